@@ -3,3 +3,8 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+import { setLogSink } from './src/app/log';
+
+// Tests that look at the log install their own sink; the rest run quietly.
+setLogSink(() => undefined);

@@ -1,0 +1,37 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goBack } from './navigation';
+import { SECONDARY, TEXT_PRIMARY, WHITE } from './theme';
+
+/**
+ * Stands in for a screen that is not built yet: the route's name under the route's header.
+ * Screens without a header draw their own top area, so this one gets a back control there.
+ */
+export function PlaceholderScreen({ withBack = false }: { withBack?: boolean }) {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView style={styles.page} edges={withBack ? ['top'] : []}>
+      {withBack && (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => goBack(navigation)} style={styles.back}>
+          <Text style={styles.backText}>‹ Back</Text>
+        </Pressable>
+      )}
+      <View style={styles.body}>
+        <Text accessibilityRole="header" style={styles.name}>
+          {route.name}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  back: { alignSelf: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },
+  backText: { color: SECONDARY, fontSize: 16, fontWeight: '600' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  name: { color: TEXT_PRIMARY, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+});

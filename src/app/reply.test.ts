@@ -1,0 +1,58 @@
+import { readEnvelope, readJson, readJsonFromBrace, textOf, type Body } from './reply';
+
+describe('readJson', () => {
+  it.each<[string, string, Body]>([
+    ['an object', '{"status":"success","data":{"a":1}}', { kind: 'json', value: { status: 'success', data: { a: 1 } } }],
+    ['a list', '[1,2]', { kind: 'json', value: [1, 2] }],
+    ['a bare number', '42', { kind: 'json', value: 42 }],
+    ['null', 'null', { kind: 'json', value: null }],
+    ['an empty body', '', { kind: 'not-json' }],
+    ['blanks only', '  \n', { kind: 'not-json' }],
+    ['text before the JSON', 'Notice: undefined index\n{"status":"success"}', { kind: 'not-json' }],
+    ['an HTML error page', '<!DOCTYPE html><html><body>502 Bad Gateway</body></html>', { kind: 'not-json' }],
+    ['a cut-off object', '{"status":"succ', { kind: 'not-json' }],
+  ])('%s', (_case, text, expected) => {
+    expect(readJson(text)).toEqual(expected);
+  });
+});
+
+describe('readJsonFromBrace', () => {
+  it.each<[string, string, Body]>([
+    ['skips text before the first "{"', 'Warning: x\n{"status":"success"}', { kind: 'json', value: { status: 'success' } }],
+    ['plain JSON', '{"a":1}', { kind: 'json', value: { a: 1 } }],
+    ['no brace at all', 'Service down', { kind: 'not-json' }],
+    ['a brace but no JSON after it', 'oops { not json', { kind: 'not-json' }],
+  ])('%s', (_case, text, expected) => {
+    expect(readJsonFromBrace(text)).toEqual(expected);
+  });
+});
+
+describe('readEnvelope', () => {
+  it.each<[string, Body, ReturnType<typeof readEnvelope>]>([
+    ['a full envelope', { kind: 'json', value: { status: 'success', message: 'Done', data: [1] } }, { status: 'success', message: 'Done', data: [1] }],
+    ['fields of the wrong type are absent', { kind: 'json', value: { status: 1, message: { a: 1 }, data: null } }, { status: undefined, message: undefined, data: null }],
+    ['an empty object', { kind: 'json', value: {} }, { status: undefined, message: undefined, data: undefined }],
+    ['JSON that is a list', { kind: 'json', value: [{ status: 'success' }] }, null],
+    ['JSON that is a text', { kind: 'json', value: 'success' }, null],
+    ['JSON null', { kind: 'json', value: null }, null],
+    ['not JSON', { kind: 'not-json' }, null],
+  ])('%s', (_case, body, expected) => {
+    expect(readEnvelope(body)).toEqual(expected);
+  });
+});
+
+describe('textOf', () => {
+  it.each<[unknown, string | undefined]>([
+    ['9876543210', '9876543210'],
+    ['', ''],
+    [1001, '1001'],
+    [0, '0'],
+    [Number.NaN, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{ a: 1 }, undefined],
+    [true, undefined],
+  ])('%p gives %p', (value, expected) => {
+    expect(textOf(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,53 @@
+/**
+ * Reading what the service sent. Nothing here throws: a body is JSON or it is not, and an
+ * envelope is read field by field, so a screen handles every shape of reply it may get.
+ */
+export type Body = { kind: 'json'; value: unknown } | { kind: 'not-json' };
+
+export function readJson(text: string): Body {
+  if (text.trim() === '') return { kind: 'not-json' };
+  try {
+    return { kind: 'json', value: JSON.parse(text) as unknown };
+  } catch {
+    return { kind: 'not-json' };
+  }
+}
+
+/** For replies that may carry stray text (a PHP notice, say) before their JSON: reads from the first "{". */
+export function readJsonFromBrace(text: string): Body {
+  const start = text.indexOf('{');
+  return start < 0 ? { kind: 'not-json' } : readJson(text.slice(start));
+}
+
+/** The service envelope: `status` ("success" on success), `message` and `data`. */
+export interface Envelope {
+  status: string | undefined;
+  message: string | undefined;
+  data: unknown;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The envelope of a JSON body, or null when the body is not a JSON object. */
+export function readEnvelope(body: Body): Envelope | null {
+  if (body.kind !== 'json' || !isRecord(body.value)) return null;
+  const { status, message, data } = body.value;
+  return {
+    status: typeof status === 'string' ? status : undefined,
+    message: typeof message === 'string' ? message : undefined,
+    data,
+  };
+}
+
+export function isSuccess(envelope: Envelope | null): boolean {
+  return envelope?.status === 'success';
+}
+
+/** A value the service gave as text or number, as text; anything else is absent. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}

@@ -1,0 +1,92 @@
+import { isLogLevel, log, setLogLevel, type LogLevel } from './log';
+
+/**
+ * Settings, read once from the environment when the app is built (Expo inlines
+ * `process.env.EXPO_PUBLIC_*`). The defaults point at the reference service on this machine.
+ */
+export const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/';
+/** The reference service's development value; production builds set their own. */
+export const DEFAULT_AUTHORIZATION = 'Bearer marvik-dev-authorization';
+
+export interface Settings {
+  /** The service's base address, ending with "/"; endpoint paths follow it directly. */
+  baseUrl: string;
+  /** The fixed value of the `Authorization` header that some requests carry. */
+  authorization: string;
+  logLevel: LogLevel;
+}
+
+export interface RawSettings {
+  baseUrl?: string;
+  authorization?: string;
+  logLevel?: string;
+}
+
+export type SettingsCheck = { ok: true; settings: Settings } | { ok: false; problem: string };
+
+/** Hosts that may be reached over plain http: this machine, and the Android emulator's host. */
+function isDevelopmentHost(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '');
+  return host === 'localhost' || host === '::1' || host === '10.0.2.2' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * Checks the settings. A base URL that starts with "/" names a path on the page's own origin
+ * (the web app served by the service itself); it needs `pageOrigin`, which only the browser has.
+ */
+export function checkSettings(raw: RawSettings, pageOrigin?: string): SettingsCheck {
+  const given = raw.baseUrl?.trim() || DEFAULT_BASE_URL;
+  let baseUrl = given;
+  if (given.startsWith('/')) {
+    if (!pageOrigin) {
+      return { ok: false, problem: `The base URL "${given}" is a path; it works only in the browser. Set EXPO_PUBLIC_API_BASE_URL to a full address.` };
+    }
+    baseUrl = pageOrigin.replace(/\/+$/, '') + given;
+  }
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    return { ok: false, problem: `The base URL "${given}" is not a web address.` };
+  }
+  if (!baseUrl.endsWith('/')) {
+    return { ok: false, problem: `The base URL "${given}" must end with "/".` };
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    return { ok: false, problem: `The base URL "${given}" must not hold a query, a fragment or a user name.` };
+  }
+  if (url.protocol === 'http:' && !isDevelopmentHost(url.hostname)) {
+    return { ok: false, problem: `The base URL "${given}" uses plain http; use https (http is allowed only for this machine and the Android emulator's host).` };
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return { ok: false, problem: `The base URL "${given}" must use https.` };
+  }
+  const authorization = raw.authorization ?? DEFAULT_AUTHORIZATION;
+  const logLevel = isLogLevel(raw.logLevel) ? raw.logLevel : __DEV__ ? 'debug' : 'info';
+  return { ok: true, settings: { baseUrl, authorization, logLevel } };
+}
+
+function pageOrigin(): string | undefined {
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : undefined;
+}
+
+/** The settings of this build, checked once at start. */
+export const settingsCheck: SettingsCheck = checkSettings(
+  {
+    baseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+    authorization: process.env.EXPO_PUBLIC_API_AUTHORIZATION,
+    logLevel: process.env.EXPO_PUBLIC_LOG_LEVEL,
+  },
+  pageOrigin(),
+);
+
+if (settingsCheck.ok) setLogLevel(settingsCheck.settings.logLevel);
+else log.error(`Settings refused: ${settingsCheck.problem}`);
+
+/** The checked settings. Only read once the root has confirmed that the check passed. */
+export function settings(): Settings {
+  if (!settingsCheck.ok) throw new Error(settingsCheck.problem);
+  return settingsCheck.settings;
+}

@@ -1,0 +1,30 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { log } from './log';
+
+/** The keys of the sign-in record kept on the device. */
+export type StoreKey = 'regid' | 'mobile' | 'location';
+
+/**
+ * The device store (AsyncStorage; localStorage in the browser). Writes run one after another in
+ * the order issued, and a read waits for every write issued before it, so a screen that reads
+ * `regid` right after sign-in gets the new value. A failing store is logged, never thrown:
+ * a failed read answers null.
+ */
+let writes: Promise<void> = Promise.resolve();
+
+export function setItem(key: StoreKey, value: string): Promise<void> {
+  const write = writes.then(() => AsyncStorage.setItem(key, value));
+  writes = write.catch((error: unknown) => log.error(`Device store: writing ${key} failed`, error));
+  return writes;
+}
+
+export async function getItem(key: StoreKey): Promise<string | null> {
+  await writes;
+  try {
+    return await AsyncStorage.getItem(key);
+  } catch (error) {
+    log.error(`Device store: reading ${key} failed`, error);
+    return null;
+  }
+}

@@ -1,0 +1,51 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppStatusBar } from '../app/AppStatusBar';
+import { useAuth } from '../app/AuthContext';
+import type { AuthStackParamList } from '../app/routes';
+import { getItem } from '../app/store';
+import { WHITE } from '../app/theme';
+
+/** How long the splash shows before onboarding when no sign-in is stored. */
+export const SPLASH_DELAY_MS = 2000;
+
+/** A stored sign-in is a `mobile` that is neither absent nor empty. */
+export function hasStoredSignIn(mobile: string | null): boolean {
+  return mobile !== null && mobile !== '';
+}
+
+export function SplashScreen({ navigation }: NativeStackScreenProps<AuthStackParamList, 'Splash'>) {
+  const { setIsLoggedIn } = useAuth();
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void getItem('mobile').then((mobile) => {
+      if (!alive) return;
+      if (hasStoredSignIn(mobile)) {
+        setIsLoggedIn(true);
+        navigation.replace('Maintabs');
+      } else {
+        timer = setTimeout(() => navigation.replace('Onboarding'), SPLASH_DELAY_MS);
+      }
+    });
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [navigation, setIsLoggedIn]);
+
+  return (
+    <View style={styles.page}>
+      <AppStatusBar />
+      <Image source={require('../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Marvik" accessibilityRole="image" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
+  logo: { width: 250, height: 250, maxWidth: '80%' },
+});

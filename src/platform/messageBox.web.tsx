@@ -1,0 +1,94 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PRIMARY, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { DEFAULT_TITLE, OK_BUTTON, type Message, type MessageButton } from './messageBox.types';
+
+export type { Message, MessageButton } from './messageBox.types';
+
+/**
+ * The browser: react-native-web's Alert does nothing, so boxes are drawn in the app by
+ * `MessageBoxHost`. Boxes shown in quick succession wait in a queue and are seen one by one.
+ */
+type Queued = Message & { id: number };
+
+let queue: readonly Queued[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly Queued[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function showMessage(message: Message): void {
+  setQueue([...queue, { ...message, id: nextId++ }]);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function press(id: number, button: MessageButton): void {
+  setQueue(queue.filter((box) => box.id !== id));
+  button.onPress?.();
+}
+
+export function MessageBoxHost() {
+  const boxes = useSyncExternalStore(subscribe, () => queue, () => queue);
+  const box = boxes[0];
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    // Keyboard users land on the box's first button.
+    (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+  }, [box?.id]);
+  if (!box) return null;
+  const title = box.title ?? DEFAULT_TITLE;
+  const buttons = box.buttons?.length ? box.buttons : [OK_BUTTON];
+  return (
+    <View style={styles.overlay}>
+      <View role="alertdialog" aria-modal aria-label={title} style={styles.box}>
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        {box.text !== undefined && <Text style={styles.text}>{box.text}</Text>}
+        <View style={styles.buttons}>
+          {buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              ref={index === 0 ? firstButton : undefined}
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => press(box.id, button)}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    zIndex: 1000,
+  },
+  box: { width: '100%', maxWidth: 320, backgroundColor: WHITE, borderRadius: 12, padding: 20 },
+  title: { color: TEXT_PRIMARY, fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  text: { color: TEXT_SECONDARY, fontSize: 15, lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6 },
+  buttonText: { color: SECONDARY, fontSize: 15, fontWeight: '700' },
+  destructive: { color: PRIMARY },
+});
