@@ -1,0 +1,43 @@
+/** Opening the service's SQLite database: pragmas, migrations, and the seed for a new file. */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+
+import { demoManager, MEMORY_DB, type DemoManager } from '../settings';
+import { migrate } from './migrations';
+import { seedDatabase } from './seed';
+
+export type { Database };
+
+export interface OpenOptions {
+  /** Whose sign-in the seed writes into a new database; `demoManager()` when absent. */
+  demo?: DemoManager;
+}
+
+/**
+ * Opens (creating the folder and file if needed) and migrates the database. A brand-new
+ * database, one no migration had touched, is seeded in the same transaction.
+ */
+export function openDatabase(file: string, options: OpenOptions = {}): Database {
+  if (file !== MEMORY_DB) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+  }
+  const db = new BetterSqlite3(file);
+  try {
+    if (file !== MEMORY_DB) {
+      db.pragma('journal_mode = WAL');
+    }
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.transaction(() => {
+      if (migrate(db) === 0) {
+        seedDatabase(db, options.demo ?? demoManager());
+      }
+    })();
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

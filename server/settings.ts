@@ -1,0 +1,123 @@
+/**
+ * Settings of the reference service, read from the environment and the command line.
+ *
+ * | Variable            | Default                            | Meaning                                          |
+ * |---------------------|------------------------------------|--------------------------------------------------|
+ * | `HOST`              | `127.0.0.1`                        | address to listen on (`--host`)                  |
+ * | `PORT`              | `8080`                             | port to listen on, 0 for any free port (`--port`) |
+ * | `DB_PATH`           | `<repo>/data/marvik.sqlite`        | SQLite file, or `:memory:` (`--db`)              |
+ * | `API_AUTHORIZATION` | `Bearer marvik-dev-authorization`  | the fixed `Authorization` value endpoints expect |
+ * | `CORS_ORIGIN`       | unset: no CORS headers at all      | the one browser origin allowed to call the API   |
+ * | `DEMO_EMAIL`        | `manager@marvik.in`                | demo manager's e-mail, used when seeding         |
+ * | `DEMO_PASSWORD`     | `Marvik@2026`                      | demo manager's password, used when seeding       |
+ *
+ * An empty variable counts as unset. Command-line options win over the environment;
+ * `--web DIR` (no variable) serves an exported web app from DIR.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'data', 'marvik.sqlite');
+export const DEFAULT_AUTHORIZATION = 'Bearer marvik-dev-authorization';
+export const DEFAULT_DEMO_EMAIL = 'manager@marvik.in';
+export const DEFAULT_DEMO_PASSWORD = 'Marvik@2026';
+
+export const MEMORY_DB = ':memory:';
+
+export type Env = Record<string, string | undefined>;
+
+export interface DemoManager {
+  email: string;
+  password: string;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  dbPath: string;
+  authorization: string;
+  corsOrigin?: string;
+  webRoot?: string;
+  demo: DemoManager;
+}
+
+/** A setting that cannot be used; its message is one line meant for the person starting the service. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+function read(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** The demo manager's sign-in, as the seed writes it into a new database. */
+export function demoManager(env: Env = process.env): DemoManager {
+  return {
+    email: read(env, 'DEMO_EMAIL') ?? DEFAULT_DEMO_EMAIL,
+    password: read(env, 'DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
+  };
+}
+
+export function parsePort(text: string): number {
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 0 && port <= 65535)) {
+    throw new SettingsError(`Invalid port "${text}": expected a whole number from 0 to 65535`);
+  }
+  return port;
+}
+
+export function resolveDbPath(text: string): string {
+  return text === MEMORY_DB ? MEMORY_DB : path.resolve(text);
+}
+
+function resolveWebRoot(text: string): string {
+  const dir = path.resolve(text);
+  if (!fs.statSync(dir, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new SettingsError(`Web folder not found: ${dir}`);
+  }
+  return dir;
+}
+
+function parseCommandLine(argv: readonly string[]) {
+  try {
+    return parseArgs({
+      args: [...argv],
+      strict: true,
+      allowPositionals: false,
+      options: {
+        db: { type: 'string' },
+        port: { type: 'string' },
+        host: { type: 'string' },
+        web: { type: 'string' },
+      },
+    }).values;
+  } catch (error) {
+    // parseArgs explains at length over several lines; its first sentence says enough.
+    const text = String((error as Error | undefined)?.message ?? error);
+    const firstSentence = text.split(/\n|\. /)[0]!.replace(/\.$/, '');
+    throw new SettingsError(`${firstSentence}. Usage: server/main.ts [--db PATH] [--port N] [--host H] [--web DIR]`);
+  }
+}
+
+/** Settings from the command line (`argv` without node and the script) and the environment. */
+export function readSettings(argv: readonly string[] = [], env: Env = process.env): Settings {
+  const args = parseCommandLine(argv);
+  const port = args.port ?? read(env, 'PORT');
+  const web = args.web;
+  const corsOrigin = read(env, 'CORS_ORIGIN');
+  return {
+    host: args.host || read(env, 'HOST') || DEFAULT_HOST,
+    port: port === undefined ? DEFAULT_PORT : parsePort(port),
+    dbPath: resolveDbPath(args.db || read(env, 'DB_PATH') || DEFAULT_DB_PATH),
+    authorization: read(env, 'API_AUTHORIZATION') ?? DEFAULT_AUTHORIZATION,
+    ...(corsOrigin === undefined ? {} : { corsOrigin }),
+    ...(web === undefined ? {} : { webRoot: resolveWebRoot(web) }),
+    demo: demoManager(env),
+  };
+}
