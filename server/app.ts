@@ -1,0 +1,89 @@
+/**
+ * The reference service as a Fastify app. `buildApp` registers everything and returns the
+ * app unstarted: call `listen` (port 0 picks a free port) or `inject`.
+ *
+ * Conventions for routes (see routes/login.ts):
+ * - one module per endpoint group under routes/, a plugin registered with the RouteContext;
+ * - each route has a JSON schema for its body or query. Values are not coerced: a body field
+ *   declared a string must arrive as a string, and query values, always texts, are declared
+ *   as strings (with a pattern where needed) and converted by the route;
+ * - answers only through `ok` and `fail` (envelope.ts); thrown errors become an envelope too.
+ */
+import cors from '@fastify/cors';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+
+import { registerErrorHandling, type ErrorLog } from './errors';
+import { registerRequestLog, type RequestLog } from './requestLog';
+import type { RouteContext } from './routes/context';
+import { loginRoutes } from './routes/login';
+
+export interface AppOptions {
+  db: Database;
+  /** The fixed `Authorization` value that protected endpoints expect. */
+  authorization: string;
+  /** Folder of the exported web app, served at "/". */
+  webRoot?: string;
+  /** The one browser origin allowed to call the service; without it no CORS headers are sent. */
+  corsOrigin?: string;
+  /** Receives one line per request (format in requestLog.ts); console.log by default. */
+  requestLog?: RequestLog;
+  /** Receives unexpected errors (with their stack); console.error by default. */
+  errorLog?: ErrorLog;
+  /** Where uploaded files are stored. */
+  uploadsDir?: string;
+}
+
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+/** index.html and other unhashed files are revalidated; bundles under _expo/static carry a content hash. */
+function cacheHeaders(webRoot: string) {
+  const hashed = path.join(webRoot, '_expo', 'static') + path.sep;
+  return (res: SetHeadersResponse, filePath: string): void => {
+    res.setHeader('cache-control', filePath.startsWith(hashed) ? LONG_CACHE : 'no-cache');
+  };
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+
+  registerRequestLog(app, options.requestLog ?? ((line) => console.log(line)));
+  registerErrorHandling(app, {
+    webRoot: options.webRoot,
+    errorLog: options.errorLog ?? ((message, error) => console.error(message, error)),
+  });
+  // Bodies are JSON (and, for uploads, multipart); plain text is refused like any other type.
+  app.removeContentTypeParser('text/plain');
+
+  if (options.corsOrigin !== undefined) {
+    await app.register(cors, {
+      origin: [options.corsOrigin],
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+    });
+  }
+
+  if (options.webRoot !== undefined) {
+    await app.register(fastifyStatic, {
+      root: options.webRoot,
+      cacheControl: false,
+      dotfiles: 'ignore',
+      allowedPath: (pathname) => !pathname.startsWith('/api/'),
+      setHeaders: cacheHeaders(options.webRoot),
+    });
+  }
+
+  const context: RouteContext = {
+    db: options.db,
+    authorization: options.authorization,
+    ...(options.uploadsDir === undefined ? {} : { uploadsDir: options.uploadsDir }),
+  };
+  await app.register(loginRoutes, context);
+
+  return app;
+}

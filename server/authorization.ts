@@ -1,0 +1,36 @@
+/**
+ * The fixed `Authorization` value that many endpoints require. It names no manager: it only
+ * tells the service that the caller is the app. Use as a route's `onRequest` hook, so a
+ * request without it is turned away before its body is read:
+ *
+ *   app.get('/api/x.php', { onRequest: requireAuthorization(context.authorization) }, handler)
+ */
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+
+import { fail } from './envelope';
+
+export type AuthorizationHook = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+) => void;
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
+/** Compares in constant time; hashing first gives equal-length buffers whatever was sent. */
+export function authorizationMatches(given: string | undefined, expected: string): boolean {
+  return given !== undefined && timingSafeEqual(digest(given), digest(expected));
+}
+
+export function requireAuthorization(expected: string): AuthorizationHook {
+  return (request, reply, done) => {
+    if (authorizationMatches(request.headers.authorization, expected)) {
+      done();
+    } else {
+      fail(reply, 401, 'Unauthorized');
+    }
+  };
+}

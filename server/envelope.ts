@@ -1,0 +1,25 @@
+/**
+ * Every reply of the service is this envelope: `status` "success" or "error", a `message`
+ * for the manager and the endpoint's `data`. Handlers answer only through `ok` and `fail`.
+ */
+import type { FastifyReply } from 'fastify';
+
+export type EnvelopeStatus = 'success' | 'error';
+
+export interface Envelope<T> {
+  status: EnvelopeStatus;
+  message: string;
+  data: T;
+}
+
+/** Answers HTTP 200 with `status` "success". */
+export function ok<T>(reply: FastifyReply, data: T, message: string): FastifyReply {
+  const body: Envelope<T> = { status: 'success', message, data };
+  return reply.code(200).type('application/json; charset=utf-8').send(body);
+}
+
+/** Answers `httpStatus` with `status` "error" and empty `data`. */
+export function fail(reply: FastifyReply, httpStatus: number, message: string): FastifyReply {
+  const body: Envelope<Record<string, never>> = { status: 'error', message, data: {} };
+  return reply.code(httpStatus).type('application/json; charset=utf-8').send(body);
+}

@@ -1,0 +1,96 @@
+/**
+ * Starts the reference service:
+ *
+ *   tsx server/main.ts [--db PATH] [--port N] [--host H] [--web DIR]
+ *
+ * Settings and their defaults are described in settings.ts. `startServer` does the same
+ * in-process for the start script and the browser tests.
+ */
+import type { AddressInfo } from 'node:net';
+
+import { buildApp } from './app';
+import { openDatabase } from './db/database';
+import type { RequestLog } from './requestLog';
+import { readSettings, SettingsError, type DemoManager, type Settings } from './settings';
+
+export interface StartOptions extends Partial<Settings> {
+  requestLog?: RequestLog;
+  uploadsDir?: string;
+}
+
+export interface RunningServer {
+  /** The service's base address, ending with "/". */
+  url: string;
+  /** The sign-in seeded into a new database. */
+  demo: DemoManager;
+  close: () => Promise<void>;
+}
+
+function baseUrl(address: AddressInfo): string {
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}/`;
+}
+
+/** Opens the database, builds the app and listens; options not given come from the environment. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const { requestLog, uploadsDir, ...overrides } = options;
+  const settings: Settings = { ...readSettings([]), ...overrides };
+  const db = openDatabase(settings.dbPath, { demo: settings.demo });
+  try {
+    const app = await buildApp({
+      db,
+      authorization: settings.authorization,
+      webRoot: settings.webRoot,
+      corsOrigin: settings.corsOrigin,
+      requestLog,
+      uploadsDir,
+    });
+    await app.listen({ host: settings.host, port: settings.port });
+    const url = baseUrl(app.server.address() as AddressInfo);
+    return {
+      url,
+      demo: settings.demo,
+      close: async () => {
+        await app.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+function problem(error: unknown): string {
+  if (error instanceof SettingsError) return error.message;
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  if (code === 'EADDRINUSE') return 'The port is already in use; choose another with --port or PORT';
+  if (code === 'EACCES' || code === 'EADDRNOTAVAIL') return `Cannot listen there (${code}); check --host and --port`;
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function main(argv: readonly string[]): Promise<void> {
+  let settings: Settings;
+  try {
+    settings = readSettings(argv);
+  } catch (error) {
+    console.error(`marvik server: ${problem(error)}`);
+    process.exitCode = 2;
+    return;
+  }
+  try {
+    const server = await startServer(settings);
+    console.log(`Marvik reference service on ${server.url}`);
+    console.log(`Sign in with: ${server.demo.email} / ${server.demo.password}`);
+    const stop = () => void server.close().then(() => process.exit(0));
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+  } catch (error) {
+    console.error(`marvik server: ${problem(error)}`);
+    process.exitCode = 1;
+  }
+}
+
+if (require.main === module) {
+  void main(process.argv.slice(2));
+}

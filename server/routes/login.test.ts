@@ -1,0 +1,100 @@
+import bcrypt from 'bcryptjs';
+
+import { demo, testApp, type TestApp } from '../testApp';
+
+let service: TestApp;
+beforeAll(async () => {
+  service = await testApp();
+});
+afterAll(() => service.close());
+
+function login(body: object) {
+  return service.call('/api/login.php', { method: 'POST', payload: body });
+}
+
+function post(payload: string, contentType: string | undefined) {
+  const headers: Record<string, string> = contentType === undefined ? {} : { 'content-type': contentType };
+  return service.call('/api/login.php', { method: 'POST', payload, headers });
+}
+
+describe('sign-in success', () => {
+  it.each([
+    ['as stored', demo.email, { mobile: '9876543210', reg_id: 1001, location: 'Andheri East' }],
+    ['in other letter case', demo.email.toUpperCase(), { mobile: '9876543210', reg_id: 1001, location: 'Andheri East' }],
+    ['with spaces around it', `  ${demo.email} `, { mobile: '9876543210', reg_id: 1001, location: 'Andheri East' }],
+    ['of the second manager', 'priya.sharma@marvik.in', { mobile: '9812345670', reg_id: 1002, location: 'Powai' }],
+  ])('signs in with the e-mail %s and answers that manager’s details', async (_case, email, data) => {
+    const reply = await login({ email, password: demo.password, role: 'Manager' });
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.json()).toEqual({ status: 'success', message: 'Login successful', data });
+  });
+});
+
+describe('sign-in refused', () => {
+  it.each([
+    ['an unknown e-mail', { email: 'nobody@marvik.in', password: demo.password, role: 'Manager' }],
+    ['a wrong password', { email: demo.email, password: 'Marvik@2025', role: 'Manager' }],
+    ['the password in other letter case', { email: demo.email, password: demo.password.toUpperCase(), role: 'Manager' }],
+    ['the role Driver in the body', { email: demo.email, password: demo.password, role: 'Driver' }],
+    ['the role in lower case', { email: demo.email, password: demo.password, role: 'manager' }],
+    ['a user who is a driver', { email: 'suresh.yadav@marvik.in', password: demo.password, role: 'Manager' }],
+    ['empty fields', { email: '', password: '', role: 'Manager' }],
+    ['a password of the longest accepted length', { email: demo.email, password: 'p'.repeat(1024), role: 'Manager' }],
+  ])('answers 401 for %s', async (_case, body) => {
+    const reply = await login(body);
+
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ status: 'error', message: 'Invalid email or password', data: {} });
+  });
+
+  it('runs a bcrypt comparison also for an unknown e-mail', async () => {
+    const compare = jest.spyOn(bcrypt, 'compare');
+    try {
+      await login({ email: 'nobody@marvik.in', password: 'guess', role: 'Manager' });
+
+      expect(compare).toHaveBeenCalledTimes(1);
+      expect(compare).toHaveBeenCalledWith('guess', expect.stringMatching(/^\$2[aby]\$10\$.{53}$/));
+    } finally {
+      compare.mockRestore();
+    }
+  });
+});
+
+describe('malformed sign-in requests', () => {
+  const json = 'application/json';
+  const fields = (overrides: object) => JSON.stringify({ email: demo.email, password: 'x', role: 'Manager', ...overrides });
+
+  it.each([
+    ['text that is not JSON', '{"email": "a@b.c", ', json, 400],
+    ['an empty JSON body', '', json, 400],
+    ['no body and no content type', '', undefined, 400],
+    ['a JSON array', '[]', json, 400],
+    ['a JSON text', '"manager@marvik.in"', json, 400],
+    ['JSON null', 'null', json, 400],
+    ['a missing role', JSON.stringify({ email: demo.email, password: 'x' }), json, 400],
+    ['a number for the e-mail', fields({ email: 1001 }), json, 400],
+    ['null for the password', fields({ password: null }), json, 400],
+    ['a list for the role', fields({ role: ['Manager'] }), json, 400],
+    ['an e-mail over 1 KB', fields({ email: `${'a'.repeat(1020)}@b.in` }), json, 400],
+    ['a prototype key', '{"__proto__": {"role": "Manager"}, "email": "", "password": "", "role": ""}', json, 400],
+    ['a plain-text body', 'email=a&password=b', 'text/plain', 415],
+    ['a URL-encoded form', 'email=a&password=b&role=Manager', 'application/x-www-form-urlencoded', 415],
+    ['a body over the size limit', fields({ padding: 'x'.repeat(20_000) }), json, 413],
+  ])('answers %s with an error envelope', async (_case, payload, contentType, status) => {
+    const reply = await post(payload, contentType);
+
+    expect(reply.statusCode).toBe(status);
+    const body = reply.json();
+    expect(body).toEqual({ status: 'error', message: expect.any(String), data: {} });
+    expect(body.message.length).toBeGreaterThan(0);
+    expect(reply.body).not.toMatch(/ at |node_modules|FST_|\.ts:/);
+  });
+
+  it('names the required fields when the body does not fit', async () => {
+    const reply = await post(JSON.stringify({ email: demo.email }), json);
+
+    expect(reply.json().message).toBe('email, password and role are required');
+  });
+});

@@ -1,0 +1,94 @@
+/**
+ * A service on a fresh in-memory database, listening on a free loopback port, for the tests.
+ * Requests go through node:http so that paths and headers reach the service exactly as
+ * written. (Fastify's `inject` cannot load under Jest: one of its dependencies is ES-module only.)
+ */
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { buildApp, type AppOptions } from './app';
+import { openDatabase, type Database } from './db/database';
+import type { Envelope } from './envelope';
+import { demoManager } from './settings';
+
+export const TEST_AUTHORIZATION = 'Bearer test-authorization-value';
+export const demo = demoManager({});
+
+export interface TestReply {
+  statusCode: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+  /** The body parsed as JSON, typed as the envelope unless told otherwise. */
+  json: <T = Envelope<unknown>>() => T;
+}
+
+export interface TestRequest {
+  method?: string;
+  headers?: Record<string, string>;
+  /** Sent as JSON (with its content type) unless it is already a string. */
+  payload?: unknown;
+}
+
+export type Call = (path: string, request?: TestRequest) => Promise<TestReply>;
+
+export interface TestApp {
+  app: Awaited<ReturnType<typeof buildApp>>;
+  db: Database;
+  call: Call;
+  /** Lines written to the request log. */
+  lines: string[];
+  /** Errors handed to the error log. */
+  errors: unknown[];
+  close: () => Promise<void>;
+}
+
+function caller(port: number): Call {
+  return (path, { method = 'GET', headers = {}, payload } = {}) =>
+    new Promise((resolve, reject) => {
+      const isJson = payload !== undefined && typeof payload !== 'string';
+      const body = isJson ? JSON.stringify(payload) : (payload as string | undefined);
+      const allHeaders = isJson ? { 'content-type': 'application/json', ...headers } : headers;
+      const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: allHeaders }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ statusCode: res.statusCode ?? 0, headers: res.headers, body: text, json: <T>() => JSON.parse(text) as T });
+        });
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+}
+
+/** Builds and starts the app; `setUp` may add routes before it starts listening. */
+export async function testApp(
+  options: Partial<AppOptions> = {},
+  setUp?: (app: TestApp['app']) => void,
+): Promise<TestApp> {
+  const db = options.db ?? openDatabase(':memory:', { demo });
+  const lines: string[] = [];
+  const errors: unknown[] = [];
+  const app = await buildApp({
+    db,
+    authorization: TEST_AUTHORIZATION,
+    requestLog: (line) => lines.push(line),
+    errorLog: (_message, error) => errors.push(error),
+    ...options,
+  });
+  setUp?.(app);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    app,
+    db,
+    call: caller(port),
+    lines,
+    errors,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
