@@ -33,6 +33,7 @@ const MESSAGE_BY_CODE: Readonly<Record<string, string>> = {
 
 const MESSAGE_BY_STATUS: Readonly<Record<number, string>> = {
   400: 'Bad request',
+  403: 'Forbidden',
   404: 'Not found',
   405: 'Method not allowed',
   413: 'Request body too large',

@@ -1,0 +1,44 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startServer, type RunningServer } from '../server/main';
+import { E2E_DIST } from './paths';
+
+export interface Service extends RunningServer {
+  /** The service's request log, one line per request, in order. */
+  requests: string[];
+}
+
+/**
+ * Each journey gets its own reference service on a free loopback port with a fresh database,
+ * serving the web export from the same origin, and a page that opens it.
+ */
+export const test = base.extend<{ service: Service }>({
+  service: async ({}, use) => {
+    const requests: string[] = [];
+    const server = await startServer({
+      host: '127.0.0.1',
+      port: 0,
+      dbPath: ':memory:',
+      webRoot: E2E_DIST,
+      requestLog: (line) => requests.push(line),
+    });
+    await use({ ...server, requests });
+    await server.close();
+  },
+});
+
+export { expect };
+
+/** Signs in with the given texts on the sign-in form. */
+export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** From a fresh start: splash, then onboarding's "Skip" to the sign-in form. */
+export async function openSignIn(page: Page, service: Service): Promise<void> {
+  await page.goto(service.url);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText('Welcome back!')).toBeVisible();
+}

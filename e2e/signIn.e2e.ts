@@ -1,0 +1,123 @@
+import { expect, fillSignIn, openSignIn, test } from './harness';
+
+const TABS = ['Home', 'Attendance', 'Report', 'Profile'];
+
+test.describe('first start', () => {
+  test('shows the splash for about two seconds, then onboarding', async ({ page, service }) => {
+    await page.goto(service.url);
+    await expect(page.getByRole('img', { name: 'Marvik' })).toBeVisible();
+    const splashAt = await page.evaluate(() => performance.now());
+    await expect(page.getByText('Easy Vehicle Management')).toBeVisible({ timeout: 5_000 });
+    const onboardingAt = await page.evaluate(() => performance.now());
+    test.info().annotations.push({ type: 'splash painted (ms after navigation)', description: splashAt.toFixed(0) });
+    expect(onboardingAt - splashAt).toBeGreaterThan(1_600);
+    expect(onboardingAt - splashAt).toBeLessThan(3_500);
+  });
+
+  test('"Next", "Next" and "Get Started" lead to the sign-in form, whose back arrow does nothing', async ({ page, service }) => {
+    await page.goto(service.url);
+    await expect(page.getByText('Easy Vehicle Management')).toBeVisible({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByLabel('Slide 2 of 3')).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByLabel('Slide 3 of 3')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page.getByText('Welcome back!')).toBeVisible();
+    await expect(page.getByText('Sign into your account')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Welcome back!')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  });
+
+  test('"Skip" on the first slide leads straight to the sign-in form', async ({ page, service }) => {
+    await openSignIn(page, service);
+    await expect(page.getByPlaceholder('Enter your email')).toHaveValue('');
+  });
+
+  test('fits a 360 px wide window without sideways scrolling', async ({ page, service }) => {
+    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    await page.goto(service.url);
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 5_000 });
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeInViewport();
+    expect(await overflow()).toBeLessThanOrEqual(0);
+  });
+});
+
+test.describe('sign-in', () => {
+  test('the demo sign-in reaches Home with the four tabs, and a reload goes straight back there', async ({ page, service }) => {
+    await openSignIn(page, service);
+    await fillSignIn(page, service.demo.email, service.demo.password);
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    for (const tab of TABS) await expect(page.getByRole('tab', { name: new RegExp(`^${tab}`) })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 1_500 });
+    const homeAt = await page.evaluate(() => performance.now());
+    test.info().annotations.push({ type: 'Home with a stored sign-in (ms after navigation)', description: homeAt.toFixed(0) });
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  });
+
+  test('a wrong password shows "Wrong password" and keeps both texts', async ({ page, service }) => {
+    await openSignIn(page, service);
+    await fillSignIn(page, service.demo.email, 'not-the-password');
+    const box = page.getByRole('alertdialog', { name: 'Alert' });
+    await expect(box).toBeVisible();
+    await expect(box).toContainText('Wrong password');
+    await box.getByRole('button', { name: 'OK' }).click();
+    await expect(box).toHaveCount(0);
+    await expect(page.getByLabel('Email')).toHaveValue(service.demo.email);
+    await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
+    await expect(page.getByText('Welcome back!')).toBeVisible();
+  });
+
+  test('"Sign In" with empty fields still sends a request, and each press sends one', async ({ page, service }) => {
+    await openSignIn(page, service);
+    const signIn = page.getByRole('button', { name: 'Sign In' });
+    await signIn.click();
+    await expect(page.getByRole('alertdialog')).toContainText('Wrong password');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await signIn.click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    const logins = service.requests.filter((line) => line.startsWith('POST /api/login.php'));
+    expect(logins).toHaveLength(2);
+    expect(logins[0]).toContain('json[email,password,role]');
+    expect(logins[0]).toContain('401');
+  });
+
+  test('a network failure shows nothing and keeps the form', async ({ page, service }) => {
+    await openSignIn(page, service);
+    await page.route('**/api/login.php', (route) => route.abort('failed'));
+    await fillSignIn(page, service.demo.email, service.demo.password);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByText('Welcome back!')).toBeVisible();
+    await expect(page.getByLabel('Password')).toHaveValue(service.demo.password);
+  });
+
+  test('the eye button shows and hides the password', async ({ page, service }) => {
+    await openSignIn(page, service);
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill('secret');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).not.toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+  });
+});
+
+test.describe('main tabs', () => {
+  test('a tab switch, and going back from it to Home', async ({ page, service }) => {
+    await openSignIn(page, service);
+    await fillSignIn(page, service.demo.email, service.demo.password);
+    await page.getByRole('tab', { name: /^Attendance/ }).click();
+    await expect(page.getByRole('heading', { name: 'Attendance' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^Home/ })).toHaveAttribute('aria-selected', 'true');
+  });
+});

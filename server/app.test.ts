@@ -1,0 +1,253 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { demo, TEST_AUTHORIZATION, testApp, type TestApp, type TestRequest } from './testApp';
+
+describe('failures under /api', () => {
+  let service: TestApp;
+  beforeAll(async () => {
+    service = await testApp({}, (app) => {
+      app.get('/api/broken.php', async () => {
+        throw new Error('SQLITE_CORRUPT at /srv/marvik/server/db.ts:12');
+      });
+    });
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['GET', '/api/no-such-endpoint.php', 404, 'Unknown endpoint'],
+    ['POST', '/api/no-such-endpoint.php', 404, 'Unknown endpoint'],
+    ['GET', '/api', 404, 'Unknown endpoint'],
+    ['GET', '/api/', 404, 'Unknown endpoint'],
+    ['GET', '/api/login.php', 405, 'Method not allowed'],
+    ['DELETE', '/api/login.php', 405, 'Method not allowed'],
+    ['GET', '/', 404, 'Not found'],
+    ['GET', '/index.html', 404, 'Not found'],
+  ])('answers %s %s with %i "%s"', async (method, url, status, message) => {
+    const reply = await service.call(url, { method });
+
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual({ status: 'error', message, data: {} });
+  });
+
+  it('names the allowed method when the method is wrong', async () => {
+    const reply = await service.call('/api/login.php');
+
+    expect(reply.headers.allow).toBe('POST');
+  });
+
+  it('answers an unexpected error with 500 "Internal error", keeping the detail out of the reply', async () => {
+    const reply = await service.call('/api/broken.php');
+
+    expect(reply.statusCode).toBe(500);
+    expect(reply.json()).toEqual({ status: 'error', message: 'Internal error', data: {} });
+    expect(reply.body).not.toMatch(/SQLITE|srv|db\.ts/);
+    expect(service.errors).toEqual([expect.objectContaining({ message: expect.stringContaining('SQLITE_CORRUPT') })]);
+  });
+});
+
+describe('request log', () => {
+  let service: TestApp;
+  beforeAll(async () => {
+    service = await testApp();
+  });
+  afterAll(() => service.close());
+  beforeEach(() => {
+    service.lines.length = 0;
+  });
+
+  const secretPassword = 'Sup3r-Secret-Pa55';
+  const secretAuthorization = 'Bearer do-not-log-this-value';
+
+  it.each<[string, TestRequest & { path: string }, RegExp]>([
+    [
+      'JSON key names but no values',
+      { method: 'POST', path: '/api/login.php', payload: { email: demo.email, password: secretPassword, role: 'Manager' } },
+      /^POST \/api\/login\.php json\[email,password,role\] -> 401 \(\d+ ms\)$/,
+    ],
+    [
+      'query keys and values',
+      { path: '/api/manager-attendance.php?reg_id=1001&date=2026-01-05' },
+      /^GET \/api\/manager-attendance\.php\?reg_id=1001&date=2026-01-05 -> 404 \(\d+ ms\)$/,
+    ],
+    [
+      'percent-encoded query values',
+      { path: '/api/x.php?name=Ravi%20Kumar&note=a%0Ab' },
+      /^GET \/api\/x\.php\?name=Ravi%20Kumar&note=a%0Ab -> 404 \(\d+ ms\)$/,
+    ],
+    [
+      'stars for the value of a secret-looking query key',
+      { path: `/api/login.php?email=a%40b.in&password=${secretPassword}` },
+      /^GET \/api\/login\.php\?email=a%40b\.in&password=\*\*\* -> 405 \(\d+ ms\)$/,
+    ],
+    [
+      'the content type of a body that was refused',
+      { method: 'POST', path: '/api/login.php', payload: `password=${secretPassword}`, headers: { 'content-type': 'text/plain' } },
+      /^POST \/api\/login\.php body\[text\/plain\] -> 415 \(\d+ ms\)$/,
+    ],
+    [
+      'the kind of a JSON body that is not an object',
+      { method: 'POST', path: '/api/login.php', payload: [secretPassword] },
+      /^POST \/api\/login\.php json\(array\) -> 400 \(\d+ ms\)$/,
+    ],
+  ])('writes %s', async (_case, { path: url, method, payload, headers }, line) => {
+    await service.call(url, { method, payload, headers: { authorization: secretAuthorization, ...headers } });
+
+    expect(service.lines).toHaveLength(1);
+    expect(service.lines[0]).toMatch(line);
+    expect(service.lines[0]).not.toContain(secretPassword);
+    expect(service.lines[0]).not.toContain('do-not-log-this-value');
+  });
+
+  it('never writes the e-mail, the password or the Authorization value of a successful sign-in', async () => {
+    await service.call('/api/login.php', {
+      method: 'POST',
+      payload: { email: demo.email, password: demo.password, role: 'Manager' },
+      headers: { authorization: TEST_AUTHORIZATION },
+    });
+
+    expect(service.lines).toEqual([expect.stringMatching(/^POST \/api\/login\.php json\[email,password,role\] -> 200 /)]);
+    expect(service.lines[0]).not.toContain(demo.password);
+    expect(service.lines[0]).not.toContain(demo.email);
+    expect(service.lines[0]).not.toContain(TEST_AUTHORIZATION);
+  });
+});
+
+describe('CORS', () => {
+  const allowed = 'http://localhost:8081';
+  const corsHeaders = (headers: Record<string, unknown>) => Object.keys(headers).filter((name) => name.startsWith('access-control-'));
+  const signIn = { email: demo.email, password: 'wrong', role: 'Manager' };
+
+  describe('with an allowed origin', () => {
+    let service: TestApp;
+    beforeAll(async () => {
+      service = await testApp({ corsOrigin: allowed });
+    });
+    afterAll(() => service.close());
+
+    it('answers a preflight from that origin for Authorization and Content-Type', async () => {
+      const reply = await service.call('/api/login.php', {
+        method: 'OPTIONS',
+        headers: {
+          origin: allowed,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+
+      expect(reply.statusCode).toBe(204);
+      expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+      expect(reply.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS');
+      expect(reply.headers['access-control-allow-headers']).toBe('Authorization, Content-Type');
+    });
+
+    it('marks replies to that origin as readable', async () => {
+      const reply = await service.call('/api/login.php', { method: 'POST', payload: signIn, headers: { origin: allowed } });
+
+      expect(reply.statusCode).toBe(401);
+      expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+    });
+
+    it.each(['http://localhost:8082', 'https://localhost:8081', 'http://evil.example'])(
+      'gives no allow header to %s',
+      async (origin) => {
+        const reply = await service.call('/api/login.php', { method: 'POST', payload: signIn, headers: { origin } });
+
+        expect(reply.statusCode).toBe(401);
+        expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      },
+    );
+  });
+
+  it('sends no CORS headers at all when no origin is set', async () => {
+    const service = await testApp();
+    try {
+      const preflight = await service.call('/api/login.php', {
+        method: 'OPTIONS',
+        headers: { origin: allowed, 'access-control-request-method': 'POST' },
+      });
+      const reply = await service.call('/api/login.php', { method: 'POST', payload: signIn, headers: { origin: allowed } });
+
+      expect(corsHeaders(preflight.headers)).toEqual([]);
+      expect(corsHeaders(reply.headers)).toEqual([]);
+      expect(reply.statusCode).toBe(401);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('web app', () => {
+  let dir: string;
+  let service: TestApp;
+  const indexHtml = '<!doctype html><title>Marvik</title>';
+  const bundle = 'console.log("bundle")';
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-web-'));
+    const webRoot = path.join(dir, 'web');
+    fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, 'index.html'), indexHtml);
+    fs.writeFileSync(path.join(webRoot, 'favicon.ico'), 'icon');
+    fs.writeFileSync(path.join(webRoot, '.env'), 'SECRET=1');
+    fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'), bundle);
+    fs.writeFileSync(path.join(dir, 'outside.txt'), 'outside the web folder');
+    service = await testApp({ webRoot });
+  });
+  afterAll(async () => {
+    await service.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/index.html', '/Login', '/vehicles/12', '/_expo/'])('answers GET %s with index.html, not cached', async (url) => {
+    const reply = await service.call(url);
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe(indexHtml);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves hashed bundles with long caching', async () => {
+    const reply = await service.call('/_expo/static/js/web/entry-0123abcd.js');
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe(bundle);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('serves other files, revalidated', async () => {
+    const reply = await service.call('/favicon.ico');
+
+    expect(reply.body).toBe('icon');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('never serves a dotfile: such a path is a page of the app', async () => {
+    const reply = await service.call('/.env');
+
+    expect(reply.body).toBe(indexHtml);
+  });
+
+  it('answers HEAD for a page', async () => {
+    const reply = await service.call('/Login', { method: 'HEAD' });
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe('');
+  });
+
+  it.each([
+    ['GET', '/missing.js', 404, 'Not found'],
+    ['GET', '/%2e%2e/outside.txt', 403, 'Forbidden'],
+    ['GET', '/..%2foutside.txt', 404, 'Not found'],
+    ['POST', '/Login', 404, 'Not found'],
+    ['GET', '/api/no-such-endpoint.php', 404, 'Unknown endpoint'],
+    ['GET', '/api/login.php', 405, 'Method not allowed'],
+  ])('answers %s %s with %i "%s", not a file', async (method, url, status, message) => {
+    const reply = await service.call(url, { method });
+
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual({ status: 'error', message, data: {} });
+  });
+});
