@@ -42,13 +42,13 @@ export interface TestApp {
   close: () => Promise<void>;
 }
 
-function caller(port: number): Call {
+export function caller(port: number): Call {
   return (path, { method = 'GET', headers = {}, payload } = {}) =>
     new Promise((resolve, reject) => {
       const isJson = payload !== undefined && typeof payload !== 'string';
       const body = isJson ? JSON.stringify(payload) : (payload as string | undefined);
       const allHeaders = isJson ? { 'content-type': 'application/json', ...headers } : headers;
-      const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: allHeaders }, (res) => {
+      const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: allHeaders, agent: false }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {

@@ -1,0 +1,86 @@
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from './main';
+import { REPO_ROOT } from './settings';
+import { caller, demo } from './testApp';
+
+const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
+const signIn = { method: 'POST', payload: { email: demo.email, password: demo.password, role: 'Manager' } };
+
+describe('startServer', () => {
+  it('serves sign-in on the address it returns until closed', async () => {
+    const lines: string[] = [];
+    const server = await startServer({ dbPath: ':memory:', host: '127.0.0.1', port: 0, demo, requestLog: (line) => lines.push(line) });
+    const call = caller(Number(new URL(server.url).port));
+
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    const reply = await call('/api/login.php', signIn);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().data).toEqual({ mobile: '9876543210', reg_id: 1001, location: 'Andheri East' });
+    expect(lines).toEqual([expect.stringMatching(/^POST \/api\/login\.php json\[email,password,role\] -> 200 /)]);
+
+    await server.close();
+    await expect(call('/api/login.php', signIn)).rejects.toThrow(/ECONNREFUSED/);
+  });
+
+  it('creates the database file, and its folder, on first start', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-start-'));
+    const dbPath = path.join(dir, 'data', 'marvik.sqlite');
+    try {
+      const server = await startServer({ dbPath, host: '127.0.0.1', port: 0, demo, requestLog: () => {} });
+      await server.close();
+
+      expect(fs.statSync(dbPath).size).toBeGreaterThan(0);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('command line', () => {
+  it.each([
+    [['--port', 'abc'], /^marvik server: Invalid port "abc"/],
+    [['--port', '70000'], /^marvik server: Invalid port "70000"/],
+    [['--db'], /^marvik server: Option '--db <value>' argument missing\. Usage:/],
+    [['--color'], /^marvik server: Unknown option '--color'\. Usage:/],
+    [['--web', '/no/such/folder'], /^marvik server: Web folder not found: \/no\/such\/folder$/],
+  ])('exits with code 2 and one line for %j', (args, message) => {
+    const run = spawnSync(tsx, ['server/main.ts', ...args], { cwd: REPO_ROOT, encoding: 'utf8', env: { ...process.env, PORT: '' } });
+
+    expect(run.status).toBe(2);
+    expect(run.stdout).toBe('');
+    expect(run.stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(message)]);
+  });
+
+  it('prints its address and the demo sign-in, then serves', async () => {
+    const child = spawn(tsx, ['server/main.ts', '--db', ':memory:', '--port', '0'], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, HOST: '127.0.0.1', DEMO_EMAIL: 'cli@marvik.test', DEMO_PASSWORD: 'Cli-Password-1' },
+    });
+    try {
+      const output = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          text += chunk.toString('utf8');
+          if (text.includes('Sign in with:')) resolve(text);
+        });
+        child.on('exit', (code) => reject(new Error(`exited with ${code}: ${text}`)));
+      });
+      const [address, credentials] = output.trim().split('\n');
+
+      expect(address).toMatch(/^Marvik reference service on http:\/\/127\.0\.0\.1:\d+\/$/);
+      expect(credentials).toBe('Sign in with: cli@marvik.test / Cli-Password-1');
+      const port = Number(/:(\d+)\/$/.exec(address ?? '')?.[1]);
+      const reply = await caller(port)('/api/login.php', {
+        method: 'POST',
+        payload: { email: 'cli@marvik.test', password: 'Cli-Password-1', role: 'Manager' },
+      });
+      expect(reply.statusCode).toBe(200);
+    } finally {
+      child.kill('SIGTERM');
+    }
+  });
+});
