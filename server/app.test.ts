@@ -250,4 +250,18 @@ describe('web app', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toEqual({ status: 'error', message, data: {} });
   });
+
+  it('answers with an envelope while the web folder has no index.html yet', async () => {
+    const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-web-'));
+    const service = await testApp({ webRoot });
+    try {
+      const reply = await service.call('/Login');
+
+      expect(reply.statusCode).toBe(404);
+      expect(reply.json()).toEqual({ status: 'error', message: 'Not found', data: {} });
+    } finally {
+      await service.close();
+      fs.rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
 });

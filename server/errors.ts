@@ -4,6 +4,7 @@
  * without a file extension is answered with the web app's index.html, so that reloading a
  * page of the app in a browser works.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
@@ -64,6 +65,11 @@ function otherMethods(app: FastifyInstance, request: FastifyRequest, pathname: s
   return ROUTE_METHODS.filter((method) => method !== request.method && app.hasRoute({ method, url: pathname }));
 }
 
+/** Checked on each request: the web app may be exported while the service runs. */
+function hasIndexPage(webRoot: string | undefined): webRoot is string {
+  return webRoot !== undefined && fs.existsSync(path.join(webRoot, 'index.html'));
+}
+
 export interface ErrorHandlingOptions {
   webRoot?: string;
   errorLog: ErrorLog;
@@ -88,7 +94,7 @@ export function registerErrorHandling(app: FastifyInstance, options: ErrorHandli
       return fail(reply, 404, 'Unknown endpoint');
     }
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
-    if (options.webRoot !== undefined && isPageRequest && path.posix.extname(pathname) === '') {
+    if (isPageRequest && path.posix.extname(pathname) === '' && hasIndexPage(options.webRoot)) {
       return reply.sendFile('index.html');
     }
     return fail(reply, 404, 'Not found');

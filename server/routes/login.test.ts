@@ -30,6 +30,13 @@ describe('sign-in success', () => {
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
     expect(reply.json()).toEqual({ status: 'success', message: 'Login successful', data });
   });
+
+  it('accepts a JSON content type that names its charset', async () => {
+    const body = JSON.stringify({ email: demo.email, password: demo.password, role: 'Manager' });
+    const reply = await post(body, 'application/json; charset=utf-8');
+
+    expect(reply.statusCode).toBe(200);
+  });
 });
 
 describe('sign-in refused', () => {
