@@ -1,6 +1,7 @@
 /**
  * The reference service as a Fastify app. `buildApp` registers everything and returns the
- * app unstarted: call `listen` (port 0 picks a free port) or `inject`.
+ * app unstarted: call `listen` (port 0 picks a free port). Under Jest use a real listen (see
+ * testApp.ts): `inject` needs light-my-request, whose `cookie` dependency is ES-module only.
  *
  * Conventions for routes (see routes/login.ts):
  * - one module per endpoint group under routes/, a plugin registered with the RouteContext;
