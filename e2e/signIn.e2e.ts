@@ -5,7 +5,7 @@ const TABS = ['Home', 'Attendance', 'Report', 'Profile'];
 test.describe('first start', () => {
   test('shows the splash for about two seconds, then onboarding', async ({ page, service }) => {
     await page.goto(service.url);
-    await expect(page.getByRole('img', { name: 'Marvik' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Marvik' }).first()).toBeVisible();
     const splashAt = await page.evaluate(() => performance.now());
     await expect(page.getByText('Easy Vehicle Management')).toBeVisible({ timeout: 5_000 });
     const onboardingAt = await page.evaluate(() => performance.now());
@@ -69,8 +69,8 @@ test.describe('sign-in', () => {
     await expect(box).toContainText('Wrong password');
     await box.getByRole('button', { name: 'OK' }).click();
     await expect(box).toHaveCount(0);
-    await expect(page.getByLabel('Email')).toHaveValue(service.demo.email);
-    await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
+    await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(service.demo.email);
+    await expect(page.getByRole('textbox', { name: 'Password' })).toHaveValue('not-the-password');
     await expect(page.getByText('Welcome back!')).toBeVisible();
   });
 
@@ -95,12 +95,12 @@ test.describe('sign-in', () => {
     await page.waitForTimeout(500);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByText('Welcome back!')).toBeVisible();
-    await expect(page.getByLabel('Password')).toHaveValue(service.demo.password);
+    await expect(page.getByRole('textbox', { name: 'Password' })).toHaveValue(service.demo.password);
   });
 
   test('the eye button shows and hides the password', async ({ page, service }) => {
     await openSignIn(page, service);
-    const password = page.getByLabel('Password', { exact: true });
+    const password = page.getByRole('textbox', { name: 'Password' });
     await password.fill('secret');
     await expect(password).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Show password' }).click();
