@@ -1,4 +1,7 @@
-/** Jest runs three projects: the app on Android/iOS, the app's web modules, and the reference service. */
+/**
+ * Jest runs two projects: the app (as on Android; web modules are plain React Native components
+ * and are tested there by importing their `.web` file) and the reference service.
+ */
 const setup = ['<rootDir>/jest.setup.ts'];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
@@ -12,14 +15,6 @@ module.exports = {
       setupFilesAfterEnv: setup,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
-    },
-    {
-      displayName: 'web',
-      preset: 'jest-expo/web',
-      setupFilesAfterEnv: setup,
-      transformIgnorePatterns,
-      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
     },
     {
       displayName: 'server',

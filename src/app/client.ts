@@ -5,9 +5,9 @@ import { settings } from './settings';
 
 export type QueryValue = string | number;
 /** Query pairs, kept in the order given. */
-export type Query = Readonly<Record<string, QueryValue>> | ReadonlyArray<readonly [string, QueryValue]>;
+export type Query = Readonly<Record<string, QueryValue>> | readonly (readonly [string, QueryValue])[];
 
-function pairsOf(query: Query): ReadonlyArray<readonly [string, QueryValue]> {
+function pairsOf(query: Query): readonly (readonly [string, QueryValue])[] {
   return Array.isArray(query) ? query : Object.entries(query);
 }
 

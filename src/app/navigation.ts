@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import type { AppParamList } from './routes';
+import { isTabName, type AppParamList } from './routes';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack' | 'canGoBack'>;
 
@@ -14,7 +14,9 @@ type OpenArgs<N extends keyof AppParamList> = undefined extends AppParamList[N]
  * "Tabs" with `screen` switches tab and closes the screens above the tabs.
  */
 export function openRoute<N extends keyof AppParamList>(navigation: Navigation, ...[name, params]: OpenArgs<N>): void {
-  navigation.navigate(name as string, params as object | undefined, { pop: true });
+  // A tab lies inside "Tabs": going through it also closes whatever was opened above the tabs.
+  if (isTabName(name)) navigation.navigate('Tabs', { screen: name }, { pop: true });
+  else navigation.navigate(name as string, params as object | undefined, { pop: true });
 }
 
 /** Closes the screen, or on a tab other than "Home" switches to "Home"; where nothing lies behind, does nothing. */

@@ -12,6 +12,12 @@ export type TabParamList = {
 
 export type TabName = keyof TabParamList;
 
+export const TAB_NAMES: readonly TabName[] = ['Home', 'Attendance', 'Report', 'Profile'];
+
+export function isTabName(name: string): name is TabName {
+  return (TAB_NAMES as readonly string[]).includes(name);
+}
+
 export type MainStackParamList = {
   /** The tab bar; `screen` picks the tab to show. */
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
@@ -48,7 +54,6 @@ export type AuthStackParamList = {
 export type AppParamList = MainStackParamList & TabParamList;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppParamList {}

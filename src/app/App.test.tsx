@@ -1,0 +1,161 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { AuthContext } from './AuthContext';
+import { goBack, openRoute } from './navigation';
+import { navigationRef, RootNavigator } from './RootNavigator';
+import type { MainRouteName } from './routes';
+import App from './App';
+import { STATUS_BAR, WHITE } from './theme';
+
+jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+
+type Nav = Parameters<typeof openRoute>[0];
+const nav = () => navigationRef as unknown as Nav;
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+/** The names of the routes in the main stack, bottom first. */
+const mainStack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+async function startSignedIn() {
+  await AsyncStorage.setItem('mobile', '9876543210');
+  await render(<App />);
+  expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('the route table', () => {
+  const shown: MainRouteName[] = [
+    'Vehicle Details', 'Indent Request', 'Attendance Details', 'Manager Attendance Details', 'Leave Details',
+    'ADD Leave', 'Ride History', 'Salary Overview', 'Live Tracking', 'View Driver', 'Indent Requests',
+    'Replace Vehicle', 'Adhoc Vehicle Payment', 'Indent Payment',
+  ];
+  const hidden: MainRouteName[] = ['All Vehicles', 'Biker Screen', 'Delivery Boy'];
+  const params: Partial<Record<MainRouteName, object>> = {
+    'Vehicle Details': { vehiclenumber: 'MH01AB1234', vehicleid: 12 },
+    'Attendance Details': { vehicleid: 12 },
+    'Salary Overview': { regid: 2001 },
+    'Replace Vehicle': { id: 5, driver: 'Suresh', mobile: '9000000000' },
+  };
+
+  it.each([...shown.map((name) => [name, true] as const), ...hidden.map((name) => [name, false] as const)])(
+    '"%s" opens by its name; header shown: %s',
+    async (name, header) => {
+      await startSignedIn();
+      await act(() => navigationRef.dispatch(CommonActions.navigate({ name, params: params[name] })));
+      expect(currentRoute()).toBe(name);
+      expect(screen.getAllByText(name).length).toBeGreaterThan(0);
+      const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
+      if (header) {
+        expect(options).toMatchObject({ headerShown: true, headerTintColor: WHITE, headerStyle: { backgroundColor: STATUS_BAR } });
+        expect(options.title).toBeUndefined(); // the header's title is the route name
+      } else {
+        expect(options.headerShown).toBe(false);
+      }
+      expect(navigationRef.getCurrentRoute()?.params).toEqual(params[name]);
+    },
+  );
+
+  it('the tabs are Home, Attendance, Report and Profile, in that order, starting on Home', async () => {
+    await startSignedIn();
+    const tabs = navigationRef.getRootState()?.routes[0]?.state;
+    expect(tabs?.routeNames).toEqual(['Home', 'Attendance', 'Report', 'Profile']);
+    const buttons = screen.getAllByRole('tab');
+    expect(buttons).toHaveLength(4);
+    tabs?.routeNames?.forEach((name, index) => expect(within(buttons[index]!).getByText(name)).toBeTruthy());
+    expect(tabs?.index).toBe(0);
+  });
+});
+
+describe('navigation rules', () => {
+  it('opening a route already in the stack goes back to it, closing the screens above', async () => {
+    await startSignedIn();
+    await act(() => openRoute(nav(), 'Leave Details'));
+    await act(() => openRoute(nav(), 'ADD Leave'));
+    expect(mainStack()).toEqual(['Tabs', 'Leave Details', 'ADD Leave']);
+    await act(() => openRoute(nav(), 'Leave Details'));
+    expect(mainStack()).toEqual(['Tabs', 'Leave Details']);
+  });
+
+  it('"Tabs" with a screen switches tab and closes the screens above the tabs', async () => {
+    await startSignedIn();
+    await act(() => openRoute(nav(), 'Replace Vehicle', { id: 1, driver: 'A', mobile: '1' }));
+    await act(() => openRoute(nav(), 'Tabs', { screen: 'Attendance' }));
+    expect(mainStack()).toEqual(['Tabs']);
+    expect(currentRoute()).toBe('Attendance');
+  });
+
+  it('"Tabs" without a screen closes the screens above and keeps the last tab', async () => {
+    await startSignedIn();
+    await act(() => openRoute(nav(), 'Report'));
+    await act(() => openRoute(nav(), 'Indent Requests'));
+    await act(() => openRoute(nav(), 'Tabs'));
+    expect(mainStack()).toEqual(['Tabs']);
+    expect(currentRoute()).toBe('Report');
+  });
+
+  it('a tab name from a screen above the tabs switches to that tab', async () => {
+    await startSignedIn();
+    await act(() => openRoute(nav(), 'All Vehicles'));
+    await act(() => openRoute(nav(), 'Profile'));
+    expect(mainStack()).toEqual(['Tabs']);
+    expect(currentRoute()).toBe('Profile');
+  });
+
+  it('going back closes a screen, switches a tab other than Home to Home, and does nothing on Home', async () => {
+    await startSignedIn();
+    await act(() => openRoute(nav(), 'Biker Screen'));
+    await act(() => goBack(nav()));
+    expect(mainStack()).toEqual(['Tabs']);
+    await act(() => openRoute(nav(), 'Attendance'));
+    await act(() => goBack(nav()));
+    expect(currentRoute()).toBe('Home');
+    await act(() => goBack(nav()));
+    expect(currentRoute()).toBe('Home');
+    expect(mainStack()).toEqual(['Tabs']);
+  });
+
+  it('the "All Vehicles" route and the "Attendance" tab are separate screens', async () => {
+    await startSignedIn();
+    await act(() => openRoute(nav(), 'Attendance'));
+    await act(() => openRoute(nav(), 'All Vehicles'));
+    const [tabs, board] = navigationRef.getRootState()?.routes ?? [];
+    expect(board?.name).toBe('All Vehicles');
+    expect(tabs?.state?.routes[tabs.state.index ?? 0]?.name).toBe('Attendance');
+    expect(board?.key).not.toBe(tabs?.state?.routes[1]?.key);
+  });
+});
+
+describe('switching stacks', () => {
+  let setFlag: (value: boolean) => void = () => undefined;
+  function Harness() {
+    const [isLoggedIn, setIsLoggedIn] = useState(false);
+    setFlag = setIsLoggedIn;
+    return (
+      <AuthContext.Provider value={{ isLoggedIn, setIsLoggedIn }}>
+        <RootNavigator />
+      </AuthContext.Provider>
+    );
+  }
+
+  it('signing out discards the main stack for the splash; signing in again starts afresh at Home', async () => {
+    await AsyncStorage.setItem('mobile', '9876543210');
+    await render(<Harness />);
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    await act(() => openRoute(nav(), 'Leave Details'));
+    await act(() => openRoute(nav(), 'Profile'));
+
+    await AsyncStorage.setItem('mobile', '');
+    await act(() => setFlag(false));
+    expect(currentRoute()).toBe('Splash');
+    expect(screen.queryByText('Profile')).toBeNull();
+
+    await act(() => setFlag(true));
+    expect(mainStack()).toEqual(['Tabs']);
+    expect(currentRoute()).toBe('Home');
+  });
+});

@@ -1,0 +1,192 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import App from '../app/App';
+import { setLogSink, type LogEntry } from '../app/log';
+import { navigationRef } from '../app/RootNavigator';
+import { getItem } from '../app/store';
+import { showMessage } from '../platform/messageBox';
+import { envelope, installFetch } from '../test/fetchMock';
+
+jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.useFakeTimers();
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+let fetchMock: ReturnType<typeof installFetch>;
+let logged: LogEntry[];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(showMessage).mockClear();
+  fetchMock = installFetch();
+  logged = [];
+  setLogSink((entry) => logged.push(entry));
+});
+
+/** From a fresh start to the sign-in form, through the splash and "Skip". */
+/** Lets pending promises (the store's answers, the service's replies) run, without moving the clock. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+
+async function startApp() {
+  await render(<App />);
+  await settle(); // the splash's read of the store
+  await act(() => jest.advanceTimersByTime(2_000));
+}
+
+async function openSignIn() {
+  await startApp();
+  await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+  expect(screen.getByText('Welcome back!')).toBeTruthy();
+}
+
+async function signIn(email: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Email'), email);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  await settle();
+}
+
+describe('splash', () => {
+  it.each([
+    ['an empty store', null],
+    ['a sign-in emptied by sign-out', ''],
+  ])('with %s waits 2000 ms, then replaces itself with onboarding', async (_case, mobile) => {
+    if (mobile !== null) await AsyncStorage.setItem('mobile', mobile);
+    await render(<App />);
+    expect(screen.getByLabelText('Marvik')).toBeTruthy();
+    await settle();
+    await act(() => jest.advanceTimersByTime(1_990));
+    expect(currentRoute()).toBe('Splash');
+    await act(() => jest.advanceTimersByTime(10));
+    expect(currentRoute()).toBe('Onboarding');
+    expect(stack()).toEqual(['Onboarding']);
+  });
+
+  it('with a stored sign-in shows Home at once', async () => {
+    await AsyncStorage.setItem('mobile', '9876543210');
+    await render(<App />);
+    await settle(); // the store's answer; the clock does not move
+    expect(currentRoute()).toBe('Home');
+    expect(screen.queryByText('Skip')).toBeNull();
+  });
+});
+
+describe('onboarding', () => {
+  beforeEach(startApp);
+
+  it('shows the three slides, moved only by the button: "Next", "Next", then "Get Started"', async () => {
+    expect(screen.getByText('Easy Vehicle\nManagement')).toBeTruthy();
+    expect(screen.getByText(/From documents to area assignment \u2013 all in one place\./)).toBeTruthy();
+    expect(screen.getByLabelText('Slide 1 of 3')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('Smart Attendance \n& Salary Insights')).toBeTruthy();
+    expect(screen.queryByText('Easy Vehicle\nManagement')).toBeNull();
+    expect(screen.getByLabelText('Slide 2 of 3')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('Live Monitoring &\nAlerts')).toBeTruthy();
+    expect(screen.getByLabelText('Slide 3 of 3')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    expect(currentRoute()).toBe('Login');
+    expect(stack()).toEqual(['Login']);
+  });
+
+  it('"Skip" on a later slide resets to the sign-in form too', async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(stack()).toEqual(['Login']);
+  });
+});
+
+describe('sign-in form', () => {
+  it('its back arrow does nothing: there is nothing behind the form', async () => {
+    await openSignIn();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(currentRoute()).toBe('Login');
+    expect(screen.getByText('Sign into your account')).toBeTruthy();
+  });
+
+  it('sends the fields as typed with the role "Manager", even when empty, once per press', async () => {
+    await openSignIn();
+    fetchMock.answer({ status: 401, text: envelope('error', 'Invalid email or password') }, { status: 401, text: '{}' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
+    expect(fetchMock.sent).toHaveLength(2);
+    expect(fetchMock.sent[0]).toMatchObject({
+      url: 'http://127.0.0.1:8080/api/login.php',
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: { email: '', password: '', role: 'Manager' },
+    });
+    expect(fetchMock.sent[0]!.headers).not.toHaveProperty('Authorization');
+  });
+
+  it('signs in: writes the sign-in record before Home shows, and Home can read it at once', async () => {
+    await openSignIn();
+    fetchMock.answer({ status: 200, text: envelope('success', 'Login successful', { mobile: '9876543210', reg_id: 1001, location: 'Andheri East' }) });
+    await signIn(' Manager@Marvik.in', 'Marvik@2026');
+    expect(fetchMock.sent[0]!.body).toEqual({ email: ' Manager@Marvik.in', password: 'Marvik@2026', role: 'Manager' });
+    expect(currentRoute()).toBe('Home');
+    expect(await getItem('regid')).toBe('1001');
+    expect(await getItem('mobile')).toBe('9876543210');
+    expect(await getItem('location')).toBe('Andheri East');
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal with an error status', { status: 401, text: envelope('error', 'Invalid email or password') }],
+    ['a server error page', { status: 500, text: '<html><body>Internal Server Error</body></html>' }],
+  ])('%s shows only the text-only box "Wrong password" and keeps both texts', async (_case, answer) => {
+    await openSignIn();
+    fetchMock.answer(answer);
+    await signIn('manager@marvik.in', 'wrong');
+    expect(showMessage).toHaveBeenCalledTimes(1);
+    expect(showMessage).toHaveBeenCalledWith({ text: 'Wrong password' });
+    expect(currentRoute()).toBe('Login');
+    expect(screen.getByLabelText('Email').props.value).toBe('manager@marvik.in');
+    expect(screen.getByLabelText('Password').props.value).toBe('wrong');
+    expect(await getItem('regid')).toBeNull();
+  });
+
+  it.each([
+    ['a reply that is not JSON', { status: 200, text: 'Warning: mysqli_connect(): failed' }],
+    ['another status', { status: 200, text: envelope('failed', 'Account disabled') }],
+    ['a network failure', { fail: 'Network request failed' }],
+  ])('%s is only logged: no box, the form keeps its texts', async (_case, answer) => {
+    await openSignIn();
+    fetchMock.answer(answer);
+    await signIn('manager@marvik.in', 'Marvik@2026');
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(currentRoute()).toBe('Login');
+    expect(screen.getByLabelText('Password').props.value).toBe('Marvik@2026');
+    expect(logged.some((entry) => entry.message.startsWith('Sign-in refused'))).toBe(true);
+    expect(JSON.stringify(logged)).not.toContain('Marvik@2026');
+  });
+
+  it('a sign-in whose mobile is empty signs in, and stores the empty mobile (the next start shows onboarding)', async () => {
+    await openSignIn();
+    fetchMock.answer({ status: 200, text: envelope('success', 'ok', { mobile: '', reg_id: 7, location: '' }) });
+    await signIn('a@b.c', 'p');
+    expect(currentRoute()).toBe('Home');
+    expect(AsyncStorage.setItem).toHaveBeenCalledWith('mobile', ''); // the store mock reads '' back as null
+    expect(await getItem('regid')).toBe('7');
+  });
+
+  it('the eye button shows and hides the password, with the open and the struck-through eye', async () => {
+    await openSignIn();
+    const password = () => screen.getByLabelText('Password');
+    expect(password().props.secureTextEntry).toBe(true);
+    const eye = screen.getByRole('button', { name: 'Show password' });
+    await fireEvent.press(eye);
+    expect(password().props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password().props.secureTextEntry).toBe(true);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy());
+  });
+});
