@@ -46,7 +46,7 @@ describe('the route table', () => {
     '"%s" opens by its name; header shown: %s',
     async (name, header) => {
       await startSignedIn();
-      await act(() => navigationRef.dispatch(CommonActions.navigate({ name, params: params[name] })));
+      await act(() => navigationRef.dispatch(CommonActions.navigate(name, params[name])));
       expect(currentRoute()).toBe(name);
       expect(screen.getAllByText(name).length).toBeGreaterThan(0);
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
