@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppStatusBar } from '../app/AppStatusBar';
@@ -13,6 +13,13 @@ export function OnboardingScreen({ navigation }: NativeStackScreenProps<AuthStac
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
   const scroller = useRef<ScrollView>(null);
+
+  // The slides are as wide as the screen; after a resize the current one is scrolled back into place.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    setWidth(next);
+    scroller.current?.scrollTo({ x: index * next, animated: false });
+  };
 
   const toSignIn = () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
 
@@ -27,7 +34,7 @@ export function OnboardingScreen({ navigation }: NativeStackScreenProps<AuthStac
   };
 
   return (
-    <SafeAreaView style={styles.page} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <SafeAreaView style={styles.page} onLayout={onLayout}>
       <AppStatusBar />
       <View style={styles.top}>
         <Pressable accessibilityRole="button" accessibilityLabel="Skip" onPress={toSignIn} hitSlop={12}>

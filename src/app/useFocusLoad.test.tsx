@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { useFocusLoad } from './useFocusLoad';
+
+const loads: string[] = [];
+let pending: (() => void)[] = [];
+
+/** A screen that loads a counter; the "reply" arrives when the test releases it. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  useFocusLoad((isCurrent) => {
+    loads.push('load');
+    pending.push(() => {
+      if (isCurrent()) setCount((value) => value + 1);
+      else loads.push('dropped');
+    });
+  });
+  return <Text>loaded {count}</Text>;
+}
+
+const Other = () => <Text>other</Text>;
+const Tab = createBottomTabNavigator();
+function Harness() {
+  return (
+    <NavigationContainer>
+      <Tab.Navigator>
+        <Tab.Screen name="Counter" component={Counter} />
+        <Tab.Screen name="Other" component={Other} />
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}
+
+beforeEach(async () => {
+  loads.length = 0;
+  pending = [];
+  await AsyncStorage.clear();
+});
+
+const release = () => act(() => pending.splice(0).forEach((reply) => reply()));
+
+it('loads once on first show, then on each focus loss and gain', async () => {
+  await render(<Harness />);
+  expect(loads).toEqual(['load']);
+  await release();
+  expect(screen.getByText('loaded 1')).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('tab', { name: /Other/ }));
+  expect(loads).toEqual(['load', 'load']);
+  await fireEvent.press(screen.getByRole('tab', { name: /Counter/ }));
+  expect(loads).toEqual(['load', 'load', 'load']);
+});
+
+it('drops a reply that arrives after the screen is gone', async () => {
+  await render(<Harness />);
+  screen.unmount();
+  await release();
+  expect(loads).toEqual(['load', 'dropped']);
+});
