@@ -58,7 +58,7 @@ it('loads once on first show, then on each focus loss and gain', async () => {
 
 it('drops a reply that arrives after the screen is gone', async () => {
   await render(<Harness />);
-  screen.unmount();
+  await screen.unmount();
   await release();
   expect(loads).toEqual(['load', 'dropped']);
 });
