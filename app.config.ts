@@ -14,7 +14,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'in.marvik.manager',
-    adaptiveIcon: { foregroundImage: './src/assets/adaptive-icon.png', backgroundColor: '#113D84' },
+    adaptiveIcon: { foregroundImage: './src/assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
   },
   ios: {
