@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen, PlaceholderWithBack } from './PlaceholderScreen';
 import type { MainRouteName, MainStackParamList } from './routes';
 import { TabsNavigator } from './TabsNavigator';
 import { STATUS_BAR, WHITE } from './theme';
@@ -16,29 +16,26 @@ export const shownHeader: NativeStackNavigationOptions = {
   headerTitleStyle: { color: WHITE },
 };
 
-const Placeholder = () => <PlaceholderScreen />;
-const PlaceholderWithBack = () => <PlaceholderScreen withBack />;
-
 /** Every route of the main stack: its screen, and whether it shows the header. */
 const routes: Record<MainRouteName, { component: ComponentType; header: boolean }> = {
   Tabs: { component: TabsNavigator, header: false },
-  'Vehicle Details': { component: Placeholder, header: true },
-  'Indent Request': { component: Placeholder, header: true },
+  'Vehicle Details': { component: PlaceholderScreen, header: true },
+  'Indent Request': { component: PlaceholderScreen, header: true },
   'All Vehicles': { component: PlaceholderWithBack, header: false },
-  'Attendance Details': { component: Placeholder, header: true },
-  'Manager Attendance Details': { component: Placeholder, header: true },
-  'Leave Details': { component: Placeholder, header: true },
-  'ADD Leave': { component: Placeholder, header: true },
-  'Ride History': { component: Placeholder, header: true },
-  'Salary Overview': { component: Placeholder, header: true },
-  'Live Tracking': { component: Placeholder, header: true },
-  'View Driver': { component: Placeholder, header: true },
-  'Indent Requests': { component: Placeholder, header: true },
+  'Attendance Details': { component: PlaceholderScreen, header: true },
+  'Manager Attendance Details': { component: PlaceholderScreen, header: true },
+  'Leave Details': { component: PlaceholderScreen, header: true },
+  'ADD Leave': { component: PlaceholderScreen, header: true },
+  'Ride History': { component: PlaceholderScreen, header: true },
+  'Salary Overview': { component: PlaceholderScreen, header: true },
+  'Live Tracking': { component: PlaceholderScreen, header: true },
+  'View Driver': { component: PlaceholderScreen, header: true },
+  'Indent Requests': { component: PlaceholderScreen, header: true },
   'Biker Screen': { component: PlaceholderWithBack, header: false },
   'Delivery Boy': { component: PlaceholderWithBack, header: false },
-  'Replace Vehicle': { component: Placeholder, header: true },
-  'Adhoc Vehicle Payment': { component: Placeholder, header: true },
-  'Indent Payment': { component: Placeholder, header: true },
+  'Replace Vehicle': { component: PlaceholderScreen, header: true },
+  'Adhoc Vehicle Payment': { component: PlaceholderScreen, header: true },
+  'Indent Payment': { component: PlaceholderScreen, header: true },
 };
 
 export function MainStack() {

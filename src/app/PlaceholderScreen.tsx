@@ -28,6 +28,9 @@ export function PlaceholderScreen({ withBack = false }: { withBack?: boolean }) 
   );
 }
 
+/** The placeholder of a screen without a header, which draws its own back control. */
+export const PlaceholderWithBack = () => <PlaceholderScreen withBack />;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   back: { alignSelf: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },

@@ -2,18 +2,16 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen, PlaceholderWithBack } from './PlaceholderScreen';
 import type { TabName, TabParamList } from './routes';
 import { STATUS_BAR, TAB_INACTIVE } from './theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const BoardPlaceholder = () => <PlaceholderScreen withBack />;
-
 /** The four tabs in order, each with its screen and its pictures while active and inactive. */
 const tabs: { name: TabName; component: ComponentType; active: ImageSourcePropType; inactive: ImageSourcePropType }[] = [
   { name: 'Home', component: PlaceholderScreen, active: require('../assets/Hometwo.png'), inactive: require('../assets/Homeone.png') },
-  { name: 'Attendance', component: BoardPlaceholder, active: require('../assets/attendancetwo.png'), inactive: require('../assets/attendanceone.png') },
+  { name: 'Attendance', component: PlaceholderWithBack, active: require('../assets/attendancetwo.png'), inactive: require('../assets/attendanceone.png') },
   { name: 'Report', component: PlaceholderScreen, active: require('../assets/reporttwo.png'), inactive: require('../assets/reportone.png') },
   { name: 'Profile', component: PlaceholderScreen, active: require('../assets/profiletwo.png'), inactive: require('../assets/profileone.png') },
 ];

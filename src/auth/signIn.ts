@@ -1,5 +1,5 @@
 import { send, type Outcome } from '../app/client';
-import { isRecord, readEnvelope, textOf } from '../app/reply';
+import { isRecord, isSuccess, readEnvelope, textOf } from '../app/reply';
 
 /** What sign-in keeps on the device. */
 export interface SignInRecord {
@@ -31,7 +31,7 @@ export function readSignIn(outcome: Outcome): SignInResult {
   const wrongPassword = !reply.ok;
   const envelope = readEnvelope(reply.body);
   if (!envelope) return { wrongPassword, note: `reply ${reply.status} is not a JSON object` };
-  if (envelope.status !== 'success') return { wrongPassword, note: `status "${envelope.status ?? ''}": ${envelope.message ?? ''}` };
+  if (!isSuccess(envelope)) return { wrongPassword, note: `status "${envelope.status ?? ''}": ${envelope.message ?? ''}` };
   const data = envelope.data;
   const regid = isRecord(data) ? textOf(data.reg_id) : undefined;
   if (!isRecord(data) || regid === undefined) return { wrongPassword, note: 'success without a registration id' };

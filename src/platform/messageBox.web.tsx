@@ -58,7 +58,6 @@ export function MessageBoxHost() {
             <Pressable
               key={`${index}-${button.text}`}
               ref={index === 0 ? firstButton : undefined}
-              role="button"
               accessibilityRole="button"
               accessibilityLabel={button.text}
               onPress={() => press(box.id, button)}
