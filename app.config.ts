@@ -2,9 +2,21 @@ import type { ExpoConfig } from 'expo/config';
 
 /**
  * The app's configuration. The service settings are read from the environment when the app is
- * built (`EXPO_PUBLIC_API_BASE_URL`, `EXPO_PUBLIC_API_AUTHORIZATION`, `EXPO_PUBLIC_LOG_LEVEL`;
- * see README) and checked by src/app/settings.ts at start.
+ * built (`EXPO_PUBLIC_API_BASE_URL`, `EXPO_PUBLIC_API_AUTHORIZATION`, `EXPO_PUBLIC_LOG_LEVEL` and
+ * the push and positions settings; see README) and checked by src/app/settings.ts at start.
+ *
+ * The Firebase project files are never committed. A development build that receives push
+ * messages names them by `GOOGLE_SERVICES_JSON` (Android) and `GOOGLE_SERVICE_INFO_PLIST` (iOS);
+ * only then are the Firebase config plugins added.
  */
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST?.trim() || undefined;
+const withFirebase = googleServicesFile !== undefined || googleServiceInfoPlist !== undefined;
+
+const CAMERA_USE = 'Marvik takes the odometer photograph at a vehicle check-in and check-out.';
+const PHOTOS_USE = 'Marvik keeps each odometer photograph in your photos.';
+const LIBRARY_USE = 'Marvik attaches the vehicle and driver documents that you choose from your photos.';
+
 const config: ExpoConfig = {
   name: 'Marvik',
   slug: 'marvik',
@@ -16,12 +28,16 @@ const config: ExpoConfig = {
     package: 'in.marvik.manager',
     adaptiveIcon: { foregroundImage: './src/assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    ...(googleServicesFile === undefined ? {} : { googleServicesFile }),
   },
   ios: {
     bundleIdentifier: 'in.marvik.manager',
     infoPlist: {
-      NSCameraUsageDescription: 'Marvik takes the odometer photograph at a vehicle check-in and check-out.',
+      NSCameraUsageDescription: CAMERA_USE,
+      NSPhotoLibraryAddUsageDescription: PHOTOS_USE,
+      NSPhotoLibraryUsageDescription: LIBRARY_USE,
     },
+    ...(googleServiceInfoPlist === undefined ? {} : { googleServicesFile: googleServiceInfoPlist }),
   },
   web: {
     name: 'Marvik',
@@ -31,6 +47,11 @@ const config: ExpoConfig = {
     favicon: './src/assets/favicon.png',
     themeColor: '#113D84',
   },
+  plugins: [
+    ['expo-image-picker', { cameraPermission: CAMERA_USE, photosPermission: LIBRARY_USE, microphonePermission: false }],
+    ['expo-media-library', { photosPermission: false, savePhotosPermission: PHOTOS_USE, isAccessMediaLocationEnabled: false }],
+    ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
 };
 
 export default config;
