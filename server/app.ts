@@ -17,6 +17,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
 import { registerErrorHandling, type ErrorLog } from './errors';
+import { registerMultipart } from './multipart';
 import { registerRequestLog, type RequestLog } from './requestLog';
 import type { RouteContext } from './routes/context';
 import { loginRoutes } from './routes/login';
@@ -60,6 +61,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   // Bodies are JSON (and, for uploads, multipart); plain text is refused like any other type.
   app.removeContentTypeParser('text/plain');
+  await registerMultipart(app);
 
   if (options.corsOrigin !== undefined) {
     await app.register(cors, {

@@ -25,8 +25,27 @@ export interface TestReply {
 export interface TestRequest {
   method?: string;
   headers?: Record<string, string>;
-  /** Sent as JSON (with its content type) unless it is already a string. */
+  /** Sent as JSON (with its content type) unless it is already a string or a Buffer. */
   payload?: unknown;
+}
+
+export type FormPart =
+  | { name: string; value: string }
+  | { name: string; filename: string; type: string; data: Buffer };
+
+/** A multipart/form-data body with its parts in the order given, and the header that names it. */
+export function multipartPayload(parts: readonly FormPart[]): { headers: Record<string, string>; payload: Buffer } {
+  const boundary = `----marvik-test-${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const head =
+      'value' in part
+        ? `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n`
+        : `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: ${part.type}\r\n\r\n`;
+    chunks.push(Buffer.from(head, 'utf8'), 'value' in part ? Buffer.from(part.value, 'utf8') : part.data, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(chunks) };
 }
 
 export type Call = (path: string, request?: TestRequest) => Promise<TestReply>;
@@ -45,8 +64,8 @@ export interface TestApp {
 export function caller(port: number): Call {
   return (path, { method = 'GET', headers = {}, payload } = {}) =>
     new Promise((resolve, reject) => {
-      const isJson = payload !== undefined && typeof payload !== 'string';
-      const body = isJson ? JSON.stringify(payload) : (payload as string | undefined);
+      const isJson = payload !== undefined && typeof payload !== 'string' && !Buffer.isBuffer(payload);
+      const body = isJson ? JSON.stringify(payload) : (payload as string | Buffer | undefined);
       const allHeaders = isJson ? { 'content-type': 'application/json', ...headers } : headers;
       const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: allHeaders, agent: false }, (res) => {
         const chunks: Buffer[] = [];
