@@ -1,0 +1,133 @@
+import dayjs from 'dayjs';
+
+import { isRecord, readEnvelope, textOf, type Body } from '../app/reply';
+
+/**
+ * Home's pure rules: how today's attendance, the counters and the clock are read and shown.
+ * Nothing here looks at the screen; each function is a plain mapping tested as a table.
+ */
+
+/**
+ * Today's record, with each field as the service sent it: `undefined` when the key is missing,
+ * `null` for JSON null. The two differ: a punch button shows only for JSON null.
+ */
+export interface AttendanceRecord {
+  checkin_time: unknown;
+  checkout_time: unknown;
+  working_hour: unknown;
+}
+
+export type TodayAttendance = { kind: 'not-loaded' } | { kind: 'no-record' } | { kind: 'record'; record: AttendanceRecord };
+
+export const NOT_LOADED: TodayAttendance = { kind: 'not-loaded' };
+
+export interface PunchButtons {
+  checkIn: boolean;
+  checkOut: boolean;
+}
+
+/** Which punch buttons show: none before the first reply, both without a record, by JSON null with one. */
+export function punchButtons(attendance: TodayAttendance): PunchButtons {
+  switch (attendance.kind) {
+    case 'not-loaded':
+      return { checkIn: false, checkOut: false };
+    case 'no-record':
+      return { checkIn: true, checkOut: true };
+    case 'record':
+      return { checkIn: attendance.record.checkin_time === null, checkOut: attendance.record.checkout_time === null };
+  }
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** "hh:mm A" for an hour 0-23 and a minute. */
+function twelveHour(hour: number, minute: number): string {
+  const hh = hour % 12 === 0 ? 12 : hour % 12;
+  return `${String(hh).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * A date-time of the service ("YYYY-MM-DD HH:mm:ss", or with "T" between date and time) in
+ * "hh:mm A". A time without an offset is the wall-clock time it names; one with an offset is
+ * shown in the phone's time zone. Anything that does not read as a date-time gives null.
+ */
+export function timeOfDay(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const match = DATE_TIME.exec(value.trim());
+  if (!match) return null;
+  const [, year, month, day, hour, minute, second, offset] = match;
+  const h = Number(hour);
+  const m = Number(minute);
+  if (Number(month) < 1 || Number(month) > 12 || Number(day) < 1 || Number(day) > 31) return null;
+  if (h > 23 || m > 59 || (second !== undefined && Number(second) > 59)) return null;
+  if (offset === undefined) return twelveHour(h, m);
+  const local = dayjs(`${year}-${month}-${day}T${hour}:${minute}:${second ?? '00'}${offset === 'Z' ? 'Z' : offset}`);
+  return local.isValid() ? twelveHour(local.hour(), local.minute()) : null;
+}
+
+export interface PunchColumns {
+  punchIn: string;
+  punchOut: string;
+  totalHours: string;
+}
+
+/** The three columns under the punch buttons, with their fallbacks. */
+export function punchColumns(attendance: TodayAttendance): PunchColumns {
+  const record = attendance.kind === 'record' ? attendance.record : undefined;
+  const hours = record ? textOf(record.working_hour) : undefined;
+  return {
+    punchIn: timeOfDay(record?.checkin_time) ?? '00:00',
+    punchOut: timeOfDay(record?.checkout_time) ?? '00:00',
+    totalHours: hours ?? '00:00:00',
+  };
+}
+
+/**
+ * Today's attendance from its reply: the first element of `data`, or no record when the list is
+ * empty or there is no `data`. Neither the HTTP status nor `status` counts. A reply that is not
+ * JSON gives null: the attendance keeps its value.
+ */
+export function readTodayAttendance(body: Body): TodayAttendance | null {
+  if (body.kind !== 'json') return null;
+  const data = isRecord(body.value) ? body.value.data : undefined;
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  if (!isRecord(first)) return { kind: 'no-record' };
+  return { kind: 'record', record: { checkin_time: first.checkin_time, checkout_time: first.checkout_time, working_hour: first.working_hour } };
+}
+
+/** The list in a counter reply's `data`, or null when the reply is not JSON or has no list. */
+function dataList(body: Body): unknown[] | null {
+  const data = readEnvelope(body)?.data;
+  return Array.isArray(data) ? data : null;
+}
+
+/** The bell's count: notifications whose `status` is "Pending"; null keeps the previous count. */
+export function pendingCount(body: Body): number | null {
+  const list = dataList(body);
+  return list === null ? null : list.filter((item) => isRecord(item) && item.status === 'Pending').length;
+}
+
+/** The "Indent Request" tile's count: the number of indents; null keeps the previous count. */
+export function indentCount(body: Body): number | null {
+  return dataList(body)?.length ?? null;
+}
+
+/** A badge's text: empty until the first count arrives; 0 shows as "0". */
+export function badgeText(count: number | null): string {
+  return count === null ? '' : String(count);
+}
+
+/** The clock: "hh:mm:ss A". */
+export function clockText(now: Date): string {
+  return dayjs(now).format('hh:mm:ss A');
+}
+
+/** The weekday badge: the full English weekday name. */
+export function weekdayText(now: Date): string {
+  return dayjs(now).format('dddd');
+}
+
+/** Today as the service takes a date: "YYYY-MM-DD". */
+export function serviceDate(now: Date): string {
+  return dayjs(now).format('YYYY-MM-DD');
+}
