@@ -4,11 +4,16 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/app/App';
+import { registerBackgroundPush } from './src/platform/pushBackground';
 
 /** The name the app is registered under. */
 export const APP_NAME = 'Marvik';
 
 AppRegistry.registerComponent(APP_NAME, () => App);
+
+// Push messages that arrive while the app is not in front; outside React, so that it is in place
+// when the system starts the app in the background for one (a no-op in the browser).
+registerBackgroundPush();
 
 if (Platform.OS === 'web') {
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

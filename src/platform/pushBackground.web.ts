@@ -1,0 +1,2 @@
+/** The browser has no background messages: the page shows what arrives while it is open. */
+export function registerBackgroundPush(): void {}
