@@ -43,6 +43,13 @@ const PICTURES: readonly Picture[] = [
   square('eye', 72),
   square('eyeoff', 72),
   square('back', 72),
+  // Dashboard and profile icons.
+  square('bell', 72),
+  square('punchin', 72),
+  square('punchout', 72),
+  square('clock', 72),
+  square('calendar', 72),
+  square('chevron', 72),
   // App icons.
   square('icon', 1024),
   square('adaptive-icon', 1024),
