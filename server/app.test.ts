@@ -69,7 +69,7 @@ describe('request log', () => {
     [
       'query keys and values',
       { path: '/api/manager-attendance.php?reg_id=1001&date=2026-01-05' },
-      /^GET \/api\/manager-attendance\.php\?reg_id=1001&date=2026-01-05 -> 404 \(\d+ ms\)$/,
+      /^GET \/api\/manager-attendance\.php\?reg_id=1001&date=2026-01-05 -> 200 \(\d+ ms\)$/,
     ],
     [
       'percent-encoded query values',

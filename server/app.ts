@@ -16,11 +16,18 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
+import { systemClock, type Clock } from './clock';
 import { registerErrorHandling, type ErrorLog } from './errors';
 import { registerMultipart } from './multipart';
 import { registerRequestLog, type RequestLog } from './requestLog';
 import type { RouteContext } from './routes/context';
+import { indentRoutes } from './routes/indents';
 import { loginRoutes } from './routes/login';
+import { managerAttendanceRoutes } from './routes/managerAttendance';
+import { notificationRoutes } from './routes/notifications';
+import { profileRoutes } from './routes/profile';
+import { topicRoutes } from './routes/topics';
+import { TopicHub } from './topics';
 
 export interface AppOptions {
   db: Database;
@@ -36,7 +43,17 @@ export interface AppOptions {
   errorLog?: ErrorLog;
   /** Where uploaded files are stored. */
   uploadsDir?: string;
+  /** The current time, whose local day is "today"; the system clock by default. */
+  now?: Clock;
+  /** The development push topics; a hub of its own by default. */
+  topics?: TopicHub;
+  /** The key that publishing to a push topic needs; without it there is no publishing endpoint. */
+  pushPublishKey?: string;
+  /** How often an open topic stream gets a keep-alive comment; 15 s by default. */
+  streamPingMs?: number;
 }
+
+export const STREAM_PING_MS = 15_000;
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
@@ -85,8 +102,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db: options.db,
     authorization: options.authorization,
     ...(options.uploadsDir === undefined ? {} : { uploadsDir: options.uploadsDir }),
+    now: options.now ?? systemClock,
+    topics: options.topics ?? new TopicHub(),
+    ...(options.pushPublishKey === undefined ? {} : { pushPublishKey: options.pushPublishKey }),
+    streamPingMs: options.streamPingMs ?? STREAM_PING_MS,
   };
   await app.register(loginRoutes, context);
+  await app.register(profileRoutes, context);
+  await app.register(managerAttendanceRoutes, context);
+  await app.register(notificationRoutes, context);
+  await app.register(indentRoutes, context);
+  await app.register(topicRoutes, context);
 
   return app;
 }

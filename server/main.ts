@@ -9,13 +9,17 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildApp } from './app';
+import type { Clock } from './clock';
 import { openDatabase } from './db/database';
 import type { RequestLog } from './requestLog';
 import { readSettings, SettingsError, type DemoManager, type Settings } from './settings';
+import { TopicHub, type TopicPublisher } from './topics';
 
 export interface StartOptions extends Partial<Settings> {
   requestLog?: RequestLog;
   uploadsDir?: string;
+  /** The current time, whose local day is "today"; the system clock by default. */
+  now?: Clock;
 }
 
 export interface RunningServer {
@@ -23,6 +27,8 @@ export interface RunningServer {
   url: string;
   /** The sign-in seeded into a new database. */
   demo: DemoManager;
+  /** The development push topics: what is published here reaches every open topic stream. */
+  topics: TopicPublisher;
   close: () => Promise<void>;
 }
 
@@ -33,9 +39,10 @@ function baseUrl(address: AddressInfo): string {
 
 /** Opens the database, builds the app and listens; options not given come from the environment. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const { requestLog, uploadsDir, ...overrides } = options;
+  const { requestLog, uploadsDir, now, ...overrides } = options;
   const settings: Settings = { ...readSettings([]), ...overrides };
   const db = openDatabase(settings.dbPath, { demo: settings.demo });
+  const topics = new TopicHub();
   try {
     const app = await buildApp({
       db,
@@ -44,12 +51,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       corsOrigin: settings.corsOrigin,
       requestLog,
       uploadsDir,
+      topics,
+      pushPublishKey: settings.pushPublishKey,
+      ...(now === undefined ? {} : { now }),
     });
     await app.listen({ host: settings.host, port: settings.port });
     const url = baseUrl(app.server.address() as AddressInfo);
     return {
       url,
       demo: settings.demo,
+      topics,
       close: async () => {
         await app.close();
         db.close();

@@ -19,6 +19,7 @@ describe('readSettings', () => {
       dbPath: path.join(REPO_ROOT, 'data', 'marvik.sqlite'),
       authorization: 'Bearer marvik-dev-authorization',
       demo: { email: 'manager@marvik.in', password: 'Marvik@2026' },
+      pushPublishKey: 'marvik-dev-publish',
     });
     expect(DEFAULT_AUTHORIZATION).toBe('Bearer marvik-dev-authorization');
     expect(fs.existsSync(path.join(path.dirname(DEFAULT_DB_PATH), '..', 'package.json'))).toBe(true);
@@ -33,6 +34,7 @@ describe('readSettings', () => {
       CORS_ORIGIN: 'http://localhost:8081',
       DEMO_EMAIL: 'demo@marvik.test',
       DEMO_PASSWORD: 'Demo-1',
+      PUSH_PUBLISH_KEY: 'publish-key-from-env',
     };
 
     expect(readSettings([], env)).toEqual({
@@ -42,6 +44,7 @@ describe('readSettings', () => {
       authorization: 'Bearer other',
       corsOrigin: 'http://localhost:8081',
       demo: { email: 'demo@marvik.test', password: 'Demo-1' },
+      pushPublishKey: 'publish-key-from-env',
     });
   });
 
@@ -61,7 +64,15 @@ describe('readSettings', () => {
   });
 
   it('treats empty variables as unset', () => {
-    const settings = readSettings([], { PORT: '', HOST: '', DB_PATH: '', API_AUTHORIZATION: '', CORS_ORIGIN: '', DEMO_EMAIL: '' });
+    const settings = readSettings([], {
+      PORT: '',
+      HOST: '',
+      DB_PATH: '',
+      API_AUTHORIZATION: '',
+      CORS_ORIGIN: '',
+      DEMO_EMAIL: '',
+      PUSH_PUBLISH_KEY: '',
+    });
 
     expect(settings).toEqual(readSettings([], {}));
   });

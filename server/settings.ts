@@ -10,6 +10,7 @@
  * | `CORS_ORIGIN`       | unset: no CORS headers at all      | the one browser origin allowed to call the API   |
  * | `DEMO_EMAIL`        | `manager@marvik.in`                | demo manager's e-mail, used when seeding         |
  * | `DEMO_PASSWORD`     | `Marvik@2026`                      | demo manager's password, used when seeding       |
+ * | `PUSH_PUBLISH_KEY`  | `marvik-dev-publish`               | the `X-Publish-Key` that publishing a push message to a development topic needs |
  *
  * An empty variable counts as unset. Command-line options win over the environment;
  * `--web DIR` (no variable) serves an exported web app from DIR.
@@ -26,6 +27,7 @@ export const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'data', 'marvik.sqlite');
 export const DEFAULT_AUTHORIZATION = 'Bearer marvik-dev-authorization';
 export const DEFAULT_DEMO_EMAIL = 'manager@marvik.in';
 export const DEFAULT_DEMO_PASSWORD = 'Marvik@2026';
+export const DEFAULT_PUSH_PUBLISH_KEY = 'marvik-dev-publish';
 
 export const MEMORY_DB = ':memory:';
 
@@ -44,6 +46,8 @@ export interface Settings {
   corsOrigin?: string;
   webRoot?: string;
   demo: DemoManager;
+  /** The key that publishing to a development push topic needs (never logged). */
+  pushPublishKey: string;
 }
 
 /** A setting that cannot be used; its message is one line meant for the person starting the service. */
@@ -119,5 +123,6 @@ export function readSettings(argv: readonly string[] = [], env: Env = process.en
     ...(corsOrigin === undefined ? {} : { corsOrigin }),
     ...(web === undefined ? {} : { webRoot: resolveWebRoot(web) }),
     demo: demoManager(env),
+    pushPublishKey: read(env, 'PUSH_PUBLISH_KEY') ?? DEFAULT_PUSH_PUBLISH_KEY,
   };
 }

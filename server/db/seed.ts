@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3';
 
 import { hashPassword } from '../passwords';
 import type { DemoManager } from '../settings';
+import { seedDashboard } from './seedDashboard';
 
 export type Role = 'Manager' | 'Driver' | 'Owner';
 
@@ -71,4 +72,5 @@ function insertUsers(db: Database, users: readonly SeedUser[], password: string)
 
 export function seedDatabase(db: Database, demo: DemoManager): void {
   insertUsers(db, seedUsers(demo), demo.password);
+  seedDashboard(db, new Date());
 }

@@ -1,5 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Clock } from '../clock';
+import type { TopicHub } from '../topics';
+
 /** What every group of routes is registered with. */
 export interface RouteContext {
   db: Database;
@@ -7,6 +10,14 @@ export interface RouteContext {
   authorization: string;
   /** Where uploaded files are stored. */
   uploadsDir?: string;
+  /** The current time; "today" is its local day. */
+  now: Clock;
+  /** The development push topics. */
+  topics: TopicHub;
+  /** The key that publishing to a topic needs; without it there is no publishing endpoint. */
+  pushPublishKey?: string;
+  /** How often an open topic stream gets a keep-alive comment, in milliseconds. */
+  streamPingMs: number;
 }
 
 /** Longest text accepted in a body field; longer input is refused as malformed. */

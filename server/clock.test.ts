@@ -1,0 +1,54 @@
+import { localDate, localDateTime, parseDateTime, parseDay, workingHours } from './clock';
+
+describe('local day and date-time texts', () => {
+  it.each([
+    [new Date(2026, 0, 5, 9, 4, 7), '2026-01-05', '2026-01-05 09:04:07'],
+    [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31', '2026-12-31 23:59:59'],
+    [new Date(2028, 1, 29, 0, 0, 0), '2028-02-29', '2028-02-29 00:00:00'],
+  ])('writes %s as %s and %s', (moment, day, dateTime) => {
+    expect(localDate(moment)).toBe(day);
+    expect(localDateTime(moment)).toBe(dateTime);
+    expect(parseDateTime(dateTime)?.getTime()).toBe(moment.getTime());
+  });
+
+  it.each([
+    ['2026-02-28', new Date(2026, 1, 28)],
+    ['2028-02-29', new Date(2028, 1, 29)],
+    ['2026-02-29', undefined],
+    ['2026-04-31', undefined],
+    ['2026-13-01', undefined],
+    ['2026-00-10', undefined],
+    ['2026-1-5', undefined],
+    ['26-01-05', undefined],
+    ['2026-01-05 ', undefined],
+    ['2026-01-05T00:00:00', undefined],
+    ['today', undefined],
+    ['', undefined],
+  ])('reads the day %j as %s', (text, expected) => {
+    expect(parseDay(text)).toEqual(expected);
+  });
+
+  it.each([
+    '2026-01-05 24:00:00',
+    '2026-01-05 09:60:00',
+    '2026-01-05 09:00',
+    '2026-01-05T09:00:00',
+    '2026-02-30 09:00:00',
+  ])('refuses the date-time %j', (text) => {
+    expect(parseDateTime(text)).toBeUndefined();
+  });
+});
+
+describe('workingHours', () => {
+  it.each([
+    ['2026-03-10 09:00:00', '2026-03-10 18:30:15', '09:30:15'],
+    ['2026-03-10 09:15:40', '2026-03-10 09:15:40', '00:00:00'],
+    ['2026-03-10 09:15:40', '2026-03-10 09:16:39', '00:00:59'],
+    ['2026-03-10 23:50:00', '2026-03-11 00:10:00', '00:20:00'],
+    ['2026-03-10 08:00:00', '2026-03-12 10:00:01', '50:00:01'],
+    ['2026-03-10 18:00:00', '2026-03-10 09:00:00', '00:00:00'],
+    ['not a time', '2026-03-10 09:00:00', '00:00:00'],
+  ])('from %s to %s is %s', (checkin, checkout, expected) => {
+    expect(workingHours(checkin, checkout)).toBe(expected);
+  });
+});
