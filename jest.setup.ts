@@ -5,6 +5,8 @@ import { setLogSink } from './src/app/log';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./src/test/nativePush').firebaseMessaging);
+jest.mock('@notifee/react-native', () => jest.requireActual('./src/test/nativePush').notifee);
 
 // Tests that look at the log install their own sink; the rest run quietly.
 setLogSink(() => undefined);

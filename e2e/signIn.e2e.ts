@@ -51,11 +51,11 @@ test.describe('sign-in', () => {
   test('the demo sign-in reaches Home with the four tabs, and a reload goes straight back there', async ({ page, service }) => {
     await openSignIn(page, service);
     await fillSignIn(page, service.demo.email, service.demo.password);
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     for (const tab of TABS) await expect(page.getByRole('tab', { name: new RegExp(`^${tab}`) })).toBeVisible();
 
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 1_500 });
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 1_500 });
     const homeAt = await page.evaluate(() => performance.now());
     test.info().annotations.push({ type: 'Home with a stored sign-in (ms after navigation)', description: homeAt.toFixed(0) });
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
@@ -117,7 +117,7 @@ test.describe('main tabs', () => {
     await page.getByRole('tab', { name: /^Attendance/ }).click();
     await expect(page.getByRole('heading', { name: 'Attendance' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     await expect(page.getByRole('tab', { name: /^Home/ })).toHaveAttribute('aria-selected', 'true');
   });
 });

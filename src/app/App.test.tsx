@@ -21,7 +21,7 @@ const mainStack = () => navigationRef.getRootState()?.routes.map((route) => rout
 async function startSignedIn() {
   await AsyncStorage.setItem('mobile', '9876543210');
   await render(<App />);
-  expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+  expect(await screen.findByRole('header', { name: 'Dashboard' })).toBeTruthy();
 }
 
 beforeEach(async () => {
@@ -145,7 +145,7 @@ describe('switching stacks', () => {
   it('signing out discards the main stack for the splash; signing in again starts afresh at Home', async () => {
     await AsyncStorage.setItem('mobile', '9876543210');
     await render(<Harness />);
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Dashboard' })).toBeTruthy();
     await act(() => openRoute(nav(), 'Leave Details'));
     await act(() => openRoute(nav(), 'Profile'));
 

@@ -1,0 +1,21 @@
+/**
+ * Stand-ins for the native push libraries, which have no native side under Jest. The setup file
+ * installs them for every app test; a test of the push module replaces them with its own fakes.
+ */
+export const firebaseMessaging = {
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(async () => 1),
+  subscribeToTopic: jest.fn(async () => undefined),
+  getToken: jest.fn(async () => 'test-token'),
+  onMessage: jest.fn(() => () => undefined),
+  setBackgroundMessageHandler: jest.fn(),
+};
+
+export const notifee = {
+  __esModule: true,
+  default: {
+    createChannel: jest.fn(async () => 'default'),
+    displayNotification: jest.fn(async () => 'notification'),
+  },
+  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+};
