@@ -1,0 +1,120 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import App from '../app/App';
+import { navigationRef } from '../app/RootNavigator';
+import { getItem } from '../app/store';
+import { envelope, installFetch, type Answer } from '../test/fetchMock';
+
+jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+// Home asks for the profile too; here only the Profile tab's requests count.
+jest.mock('./HomeScreen', () => ({ HomeScreen: () => null }));
+jest.useFakeTimers();
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+
+const RAVI = {
+  name: 'Ravi Kumar',
+  area: 'Andheri',
+  location: 'Mumbai',
+  mobile: '9876543210',
+  email: 'manager@marvik.in',
+  dob: '1988-04-12',
+  joining_date: '2021-06-01',
+};
+const ok = (text: string): Answer => ({ status: 200, text });
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const value = (label: string) => within(screen.getByLabelText(label));
+
+let fetchMock: ReturnType<typeof installFetch>;
+
+async function switchTo(tab: 'Home' | 'Profile') {
+  await fireEvent.press(screen.getByRole('tab', { name: new RegExp(tab) }));
+  await settle();
+}
+
+/** A stored sign-in, then the Profile tab; the answers go to its requests in turn. */
+async function showProfile(...answers: Answer[]) {
+  fetchMock.answer(...answers);
+  await AsyncStorage.setItem('mobile', '9876543210');
+  await AsyncStorage.setItem('regid', '1001');
+  await render(<App />);
+  await settle();
+  await switchTo('Profile');
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fetchMock = installFetch();
+});
+
+describe('details', () => {
+  it('shows the profile of a successful reply', async () => {
+    await showProfile(ok(envelope('success', '', RAVI)));
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    for (const text of ['Mumbai', 'Andheri', '2021-06-01']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByText('•')).toHaveLength(2);
+    expect(value('Mobile No.').getByText('+91 9876543210')).toBeTruthy();
+    expect(value('Email ID').getByText('manager@marvik.in')).toBeTruthy();
+    expect(value('DOB').getByText('1988-04-12')).toBeTruthy();
+    expect(screen.getByLabelText('Avatar')).toBeTruthy();
+    expect(fetchMock.sent.map((request) => [request.method, request.url, request.headers.Authorization])).toEqual([
+      ['GET', 'http://127.0.0.1:8080/api/profile-details.php?reg_id=1001', 'Bearer marvik-dev-authorization'],
+    ]);
+  });
+
+  it.each([
+    ['a network failure', { fail: 'offline' } as Answer],
+    ['an error HTTP status', { status: 500, text: envelope('success', '', RAVI) } as Answer],
+    ['another status', ok(envelope('error', 'No manager'))],
+    ['a reply that is not JSON', ok('<html/>')],
+  ])('before a first success (%s): empty texts, a lone "•" and "+91 "', async (_case, answer) => {
+    await showProfile(answer);
+    expect(screen.getAllByText('•')).toHaveLength(1);
+    expect(value('Mobile No.').getByText('+91 ')).toBeTruthy();
+    expect(screen.queryByText('Ravi Kumar')).toBeNull();
+  });
+
+  it('switching away and back asks twice more; failures then keep the profile', async () => {
+    await showProfile(ok(envelope('success', '', RAVI)), { fail: 'offline' }, ok(envelope('error', 'No manager')));
+    await switchTo('Home');
+    await switchTo('Profile');
+    expect(fetchMock.sent.map((request) => request.url.replace('http://127.0.0.1:8080/', ''))).toEqual(
+      Array(3).fill('api/profile-details.php?reg_id=1001'),
+    );
+    expect(value('Mobile No.').getByText('+91 9876543210')).toBeTruthy();
+  });
+});
+
+describe('actions', () => {
+  it.each([
+    ['Attendance', 'Manager Attendance Details'],
+    ['Leave', 'Leave Details'],
+    ['All Ride History', 'Ride History'],
+    ['Live tracking of rides', 'Live Tracking'],
+    ['View drivers current location', 'View Driver'],
+  ])('"%s" opens "%s"', async (label, route) => {
+    await showProfile(ok(envelope('success', '', RAVI)));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(currentRoute()).toBe(route);
+  });
+
+  it('"Logout" empties mobile, keeps regid and shows the splash, then onboarding, with no request', async () => {
+    await showProfile(ok(envelope('success', '', RAVI)));
+    const sentBefore = fetchMock.sent.length;
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await settle();
+    expect(currentRoute()).toBe('Splash');
+    expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1);
+    expect(AsyncStorage.setItem).toHaveBeenCalledWith('mobile', '');
+    expect(await getItem('mobile')).toBeFalsy();
+    expect(await getItem('regid')).toBe('1001');
+    await act(() => jest.advanceTimersByTime(2_000));
+    expect(currentRoute()).toBe('Onboarding');
+    expect(fetchMock.sent.length).toBe(sentBefore);
+  });
+});
