@@ -6,6 +6,7 @@ import path from 'node:path';
 import { startServer } from './main';
 import { REPO_ROOT } from './settings';
 import { caller, demo } from './testApp';
+import { openEventStream } from './testStream';
 
 const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
 const signIn = { method: 'POST', payload: { email: demo.email, password: demo.password, role: 'Manager' } };
@@ -24,6 +25,38 @@ describe('startServer', () => {
 
     await server.close();
     await expect(call('/api/login.php', signIn)).rejects.toThrow(/ECONNREFUSED/);
+  });
+
+  it('publishes to the Manager topic in-process, and over HTTP with the publish key', async () => {
+    const server = await startServer({
+      dbPath: ':memory:',
+      host: '127.0.0.1',
+      port: 0,
+      demo,
+      pushPublishKey: 'start-publish-key',
+      requestLog: () => {},
+    });
+    const port = Number(new URL(server.url).port);
+    const stream = await openEventStream(port, '/dev/topics/Manager/stream');
+    try {
+      await stream.next();
+      expect(server.topics.listenerCount('Manager')).toBe(1);
+
+      const published = server.topics.publish('Manager', { title: 'In-process', body: 'From the harness' });
+      expect(published.delivered).toBe(1);
+      expect(await stream.nextEvent()).toEqual(published.event);
+
+      const reply = await caller(port)('/dev/topics/Manager/messages', {
+        method: 'POST',
+        payload: { body: 'Over HTTP' },
+        headers: { 'x-publish-key': 'start-publish-key' },
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(await stream.nextEvent()).toMatchObject({ notification: { body: 'Over HTTP' } });
+    } finally {
+      stream.close();
+      await server.close();
+    }
   });
 
   it('creates the database file, and its folder, on first start', async () => {

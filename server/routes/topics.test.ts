@@ -1,74 +1,17 @@
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { testApp, type TestApp } from '../testApp';
+import { openEventStream } from '../testStream';
 import { TopicHub, type TopicEvent } from '../topics';
 
 const PUBLISH_KEY = 'test-publish-key';
 const STREAM = '/dev/topics/Manager/stream';
 const MESSAGES = '/dev/topics/Manager/messages';
+function openStream(service: TestApp, headers: Record<string, string> = {}) {
+  return openEventStream((service.app.server.address() as AddressInfo).port, STREAM, headers);
+}
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-interface OpenStream {
-  statusCode: number;
-  headers: IncomingHttpHeaders;
-  /** The next block of the stream (the text between blank lines). */
-  next: () => Promise<string>;
-  /** The next event's data, skipping comments. */
-  nextEvent: () => Promise<TopicEvent>;
-  ended: Promise<void>;
-  close: () => void;
-}
-
-function portOf(service: TestApp): number {
-  return (service.app.server.address() as AddressInfo).port;
-}
-
-/** A GET of the stream with node:http, read block by block as it arrives. */
-function openStream(service: TestApp, headers: Record<string, string> = {}): Promise<OpenStream> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      { host: '127.0.0.1', port: portOf(service), path: STREAM, headers, agent: false },
-      (res) => {
-        res.setEncoding('utf8');
-        let buffer = '';
-        const blocks: string[] = [];
-        const waiting: ((block: string) => void)[] = [];
-        res.on('data', (chunk: string) => {
-          buffer += chunk;
-          for (let end = buffer.indexOf('\n\n'); end !== -1; end = buffer.indexOf('\n\n')) {
-            const block = buffer.slice(0, end);
-            buffer = buffer.slice(end + 2);
-            const waiter = waiting.shift();
-            if (waiter) waiter(block);
-            else blocks.push(block);
-          }
-        });
-        const ended = new Promise<void>((done) => res.on('close', () => done()));
-        const next = () => {
-          const block = blocks.shift();
-          return block === undefined ? new Promise<string>((done) => waiting.push(done)) : Promise.resolve(block);
-        };
-        const nextEvent = async (): Promise<TopicEvent> => {
-          for (;;) {
-            const block = await next();
-            if (block.startsWith('data: ')) return JSON.parse(block.slice('data: '.length)) as TopicEvent;
-          }
-        };
-        resolve({
-          statusCode: res.statusCode ?? 0,
-          headers: res.headers,
-          next,
-          nextEvent,
-          ended,
-          close: () => req.destroy(),
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 async function waitFor(condition: () => boolean): Promise<void> {
   for (let tries = 0; !condition(); tries += 1) {
