@@ -6,13 +6,23 @@ import { E2E_DIST } from './paths';
 export interface Service extends RunningServer {
   /** The service's request log, one line per request, in order. */
   requests: string[];
+  /** Publishes to the "Manager" push topic in-process; every open topic stream gets it. */
+  publishToManagers: (message: { title?: string; body?: string; data?: Record<string, string> }) => void;
+  /** How many pages listen to the "Manager" topic right now. */
+  managerListeners: () => number;
 }
 
 /**
  * Each journey gets its own reference service on a free loopback port with a fresh database,
- * serving the web export from the same origin, and a page that opens it.
+ * serving the web export from the same origin, and a page that opens it. The page may show
+ * notifications, as a manager who allowed them would see it; a journey about a refusal clears
+ * the permission first.
  */
 export const test = base.extend<{ service: Service }>({
+  context: async ({ context }, use) => {
+    await context.grantPermissions(['notifications']);
+    await use(context);
+  },
   service: async ({}, use) => {
     const requests: string[] = [];
     const server = await startServer({
@@ -22,7 +32,12 @@ export const test = base.extend<{ service: Service }>({
       webRoot: E2E_DIST,
       requestLog: (line) => requests.push(line),
     });
-    await use({ ...server, requests });
+    await use({
+      ...server,
+      requests,
+      publishToManagers: (message) => void server.topics.publish('Manager', message),
+      managerListeners: () => server.topics.listenerCount('Manager'),
+    });
     await server.close();
   },
 });

@@ -1,0 +1,276 @@
+import type { Page } from '@playwright/test';
+
+import { expect, fillSignIn, openSignIn, test, type Service } from './harness';
+
+/** The demo manager as seeded: Ravi Kumar, area "Mumbai West", location "Andheri East". */
+const DEMO = {
+  name: 'Ravi Kumar',
+  areaAndLocation: 'Mumbai WestAndheri East',
+  pending: '3',
+  openIndents: '3',
+  mobile: '9876543210',
+  dob: '1990-04-12',
+  joiningDate: '2022-06-01',
+};
+const TIME = /^\d{2}:\d{2} (AM|PM)$/;
+/** Home's four loads, as the service logs them. */
+const HOME_LOADS = ['/api/notifications.php?', '/api/indent-request.php?', '/api/profile-details.php?', '/api/manager-attendance.php?'];
+
+const homeLoads = (service: Service) => service.requests.filter((line) => HOME_LOADS.some((path) => line.startsWith(`GET ${path}`)));
+
+async function signInToHome(page: Page, service: Service): Promise<void> {
+  await openSignIn(page, service);
+  await fillSignIn(page, service.demo.email, service.demo.password);
+  await expect(page.getByText(`Welcome, ${DEMO.name}`)).toBeVisible();
+}
+
+/** The message box with this title: checks its text, then closes it with "OK". */
+async function expectBox(page: Page, title: string, text: string): Promise<void> {
+  const box = page.getByRole('alertdialog', { name: title });
+  await expect(box).toBeVisible();
+  await expect(box).toContainText(text);
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toHaveCount(0);
+}
+
+const column = (page: Page, caption: string) => page.getByLabel(caption, { exact: true });
+
+/** The back control of the screen on top: the header's link, or the own "Back" of a screen without a header. */
+async function goBackFrom(page: Page): Promise<void> {
+  const back = page.getByRole('link', { name: /, back$/ }).or(page.getByRole('button', { name: 'Back', exact: true }));
+  await back.filter({ visible: true }).first().click();
+}
+
+test.describe('Home', () => {
+  test('shows the manager, the seeded counts, the weekday and a clock that moves', async ({ page, service }) => {
+    await openSignIn(page, service);
+    await page.getByRole('textbox', { name: 'Email' }).fill(service.demo.email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(service.demo.password);
+    const pressedAt = Date.now();
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByText(`Welcome, ${DEMO.name}`)).toBeVisible();
+    await expect(page.getByLabel('Pending notifications')).toHaveText(DEMO.pending);
+    await expect(page.getByLabel('Open indents')).toHaveText(DEMO.openIndents);
+    const shownAfter = Date.now() - pressedAt;
+    test.info().annotations.push({ type: 'Sign In to Home with name and counts (ms)', description: String(shownAfter) });
+
+    await expect(page.getByLabel('Area and location')).toHaveText(DEMO.areaAndLocation);
+    const weekday = await page.evaluate(() => new Date().toLocaleDateString('en-US', { weekday: 'long' }));
+    await expect(page.getByText(weekday, { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+    const clock = page.getByLabel('Clock');
+    await expect(clock).toHaveText(/^\d{2}:\d{2}:\d{2} (AM|PM)$/);
+    const first = await clock.textContent();
+    await expect(clock).not.toHaveText(first ?? '', { timeout: 2_500 });
+  });
+
+  test('"Check In", then "Check Out": the boxes, the buttons, the times and the hours', async ({ page, service }) => {
+    await signInToHome(page, service);
+    await expect(page.getByRole('button', { name: 'Check In' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Check Out' })).toBeVisible();
+    await expect(column(page, 'Punch In')).toContainText('00:00');
+
+    await page.getByRole('button', { name: 'Check In' }).click();
+    await expectBox(page, '✅ Success', 'Check-in successful');
+    await expect(page.getByRole('button', { name: 'Check In' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Check Out' })).toBeVisible();
+    const punchIn = column(page, 'Punch In').getByText(TIME);
+    await expect(punchIn).toBeVisible();
+
+    await page.getByRole('button', { name: 'Check Out' }).click();
+    await expectBox(page, '✅ Check-Out Successful', 'Check-out successful');
+    await expect(page.getByRole('button', { name: 'Check Out' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Check In' })).toHaveCount(0);
+    await expect(column(page, 'Punch Out').getByText(TIME)).toBeVisible();
+    await expect(column(page, 'Total Hours').getByText(/^00:00:\d{2}$/)).toBeVisible();
+
+    const punches = service.requests.filter((line) => line.startsWith('POST /api/check-'));
+    expect(punches).toHaveLength(2);
+    expect(punches[0]).toMatch(/^POST \/api\/check-in-manager\.php multipart\[reg_id\] -> 200/);
+    expect(punches[1]).toMatch(/^POST \/api\/check-out-manager\.php multipart\[reg_id\] -> 200/);
+  });
+
+  test('a check-in the service refuses shows "⚠️ Failed" with its message', async ({ page, service }) => {
+    await signInToHome(page, service);
+    await expect(page.getByRole('button', { name: 'Check In' })).toBeVisible();
+    // The manager punched in from another phone meanwhile.
+    const elsewhere = await page.request.post(`${service.url}api/check-in-manager.php`, { multipart: { reg_id: '1001' } });
+    expect(elsewhere.ok()).toBe(true);
+
+    await page.getByRole('button', { name: 'Check In' }).click();
+    await expectBox(page, '⚠️ Failed', 'You have already checked in today');
+    // No reload after a failure: the button stays until the next focus change.
+    await expect(page.getByRole('button', { name: 'Check In' })).toBeVisible();
+  });
+
+  test('a punch request that gets no answer shows "❌ Error"', async ({ page, service }) => {
+    await signInToHome(page, service);
+    await page.route('**/api/check-in-manager.php', (route) => route.abort('failed'));
+    await page.route('**/api/check-out-manager.php', (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Check In' }).click();
+    await expectBox(page, '❌ Error', 'Network request failed');
+    await page.getByRole('button', { name: 'Check Out' }).click();
+    await expectBox(page, '❌ Error', 'Network request failed');
+  });
+
+  test('leaving and returning to Home sends its four requests each time, never more', async ({ page, service }) => {
+    await signInToHome(page, service);
+    await expect.poll(() => homeLoads(service).length).toBe(4);
+    const firstShow = homeLoads(service);
+
+    await page.getByRole('tab', { name: /^Attendance/ }).click();
+    await expect(page.getByRole('heading', { name: 'Attendance' })).toBeVisible();
+    await expect.poll(() => homeLoads(service).length).toBe(8);
+    await page.getByRole('tab', { name: /^Home/ }).click();
+    await expect.poll(() => homeLoads(service).length).toBe(12);
+    await page.waitForTimeout(1_000);
+
+    const paths = homeLoads(service).map((line) => line.split(' ')[1]);
+    const once = firstShow.map((line) => line.split(' ')[1]);
+    expect(paths).toEqual([...once, ...once, ...once]);
+    test.info().annotations.push({ type: 'Home requests per focus change', description: String((paths.length - 4) / 2) });
+  });
+
+  test('the bell switches to the "Report" tab and the tab bar stays', async ({ page, service }) => {
+    await signInToHome(page, service);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page.getByRole('tab', { name: /^Report/ })).toHaveAttribute('aria-selected', 'true');
+    for (const tab of ['Home', 'Attendance', 'Report', 'Profile']) {
+      await expect(page.getByRole('tab', { name: new RegExp(`^${tab}`) })).toBeVisible();
+    }
+  });
+
+  test('each tile opens its screen', async ({ page, service }) => {
+    await signInToHome(page, service);
+    const tiles: [tile: string, route: string][] = [
+      ['Indent Request', 'Indent Requests'],
+      ['Vehicles', 'All Vehicles'],
+      ['Biker', 'Biker Screen'],
+      ['Delivery Boy', 'Delivery Boy'],
+      ['Adhoc Vehicle Payment', 'Adhoc Vehicle Payment'],
+      ['Indent Payment', 'Indent Payment'],
+    ];
+    for (const [tile, route] of tiles) {
+      await page.getByRole('button', { name: tile, exact: true }).click();
+      await expect(page.getByRole('heading', { name: route, exact: true }).last()).toBeVisible();
+      await goBackFrom(page);
+      await expect(page.getByText(`Welcome, ${DEMO.name}`)).toBeVisible();
+    }
+  });
+
+  test('fits a 360 px wide window without sideways scrolling', async ({ page, service }) => {
+    await signInToHome(page, service);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+    await page.getByRole('tab', { name: /^Profile/ }).click();
+    await expect(page.getByText('+91 ' + DEMO.mobile)).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+  });
+});
+
+test.describe('Profile', () => {
+  test('shows the seeded details, and each button and option opens its screen', async ({ page, service }) => {
+    await signInToHome(page, service);
+    await page.getByRole('tab', { name: /^Profile/ }).click();
+    await expect(page.getByText(DEMO.name, { exact: true })).toBeVisible();
+    for (const text of ['Andheri East', 'Mumbai West', DEMO.joiningDate, `+91 ${DEMO.mobile}`, 'manager@marvik.in', DEMO.dob]) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText('•', { exact: true })).toHaveCount(2);
+
+    const actions: [button: string, route: string][] = [
+      ['Attendance', 'Manager Attendance Details'],
+      ['Leave', 'Leave Details'],
+      ['All Ride History', 'Ride History'],
+      ['Live tracking of rides', 'Live Tracking'],
+      ['View drivers current location', 'View Driver'],
+    ];
+    for (const [button, route] of actions) {
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect(page.getByRole('heading', { name: route, exact: true }).last()).toBeVisible();
+      await goBackFrom(page);
+      await expect(page.getByText(`+91 ${DEMO.mobile}`)).toBeVisible();
+    }
+  });
+
+  test('"Logout" shows the splash, then onboarding after two seconds, and a reload starts there again', async ({ page, service }) => {
+    await signInToHome(page, service);
+    await page.getByRole('tab', { name: /^Profile/ }).click();
+    const before = service.requests.length;
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('img', { name: 'Marvik' }).first()).toBeVisible();
+    const splashAt = Date.now();
+    await expect(page.getByText('Easy Vehicle Management')).toBeVisible({ timeout: 5_000 });
+    expect(Date.now() - splashAt).toBeGreaterThan(1_500);
+    expect(service.requests.slice(before).filter((line) => line.includes('/api/'))).toEqual([]);
+
+    await page.reload();
+    await expect(page.getByText('Easy Vehicle Management')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText(`Welcome, ${DEMO.name}`)).toHaveCount(0);
+  });
+});
+
+type Shown = { title: string; body: string | undefined };
+
+/** Records every notification the page shows, in `window.shownNotifications`. */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: { title: string; body: string | undefined }[] = [];
+    (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
+    const Original = window.Notification;
+    window.Notification = class extends Original {
+      constructor(title: string, options?: NotificationOptions) {
+        shown.push({ title, body: options?.body });
+        super(title, options);
+      }
+    };
+  });
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
+
+test.describe('push messages', () => {
+  test('a message to "Manager" shows once, and still once after signing out and in again', async ({ page, service }) => {
+    await recordNotifications(page);
+    await signInToHome(page, service);
+    await expect.poll(() => service.managerListeners()).toBe(1);
+    service.publishToManagers({ title: 'New indent request', body: 'Zenith Logistics asked for a car.' });
+    await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'New indent request', body: 'Zenith Logistics asked for a car.' }]);
+
+    await page.getByRole('tab', { name: /^Profile/ }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Skip' }).click({ timeout: 5_000 });
+    await fillSignIn(page, service.demo.email, service.demo.password);
+    await expect(page.getByText(`Welcome, ${DEMO.name}`)).toBeVisible();
+    await page.waitForTimeout(500); // the flow has run again
+    expect(service.managerListeners()).toBe(1);
+
+    service.publishToManagers({ title: 'Vehicle breakdown', body: 'MH 04 CD 5678 near Powai.' });
+    service.publishToManagers({ data: { kind: 'refresh' } });
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([
+        { title: 'New indent request', body: 'Zenith Logistics asked for a car.' },
+        { title: 'Vehicle breakdown', body: 'MH 04 CD 5678 near Powai.' },
+        { title: '', body: undefined },
+      ]);
+    await page.waitForTimeout(500);
+    expect(await shownNotifications(page)).toHaveLength(3);
+  });
+
+  test('refused notifications: "❌ Permission denied", whose "Go to Settings" explains how to allow them', async ({ page, context, service }) => {
+    await context.clearPermissions();
+    await openSignIn(page, service);
+    await fillSignIn(page, service.demo.email, service.demo.password);
+    const box = page.getByRole('alertdialog', { name: '❌ Permission denied' });
+    await expect(box).toContainText('Enable in settings');
+    await box.getByRole('button', { name: 'Go to Settings' }).click();
+    const help = page.getByRole('alertdialog', { name: 'Allow notifications' });
+    await expect(help).toContainText('Notifications to Allow');
+    await help.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(service.managerListeners()).toBe(0);
+    await expect(page.getByText(`Welcome, ${DEMO.name}`)).toBeVisible();
+  });
+});
