@@ -220,6 +220,28 @@ describe('punching in and out', () => {
     expect(screen.queryByRole('button', { name: 'Check In' }) === null).toBe(reload);
   });
 
+  it('a punch reply that arrives after Home is discarded shows nothing', async () => {
+    answerLoad();
+    await showHome();
+    // The reply is held back until Home is gone.
+    let release: () => void = () => undefined;
+    const held = jest.fn(
+      (url: string) =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve({ status: 200, text: async () => envelope('success', 'Checked in') } as Response);
+          expect(path(url)).toBe('api/check-in-manager.php');
+        }),
+    );
+    global.fetch = held as unknown as typeof fetch;
+    await fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await settle();
+    expect(held).toHaveBeenCalledTimes(1);
+    await screen.unmount();
+    release();
+    await settle();
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
   it('two quick presses send two requests and show two boxes', async () => {
     answerLoad();
     await showHome();
