@@ -14,9 +14,15 @@ const DEMO = {
 };
 const TIME = /^\d{2}:\d{2} (AM|PM)$/;
 /** Home's four loads, as the service logs them. */
-const HOME_LOADS = ['/api/notifications.php?', '/api/indent-request.php?', '/api/profile-details.php?', '/api/manager-attendance.php?'];
+const HOME_LOADS = [
+  '/api/notifications.php?',
+  '/api/indent-request.php?',
+  '/api/profile-details.php?',
+  '/api/manager-attendance.php?',
+];
 
-const homeLoads = (service: Service) => service.requests.filter((line) => HOME_LOADS.some((path) => line.startsWith(`GET ${path}`)));
+const homeLoads = (service: Service) =>
+  service.requests.filter((line) => HOME_LOADS.some((path) => line.startsWith(`GET ${path}`)));
 
 async function signInToHome(page: Page, service: Service): Promise<void> {
   await openSignIn(page, service);
@@ -52,7 +58,9 @@ test.describe('Home', () => {
     await expect(page.getByLabel('Pending notifications')).toHaveText(DEMO.pending);
     await expect(page.getByLabel('Open indents')).toHaveText(DEMO.openIndents);
     const shownAfter = Date.now() - pressedAt;
-    test.info().annotations.push({ type: 'Sign In to Home with name and counts (ms)', description: String(shownAfter) });
+    test
+      .info()
+      .annotations.push({ type: 'Sign In to Home with name and counts (ms)', description: String(shownAfter) });
 
     await expect(page.getByLabel('Area and location')).toHaveText(DEMO.areaAndLocation);
     const weekday = await page.evaluate(() => new Date().toLocaleDateString('en-US', { weekday: 'long' }));
@@ -95,7 +103,9 @@ test.describe('Home', () => {
     await signInToHome(page, service);
     await expect(page.getByRole('button', { name: 'Check In' })).toBeVisible();
     // The manager punched in from another phone meanwhile.
-    const elsewhere = await page.request.post(`${service.url}api/check-in-manager.php`, { multipart: { reg_id: '1001' } });
+    const elsewhere = await page.request.post(`${service.url}api/check-in-manager.php`, {
+      multipart: { reg_id: '1001' },
+    });
     expect(elsewhere.ok()).toBe(true);
 
     await page.getByRole('button', { name: 'Check In' }).click();
@@ -129,7 +139,9 @@ test.describe('Home', () => {
     const paths = homeLoads(service).map((line) => line.split(' ')[1]);
     const once = firstShow.map((line) => line.split(' ')[1]);
     expect(paths).toEqual([...once, ...once, ...once]);
-    test.info().annotations.push({ type: 'Home requests per focus change', description: String((paths.length - 4) / 2) });
+    test
+      .info()
+      .annotations.push({ type: 'Home requests per focus change', description: String((paths.length - 4) / 2) });
   });
 
   test('the bell switches to the "Report" tab and the tab bar stays', async ({ page, service }) => {
@@ -173,7 +185,14 @@ test.describe('Profile', () => {
     await signInToHome(page, service);
     await page.getByRole('tab', { name: /^Profile/ }).click();
     await expect(page.getByText(DEMO.name, { exact: true })).toBeVisible();
-    for (const text of ['Andheri East', 'Mumbai West', DEMO.joiningDate, `+91 ${DEMO.mobile}`, 'manager@marvik.in', DEMO.dob]) {
+    for (const text of [
+      'Andheri East',
+      'Mumbai West',
+      DEMO.joiningDate,
+      `+91 ${DEMO.mobile}`,
+      'manager@marvik.in',
+      DEMO.dob,
+    ]) {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     }
     await expect(page.getByText('•', { exact: true })).toHaveCount(2);
@@ -193,7 +212,10 @@ test.describe('Profile', () => {
     }
   });
 
-  test('"Logout" shows the splash, then onboarding after two seconds, and a reload starts there again', async ({ page, service }) => {
+  test('"Logout" shows the splash, then onboarding after two seconds, and a reload starts there again', async ({
+    page,
+    service,
+  }) => {
     await signInToHome(page, service);
     await page.getByRole('tab', { name: /^Profile/ }).click();
     const before = service.requests.length;
@@ -231,12 +253,17 @@ const shownNotifications = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
 
 test.describe('push messages', () => {
-  test('a message to "Manager" shows once, and still once after signing out and in again', async ({ page, service }) => {
+  test('a message to "Manager" shows once, and still once after signing out and in again', async ({
+    page,
+    service,
+  }) => {
     await recordNotifications(page);
     await signInToHome(page, service);
     await expect.poll(() => service.managerListeners()).toBe(1);
     service.publishToManagers({ title: 'New indent request', body: 'Zenith Logistics asked for a car.' });
-    await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'New indent request', body: 'Zenith Logistics asked for a car.' }]);
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([{ title: 'New indent request', body: 'Zenith Logistics asked for a car.' }]);
 
     await page.getByRole('tab', { name: /^Profile/ }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
@@ -259,7 +286,11 @@ test.describe('push messages', () => {
     expect(await shownNotifications(page)).toHaveLength(3);
   });
 
-  test('refused notifications: "❌ Permission denied", whose "Go to Settings" explains how to allow them', async ({ page, context, service }) => {
+  test('refused notifications: "❌ Permission denied", whose "Go to Settings" explains how to allow them', async ({
+    page,
+    context,
+    service,
+  }) => {
     await context.clearPermissions();
     await openSignIn(page, service);
     await fillSignIn(page, service.demo.email, service.demo.password);

@@ -32,7 +32,12 @@ const PROFILE = envelope('success', 'Profile found', {
   dob: '1988-04-12',
   joining_date: '2021-06-01',
 });
-const NOTIFICATIONS = envelope('success', '', [{ status: 'Pending' }, { status: 'Read' }, { status: 'Pending' }, { status: 'Pending' }]);
+const NOTIFICATIONS = envelope('success', '', [
+  { status: 'Pending' },
+  { status: 'Read' },
+  { status: 'Pending' },
+  { status: 'Pending' },
+]);
 const INDENTS = envelope('success', '', [{ id: 1 }, { id: 2 }]);
 const attendance = (records: object[]) => ok(envelope('success', '', records));
 const NO_RECORD = attendance([]);
@@ -82,7 +87,12 @@ describe('loading', () => {
       'GET api/profile-details.php?reg_id=1001',
       'GET api/manager-attendance.php?reg_id=1001&date=2026-03-04',
     ]);
-    expect(fetchMock.sent.map((request) => request.headers.Authorization)).toEqual([AUTHORIZATION, AUTHORIZATION, AUTHORIZATION, undefined]);
+    expect(fetchMock.sent.map((request) => request.headers.Authorization)).toEqual([
+      AUTHORIZATION,
+      AUTHORIZATION,
+      AUTHORIZATION,
+      undefined,
+    ]);
     expect(startPush).toHaveBeenCalledTimes(1);
   });
 
@@ -105,7 +115,7 @@ describe('loading', () => {
     await settle();
   });
 
-  it('shows the profile, the counts and the day\'s record from the replies', async () => {
+  it("shows the profile, the counts and the day's record from the replies", async () => {
     answerLoad({
       attendance: attendance([{ checkin_time: '2026-03-04 09:02:00', checkout_time: null, working_hour: null }]),
     });
@@ -123,7 +133,12 @@ describe('loading', () => {
   it.each([
     ['no record', [], true, true],
     ['a record with both times null', [{ checkin_time: null, checkout_time: null }], true, true],
-    ['a record with both times set', [{ checkin_time: '2026-03-04 09:00:00', checkout_time: '2026-03-04 18:00:00' }], false, false],
+    [
+      'a record with both times set',
+      [{ checkin_time: '2026-03-04 09:00:00', checkout_time: '2026-03-04 18:00:00' }],
+      false,
+      false,
+    ],
     ['a record without the times', [{ working_hour: '08:00:00' }], false, false],
   ])('%s', async (_case, records, checkIn, checkOut) => {
     answerLoad({ attendance: attendance(records) });
@@ -133,7 +148,10 @@ describe('loading', () => {
   });
 
   it('a count of 0 shows "0"', async () => {
-    answerLoad({ notifications: ok(envelope('success', '', [{ status: 'Read' }])), indents: ok(envelope('success', '', [])) });
+    answerLoad({
+      notifications: ok(envelope('success', '', [{ status: 'Read' }])),
+      indents: ok(envelope('success', '', [])),
+    });
     await showHome();
     expect(badge('Pending notifications')).toBe('0');
     expect(badge('Open indents')).toBe('0');
@@ -145,7 +163,11 @@ describe('loading', () => {
     fetchMock.answer({ fail: 'offline' }, { fail: 'offline' }, { fail: 'offline' }, { fail: 'offline' });
     await fireEvent.press(screen.getByRole('tab', { name: /Attendance/ }));
     await settle();
-    answerLoad({ notifications: ok('<html>502</html>'), indents: ok('{"status":"error"}'), profile: { status: 500, text: PROFILE } });
+    answerLoad({
+      notifications: ok('<html>502</html>'),
+      indents: ok('{"status":"error"}'),
+      profile: { status: 500, text: PROFILE },
+    });
     await fireEvent.press(screen.getByRole('tab', { name: /Home/ }));
     await settle();
 
@@ -164,7 +186,8 @@ describe('the clock', () => {
     const clearSpy = jest.spyOn(global, 'clearInterval');
     const running = () => {
       const cleared = new Set(clearSpy.mock.calls.map(([id]) => id));
-      return setSpy.mock.results.filter((result) => !cleared.has(result.value as ReturnType<typeof setInterval>)).length;
+      return setSpy.mock.results.filter((result) => !cleared.has(result.value as ReturnType<typeof setInterval>))
+        .length;
     };
     answerLoad();
     await showHome();
@@ -191,20 +214,65 @@ describe('punching in and out', () => {
   const reply = (text: string, status = 200): Answer => ({ status, text });
 
   it.each([
-    ['Check In', 'success with a message', reply(envelope('success', 'Checked in at 09:05 AM')), '✅ Success', 'Checked in at 09:05 AM', true],
+    [
+      'Check In',
+      'success with a message',
+      reply(envelope('success', 'Checked in at 09:05 AM')),
+      '✅ Success',
+      'Checked in at 09:05 AM',
+      true,
+    ],
     ['Check In', 'success without a message', reply('{"status":"success"}'), '✅ Success', 'Check-in successful', true],
-    ['Check In', 'a JSON failure', reply(envelope('error', 'Already checked in today'), 409), '⚠️ Failed', 'Already checked in today', false],
-    ['Check In', 'a reply that is not JSON', reply('Fatal error: database gone'), '⚠️ Failed', 'Something went wrong', false],
+    [
+      'Check In',
+      'a JSON failure',
+      reply(envelope('error', 'Already checked in today'), 409),
+      '⚠️ Failed',
+      'Already checked in today',
+      false,
+    ],
+    [
+      'Check In',
+      'a reply that is not JSON',
+      reply('Fatal error: database gone'),
+      '⚠️ Failed',
+      'Something went wrong',
+      false,
+    ],
     ['Check In', 'a network failure', { fail: 'Failed to fetch' }, '❌ Error', 'Network request failed', false],
-    ['Check Out', 'success with a message', reply(envelope('success', 'Checked out')), '✅ Check-Out Successful', 'Checked out', true],
+    [
+      'Check Out',
+      'success with a message',
+      reply(envelope('success', 'Checked out')),
+      '✅ Check-Out Successful',
+      'Checked out',
+      true,
+    ],
     ['Check Out', 'success without a message', reply('{"status":"success"}'), '✅ Check-Out Successful', '', true],
-    ['Check Out', 'a JSON failure', reply(envelope('error', 'Not checked in today'), 409), '⚠️ Failed', 'Not checked in today', false],
-    ['Check Out', 'a reply that is not JSON', reply('Fatal error: database gone'), '⚠️ Failed', 'Fatal error: database gone', false],
+    [
+      'Check Out',
+      'a JSON failure',
+      reply(envelope('error', 'Not checked in today'), 409),
+      '⚠️ Failed',
+      'Not checked in today',
+      false,
+    ],
+    [
+      'Check Out',
+      'a reply that is not JSON',
+      reply('Fatal error: database gone'),
+      '⚠️ Failed',
+      'Fatal error: database gone',
+      false,
+    ],
     ['Check Out', 'a network failure', { fail: 'Failed to fetch' }, '❌ Error', 'Network request failed', false],
   ] as const)('%s, %s', async (button, _case, answer, title, text, reload) => {
     answerLoad();
     await showHome();
-    fetchMock.answer(answer, attendance([{ checkin_time: '2026-03-04 09:05:00', checkout_time: null, working_hour: null }]));
+    fetchMock.answer(
+      answer,
+      attendance([{ checkin_time: '2026-03-04 09:05:00', checkout_time: null, working_hour: null }]),
+    );
     await fireEvent.press(screen.getByRole('button', { name: button }));
     await settle();
 

@@ -301,7 +301,14 @@ const styles = StyleSheet.create({
   columnIcon: { width: 24, height: 24 },
   columnValue: { color: TEXT_PRIMARY, fontSize: 15, fontWeight: '700', marginTop: 6 },
   columnCaption: { color: TEXT_SECONDARY, fontSize: 12, marginTop: 2 },
-  section: { color: TEXT_PRIMARY, fontSize: 18, fontWeight: '800', marginHorizontal: 16, marginTop: 22, marginBottom: 10 },
+  section: {
+    color: TEXT_PRIMARY,
+    fontSize: 18,
+    fontWeight: '800',
+    marginHorizontal: 16,
+    marginTop: 22,
+    marginBottom: 10,
+  },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 16, rowGap: 12 },
   tile: {
     width: '48%',

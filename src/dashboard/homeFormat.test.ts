@@ -27,7 +27,12 @@ describe('punch buttons', () => {
     ['no record', { kind: 'no-record' } as TodayAttendance, true, true],
     ['both times null', withRecord({ checkin_time: null, checkout_time: null }), true, true],
     ['punched in, out null', withRecord({ checkin_time: '2026-03-04 09:00:00', checkout_time: null }), false, true],
-    ['both times set', withRecord({ checkin_time: '2026-03-04 09:00:00', checkout_time: '2026-03-04 18:00:00' }), false, false],
+    [
+      'both times set',
+      withRecord({ checkin_time: '2026-03-04 09:00:00', checkout_time: '2026-03-04 18:00:00' }),
+      false,
+      false,
+    ],
     ['checkin_time missing, out null', withRecord({ checkout_time: null }), false, true],
     ['checkout_time missing, in null', withRecord({ checkin_time: null }), true, false],
     ['both times missing', withRecord({ working_hour: '01:00:00' }), false, false],
@@ -41,11 +46,21 @@ describe('punch columns', () => {
   it.each([
     ['not loaded yet', NOT_LOADED, '00:00', '00:00', '00:00:00'],
     ['no record', { kind: 'no-record' } as TodayAttendance, '00:00', '00:00', '00:00:00'],
-    ['times and hours null', withRecord({ checkin_time: null, checkout_time: null, working_hour: null }), '00:00', '00:00', '00:00:00'],
+    [
+      'times and hours null',
+      withRecord({ checkin_time: null, checkout_time: null, working_hour: null }),
+      '00:00',
+      '00:00',
+      '00:00:00',
+    ],
     ['fields missing', withRecord({}), '00:00', '00:00', '00:00:00'],
     [
       'blank between date and time',
-      withRecord({ checkin_time: '2026-03-04 09:07:00', checkout_time: '2026-03-04 14:05:00', working_hour: '04:58:00' }),
+      withRecord({
+        checkin_time: '2026-03-04 09:07:00',
+        checkout_time: '2026-03-04 14:05:00',
+        working_hour: '04:58:00',
+      }),
       '09:07 AM',
       '02:05 PM',
       '04:58:00',
@@ -87,7 +102,7 @@ describe('time of day', () => {
     expect(timeOfDay(value)).toBe(shown);
   });
 
-  it('shows a time with an offset in the phone\'s zone', () => {
+  it("shows a time with an offset in the phone's zone", () => {
     const utc = '2026-03-04T08:35:00Z';
     const local = new Date(utc);
     const hour = local.getHours();
@@ -97,12 +112,20 @@ describe('time of day', () => {
   });
 });
 
-describe('today\'s attendance from its reply', () => {
+describe("today's attendance from its reply", () => {
   it.each([
-    ['a list: its first element', { status: 'success', data: [{ checkin_time: null }, { checkin_time: 'x' }] }, 'record'],
+    [
+      'a list: its first element',
+      { status: 'success', data: [{ checkin_time: null }, { checkin_time: 'x' }] },
+      'record',
+    ],
     ['an empty list', { status: 'success', data: [] }, 'no-record'],
     ['no data', { status: 'success' }, 'no-record'],
-    ['a failure status with a list (status is not looked at)', { status: 'error', data: [{ checkin_time: null }] }, 'record'],
+    [
+      'a failure status with a list (status is not looked at)',
+      { status: 'error', data: [{ checkin_time: null }] },
+      'record',
+    ],
     ['data that is not a list', { status: 'success', data: 'none' }, 'no-record'],
     ['a list of non-records', { data: [42] }, 'no-record'],
     ['a JSON array', [1, 2], 'no-record'],
@@ -110,9 +133,14 @@ describe('today\'s attendance from its reply', () => {
     expect(readTodayAttendance(readJson(JSON.stringify(reply)))?.kind).toBe(kind);
   });
 
-  it('takes the first element\'s fields', () => {
-    const read = readTodayAttendance(readJson('{"data":[{"checkin_time":null,"working_hour":"01:00:00"},{"checkin_time":"x"}]}'));
-    expect(read).toEqual({ kind: 'record', record: { checkin_time: null, checkout_time: undefined, working_hour: '01:00:00' } });
+  it("takes the first element's fields", () => {
+    const read = readTodayAttendance(
+      readJson('{"data":[{"checkin_time":null,"working_hour":"01:00:00"},{"checkin_time":"x"}]}'),
+    );
+    expect(read).toEqual({
+      kind: 'record',
+      record: { checkin_time: null, checkout_time: undefined, working_hour: '01:00:00' },
+    });
   });
 
   it.each([['<html>Server error</html>'], ['']])('a reply that is not JSON (%p) keeps the attendance', (text) => {
@@ -123,7 +151,12 @@ describe('today\'s attendance from its reply', () => {
 describe('counters', () => {
   const body = (value: unknown) => readJson(JSON.stringify(value));
   it.each([
-    ['pending and others', { data: [{ status: 'Pending' }, { status: 'Read' }, { status: 'Pending' }, { status: 'pending' }] }, 2, 4],
+    [
+      'pending and others',
+      { data: [{ status: 'Pending' }, { status: 'Read' }, { status: 'Pending' }, { status: 'pending' }] },
+      2,
+      4,
+    ],
     ['an empty list', { status: 'success', data: [] }, 0, 0],
     ['a failure status with a list', { status: 'error', data: [{ status: 'Pending' }] }, 1, 1],
     ['items that are not records', { data: [null, 'Pending', { status: 'Pending' }] }, 1, 3],

@@ -17,7 +17,8 @@ export interface AttendanceRecord {
   working_hour: unknown;
 }
 
-export type TodayAttendance = { kind: 'not-loaded' } | { kind: 'no-record' } | { kind: 'record'; record: AttendanceRecord };
+export type TodayAttendance =
+  { kind: 'not-loaded' } | { kind: 'no-record' } | { kind: 'record'; record: AttendanceRecord };
 
 export const NOT_LOADED: TodayAttendance = { kind: 'not-loaded' };
 
@@ -92,7 +93,10 @@ export function readTodayAttendance(body: Body): TodayAttendance | null {
   const data = isRecord(body.value) ? body.value.data : undefined;
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
   if (!isRecord(first)) return { kind: 'no-record' };
-  return { kind: 'record', record: { checkin_time: first.checkin_time, checkout_time: first.checkout_time, working_hour: first.working_hour } };
+  return {
+    kind: 'record',
+    record: { checkin_time: first.checkin_time, checkout_time: first.checkout_time, working_hour: first.working_hour },
+  };
 }
 
 /** The list in a counter reply's `data`, or null when the reply is not JSON or has no list. */

@@ -23,7 +23,9 @@ describe('profile reply', () => {
   });
 
   it('reads numbers as text and anything else as empty', () => {
-    const read = readProfile(reply({ status: 'success', data: { name: 'Ravi', mobile: 9876543210, dob: null, area: { x: 1 } } }));
+    const read = readProfile(
+      reply({ status: 'success', data: { name: 'Ravi', mobile: 9876543210, dob: null, area: { x: 1 } } }),
+    );
     expect(read).toEqual({ profile: { ...EMPTY_PROFILE, name: 'Ravi', mobile: '9876543210' } });
   });
 
@@ -40,10 +42,25 @@ describe('profile reply', () => {
 describe('profile texts', () => {
   const with_ = (fields: Partial<Profile>): Profile => ({ ...EMPTY_PROFILE, ...fields });
   it.each([
-    ['everything', with_({ location: 'Mumbai', area: 'Andheri', joining_date: '2021-06-01' }), ['Mumbai', '•', 'Andheri', '•', '2021-06-01'], 'AndheriMumbai'],
+    [
+      'everything',
+      with_({ location: 'Mumbai', area: 'Andheri', joining_date: '2021-06-01' }),
+      ['Mumbai', '•', 'Andheri', '•', '2021-06-01'],
+      'AndheriMumbai',
+    ],
     ['before the profile arrives', EMPTY_PROFILE, ['•'], ''],
-    ['an empty area', with_({ location: 'Mumbai', joining_date: '2021-06-01' }), ['Mumbai', '•', '2021-06-01'], 'Mumbai'],
-    ['an empty location', with_({ area: 'Andheri', joining_date: '2021-06-01' }), ['•', 'Andheri', '•', '2021-06-01'], 'Andheri'],
+    [
+      'an empty area',
+      with_({ location: 'Mumbai', joining_date: '2021-06-01' }),
+      ['Mumbai', '•', '2021-06-01'],
+      'Mumbai',
+    ],
+    [
+      'an empty location',
+      with_({ area: 'Andheri', joining_date: '2021-06-01' }),
+      ['•', 'Andheri', '•', '2021-06-01'],
+      'Andheri',
+    ],
   ])('%s', (_case, profile, line, home) => {
     expect(profileLine(profile)).toEqual(line);
     expect(areaAndLocation(profile)).toBe(home);

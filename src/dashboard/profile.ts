@@ -12,7 +12,15 @@ export interface Profile {
   joining_date: string;
 }
 
-export const EMPTY_PROFILE: Profile = { name: '', area: '', location: '', mobile: '', email: '', dob: '', joining_date: '' };
+export const EMPTY_PROFILE: Profile = {
+  name: '',
+  area: '',
+  location: '',
+  mobile: '',
+  email: '',
+  dob: '',
+  joining_date: '',
+};
 
 const FIELDS = Object.keys(EMPTY_PROFILE) as (keyof Profile)[];
 

@@ -11,11 +11,29 @@ const networkFailure: Outcome = { kind: 'network-failure', message: 'Failed to f
 
 describe('check-in', () => {
   it.each([
-    ['success with a message', json({ status: 'success', message: 'Punched in at 09:05' }), '✅ Success', 'Punched in at 09:05', true],
+    [
+      'success with a message',
+      json({ status: 'success', message: 'Punched in at 09:05' }),
+      '✅ Success',
+      'Punched in at 09:05',
+      true,
+    ],
     ['success without a message', json({ status: 'success' }), '✅ Success', 'Check-in successful', true],
-    ['success with an empty message', json({ status: 'success', message: '' }), '✅ Success', 'Check-in successful', true],
+    [
+      'success with an empty message',
+      json({ status: 'success', message: '' }),
+      '✅ Success',
+      'Check-in successful',
+      true,
+    ],
     ['success on an error HTTP status', json({ status: 'success', message: 'ok' }, 500), '✅ Success', 'ok', true],
-    ['a JSON failure', json({ status: 'error', message: 'Already checked in today' }, 409), '⚠️ Failed', 'Already checked in today', false],
+    [
+      'a JSON failure',
+      json({ status: 'error', message: 'Already checked in today' }, 409),
+      '⚠️ Failed',
+      'Already checked in today',
+      false,
+    ],
     ['a JSON failure without a message', json({ status: 'error' }), '⚠️ Failed', 'Something went wrong', false],
     ['a reply that is not JSON', reply('<b>Warning</b>: mysqli error'), '⚠️ Failed', 'Something went wrong', false],
     ['an empty reply', reply(''), '⚠️ Failed', 'Something went wrong', false],
@@ -28,11 +46,35 @@ describe('check-in', () => {
 
 describe('check-out', () => {
   it.each([
-    ['success with a message', json({ status: 'success', message: 'Punched out' }), '✅ Check-Out Successful', 'Punched out', true],
+    [
+      'success with a message',
+      json({ status: 'success', message: 'Punched out' }),
+      '✅ Check-Out Successful',
+      'Punched out',
+      true,
+    ],
     ['success without a message', json({ status: 'success' }), '✅ Check-Out Successful', '', true],
-    ['a JSON failure', json({ status: 'error', message: 'Not checked in today' }, 409), '⚠️ Failed', 'Not checked in today', false],
-    ['a JSON failure without a message', json({ status: 'error', message: '' }), '⚠️ Failed', 'Something went wrong', false],
-    ['a reply that is not JSON shows its text', reply('Service Unavailable', 503), '⚠️ Failed', 'Service Unavailable', false],
+    [
+      'a JSON failure',
+      json({ status: 'error', message: 'Not checked in today' }, 409),
+      '⚠️ Failed',
+      'Not checked in today',
+      false,
+    ],
+    [
+      'a JSON failure without a message',
+      json({ status: 'error', message: '' }),
+      '⚠️ Failed',
+      'Something went wrong',
+      false,
+    ],
+    [
+      'a reply that is not JSON shows its text',
+      reply('Service Unavailable', 503),
+      '⚠️ Failed',
+      'Service Unavailable',
+      false,
+    ],
     ['an empty reply', reply('  '), '⚠️ Failed', 'Something went wrong', false],
     ['JSON that is not an object', json('done'), '⚠️ Failed', 'Something went wrong', false],
     ['a network failure', networkFailure, '❌ Error', 'Network request failed', false],

@@ -12,7 +12,8 @@ const NETWORK_FAILURE: PunchResult = { title: '❌ Error', text: 'Network reques
 const FAILED = '⚠️ Failed';
 const SOMETHING_WRONG = 'Something went wrong';
 
-const nonEmpty = (text: string | undefined): string | undefined => (text === undefined || text === '' ? undefined : text);
+const nonEmpty = (text: string | undefined): string | undefined =>
+  text === undefined || text === '' ? undefined : text;
 
 /**
  * Check-in. The reply is read as JSON, or else its text is the reply (which carries no `status`
@@ -22,7 +23,8 @@ export function checkInResult(outcome: Outcome): PunchResult {
   if (outcome.kind === 'network-failure') return NETWORK_FAILURE;
   const envelope = readEnvelope(outcome.reply.body);
   const message = nonEmpty(envelope?.message);
-  if (envelope?.status === 'success') return { title: '✅ Success', text: message ?? 'Check-in successful', reload: true };
+  if (envelope?.status === 'success')
+    return { title: '✅ Success', text: message ?? 'Check-in successful', reload: true };
   return { title: FAILED, text: message ?? SOMETHING_WRONG, reload: false };
 }
 
@@ -34,7 +36,8 @@ export function checkOutResult(outcome: Outcome): PunchResult {
   if (outcome.kind === 'network-failure') return NETWORK_FAILURE;
   const { body, text } = outcome.reply;
   const envelope = readEnvelope(body);
-  if (envelope?.status === 'success') return { title: '✅ Check-Out Successful', text: envelope.message ?? '', reload: true };
+  if (envelope?.status === 'success')
+    return { title: '✅ Check-Out Successful', text: envelope.message ?? '', reload: true };
   const replyText = body.kind === 'not-json' ? nonEmpty(text.trim()) : undefined;
   return { title: FAILED, text: nonEmpty(envelope?.message) ?? replyText ?? SOMETHING_WRONG, reload: false };
 }

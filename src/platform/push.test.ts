@@ -71,7 +71,8 @@ describe('permission by platform', () => {
     await settle();
 
     expect(androidRequest).toHaveBeenCalledTimes(os === 'android' && version >= 33 ? 1 : 0);
-    if (androidRequest.mock.calls.length) expect(androidRequest).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+    if (androidRequest.mock.calls.length)
+      expect(androidRequest).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
     if (subscribed) {
       expect(fcm.subscribeToTopic).toHaveBeenCalledWith({ app: 'default' }, 'Manager');
       expect(fcm.getToken).toHaveBeenCalledTimes(1);
@@ -116,7 +117,9 @@ describe('foreground messages', () => {
     expect(fcm.onMessage).toHaveBeenCalledTimes(2);
     expect(listeners()).toHaveLength(1);
 
-    listeners().forEach((listener) => listener({ messageId: 'm1', notification: { title: 'Indent', body: 'A new indent' }, data: { x: '1' } }));
+    listeners().forEach((listener) =>
+      listener({ messageId: 'm1', notification: { title: 'Indent', body: 'A new indent' }, data: { x: '1' } }),
+    );
     await settle();
     expect(notifee.createChannel).toHaveBeenCalledWith({ id: 'default', name: 'Default Channel', importance: 4 });
     expect(notifee.displayNotification).toHaveBeenCalledTimes(1);
@@ -133,7 +136,11 @@ describe('foreground messages', () => {
     listeners().forEach((listener) => listener({ messageId: 'm2', data: { kind: 'silent' } }));
     await settle();
     expect(notifee.displayNotification).toHaveBeenCalledWith(
-      expect.objectContaining({ title: undefined, body: undefined, android: expect.objectContaining({ channelId: 'default' }) }),
+      expect.objectContaining({
+        title: undefined,
+        body: undefined,
+        android: expect.objectContaining({ channelId: 'default' }),
+      }),
     );
   });
 

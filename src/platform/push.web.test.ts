@@ -67,7 +67,9 @@ describe('permission', () => {
     const { push, box } = load();
     await expect(push.runPush()).resolves.toBe('set-up');
     expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(2);
-    expect(FakeEventSource.opened.map((source) => source.url)).toEqual([`${settings().baseUrl}dev/topics/Manager/stream`]);
+    expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
+      `${settings().baseUrl}dev/topics/Manager/stream`,
+    ]);
     expect(box.showMessage).not.toHaveBeenCalled();
   });
 
@@ -101,7 +103,9 @@ describe('messages', () => {
     await push.runPush();
     await push.runPush();
     expect(FakeEventSource.opened).toHaveLength(1);
-    FakeEventSource.opened[0]?.emit(event({ messageId: 'm1', notification: { title: 'Indent', body: 'A new indent' } }));
+    FakeEventSource.opened[0]?.emit(
+      event({ messageId: 'm1', notification: { title: 'Indent', body: 'A new indent' } }),
+    );
     expect(FakeNotification.shown).toEqual([{ title: 'Indent', options: { body: 'A new indent' } }]);
   });
 

@@ -28,7 +28,9 @@ function notificationApi(): typeof Notification | undefined {
 export function onTopicEvent(data: unknown): void {
   const message = readTopicEvent(data);
   if (message === null) {
-    log.warn('A topic stream event that is not a message was skipped', { data: typeof data === 'string' ? data.slice(0, 200) : typeof data });
+    log.warn('A topic stream event that is not a message was skipped', {
+      data: typeof data === 'string' ? data.slice(0, 200) : typeof data,
+    });
     return;
   }
   if (typeof document !== 'undefined' && document.visibilityState !== 'visible') {
@@ -65,7 +67,9 @@ function listen(): void {
 
 function setUp(): void {
   const api = notificationApi();
-  api?.requestPermission().catch((error: unknown) => log.warn('Asking for notification permission again failed', error));
+  api
+    ?.requestPermission()
+    .catch((error: unknown) => log.warn('Asking for notification permission again failed', error));
   listen();
   log.debug('The web app has no push token: messages come through the topic stream');
 }

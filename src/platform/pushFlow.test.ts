@@ -110,13 +110,19 @@ describe('the permission flow', () => {
     setLogSink(previous);
     expect(fake.shown).toEqual([]);
     expect(fake.did).toEqual(['ask push client']);
-    expect(logged.some((entry) => entry.level === 'warn' && JSON.stringify(entry.detail).includes('no Firebase app'))).toBe(true);
+    expect(
+      logged.some((entry) => entry.level === 'warn' && JSON.stringify(entry.detail).includes('no Firebase app')),
+    ).toBe(true);
   });
 });
 
 describe('topic stream events', () => {
   it.each([
-    ['title and body', '{"messageId":"m1","notification":{"title":"Indent","body":"New indent"}}', { messageId: 'm1', title: 'Indent', body: 'New indent' }],
+    [
+      'title and body',
+      '{"messageId":"m1","notification":{"title":"Indent","body":"New indent"}}',
+      { messageId: 'm1', title: 'Indent', body: 'New indent' },
+    ],
     ['no notification part', '{"messageId":"m2","data":{"kind":"x"}}', { messageId: 'm2' }],
     ['title only', '{"messageId":"m3","notification":{"title":"Hi"}}', { messageId: 'm3', title: 'Hi' }],
     ['fields of the wrong type', '{"messageId":7,"notification":{"title":1,"body":["x"]}}', { messageId: undefined }],

@@ -118,5 +118,8 @@ export function readTopicEvent(data: unknown): TopicMessage | null {
     return null;
   }
   if (!isRecord(value)) return null;
-  return { messageId: typeof value.messageId === 'string' ? value.messageId : undefined, ...shownPart(value.notification) };
+  return {
+    messageId: typeof value.messageId === 'string' ? value.messageId : undefined,
+    ...shownPart(value.notification),
+  };
 }
