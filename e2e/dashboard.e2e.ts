@@ -136,9 +136,13 @@ test.describe('Home', () => {
     await expect.poll(() => homeLoads(service).length).toBe(12);
     await page.waitForTimeout(1_000);
 
+    // The log has a line per reply as it is sent, so the order within a load may vary (the
+    // order of sending is checked by the screen tests): each of the four, three times.
     const paths = homeLoads(service).map((line) => line.split(' ')[1]);
-    const once = firstShow.map((line) => line.split(' ')[1]);
-    expect(paths).toEqual([...once, ...once, ...once]);
+    expect(paths).toHaveLength(12);
+    const once = firstShow.map((line) => line.split(' ')[1]).sort();
+    for (let load = 0; load < 3; load++) expect(paths.slice(load * 4, load * 4 + 4).sort()).toEqual(once);
+    expect(new Set(once).size).toBe(4);
     test
       .info()
       .annotations.push({ type: 'Home requests per focus change', description: String((paths.length - 4) / 2) });
