@@ -14,13 +14,24 @@ import cors from '@fastify/cors';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import os from 'node:os';
 import path from 'node:path';
+
+import { systemClock, type Clock } from './clock';
+import { seedPositions } from './db/seedFleet';
 
 import { registerErrorHandling, type ErrorLog } from './errors';
 import { registerMultipart } from './multipart';
+import { createPositionStore, type PositionStore } from './positions';
 import { registerRequestLog, type RequestLog } from './requestLog';
+import { attendanceRoutes } from './routes/attendance';
+import { availabilityRoutes } from './routes/availability';
 import type { RouteContext } from './routes/context';
 import { loginRoutes } from './routes/login';
+import { realtimeRoutes } from './routes/realtime';
+import { replacementRoutes } from './routes/replacement';
+import { uploadRoutes } from './routes/uploads';
+import { DEFAULT_PUBLISH_KEY } from './settings';
 
 export interface AppOptions {
   db: Database;
@@ -34,8 +45,14 @@ export interface AppOptions {
   requestLog?: RequestLog;
   /** Receives unexpected errors (with their stack); console.error by default. */
   errorLog?: ErrorLog;
-  /** Where uploaded files are stored. */
+  /** Where uploaded files are stored; a folder under the system's temporary directory when absent. */
   uploadsDir?: string;
+  /** The clock; the real one when absent. Days are the machine's local days. */
+  now?: Clock;
+  /** The drivers' positions; a new store with the seeded positions when absent. */
+  positions?: PositionStore;
+  /** The key that position updates must carry; the development default when absent. */
+  publishKey?: string;
 }
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
@@ -84,9 +101,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const context: RouteContext = {
     db: options.db,
     authorization: options.authorization,
-    ...(options.uploadsDir === undefined ? {} : { uploadsDir: options.uploadsDir }),
+    uploadsDir: options.uploadsDir ?? path.join(os.tmpdir(), 'marvik-uploads'),
+    now: options.now ?? systemClock,
+    positions: options.positions ?? createPositionStore(seedPositions()),
+    publishKey: options.publishKey ?? DEFAULT_PUBLISH_KEY,
   };
   await app.register(loginRoutes, context);
+  await app.register(availabilityRoutes, context);
+  await app.register(attendanceRoutes, context);
+  await app.register(replacementRoutes, context);
+  await app.register(uploadRoutes, context);
+  await app.register(realtimeRoutes, context);
 
   return app;
 }

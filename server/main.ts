@@ -9,13 +9,17 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildApp } from './app';
+import type { Clock } from './clock';
 import { openDatabase } from './db/database';
+import { seedPositions } from './db/seedFleet';
+import { createPositionStore, type PositionStore } from './positions';
 import type { RequestLog } from './requestLog';
 import { readSettings, SettingsError, type DemoManager, type Settings } from './settings';
 
 export interface StartOptions extends Partial<Settings> {
   requestLog?: RequestLog;
-  uploadsDir?: string;
+  /** The service's clock (also the moment a new database is seeded for); the real one when absent. */
+  now?: Clock;
 }
 
 export interface RunningServer {
@@ -23,6 +27,11 @@ export interface RunningServer {
   url: string;
   /** The sign-in seeded into a new database. */
   demo: DemoManager;
+  /**
+   * The drivers' positions behind /dev/realtime/users/{id}/location, seeded with the demo
+   * fleet's: `set(driverRegId, value)` (undefined removes it) is heard at once by every stream.
+   */
+  positions: PositionStore;
   close: () => Promise<void>;
 }
 
@@ -33,9 +42,10 @@ function baseUrl(address: AddressInfo): string {
 
 /** Opens the database, builds the app and listens; options not given come from the environment. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const { requestLog, uploadsDir, ...overrides } = options;
+  const { requestLog, now, ...overrides } = options;
   const settings: Settings = { ...readSettings([]), ...overrides };
-  const db = openDatabase(settings.dbPath, { demo: settings.demo });
+  const db = openDatabase(settings.dbPath, { demo: settings.demo, ...(now ? { now } : {}) });
+  const positions = createPositionStore(seedPositions());
   try {
     const app = await buildApp({
       db,
@@ -43,13 +53,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       webRoot: settings.webRoot,
       corsOrigin: settings.corsOrigin,
       requestLog,
-      uploadsDir,
+      uploadsDir: settings.uploadsDir,
+      positions,
+      publishKey: settings.publishKey,
+      ...(now ? { now } : {}),
     });
     await app.listen({ host: settings.host, port: settings.port });
     const url = baseUrl(app.server.address() as AddressInfo);
     return {
       url,
       demo: settings.demo,
+      positions,
       close: async () => {
         await app.close();
         db.close();

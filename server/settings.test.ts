@@ -19,6 +19,9 @@ describe('readSettings', () => {
       dbPath: path.join(REPO_ROOT, 'data', 'marvik.sqlite'),
       authorization: 'Bearer marvik-dev-authorization',
       demo: { email: 'manager@marvik.in', password: 'Marvik@2026' },
+      uploadsDir: path.join(REPO_ROOT, 'data', 'uploads'),
+      publishKey: 'marvik-dev-publish-key',
+      simulatePositions: true,
     });
     expect(DEFAULT_AUTHORIZATION).toBe('Bearer marvik-dev-authorization');
     expect(fs.existsSync(path.join(path.dirname(DEFAULT_DB_PATH), '..', 'package.json'))).toBe(true);
@@ -33,6 +36,9 @@ describe('readSettings', () => {
       CORS_ORIGIN: 'http://localhost:8081',
       DEMO_EMAIL: 'demo@marvik.test',
       DEMO_PASSWORD: 'Demo-1',
+      UPLOADS_DIR: 'tmp/uploads',
+      REALTIME_PUBLISH_KEY: 'publish-other',
+      SIMULATE_POSITIONS: 'off',
     };
 
     expect(readSettings([], env)).toEqual({
@@ -42,6 +48,9 @@ describe('readSettings', () => {
       authorization: 'Bearer other',
       corsOrigin: 'http://localhost:8081',
       demo: { email: 'demo@marvik.test', password: 'Demo-1' },
+      uploadsDir: path.resolve('tmp/uploads'),
+      publishKey: 'publish-other',
+      simulatePositions: false,
     });
   });
 
@@ -61,7 +70,17 @@ describe('readSettings', () => {
   });
 
   it('treats empty variables as unset', () => {
-    const settings = readSettings([], { PORT: '', HOST: '', DB_PATH: '', API_AUTHORIZATION: '', CORS_ORIGIN: '', DEMO_EMAIL: '' });
+    const settings = readSettings([], {
+      PORT: '',
+      HOST: '',
+      DB_PATH: '',
+      API_AUTHORIZATION: '',
+      CORS_ORIGIN: '',
+      DEMO_EMAIL: '',
+      UPLOADS_DIR: '',
+      REALTIME_PUBLISH_KEY: '',
+      SIMULATE_POSITIONS: '',
+    });
 
     expect(settings).toEqual(readSettings([], {}));
   });
@@ -76,6 +95,7 @@ describe('readSettings', () => {
     [['--verbose'], {}, /Unknown option '--verbose'.*Usage/],
     [['extra'], {}, /Usage/],
     [['--web', '/no/such/folder'], {}, /Web folder not found/],
+    [[], { SIMULATE_POSITIONS: 'sometimes' }, /Invalid SIMULATE_POSITIONS "sometimes": expected on or off/],
   ])('refuses %j %j with a one-line message', (argv, env, message) => {
     const read = () => readSettings(argv, env);
 
@@ -86,6 +106,21 @@ describe('readSettings', () => {
     } catch (error) {
       expect((error as Error).message).not.toContain('\n');
     }
+  });
+});
+
+describe('SIMULATE_POSITIONS', () => {
+  it.each([
+    ['on', true],
+    ['ON', true],
+    ['true', true],
+    ['1', true],
+    ['off', false],
+    [' Off ', false],
+    ['false', false],
+    ['0', false],
+  ])('reads %j as %s', (text, expected) => {
+    expect(readSettings([], { SIMULATE_POSITIONS: text }).simulatePositions).toBe(expected);
   });
 });
 

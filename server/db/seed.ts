@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3';
 
 import { hashPassword } from '../passwords';
 import type { DemoManager } from '../settings';
+import { seedFleet } from './seedFleet';
 
 export type Role = 'Manager' | 'Driver' | 'Owner';
 
@@ -69,6 +70,8 @@ function insertUsers(db: Database, users: readonly SeedUser[], password: string)
   }
 }
 
-export function seedDatabase(db: Database, demo: DemoManager): void {
+/** `now` places the seeded attendance and pay: three months up to that moment. */
+export function seedDatabase(db: Database, demo: DemoManager, now: Date = new Date()): void {
   insertUsers(db, seedUsers(demo), demo.password);
+  seedFleet(db, now);
 }
