@@ -14,6 +14,8 @@ export interface PositionStore {
   ids(): string[];
   /** Listens for changes of one driver's value; returns the function that stops listening. */
   subscribe(driverRegId: string, listener: PositionListener): () => void;
+  /** How many subscribers one driver's value has. */
+  listenerCount(driverRegId: string): number;
 }
 
 export function createPositionStore(initial: Iterable<readonly [string, unknown]> = []): PositionStore {
@@ -36,5 +38,6 @@ export function createPositionStore(initial: Iterable<readonly [string, unknown]
         if (set.size === 0) listeners.delete(id);
       };
     },
+    listenerCount: (id) => listeners.get(id)?.size ?? 0,
   };
 }
