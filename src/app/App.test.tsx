@@ -51,8 +51,9 @@ describe('the route table', () => {
       await startSignedIn();
       await act(() => navigationRef.dispatch(CommonActions.navigate(name, params[name])));
       expect(currentRoute()).toBe(name);
-      // The three boards draw their own header, titled "All Vehicles".
-      expect(screen.getAllByText(hidden.includes(name) ? 'All Vehicles' : name).length).toBeGreaterThan(0);
+      // The three boards draw their own header, titled "All Vehicles"; a built screen shows its own heading.
+      const heading = hidden.includes(name) ? 'All Vehicles' : name === 'Replace Vehicle' ? 'Vehicle Attendance' : name;
+      expect(screen.getAllByText(heading).length).toBeGreaterThan(0);
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
       if (header) {
         expect(options).toMatchObject({ headerShown: true, headerTintColor: WHITE, headerStyle: { backgroundColor: STATUS_BAR } });
