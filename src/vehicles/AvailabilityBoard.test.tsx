@@ -1,15 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
-import type { AppParamList } from '../app/routes';
 import { takePhotograph } from '../platform/camera';
 import { showMessage } from '../platform/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
-import { BikeBoard, CarsBoard, DeliveryBoard } from './AvailabilityBoard';
+import {
+  availability,
+  BOARDS,
+  COUNTS,
+  currentRoute,
+  Harness,
+  navigationRef,
+  settle,
+  vehicle,
+  type BoardName,
+} from './boardTestKit';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/camera', () => ({ takePhotograph: jest.fn() }));
@@ -21,65 +26,6 @@ jest.mock('./useTrackVehicle', () => ({ useTrackVehicle: () => mockTrack }));
 // 10:00 on 4 March 2026, device time.
 jest.useFakeTimers({ now: new Date(2026, 2, 4, 10, 0, 0) });
 const TODAY = '2026-03-04';
-
-const Stack = createNativeStackNavigator<AppParamList>();
-const navigationRef = createNavigationContainerRef<AppParamList>();
-const currentRoute = () => navigationRef.getCurrentRoute();
-
-type BoardRoute = 'All Vehicles' | 'Biker Screen' | 'Delivery Boy';
-
-/** The board as the first route, or above another screen. */
-function Harness({ board, name, above = false }: { board: ComponentType; name: BoardRoute; above?: boolean }) {
-  return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {above && <Stack.Screen name="Indent Requests" component={PlaceholderScreen} />}
-        <Stack.Screen name={name} component={board} />
-        {(['Vehicle Details', 'Attendance Details', 'Replace Vehicle', 'Indent Request'] as const).map((route) => (
-          <Stack.Screen key={route} name={route} component={PlaceholderScreen} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-const BOARDS = {
-  cars: { board: CarsBoard, name: 'All Vehicles' },
-  bikes: { board: BikeBoard, name: 'Biker Screen' },
-  riders: { board: DeliveryBoard, name: 'Delivery Boy' },
-} as const;
-type BoardName = keyof typeof BOARDS;
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-
-const vehicle = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  vehicle_number: `MH01AB${1000 + id}`,
-  vehicle_company_name: 'Maruti Dzire',
-  driver_reg_id: 2000 + id,
-  driver_name: `Driver ${id}`,
-  driver_mobile: `90000000${String(id).padStart(2, '0')}`,
-  salary: 1200,
-  checkin_time: null,
-  checkout_time: null,
-  total_hours: null,
-  total_distance: null,
-  reg_id: 3000 + id,
-  ...fields,
-});
-
-const COUNTS = [
-  { label: 'Yesterday', in: 4, out: 1 },
-  { label: 'Today', in: 2, out: 0 },
-  { label: 'Tomorrow', in: 0, out: 0 },
-];
-const availability = (vehicles: unknown[], statusCounts: unknown[] = COUNTS) => ({
-  status: 200,
-  text: envelope('success', 'Vehicles found', { vehicles, statusCounts }),
-});
 
 let fetchMock: ReturnType<typeof installFetch>;
 
