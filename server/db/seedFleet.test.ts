@@ -27,7 +27,7 @@ describe('the demo fleet', () => {
     const vehicles = all(`
       SELECT v.salary, d.role AS driver_role, d.password_hash AS driver_hash, o.role AS owner_role, r.dl_number
         FROM vehicles v JOIN users d ON d.reg_id = v.driver_reg_id JOIN users o ON o.reg_id = v.owner_reg_id
-        JOIN drivers r ON r.reg_id = v.driver_reg_id`) as Array<Record<string, unknown>>;
+        JOIN drivers r ON r.reg_id = v.driver_reg_id`) as Record<string, unknown>[];
 
     expect(vehicles).toHaveLength(fleetPlan().length);
     for (const vehicle of vehicles) {
@@ -40,7 +40,7 @@ describe('the demo fleet', () => {
   it('writes three months of attendance up to today, with present, absent and leave days and none to come', () => {
     const days = all('SELECT MIN(date) AS first, MAX(date) AS last FROM vehicle_attendance');
     expect(days).toEqual([{ first: '2026-01-01', last: '2026-03-18' }]);
-    const statuses = all('SELECT status, COUNT(*) AS n FROM vehicle_attendance WHERE date < ? GROUP BY status', '2026-03-18') as Array<{ status: string; n: number }>;
+    const statuses = all('SELECT status, COUNT(*) AS n FROM vehicle_attendance WHERE date < ? GROUP BY status', '2026-03-18') as { status: string; n: number }[];
     expect(statuses.map((row) => row.status).sort()).toEqual(['absent', 'leave', 'present']);
     expect(all(`SELECT COUNT(*) AS n FROM vehicle_attendance WHERE date < '2026-03-18' AND status = 'present'
                 AND (checkin_time IS NULL OR checkout_time IS NULL OR total_distance <> end_distance - start_distance)`)).toEqual([{ n: 0 }]);
@@ -49,11 +49,11 @@ describe('the demo fleet', () => {
 
   it('checks today’s vehicles in and out by the documented pattern', () => {
     const today = new Map(
-      (all("SELECT vehicle_id, checkin_time, checkout_time FROM vehicle_attendance WHERE date = '2026-03-18'") as Array<{
+      (all("SELECT vehicle_id, checkin_time, checkout_time FROM vehicle_attendance WHERE date = '2026-03-18'") as {
         vehicle_id: number;
         checkin_time: string | null;
         checkout_time: string | null;
-      }>).map((row) => [row.vehicle_id, row]),
+      }[]).map((row) => [row.vehicle_id, row]),
     );
     fleetPlan().forEach((vehicle, index) => {
       const row = today.get(index + 1);
@@ -63,7 +63,7 @@ describe('the demo fleet', () => {
   });
 
   it('records salaries, advances and penalties paid to owners, none after the seeding moment', () => {
-    const types = all('SELECT DISTINCT transfer_type FROM vehicle_payments ORDER BY 1') as Array<{ transfer_type: string }>;
+    const types = all('SELECT DISTINCT transfer_type FROM vehicle_payments ORDER BY 1') as { transfer_type: string }[];
     expect(types.map((row) => row.transfer_type)).toEqual(['Advance', 'Penalty', 'Salary']);
     expect(all("SELECT COUNT(*) AS n FROM vehicle_payments WHERE transfer_date_time > '2026-03-18 14:30:00'")).toEqual([{ n: 0 }]);
     expect(all('SELECT COUNT(*) AS n FROM vehicle_payments p JOIN vehicles v ON v.id = p.vehicle_id WHERE p.reg_id <> v.owner_reg_id')).toEqual([{ n: 0 }]);

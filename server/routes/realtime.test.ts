@@ -23,7 +23,7 @@ function openStream(port: number, path: string): Promise<Stream> {
     const req = httpRequest({ host: '127.0.0.1', port, path, agent: false }, (response) => {
       let text = '';
       const events: unknown[] = [];
-      const waiting: Array<() => void> = [];
+      const waiting: (() => void)[] = [];
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => {
         text += chunk;
