@@ -28,7 +28,7 @@ import { attendanceRoutes } from './routes/attendance';
 import { availabilityRoutes } from './routes/availability';
 import type { RouteContext } from './routes/context';
 import { loginRoutes } from './routes/login';
-import { realtimeRoutes } from './routes/realtime';
+import { PING_INTERVAL_MS, realtimeRoutes } from './routes/realtime';
 import { replacementRoutes } from './routes/replacement';
 import { uploadRoutes } from './routes/uploads';
 import { DEFAULT_PUBLISH_KEY } from './settings';
@@ -53,6 +53,8 @@ export interface AppOptions {
   positions?: PositionStore;
   /** The key that position updates must carry; the development default when absent. */
   publishKey?: string;
+  /** How often an idle position stream is pinged; 15 s when absent. */
+  pingIntervalMs?: number;
 }
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
@@ -105,6 +107,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     now: options.now ?? systemClock,
     positions: options.positions ?? createPositionStore(seedPositions()),
     publishKey: options.publishKey ?? DEFAULT_PUBLISH_KEY,
+    pingIntervalMs: options.pingIntervalMs ?? PING_INTERVAL_MS,
   };
   await app.register(loginRoutes, context);
   await app.register(availabilityRoutes, context);

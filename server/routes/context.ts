@@ -16,6 +16,8 @@ export interface RouteContext {
   positions: PositionStore;
   /** The key that a position update must carry (see routes/realtime.ts). */
   publishKey: string;
+  /** How often an idle position stream sends a `: ping` comment. */
+  pingIntervalMs: number;
 }
 
 /** Longest text accepted in a body field; longer input is refused as malformed. */

@@ -18,9 +18,9 @@ interface Stream {
   close: () => void;
 }
 
-function openStream(port: number, path: string): Promise<Stream> {
+function openStream(port: number, path: string, headers: Record<string, string> = {}): Promise<Stream> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, path, agent: false }, (response) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, headers, agent: false }, (response) => {
       let text = '';
       const events: unknown[] = [];
       const waiting: (() => void)[] = [];
@@ -144,6 +144,22 @@ describe('the position stream', () => {
       message: 'Expected { "latitude": degrees, "longitude": degrees } or null',
       data: {},
     });
+  });
+
+  it('pings an idle stream, and sends the allowed origin of a cross-origin service', async () => {
+    const own = await testApp({ positions: createPositionStore(), pingIntervalMs: 20, corsOrigin: 'http://localhost:8081' });
+    try {
+      const port = (own.app.server.address() as AddressInfo).port;
+      const stream = await openStream(port, '/dev/realtime/users/1/location', { origin: 'http://localhost:8081' });
+      expect(stream.response.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      for (let waited = 0; !stream.text().includes(': ping\n\n') && waited < 2000; waited += 10) {
+        await new Promise((done) => setTimeout(done, 10));
+      }
+      expect(stream.text()).toMatch(/^data: null\n\n(: ping\n\n)+$/);
+      stream.close();
+    } finally {
+      await own.close();
+    }
   });
 
   it('closes with streams still open', async () => {

@@ -42,7 +42,7 @@ type Position = { latitude: number; longitude: number } | null;
 
 const event = (value: unknown): string => `data: ${JSON.stringify(value ?? null)}\n\n`;
 
-export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (app, { positions, publishKey }) => {
+export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (app, { positions, publishKey, pingIntervalMs }) => {
   const streams = new Set<ServerResponse>();
   // Open streams would hold the server open: end them when the service closes.
   app.addHook('preClose', (done) => {
@@ -68,7 +68,7 @@ export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (app, { po
     res.write(event(positions.get(id)));
     streams.add(res);
     const unsubscribe = positions.subscribe(id, (value) => res.write(event(value)));
-    const ping = setInterval(() => res.write(': ping\n\n'), PING_INTERVAL_MS);
+    const ping = setInterval(() => res.write(': ping\n\n'), pingIntervalMs);
     const cleanUp = () => {
       clearInterval(ping);
       unsubscribe();
