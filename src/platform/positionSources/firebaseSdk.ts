@@ -7,14 +7,10 @@ export interface FirebaseSdk {
   onValue: typeof import('firebase/database').onValue;
 }
 
-/** Loads the SDK on first use, so that a build reading the service stream does not run it at start. */
+/**
+ * Loads the SDK on first use. One dynamic import of one module keeps the whole SDK in one
+ * chunk of the web export, fetched only when a Firebase source subscribes.
+ */
 export async function loadFirebaseSdk(): Promise<FirebaseSdk> {
-  const [app, database] = await Promise.all([import('firebase/app'), import('firebase/database')]);
-  return {
-    getApps: app.getApps,
-    initializeApp: app.initializeApp,
-    getDatabase: database.getDatabase,
-    ref: database.ref,
-    onValue: database.onValue,
-  };
+  return (await import('./firebaseModules')).sdk;
 }
