@@ -86,6 +86,7 @@ describe('the position stream', () => {
   it('sends null at once for a driver with no value, and the first value set later', async () => {
     const stream = await openStream(port, '/dev/realtime/users/2999/location');
     expect(await stream.waitFor(1)).toEqual([null]);
+    expect(service.lines).toContainEqual(expect.stringMatching(/^GET \/dev\/realtime\/users\/2999\/location -> 200 \(\d+ ms\)$/));
 
     const reply = await publish('2999', MUMBAI);
     expect(reply.json()).toEqual({ status: 'success', message: 'Location updated', data: { id: '2999', location: MUMBAI } });

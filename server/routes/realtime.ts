@@ -66,6 +66,7 @@ export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (app, { po
       'x-accel-buffering': 'no',
     });
     res.write(event(positions.get(id)));
+    app.logHijackedReply(request, reply);
     streams.add(res);
     const unsubscribe = positions.subscribe(id, (value) => res.write(event(value)));
     const ping = setInterval(() => res.write(': ping\n\n'), pingIntervalMs);
