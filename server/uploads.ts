@@ -13,7 +13,22 @@ export interface ImageKind {
   contentType: string;
 }
 
-const HEIC_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
+const HEIC_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis']);
+/** Brands of any HEIF file (HEIC or AVIF alike): the compatible brands then tell which. */
+const GENERIC_HEIF_BRANDS = new Set(['mif1', 'msf1']);
+
+/** An ISO-BMFF `ftyp` box naming a HEIC brand, as major brand or, after a generic one, as a compatible brand. */
+function isHeic(data: Buffer): boolean {
+  if (data.length < 12 || data.toString('latin1', 4, 8) !== 'ftyp') return false;
+  const major = data.toString('latin1', 8, 12);
+  if (HEIC_BRANDS.has(major)) return true;
+  if (!GENERIC_HEIF_BRANDS.has(major)) return false;
+  const boxEnd = Math.min(data.readUInt32BE(0), data.length);
+  for (let offset = 16; offset + 4 <= boxEnd; offset += 4) {
+    if (HEIC_BRANDS.has(data.toString('latin1', offset, offset + 4))) return true;
+  }
+  return false;
+}
 
 const KINDS: Readonly<Record<ImageKind['extension'], ImageKind>> = {
   jpg: { extension: 'jpg', contentType: 'image/jpeg' },
@@ -31,10 +46,7 @@ export function sniffImage(data: Buffer): ImageKind | null {
   if (data.length >= 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP') {
     return KINDS.webp;
   }
-  if (data.length >= 12 && data.toString('latin1', 4, 8) === 'ftyp' && HEIC_BRANDS.has(data.toString('latin1', 8, 12))) {
-    return KINDS.heic;
-  }
-  return null;
+  return isHeic(data) ? KINDS.heic : null;
 }
 
 /** Folders of the uploads directory that hold pictures the service serves. */
