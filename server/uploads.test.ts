@@ -12,7 +12,7 @@ describe('sniffImage', () => {
     ['HEIC', PICTURES.heic, 'heic'],
     ['HEIF (mif1) compatible with heic', Buffer.from('\x00\x00\x00\x1cftypmif1\x00\x00\x00\x00mif1heic', 'latin1'), 'heic'],
     ['AVIF (mif1) compatible with avif only', Buffer.from('\x00\x00\x00\x1cftypmif1\x00\x00\x00\x00mif1avif', 'latin1'), null],
-    ['a heic brand beyond the end of the ftyp box', Buffer.from('\x00\x00\x00\x18ftypmif1\x00\x00\x00\x00mif1heic', 'latin1'), null],
+    ['a heic brand beyond the end of the ftyp box', Buffer.from('\x00\x00\x00\x14ftypmif1\x00\x00\x00\x00mif1heic', 'latin1'), null],
     ['text', Buffer.from('hello, this is text'), null],
     ['two bytes of JPEG', Buffer.from([0xff, 0xd8]), null],
     ['a PNG signature cut short', PICTURES.png.subarray(0, 7), null],
