@@ -6,20 +6,20 @@ import { resolveStored, sniffImage, storeImage } from './uploads';
 
 describe('sniffImage', () => {
   it.each([
-    ['JPEG', PICTURES.jpeg, 'jpg'],
-    ['PNG', PICTURES.png, 'png'],
-    ['WebP', PICTURES.webp, 'webp'],
-    ['HEIC', PICTURES.heic, 'heic'],
-    ['HEIF (mif1) compatible with heic', Buffer.from('\x00\x00\x00\x1cftypmif1\x00\x00\x00\x00mif1heic', 'latin1'), 'heic'],
-    ['AVIF (mif1) compatible with avif only', Buffer.from('\x00\x00\x00\x1cftypmif1\x00\x00\x00\x00mif1avif', 'latin1'), null],
-    ['a heic brand beyond the end of the ftyp box', Buffer.from('\x00\x00\x00\x14ftypmif1\x00\x00\x00\x00mif1heic', 'latin1'), null],
-    ['text', Buffer.from('hello, this is text'), null],
-    ['two bytes of JPEG', Buffer.from([0xff, 0xd8]), null],
-    ['a PNG signature cut short', PICTURES.png.subarray(0, 7), null],
-    ['RIFF that is not WebP', Buffer.from('RIFF\x00\x00\x00\x00WAVEfmt ', 'latin1'), null],
-    ['an MP4 (ftyp isom)', Buffer.from('\x00\x00\x00\x18ftypisom\x00\x00\x00\x00', 'latin1'), null],
-    ['nothing', Buffer.alloc(0), null],
-  ])('reads %s as %s', (_kind, data, extension) => {
+    ['JPEG', 'jpg', PICTURES.jpeg],
+    ['PNG', 'png', PICTURES.png],
+    ['WebP', 'webp', PICTURES.webp],
+    ['HEIC', 'heic', PICTURES.heic],
+    ['HEIF (mif1) compatible with heic', 'heic', Buffer.from('\x00\x00\x00\x1cftypmif1\x00\x00\x00\x00mif1heic', 'latin1')],
+    ['AVIF (mif1) compatible with avif only', null, Buffer.from('\x00\x00\x00\x1cftypmif1\x00\x00\x00\x00mif1avif', 'latin1')],
+    ['a heic brand beyond the end of the ftyp box', null, Buffer.from('\x00\x00\x00\x14ftypmif1\x00\x00\x00\x00mif1heic', 'latin1')],
+    ['text', null, Buffer.from('hello, this is text')],
+    ['two bytes of JPEG', null, Buffer.from([0xff, 0xd8])],
+    ['a PNG signature cut short', null, PICTURES.png.subarray(0, 7)],
+    ['RIFF that is not WebP', null, Buffer.from('RIFF\x00\x00\x00\x00WAVEfmt ', 'latin1')],
+    ['an MP4 (ftyp isom)', null, Buffer.from('\x00\x00\x00\x18ftypisom\x00\x00\x00\x00', 'latin1')],
+    ['nothing', null, Buffer.alloc(0)],
+  ])('reads %s as %s', (_kind, extension, data) => {
     expect(sniffImage(data)?.extension ?? null).toBe(extension);
   });
 });
