@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, Pressable, Text } from 'react-native';
 
+import { setLogSink, type LogEntry } from '../app/log';
 import type { RecordValue } from '../app/routes';
 import { showMessage } from '../platform/messageBox';
 import type { PositionListener } from '../platform/positions';
@@ -13,9 +14,12 @@ type Subscription = { driverRegId: string; deliver: PositionListener; stop: jest
 const mockSubscriptions: Subscription[] = [];
 /** Values a subscription delivers at once, before `subscribe` returns (as a cached database value may). */
 let mockAtOnce: unknown[] = [];
+/** When set, subscribing fails the way a stream that cannot be opened does. */
+let mockRefusal: Error | undefined;
 jest.mock('../platform/positions', () => ({
   positions: {
     subscribe: (driverRegId: string, deliver: (value: unknown) => void) => {
+      if (mockRefusal) throw mockRefusal;
       const subscription = { driverRegId, deliver, stop: jest.fn() };
       mockSubscriptions.push(subscription);
       for (const value of mockAtOnce) deliver(value);
@@ -44,6 +48,7 @@ const originalOS = Platform.OS;
 beforeEach(() => {
   mockSubscriptions.length = 0;
   mockAtOnce = [];
+  mockRefusal = undefined;
   jest.mocked(showMessage).mockClear();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
@@ -146,5 +151,20 @@ describe('Track Vehicle', () => {
     expect(mockSubscriptions[0]!.stop).toHaveBeenCalledTimes(1);
     await deliver({ latitude: 19.076, longitude: 72.8777 });
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('only logs a subscription that cannot be made, and the next tap tries again', async () => {
+    const logged: LogEntry[] = [];
+    setLogSink((entry) => logged.push(entry));
+    mockRefusal = new SyntaxError("Failed to construct 'EventSource': The URL is invalid");
+    await track();
+    expect(logged.map((entry) => [entry.level, entry.message])).toEqual([
+      ['error', 'Track Vehicle: the position could not be asked for'],
+    ]);
+    mockRefusal = undefined;
+    await fireEvent.press(screen.getByRole('button', { name: 'Track Vehicle' }));
+    await deliver(null);
+    expect(showMessage).toHaveBeenCalledWith({ text: 'Location not found' });
+    setLogSink(() => undefined);
   });
 });

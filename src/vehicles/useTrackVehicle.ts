@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { log } from '../app/log';
 import type { RecordValue } from '../app/routes';
 import { openMap } from '../platform/maps';
 import { showMessage } from '../platform/messageBox';
@@ -34,15 +35,20 @@ export function useTrackVehicle(): (driverRegId: RecordValue) => void {
       waiting.current.delete(end);
       stop?.();
     };
-    // A source may deliver the first value before `subscribe` has returned.
-    stop = positions.subscribe(String(driverRegId), (value) => {
-      if (ended) return;
-      const step = readPosition(value);
-      if (step.kind === 'ignore') return;
-      end();
-      if (step.kind === 'not-found') showMessage({ text: 'Location not found' });
-      else void openMap(step.latitude, step.longitude);
-    });
+    try {
+      // A source may deliver the first value before `subscribe` has returned.
+      stop = positions.subscribe(String(driverRegId), (value) => {
+        if (ended) return;
+        const step = readPosition(value);
+        if (step.kind === 'ignore') return;
+        end();
+        if (step.kind === 'not-found') showMessage({ text: 'Location not found' });
+        else void openMap(step.latitude, step.longitude);
+      });
+    } catch (error) {
+      log.error('Track Vehicle: the position could not be asked for', error);
+      return;
+    }
     if (ended) stop();
     else waiting.current.add(end);
   }, []);
