@@ -133,6 +133,18 @@ describe('check-in and check-out', () => {
     expect(storedFiles(service.uploadsDir)).toEqual([]);
   });
 
+  it('takes only one of two check-ins sent at once, keeping only its photograph', async () => {
+    const replies = await Promise.all([
+      service.post('/api/check-in.php', checkInParts(3)),
+      service.post('/api/check-in.php', checkInParts(3, { start_distance: '45999' })),
+    ]);
+
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 409]);
+    const accepted = replies.find((reply) => reply.statusCode === 200)!.json<{ data: { checkin_image: string; start_distance: number } }>();
+    expect(today(3)).toMatchObject({ checkin_image: accepted.data.checkin_image, start_distance: accepted.data.start_distance });
+    expect(storedFiles(service.uploadsDir)).toEqual([accepted.data.checkin_image.replace(/^uploads\//, '')]);
+  });
+
   it.each<[string, () => FormPart[], number, string]>([
     ['a vehicle of another manager', () => checkInParts(37), 403, 'This vehicle is not one of yours'],
     ['an unknown vehicle', () => checkInParts(3).map((part) => (part.name === 'vehicle_id' ? { name: 'vehicle_id', value: '9999' } : part)), 404, 'Vehicle not found'],
