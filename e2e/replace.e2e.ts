@@ -4,24 +4,39 @@ import { expect, fillSignIn, openSignIn, test, type Service } from './harness';
 
 const REPLACEMENT = '/api/update-attendance-replacement.php';
 
-/** Signs in, opens the cars board on the "Attendance" tab and a row's "Replace Vehicle"; gives that row's vehicle id. */
-async function openReplaceVehicle(page: Page, service: Service): Promise<string> {
+interface BoardRow {
+  id: number | string;
+  vehicle_number: string;
+  driver_name: string;
+  driver_mobile: string;
+  checkout_time: string | null;
+}
+
+/** Signs in, opens the cars board on the "Attendance" tab and a row's "Replace Vehicle"; gives that row. */
+async function openReplaceVehicle(page: Page, service: Service): Promise<BoardRow> {
   await openSignIn(page, service);
   await fillSignIn(page, service.demo.email, service.demo.password);
+  const loaded = page.waitForResponse((response) => response.url().includes('/api/manager-vehicles-availability.php'));
   await page.getByRole('tab', { name: /^Attendance/ }).click();
-  const control = page.getByRole('button', { name: 'Replace Vehicle' }).first();
-  const group = page.getByRole('group').filter({ has: control }).first();
-  await expect(control).toBeVisible();
-  const label = (await group.getAttribute('aria-label')) ?? '';
-  await control.click();
+  const body = (await (await loaded).json()) as { data: { vehicles: BoardRow[] } };
+  const row = body.data.vehicles.find((vehicle) => !vehicle.checkout_time);
+  expect(row).toBeDefined();
+  await page
+    .getByRole('group', { name: `Vehicle ${row!.vehicle_number}` })
+    .getByRole('button', { name: 'Replace Vehicle' })
+    .click();
   await expect(page.getByText('Vehicle Attendance')).toBeVisible();
-  expect(label).toMatch(/^Vehicle /);
-  return label;
+  return row!;
+}
+
+/** The value of one field of a multipart body. */
+function fieldOf(body: string, name: string): string | undefined {
+  return new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
 }
 
 test.describe('Replace Vehicle', () => {
   test('"Client Off" is recorded, "Updated Successfully!" shows, and the Attendance tab comes to the front', async ({ page, service }) => {
-    await openReplaceVehicle(page, service);
+    const row = await openReplaceVehicle(page, service);
     await expect(page.getByRole('heading', { name: 'Replace Vehicle' })).toBeVisible();
     const picker = page.getByRole('combobox', { name: 'Select Option' });
     await expect(picker.locator('option')).toHaveText(['Select Option', 'Vehicle Replacement', 'Schedule Vehicle Breakdown', 'Half Day', 'Client Off']);
@@ -31,8 +46,11 @@ test.describe('Replace Vehicle', () => {
     const sent = page.waitForRequest((request) => request.url().endsWith(REPLACEMENT));
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     const body = (await sent).postData() ?? '';
-    expect(body).toMatch(/name="replacement_type"\r\n\r\nClient Off\r\n/);
-    expect(body).toMatch(/name="vehicle_id"\r\n\r\n\d+\r\n/);
+    expect(fieldOf(body, 'replacement_type')).toBe('Client Off');
+    expect(fieldOf(body, 'vehicle_id')).toBe(String(row.id));
+    expect(fieldOf(body, 'driver_name')).toBe(row.driver_name);
+    expect(fieldOf(body, 'driver_mobile')).toBe(row.driver_mobile);
+    expect(fieldOf(body, 'amount')).toBe('');
 
     const box = page.getByRole('alertdialog', { name: 'Alert' });
     await expect(box).toContainText('Updated Successfully!');
