@@ -143,7 +143,7 @@ function DateStrip({
             key={`${index}:${count.label}`}
             accessibilityRole="button"
             accessibilityLabel={count.label}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onChoose(count.label)}
             style={[styles.dateCard, chosen && styles.dateCardChosen]}
           >
