@@ -1,3 +1,7 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startServer, type RunningServer } from '../server/main';
@@ -13,10 +17,10 @@ export interface Service extends RunningServer {
 }
 
 /**
- * Each journey gets its own reference service on a free loopback port with a fresh database,
- * serving the web export from the same origin, and a page that opens it. The page may show
- * notifications, as a manager who allowed them would see it; a journey about a refusal clears
- * the permission first.
+ * Each journey gets its own reference service on a free loopback port with a fresh database
+ * and its own folder for uploaded pictures, serving the web export from the same origin, and a
+ * page that opens it. The page may show notifications, as a manager who allowed them would see
+ * it; a journey about a refusal clears the permission first.
  */
 export const test = base.extend<{ service: Service }>({
   context: async ({ context }, use) => {
@@ -25,10 +29,12 @@ export const test = base.extend<{ service: Service }>({
   },
   service: async ({}, use) => {
     const requests: string[] = [];
+    const uploadsDir = await fs.mkdtemp(path.join(os.tmpdir(), 'marvik-e2e-uploads-'));
     const server = await startServer({
       host: '127.0.0.1',
       port: 0,
       dbPath: ':memory:',
+      uploadsDir,
       webRoot: E2E_DIST,
       requestLog: (line) => requests.push(line),
     });
@@ -39,6 +45,7 @@ export const test = base.extend<{ service: Service }>({
       managerListeners: () => server.topics.listenerCount('Manager'),
     });
     await server.close();
+    await fs.rm(uploadsDir, { recursive: true, force: true });
   },
 });
 
@@ -49,6 +56,13 @@ export async function fillSignIn(page: Page, email: string, password: string): P
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** From a fresh start, signs in as the demo manager and waits for Home. */
+export async function signInAsDemo(page: Page, service: Service): Promise<void> {
+  await openSignIn(page, service);
+  await fillSignIn(page, service.demo.email, service.demo.password);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 }
 
 /** From a fresh start: splash, then onboarding's "Skip" to the sign-in form. */

@@ -115,7 +115,7 @@ test.describe('main tabs', () => {
     await openSignIn(page, service);
     await fillSignIn(page, service.demo.email, service.demo.password);
     await page.getByRole('tab', { name: /^Attendance/ }).click();
-    await expect(page.getByRole('heading', { name: 'Attendance' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'All Vehicles' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     await expect(page.getByRole('tab', { name: /^Home/ })).toHaveAttribute('aria-selected', 'true');

@@ -4,6 +4,7 @@
  */
 import { startServer } from '../server/main';
 import { readSettings } from '../server/settings';
+import { startSimulator } from '../server/simulator';
 import { DIST_DIR, exportWeb } from './webExport';
 
 async function main(): Promise<void> {
@@ -15,8 +16,17 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`Marvik is running at ${server.url}`);
   console.log(`Sign in with: ${server.demo.email} / ${server.demo.password}`);
+  // Moves the demo drivers; SIMULATE_POSITIONS=off keeps them still.
+  const simulator = settings.simulatePositions
+    ? startSimulator({
+        read: () => server.positions.ids().map((id) => [id, server.positions.get(id)] as const),
+        publish: (id, position) => server.positions.set(id, position),
+      })
+    : undefined;
+  if (simulator) console.log('Drivers are moving (SIMULATE_POSITIONS=off keeps them still).');
   console.log('Press Ctrl+C to stop.');
   const stop = () => {
+    simulator?.stop();
     void server.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);

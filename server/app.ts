@@ -14,19 +14,28 @@ import cors from '@fastify/cors';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import os from 'node:os';
 import path from 'node:path';
 
 import { systemClock, type Clock } from './clock';
+import { seedPositions } from './db/seedFleet';
 import { registerErrorHandling, type ErrorLog } from './errors';
 import { registerMultipart } from './multipart';
+import { createPositionStore, type PositionStore } from './positions';
 import { registerRequestLog, type RequestLog } from './requestLog';
+import { attendanceRoutes } from './routes/attendance';
+import { availabilityRoutes } from './routes/availability';
 import type { RouteContext } from './routes/context';
 import { indentRoutes } from './routes/indents';
 import { loginRoutes } from './routes/login';
 import { managerAttendanceRoutes } from './routes/managerAttendance';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
+import { realtimeRoutes } from './routes/realtime';
+import { replacementRoutes } from './routes/replacement';
 import { topicRoutes } from './routes/topics';
+import { uploadRoutes } from './routes/uploads';
+import { DEFAULT_REALTIME_PUBLISH_KEY } from './settings';
 import { TopicHub } from './topics';
 
 export interface AppOptions {
@@ -41,7 +50,7 @@ export interface AppOptions {
   requestLog?: RequestLog;
   /** Receives unexpected errors (with their stack); console.error by default. */
   errorLog?: ErrorLog;
-  /** Where uploaded files are stored. */
+  /** Where uploaded files are stored; a folder under the system's temporary directory when absent. */
   uploadsDir?: string;
   /** The current time, whose local day is "today"; the system clock by default. */
   now?: Clock;
@@ -49,7 +58,11 @@ export interface AppOptions {
   topics?: TopicHub;
   /** The key that publishing to a push topic needs; without it there is no publishing endpoint. */
   pushPublishKey?: string;
-  /** How often an open topic stream gets a keep-alive comment; 15 s by default. */
+  /** The drivers' positions; a new store with the seeded positions when absent. */
+  positions?: PositionStore;
+  /** The key that position updates must carry; the development default when absent. */
+  realtimePublishKey?: string;
+  /** How often an open topic or position stream gets a keep-alive comment; 15 s by default. */
   streamPingMs?: number;
 }
 
@@ -101,10 +114,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const context: RouteContext = {
     db: options.db,
     authorization: options.authorization,
-    ...(options.uploadsDir === undefined ? {} : { uploadsDir: options.uploadsDir }),
+    uploadsDir: options.uploadsDir ?? path.join(os.tmpdir(), 'marvik-uploads'),
     now: options.now ?? systemClock,
     topics: options.topics ?? new TopicHub(),
     ...(options.pushPublishKey === undefined ? {} : { pushPublishKey: options.pushPublishKey }),
+    positions: options.positions ?? createPositionStore(seedPositions()),
+    realtimePublishKey: options.realtimePublishKey ?? DEFAULT_REALTIME_PUBLISH_KEY,
     streamPingMs: options.streamPingMs ?? STREAM_PING_MS,
   };
   await app.register(loginRoutes, context);
@@ -113,6 +128,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(notificationRoutes, context);
   await app.register(indentRoutes, context);
   await app.register(topicRoutes, context);
+  await app.register(availabilityRoutes, context);
+  await app.register(attendanceRoutes, context);
+  await app.register(replacementRoutes, context);
+  await app.register(uploadRoutes, context);
+  await app.register(realtimeRoutes, context);
 
   return app;
 }

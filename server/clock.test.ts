@@ -1,4 +1,4 @@
-import { localDate, localDateTime, parseDateTime, parseDay, workingHours } from './clock';
+import { addDays, hoursText, localDate, localDateTime, parseDateTime, parseDay, workingHours } from './clock';
 
 describe('local day and date-time texts', () => {
   it.each([
@@ -50,5 +50,25 @@ describe('workingHours', () => {
     ['not a time', '2026-03-10 09:00:00', '00:00:00'],
   ])('from %s to %s is %s', (checkin, checkout, expected) => {
     expect(workingHours(checkin, checkout)).toBe(expected);
+  });
+});
+
+describe('addDays and hoursText', () => {
+  it.each([
+    [new Date(2026, 2, 31), 1, '2026-04-01'],
+    [new Date(2026, 0, 1, 18, 0), -1, '2025-12-31'],
+    [new Date(2026, 1, 28), 1, '2026-03-01'],
+  ])('moves %s by %i days to %s', (date, days, expected) => {
+    expect(localDate(addDays(date, days))).toBe(expected);
+  });
+
+  it.each([
+    ['09:15', '18:40', '09:25'],
+    ['09:15', '09:15', '00:00'],
+    ['09:15:00', '09:16:59', '00:01'],
+    ['18:00', '09:00', '00:00'],
+  ])('counts %s to %s as %s', (start, end, expected) => {
+    const at = (time: string) => parseDateTime(`2026-03-18 ${time.length === 5 ? `${time}:00` : time}`)!;
+    expect(hoursText(at(start), at(end))).toBe(expected);
   });
 });

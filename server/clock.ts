@@ -63,3 +63,14 @@ export function workingHours(checkinTime: string, checkoutTime: string): string 
   const seconds = from && to ? Math.max(0, Math.floor((to.getTime() - from.getTime()) / 1000)) : 0;
   return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
 }
+
+/** The local day `days` after (or before) the one of `moment`, at local midnight. */
+export function addDays(moment: Date, days: number): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + days);
+}
+
+/** The time from `start` to `end` as "HH:mm" (whole minutes, rounded down; never negative). */
+export function hoursText(start: Date, end: Date): string {
+  const minutes = Math.max(0, Math.floor((end.getTime() - start.getTime()) / 60_000));
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}

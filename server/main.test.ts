@@ -73,6 +73,32 @@ describe('startServer', () => {
   });
 });
 
+describe('startServer for the browser journeys', () => {
+  it('hands out the position store behind the stream, takes a fixed clock and an uploads folder', async () => {
+    const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-start-uploads-'));
+    const now = () => new Date(2026, 6, 1, 9, 0, 0);
+    const server = await startServer({ dbPath: ':memory:', host: '127.0.0.1', port: 0, demo, requestLog: () => {}, now, uploadsDir, authorization: 'Bearer start' });
+    try {
+      expect(server.positions.get('2001')).toEqual({ latitude: expect.any(Number), longitude: expect.any(Number) });
+      server.positions.set('2001', { latitude: 19.1, longitude: 72.9 });
+      const stream = await fetch(`${server.url}dev/realtime/users/2001/location`);
+      const reader = stream.body!.getReader();
+      const first = new TextDecoder().decode((await reader.read()).value);
+      await reader.cancel();
+      expect(first).toBe('data: {"latitude":19.1,"longitude":72.9}\n\n');
+
+      const board = await fetch(`${server.url}api/manager-vehicles-availability.php?reg_id=1001&date=2026-07-01`, {
+        headers: { authorization: 'Bearer start' },
+      });
+      const counts = ((await board.json()) as { data: { statusCounts: { label: string; date: string }[] } }).data.statusCounts;
+      expect(counts.map((count) => `${count.label} ${count.date}`)).toEqual(['Yesterday 2026-06-30', 'Today 2026-07-01', 'Tomorrow 2026-07-02']);
+    } finally {
+      await server.close();
+      fs.rmSync(uploadsDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('command line', () => {
   it.each([
     [['--port', 'abc'], /^marvik server: Invalid port "abc"/],

@@ -11,14 +11,15 @@ import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import type { Clock } from './clock';
 import { openDatabase } from './db/database';
+import { seedPositions } from './db/seedFleet';
+import { createPositionStore, type PositionStore } from './positions';
 import type { RequestLog } from './requestLog';
 import { readSettings, SettingsError, type DemoManager, type Settings } from './settings';
 import { TopicHub, type TopicPublisher } from './topics';
 
 export interface StartOptions extends Partial<Settings> {
   requestLog?: RequestLog;
-  uploadsDir?: string;
-  /** The current time, whose local day is "today"; the system clock by default. */
+  /** The current time, whose local day is "today" (also the moment a new database is seeded for); the system clock by default. */
   now?: Clock;
 }
 
@@ -29,6 +30,11 @@ export interface RunningServer {
   demo: DemoManager;
   /** The development push topics: what is published here reaches every open topic stream. */
   topics: TopicPublisher;
+  /**
+   * The drivers' positions behind /dev/realtime/users/{id}/location, seeded with the demo
+   * fleet's: `set(driverRegId, value)` (undefined removes it) is heard at once by every stream.
+   */
+  positions: PositionStore;
   close: () => Promise<void>;
 }
 
@@ -39,10 +45,11 @@ function baseUrl(address: AddressInfo): string {
 
 /** Opens the database, builds the app and listens; options not given come from the environment. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const { requestLog, uploadsDir, now, ...overrides } = options;
+  const { requestLog, now, ...overrides } = options;
   const settings: Settings = { ...readSettings([]), ...overrides };
-  const db = openDatabase(settings.dbPath, { demo: settings.demo });
+  const db = openDatabase(settings.dbPath, { demo: settings.demo, ...(now ? { now } : {}) });
   const topics = new TopicHub();
+  const positions = createPositionStore(seedPositions());
   try {
     const app = await buildApp({
       db,
@@ -50,10 +57,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       webRoot: settings.webRoot,
       corsOrigin: settings.corsOrigin,
       requestLog,
-      uploadsDir,
+      uploadsDir: settings.uploadsDir,
       topics,
       pushPublishKey: settings.pushPublishKey,
-      ...(now === undefined ? {} : { now }),
+      positions,
+      realtimePublishKey: settings.realtimePublishKey,
+      ...(now ? { now } : {}),
     });
     await app.listen({ host: settings.host, port: settings.port });
     const url = baseUrl(app.server.address() as AddressInfo);
@@ -61,6 +70,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       url,
       demo: settings.demo,
       topics,
+      positions,
       close: async () => {
         await app.close();
         db.close();

@@ -18,11 +18,21 @@
  *
  * Headers are never written, so the `Authorization` value never reaches the log.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { splitUrl } from './urls';
 
 export type RequestLog = (line: string) => void;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /**
+     * Writes the request's line now. For a reply the route has taken over (`reply.hijack()`,
+     * as a stream does), which the log would otherwise never see; call it once the head is out.
+     */
+    logHijackedReply(request: FastifyRequest, reply: FastifyReply): void;
+  }
+}
 
 const SECRET_KEY = /pass|secret|token|authori[sz]ation/i;
 const MAX_FIELDS = 30;
@@ -72,6 +82,9 @@ export function requestLine(request: FastifyRequest, statusCode: number, elapsed
 }
 
 export function registerRequestLog(app: FastifyInstance, write: RequestLog): void {
+  app.decorate('logHijackedReply', (request: FastifyRequest, reply: FastifyReply) => {
+    write(requestLine(request, reply.raw.statusCode, reply.elapsedTime));
+  });
   app.addHook('onResponse', (request, reply, done) => {
     write(requestLine(request, reply.statusCode, reply.elapsedTime));
     done();

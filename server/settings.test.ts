@@ -20,6 +20,9 @@ describe('readSettings', () => {
       authorization: 'Bearer marvik-dev-authorization',
       demo: { email: 'manager@marvik.in', password: 'Marvik@2026' },
       pushPublishKey: 'marvik-dev-publish',
+      uploadsDir: path.join(REPO_ROOT, 'data', 'uploads'),
+      realtimePublishKey: 'marvik-dev-publish-key',
+      simulatePositions: true,
     });
     expect(DEFAULT_AUTHORIZATION).toBe('Bearer marvik-dev-authorization');
     expect(fs.existsSync(path.join(path.dirname(DEFAULT_DB_PATH), '..', 'package.json'))).toBe(true);
@@ -35,6 +38,9 @@ describe('readSettings', () => {
       DEMO_EMAIL: 'demo@marvik.test',
       DEMO_PASSWORD: 'Demo-1',
       PUSH_PUBLISH_KEY: 'publish-key-from-env',
+      UPLOADS_DIR: 'tmp/uploads',
+      REALTIME_PUBLISH_KEY: 'publish-other',
+      SIMULATE_POSITIONS: 'off',
     };
 
     expect(readSettings([], env)).toEqual({
@@ -45,6 +51,9 @@ describe('readSettings', () => {
       corsOrigin: 'http://localhost:8081',
       demo: { email: 'demo@marvik.test', password: 'Demo-1' },
       pushPublishKey: 'publish-key-from-env',
+      uploadsDir: path.resolve('tmp/uploads'),
+      realtimePublishKey: 'publish-other',
+      simulatePositions: false,
     });
   });
 
@@ -72,6 +81,9 @@ describe('readSettings', () => {
       CORS_ORIGIN: '',
       DEMO_EMAIL: '',
       PUSH_PUBLISH_KEY: '',
+      UPLOADS_DIR: '',
+      REALTIME_PUBLISH_KEY: '',
+      SIMULATE_POSITIONS: '',
     });
 
     expect(settings).toEqual(readSettings([], {}));
@@ -87,6 +99,7 @@ describe('readSettings', () => {
     [['--verbose'], {}, /Unknown option '--verbose'.*Usage/],
     [['extra'], {}, /Usage/],
     [['--web', '/no/such/folder'], {}, /Web folder not found/],
+    [[], { SIMULATE_POSITIONS: 'sometimes' }, /Invalid SIMULATE_POSITIONS "sometimes": expected on or off/],
   ])('refuses %j %j with a one-line message', (argv, env, message) => {
     const read = () => readSettings(argv, env);
 
@@ -97,6 +110,21 @@ describe('readSettings', () => {
     } catch (error) {
       expect((error as Error).message).not.toContain('\n');
     }
+  });
+});
+
+describe('SIMULATE_POSITIONS', () => {
+  it.each([
+    ['on', true],
+    ['ON', true],
+    ['true', true],
+    ['1', true],
+    ['off', false],
+    [' Off ', false],
+    ['false', false],
+    ['0', false],
+  ])('reads %j as %s', (text, expected) => {
+    expect(readSettings([], { SIMULATE_POSITIONS: text }).simulatePositions).toBe(expected);
   });
 });
 

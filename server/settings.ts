@@ -11,6 +11,9 @@
  * | `DEMO_EMAIL`        | `manager@marvik.in`                | demo manager's e-mail, used when seeding         |
  * | `DEMO_PASSWORD`     | `Marvik@2026`                      | demo manager's password, used when seeding       |
  * | `PUSH_PUBLISH_KEY`  | `marvik-dev-publish`               | the `X-Publish-Key` that publishing a push message to a development topic needs |
+ * | `UPLOADS_DIR`       | `<repo>/data/uploads`              | where uploaded photographs are stored            |
+ * | `REALTIME_PUBLISH_KEY` | `marvik-dev-publish-key`        | key that position updates must carry (header `X-Publish-Key`) |
+ * | `SIMULATE_POSITIONS` | `on`                              | `off` keeps `npm start` from moving the drivers   |
  *
  * An empty variable counts as unset. Command-line options win over the environment;
  * `--web DIR` (no variable) serves an exported web app from DIR.
@@ -28,6 +31,9 @@ export const DEFAULT_AUTHORIZATION = 'Bearer marvik-dev-authorization';
 export const DEFAULT_DEMO_EMAIL = 'manager@marvik.in';
 export const DEFAULT_DEMO_PASSWORD = 'Marvik@2026';
 export const DEFAULT_PUSH_PUBLISH_KEY = 'marvik-dev-publish';
+export const DEFAULT_UPLOADS_DIR = path.join(REPO_ROOT, 'data', 'uploads');
+/** The development publishing key; set your own with REALTIME_PUBLISH_KEY wherever others can reach the service. */
+export const DEFAULT_REALTIME_PUBLISH_KEY = 'marvik-dev-publish-key';
 
 export const MEMORY_DB = ':memory:';
 
@@ -48,6 +54,10 @@ export interface Settings {
   demo: DemoManager;
   /** The key that publishing to a development push topic needs (never logged). */
   pushPublishKey: string;
+  uploadsDir: string;
+  realtimePublishKey: string;
+  /** Whether `npm start` runs the position simulator. */
+  simulatePositions: boolean;
 }
 
 /** A setting that cannot be used; its message is one line meant for the person starting the service. */
@@ -78,6 +88,14 @@ export function parsePort(text: string): number {
 
 export function resolveDbPath(text: string): string {
   return text === MEMORY_DB ? MEMORY_DB : path.resolve(text);
+}
+
+const SWITCH: Readonly<Record<string, boolean>> = { on: true, true: true, '1': true, off: false, false: false, '0': false };
+
+export function parseSwitch(name: string, text: string): boolean {
+  const value = SWITCH[text.trim().toLowerCase()];
+  if (value === undefined) throw new SettingsError(`Invalid ${name} "${text}": expected on or off`);
+  return value;
 }
 
 function resolveWebRoot(text: string): string {
@@ -124,5 +142,8 @@ export function readSettings(argv: readonly string[] = [], env: Env = process.en
     ...(web === undefined ? {} : { webRoot: resolveWebRoot(web) }),
     demo: demoManager(env),
     pushPublishKey: read(env, 'PUSH_PUBLISH_KEY') ?? DEFAULT_PUSH_PUBLISH_KEY,
+    uploadsDir: path.resolve(read(env, 'UPLOADS_DIR') ?? DEFAULT_UPLOADS_DIR),
+    realtimePublishKey: read(env, 'REALTIME_PUBLISH_KEY') ?? DEFAULT_REALTIME_PUBLISH_KEY,
+    simulatePositions: parseSwitch('SIMULATE_POSITIONS', read(env, 'SIMULATE_POSITIONS') ?? 'on'),
   };
 }

@@ -86,7 +86,8 @@ describe('openDatabase', () => {
       const emails = users(db).map((user) => user.email);
       expect(emails.filter((email) => email === demo.email)).toHaveLength(1);
       expect(emails).not.toContain('other@marvik.test');
-      expect(users(db).map((user) => user.role)).toEqual(['Manager', 'Manager', 'Driver']);
+      const signIns = users(db).filter((user) => user.email !== null);
+      expect(signIns.map((user) => user.role)).toEqual(['Manager', 'Manager', 'Driver']);
     } finally {
       db.close();
     }

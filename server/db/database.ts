@@ -13,6 +13,8 @@ export type { Database };
 export interface OpenOptions {
   /** Whose sign-in the seed writes into a new database; `demoManager()` when absent. */
   demo?: DemoManager;
+  /** The moment a new database is seeded for (its attendance runs up to it); now when absent. */
+  now?: () => Date;
 }
 
 /**
@@ -32,7 +34,7 @@ export function openDatabase(file: string, options: OpenOptions = {}): Database 
     db.pragma('busy_timeout = 5000');
     db.transaction(() => {
       if (migrate(db) === 0) {
-        seedDatabase(db, options.demo ?? demoManager());
+        seedDatabase(db, options.demo ?? demoManager(), options.now?.() ?? new Date());
       }
     })();
     return db;

@@ -7,6 +7,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../passwords';
 import type { DemoManager } from '../settings';
 import { seedDashboard } from './seedDashboard';
+import { seedFleet } from './seedFleet';
 
 export type Role = 'Manager' | 'Driver' | 'Owner';
 
@@ -70,7 +71,9 @@ function insertUsers(db: Database, users: readonly SeedUser[], password: string)
   }
 }
 
-export function seedDatabase(db: Database, demo: DemoManager): void {
+/** `now` places the seeded attendance and pay: three months up to that moment. */
+export function seedDatabase(db: Database, demo: DemoManager, now: Date = new Date()): void {
   insertUsers(db, seedUsers(demo), demo.password);
-  seedDashboard(db, new Date());
+  seedDashboard(db, now);
+  seedFleet(db, now);
 }

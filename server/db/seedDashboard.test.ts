@@ -58,7 +58,7 @@ describe('a new database', () => {
       expect(count('notifications WHERE created_at > ?', localDateTime(new Date()))).toBe(0);
       expect(count('notifications WHERE created_at < ?', today)).toBeGreaterThan(0);
       expect(count("indents WHERE manager_reg_id = 1001 AND status = 'open'")).toBeGreaterThanOrEqual(3);
-      expect(count('users')).toBe(3);
+      expect(count("users WHERE role = 'Manager'")).toBe(2);
     } finally {
       db.close();
     }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { Clock } from '../clock';
+import type { PositionStore } from '../positions';
 import type { TopicHub } from '../topics';
 
 /** What every group of routes is registered with. */
@@ -9,14 +10,18 @@ export interface RouteContext {
   /** The fixed `Authorization` value; pass it to `requireAuthorization`. */
   authorization: string;
   /** Where uploaded files are stored. */
-  uploadsDir?: string;
+  uploadsDir: string;
   /** The current time; "today" is its local day. */
   now: Clock;
   /** The development push topics. */
   topics: TopicHub;
   /** The key that publishing to a topic needs; without it there is no publishing endpoint. */
   pushPublishKey?: string;
-  /** How often an open topic stream gets a keep-alive comment, in milliseconds. */
+  /** The drivers' positions, as the realtime stand-in holds them. */
+  positions: PositionStore;
+  /** The key that a position update must carry (see routes/realtime.ts). */
+  realtimePublishKey: string;
+  /** How often an open topic or position stream gets a keep-alive comment, in milliseconds. */
   streamPingMs: number;
 }
 

@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { installFetch } from '../test/fetchMock';
 import { AuthContext } from './AuthContext';
 import { goBack, openRoute } from './navigation';
 import { navigationRef, RootNavigator } from './RootNavigator';
@@ -26,6 +27,8 @@ async function startSignedIn() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // The boards load as they are shown; here every request gets an HTTP 500, which they only log.
+  installFetch();
 });
 
 describe('the route table', () => {
@@ -48,7 +51,9 @@ describe('the route table', () => {
       await startSignedIn();
       await act(() => navigationRef.dispatch(CommonActions.navigate(name, params[name])));
       expect(currentRoute()).toBe(name);
-      expect(screen.getAllByText(name).length).toBeGreaterThan(0);
+      // The three boards draw their own header, titled "All Vehicles"; a built screen shows its own heading.
+      const heading = hidden.includes(name) ? 'All Vehicles' : name === 'Replace Vehicle' ? 'Vehicle Attendance' : name;
+      expect(screen.getAllByText(heading).length).toBeGreaterThan(0);
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
       if (header) {
         expect(options).toMatchObject({ headerShown: true, headerTintColor: WHITE, headerStyle: { backgroundColor: STATUS_BAR } });
@@ -59,6 +64,13 @@ describe('the route table', () => {
       expect(navigationRef.getCurrentRoute()?.params).toEqual(params[name]);
     },
   );
+
+  it('a screen not built yet shows the parameters it was opened with', async () => {
+    await startSignedIn();
+    await act(() => navigationRef.dispatch(CommonActions.navigate('Vehicle Details', params['Vehicle Details'])));
+    expect(screen.getByText('vehiclenumber: MH01AB1234')).toBeTruthy();
+    expect(screen.getByText('vehicleid: 12')).toBeTruthy();
+  });
 
   it('the tabs are Home, Attendance, Report and Profile, in that order, starting on Home', async () => {
     await startSignedIn();

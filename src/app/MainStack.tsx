@@ -1,7 +1,9 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen, PlaceholderWithBack } from './PlaceholderScreen';
+import { BikeBoard, CarsBoard, DeliveryBoard } from '../vehicles/AvailabilityBoard';
+import { ReplaceVehicleScreen } from '../vehicles/ReplaceVehicleScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName, MainStackParamList } from './routes';
 import { TabsNavigator } from './TabsNavigator';
 import { STATUS_BAR, WHITE } from './theme';
@@ -21,7 +23,7 @@ const routes: Record<MainRouteName, { component: ComponentType; header: boolean 
   Tabs: { component: TabsNavigator, header: false },
   'Vehicle Details': { component: PlaceholderScreen, header: true },
   'Indent Request': { component: PlaceholderScreen, header: true },
-  'All Vehicles': { component: PlaceholderWithBack, header: false },
+  'All Vehicles': { component: CarsBoard, header: false },
   'Attendance Details': { component: PlaceholderScreen, header: true },
   'Manager Attendance Details': { component: PlaceholderScreen, header: true },
   'Leave Details': { component: PlaceholderScreen, header: true },
@@ -31,9 +33,9 @@ const routes: Record<MainRouteName, { component: ComponentType; header: boolean 
   'Live Tracking': { component: PlaceholderScreen, header: true },
   'View Driver': { component: PlaceholderScreen, header: true },
   'Indent Requests': { component: PlaceholderScreen, header: true },
-  'Biker Screen': { component: PlaceholderWithBack, header: false },
-  'Delivery Boy': { component: PlaceholderWithBack, header: false },
-  'Replace Vehicle': { component: PlaceholderScreen, header: true },
+  'Biker Screen': { component: BikeBoard, header: false },
+  'Delivery Boy': { component: DeliveryBoard, header: false },
+  'Replace Vehicle': { component: ReplaceVehicleScreen, header: true },
   'Adhoc Vehicle Payment': { component: PlaceholderScreen, header: true },
   'Indent Payment': { component: PlaceholderScreen, header: true },
 };

@@ -5,8 +5,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBack } from './navigation';
 import { SECONDARY, TEXT_PRIMARY, WHITE } from './theme';
 
+/** The route parameters as "name: value" lines, so what a screen was opened with can be seen. */
+export function paramLines(params: unknown): string[] {
+  if (typeof params !== 'object' || params === null) return [];
+  return Object.entries(params).map(([key, value]) => `${key}: ${typeof value === 'object' ? JSON.stringify(value) : String(value)}`);
+}
+
 /**
- * Stands in for a screen that is not built yet: the route's name under the route's header.
+ * Stands in for a screen that is not built yet: the route's name under the route's header, and the
+ * parameters it was opened with.
  * Screens without a header draw their own top area, so this one gets a back control there.
  */
 export function PlaceholderScreen({ withBack = false }: { withBack?: boolean }) {
@@ -23,6 +30,11 @@ export function PlaceholderScreen({ withBack = false }: { withBack?: boolean }) 
         <Text accessibilityRole="header" style={styles.name}>
           {route.name}
         </Text>
+        {paramLines(route.params).map((line) => (
+          <Text key={line} style={styles.param}>
+            {line}
+          </Text>
+        ))}
       </View>
     </SafeAreaView>
   );
@@ -37,4 +49,5 @@ const styles = StyleSheet.create({
   backText: { color: SECONDARY, fontSize: 16, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   name: { color: TEXT_PRIMARY, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  param: { color: TEXT_PRIMARY, fontSize: 15, marginTop: 8, textAlign: 'center' },
 });

@@ -4,7 +4,8 @@ import { Image, type ImageSourcePropType } from 'react-native';
 
 import { HomeScreen } from '../dashboard/HomeScreen';
 import { ProfileScreen } from '../dashboard/ProfileScreen';
-import { PlaceholderScreen, PlaceholderWithBack } from './PlaceholderScreen';
+import { CarsBoard } from '../vehicles/AvailabilityBoard';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import type { TabName, TabParamList } from './routes';
 import { STATUS_BAR, TAB_INACTIVE } from './theme';
 
@@ -13,7 +14,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 /** The four tabs in order, each with its screen and its pictures while active and inactive. */
 const tabs: { name: TabName; component: ComponentType; active: ImageSourcePropType; inactive: ImageSourcePropType }[] = [
   { name: 'Home', component: HomeScreen, active: require('../assets/Hometwo.png'), inactive: require('../assets/Homeone.png') },
-  { name: 'Attendance', component: PlaceholderWithBack, active: require('../assets/attendancetwo.png'), inactive: require('../assets/attendanceone.png') },
+  { name: 'Attendance', component: CarsBoard, active: require('../assets/attendancetwo.png'), inactive: require('../assets/attendanceone.png') },
   { name: 'Report', component: PlaceholderScreen, active: require('../assets/reporttwo.png'), inactive: require('../assets/reportone.png') },
   { name: 'Profile', component: ProfileScreen, active: require('../assets/profiletwo.png'), inactive: require('../assets/profileone.png') },
 ];

@@ -36,12 +36,63 @@ describe('checkSettings', () => {
   it('takes the Authorization value and log level as given, with the development defaults', () => {
     expect(checkSettings({})).toEqual({
       ok: true,
-      settings: { baseUrl: DEFAULT_BASE_URL, authorization: DEFAULT_AUTHORIZATION, logLevel: 'debug' },
+      settings: {
+        baseUrl: DEFAULT_BASE_URL,
+        authorization: DEFAULT_AUTHORIZATION,
+        logLevel: 'debug',
+        positions: { source: 'service' },
+      },
     });
     expect(checkSettings({ authorization: 'Bearer live', logLevel: 'warn' })).toEqual({
       ok: true,
-      settings: { baseUrl: DEFAULT_BASE_URL, authorization: 'Bearer live', logLevel: 'warn' },
+      settings: { baseUrl: DEFAULT_BASE_URL, authorization: 'Bearer live', logLevel: 'warn', positions: { source: 'service' } },
     });
     expect(checkSettings({ logLevel: 'loud' })).toMatchObject({ settings: { logLevel: 'debug' } });
+  });
+});
+
+describe('the positions source', () => {
+  const DATABASE = 'https://marvik-fleet-default-rtdb.asia-southeast1.firebasedatabase.app';
+
+  it.each([
+    ['the service stream when unset', {}, { source: 'service' }],
+    ['the service stream when blank', { positionsSource: ' ' }, { source: 'service' }],
+    ['the service stream by name', { positionsSource: 'service' }, { source: 'service' }],
+    ['Firebase with only the database address', { positionsSource: 'firebase', firebaseDatabaseUrl: DATABASE }, { source: 'firebase', firebase: { databaseURL: DATABASE } }],
+    [
+      'Firebase with the whole web configuration, blanks left out',
+      {
+        positionsSource: 'firebase',
+        firebaseApiKey: 'AIzaSyExample',
+        firebaseAuthDomain: 'marvik-fleet.firebaseapp.com',
+        firebaseDatabaseUrl: ` ${DATABASE} `,
+        firebaseProjectId: 'marvik-fleet',
+        firebaseAppId: '',
+      },
+      {
+        source: 'firebase',
+        firebase: {
+          apiKey: 'AIzaSyExample',
+          authDomain: 'marvik-fleet.firebaseapp.com',
+          databaseURL: DATABASE,
+          projectId: 'marvik-fleet',
+        },
+      },
+    ],
+    ['the service stream, ignoring a Firebase address', { firebaseDatabaseUrl: DATABASE }, { source: 'service' }],
+  ])('takes %s', (_case, raw, positions) => {
+    expect(checkSettings(raw)).toEqual({ ok: true, settings: expect.objectContaining({ positions }) });
+  });
+
+  it.each([
+    ['an unknown source', { positionsSource: 'gps' }, 'must be "service" or "firebase"'],
+    ['Firebase without a database address', { positionsSource: 'firebase' }, 'EXPO_PUBLIC_FIREBASE_DATABASE_URL'],
+    ['Firebase with a blank database address', { positionsSource: 'firebase', firebaseDatabaseUrl: '  ' }, 'EXPO_PUBLIC_FIREBASE_DATABASE_URL'],
+    ['Firebase with a database address that is not one', { positionsSource: 'firebase', firebaseDatabaseUrl: 'marvik-rtdb' }, 'not a web address'],
+    ['Firebase over plain http', { positionsSource: 'firebase', firebaseDatabaseUrl: 'http://marvik-rtdb.firebaseio.com' }, 'must use https'],
+  ])('refuses %s', (_case, raw, problem) => {
+    const check = checkSettings(raw);
+    expect(check.ok).toBe(false);
+    expect(check.ok ? '' : check.problem).toContain(problem);
   });
 });

@@ -10,6 +10,12 @@ import { envelope, installFetch, type Answer } from '../test/fetchMock';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/push', () => ({ startPush: jest.fn() }));
+// The boards load on their own; here only Home's requests are counted.
+jest.mock('../vehicles/AvailabilityBoard', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Board = () => <Text>Board</Text>;
+  return { AvailabilityBoard: Board, CarsBoard: Board, BikeBoard: Board, DeliveryBoard: Board };
+});
 jest.useFakeTimers();
 
 const BASE = 'http://127.0.0.1:8080/';

@@ -1,0 +1,160 @@
+import type { Page, Response } from '@playwright/test';
+
+import { expect, signInAsDemo, test, type Service } from './harness';
+
+/** A row of the availability reply, as far as these journeys read it. */
+interface BoardRow {
+  id: number;
+  vehicle_number: string;
+  vehicle_company_name: string;
+  driver_name: string;
+  driver_mobile: string;
+  checkin_time: string | null;
+  checkout_time: string | null;
+}
+
+interface BoardReply {
+  status: string;
+  data: { vehicles: BoardRow[]; statusCounts: { label: string; in: number; out: number }[] };
+}
+
+const isAvailability = (response: Response, date?: string) =>
+  response.url().includes('/api/manager-vehicles-availability.php') && (date === undefined || response.url().includes(`date=${date}`));
+
+const localDate = (offset: number) => {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+};
+
+/** Signs in and opens the "Attendance" tab; gives the reply of its first load. */
+async function openAttendance(page: Page, service: Service): Promise<BoardReply> {
+  await signInAsDemo(page, service);
+  const loaded = page.waitForResponse((response) => isAvailability(response));
+  await page.getByRole('tab', { name: /^Attendance/ }).click();
+  const reply = (await (await loaded).json()) as BoardReply;
+  await expect(page.getByRole('heading', { name: 'All Vehicles' })).toBeVisible();
+  return reply;
+}
+
+/**
+ * Home's "Biker" tile opens the bike board; gives the reply of its first load, or null while
+ * Home has no such tile (there is no other way to the bike board).
+ */
+async function openBikeBoard(page: Page): Promise<BoardReply | null> {
+  await page.getByRole('tab', { name: /^Home/ }).click();
+  const tile = page.getByRole('button', { name: 'Biker', exact: true });
+  if ((await tile.count()) === 0) return null;
+  const loaded = page.waitForResponse((response) => isAvailability(response) && response.url().includes('vehicle_type=bike'));
+  await tile.click();
+  return (await (await loaded).json()) as BoardReply;
+}
+
+const rowOf = (page: Page, row: Pick<BoardRow, 'vehicle_number'>) =>
+  page.getByRole('group', { name: `Vehicle ${row.vehicle_number}` });
+const controls = (page: Page) => page.getByRole('button', { name: /^(In|Out|Replace Vehicle)$/ });
+const notCheckedIn = (reply: BoardReply) => reply.data.vehicles.find((row) => !row.checkin_time && !row.checkout_time);
+
+test.describe('the cars board', () => {
+  test('the "Attendance" tab shows today\'s cars of the demo firm with the strip\'s counts', async ({ page, service }) => {
+    const reply = await openAttendance(page, service);
+    expect(reply.status).toBe('success');
+    expect(service.requests.find((line) => line.startsWith('GET /api/manager-vehicles-availability.php'))).toMatch(
+      new RegExp(`reg_id=1001&date=${localDate(0)} `),
+    );
+    // The seeded pattern for today: of the 20 cars, the 1st, 4th, … are in and out, the 2nd, 5th, … in only.
+    expect(reply.data.statusCounts.map(({ label }) => label)).toEqual(['Yesterday', 'Today', 'Tomorrow']);
+    expect(reply.data.statusCounts[1]).toMatchObject({ in: 14, out: 7 });
+    for (const { label, in: inCount, out } of reply.data.statusCounts) {
+      await expect(page.getByLabel(`${label} in`, { exact: true })).toHaveText(String(inCount));
+      await expect(page.getByLabel(`${label} out`, { exact: true })).toHaveText(String(out));
+    }
+    await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
+
+    const [first, second, third] = reply.data.vehicles as [BoardRow, BoardRow, BoardRow];
+    await expect(rowOf(page, first).getByText(first.vehicle_number, { exact: true })).toBeVisible();
+    await expect(rowOf(page, first).getByText(`(${first.vehicle_company_name})`)).toBeVisible();
+    await expect(rowOf(page, first).getByText(first.driver_name)).toBeVisible();
+    await expect(rowOf(page, first).getByText(/^\d\d:\d\d (AM|PM)$/)).toHaveCount(2);
+    await expect(rowOf(page, first).getByRole('button', { name: /^(In|Out|Replace Vehicle)$/ })).toHaveCount(0);
+    await expect(rowOf(page, second).getByRole('button', { name: /^(In|Out|Replace Vehicle)$/ })).toHaveText([
+      'Replace Vehicle',
+      'Out',
+    ]);
+    await expect(rowOf(page, third).getByRole('button', { name: /^(In|Out|Replace Vehicle)$/ })).toHaveText([
+      'In',
+      'Replace Vehicle',
+      'Out',
+    ]);
+    await expect(rowOf(page, third).getByText('00:00', { exact: true })).toHaveCount(3);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+  });
+
+  test('"Yesterday" hides every row\'s controls; "Today" brings them back', async ({ page, service }) => {
+    await openAttendance(page, service);
+    await expect(controls(page).first()).toBeVisible();
+    const yesterday = page.waitForResponse((response) => isAvailability(response, localDate(-1)));
+    await page.getByRole('button', { name: 'Yesterday' }).click();
+    const reply = (await (await yesterday).json()) as BoardReply;
+    await expect(page.getByRole('button', { name: 'Yesterday' })).toHaveAttribute('aria-selected', 'true');
+    await expect(rowOf(page, reply.data.vehicles[0]!)).toBeVisible();
+    expect(reply.data.vehicles.some((row) => !row.checkout_time)).toBe(true);
+    await expect(controls(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Today' }).click();
+    await expect(controls(page).first()).toBeVisible();
+  });
+
+  test('the title line opens "Vehicle Details" and the driver line "Attendance Details", with the row\'s values', async ({
+    page,
+    service,
+  }) => {
+    const reply = await openAttendance(page, service);
+    const row = reply.data.vehicles[1]!;
+    await rowOf(page, row).getByRole('button', { name: `${row.vehicle_number} (${row.vehicle_company_name})` }).click();
+    await expect(page.getByRole('heading', { name: 'Vehicle Details' }).first()).toBeVisible();
+    await expect(page.getByText(`vehiclenumber: ${row.vehicle_number}`)).toBeVisible();
+    await expect(page.getByText(`vehicleid: ${row.id}`)).toBeVisible();
+    await page.getByRole('link', { name: /back$/ }).click();
+    await expect(page.getByRole('heading', { name: 'All Vehicles' })).toBeVisible();
+
+    await rowOf(page, row).getByRole('button', { name: `${row.driver_name} ${row.driver_mobile}` }).click();
+    await expect(page.getByRole('heading', { name: 'Attendance Details' }).first()).toBeVisible();
+    await expect(page.getByText(`vehicleid: ${row.id}`)).toBeVisible();
+  });
+});
+
+test.describe('the bike board', () => {
+  test('"Yesterday" keeps the controls of the rows', async ({ page, service }) => {
+    await signInAsDemo(page, service);
+    test.skip((await openBikeBoard(page)) === null, 'Home has no "Biker" tile yet');
+    await expect(controls(page).first()).toBeVisible();
+    const yesterday = page.waitForResponse((response) => isAvailability(response, localDate(-1)));
+    await page.getByRole('button', { name: 'Yesterday' }).click();
+    const reply = (await (await yesterday).json()) as BoardReply;
+    const open = reply.data.vehicles.filter((row) => !row.checkout_time);
+    expect(open.length).toBeGreaterThan(0);
+    await expect(rowOf(page, open[0]!).getByRole('button', { name: 'Out' })).toBeVisible();
+  });
+
+  test('a blank reading and a missing photograph each stop the check-in with a "Validation Error"', async ({ page, service }) => {
+    await signInAsDemo(page, service);
+    const reply = await openBikeBoard(page);
+    test.skip(reply === null, 'Home has no "Biker" tile yet');
+    const row = notCheckedIn(reply!)!;
+    await rowOf(page, row).getByRole('button', { name: 'In' }).click();
+    await page.getByRole('textbox', { name: 'Starting Km' }).fill('   ');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const box = page.getByRole('alertdialog', { name: 'Validation Error' });
+    await expect(box).toContainText('Please enter Starting Km');
+    await box.getByRole('button', { name: 'OK' }).click();
+
+    await page.getByRole('textbox', { name: 'Starting Km' }).fill('1200');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(box).toContainText('Please capture an image');
+    await box.getByRole('button', { name: 'OK' }).click();
+    expect(service.requests.filter((line) => line.startsWith('POST /api/check-in.php'))).toEqual([]);
+    await expect(page.getByRole('textbox', { name: 'Starting Km' })).toHaveValue('1200');
+  });
+});

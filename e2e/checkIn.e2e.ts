@@ -1,0 +1,212 @@
+import type { Page, Request, Response } from '@playwright/test';
+
+import { expect, signInAsDemo, test, type Service } from './harness';
+
+interface BoardRow {
+  id: number;
+  vehicle_number: string;
+  checkin_time: string | null;
+  checkout_time: string | null;
+}
+
+const isAvailability = (response: Response) => response.url().includes('/api/manager-vehicles-availability.php');
+const isCheckIn = (message: Request | Response) => message.url().includes('/api/check-in.php');
+
+/** Signs in, opens the "Attendance" tab and gives its first vehicle not yet checked in. */
+async function openNotCheckedIn(page: Page, service: Service): Promise<BoardRow> {
+  await signInAsDemo(page, service);
+  const loaded = page.waitForResponse(isAvailability);
+  await page.getByRole('tab', { name: /^Attendance/ }).click();
+  const reply = (await (await loaded).json()) as { data: { vehicles: BoardRow[] } };
+  const row = reply.data.vehicles.find((vehicle) => !vehicle.checkin_time && !vehicle.checkout_time);
+  expect(row).toBeDefined();
+  return row!;
+}
+
+const rowOf = (page: Page, row: BoardRow) => page.getByRole('group', { name: `Vehicle ${row.vehicle_number}` });
+
+/**
+ * A picture drawn in the page, as a camera would give it: random noise (which compresses
+ * badly, like a photograph) written as JPEG or PNG.
+ */
+async function picture(page: Page, width: number, height: number, type: 'image/jpeg' | 'image/png'): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ width, height, type }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      const image = context.createImageData(width, height);
+      let seed = 7;
+      for (let i = 0; i < image.data.length; i += 4) {
+        seed = (seed * 1103515245 + 12345) >>> 0;
+        image.data[i] = seed & 0xff;
+        image.data[i + 1] = (seed >>> 8) & 0xff;
+        image.data[i + 2] = (i / 4) % 256;
+        image.data[i + 3] = 255;
+      }
+      context.putImageData(image, 0, 0);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), type, 0.92));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { width, height, type },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** One entry of a multipart form the page sent: a text, or a file with its name, type and bytes. */
+type SentEntry = { field: string; value: string } | { field: string; name: string; type: string; base64: string };
+
+declare global {
+  interface Window {
+    sentForms?: SentEntry[][];
+  }
+}
+
+/**
+ * Records every multipart form the page hands to fetch, entry by entry, as it goes out: the
+ * browser does not show the bytes of a form built from Blobs to the test.
+ */
+async function recordForms(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const forms: SentEntry[][] = [];
+    window.sentForms = forms;
+    const send = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      if (init?.body instanceof FormData) {
+        const entries: SentEntry[] = [];
+        for (const [field, value] of init.body.entries()) {
+          if (typeof value === 'string') {
+            entries.push({ field, value });
+          } else {
+            const bytes = new Uint8Array(await value.arrayBuffer());
+            let text = '';
+            for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+            entries.push({ field, name: value.name, type: value.type, base64: btoa(text) });
+          }
+        }
+        forms.push(entries);
+      }
+      return send(input, init);
+    };
+  });
+}
+
+/** The file of the last form sent, by its field name. */
+async function sentFile(page: Page, field: string): Promise<{ entries: SentEntry[]; name: string; type: string; data: Buffer }> {
+  const forms = await page.evaluate(() => window.sentForms ?? []);
+  const entries = forms.at(-1) ?? [];
+  const file = entries.find((entry) => entry.field === field);
+  if (!file || !('base64' in file)) throw new Error(`no file sent as ${field}`);
+  return { entries, name: file.name, type: file.type, data: Buffer.from(file.base64, 'base64') };
+}
+
+/** Picks a picture in the file chooser that the capture box opens. */
+async function capture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Click to Capture Image' }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByRole('img', { name: 'Photograph' })).toBeVisible();
+}
+
+test.describe('check-in on the cars board', () => {
+  test('with a photograph shows "Success"; the row then shows its reporting time and no "In"', async ({ page, service }) => {
+    await recordForms(page);
+    const row = await openNotCheckedIn(page, service);
+    await rowOf(page, row).getByRole('button', { name: 'In' }).click();
+    await expect(page.getByText('Add Check In')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Starting Km' }).fill('12045');
+    const chosen = await picture(page, 320, 240, 'image/png');
+    await capture(page, { name: 'odometer.png', mimeType: 'image/png', buffer: chosen });
+
+    const answered = page.waitForResponse(isCheckIn);
+    const reloaded = page.waitForResponse((response) => isAvailability(response));
+    const submittedAt = Date.now();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const box = page.getByRole('alertdialog', { name: 'Success' });
+    await expect(box).toContainText('Check-in successful');
+    await reloaded;
+    await expect(rowOf(page, row).getByRole('button', { name: 'In' })).toHaveCount(0);
+    await expect(rowOf(page, row).getByText(/^\d\d:\d\d (AM|PM)$/)).toHaveCount(1);
+    const shownAt = Date.now();
+    test.info().annotations.push({ type: 'Submit to reloaded row (ms)', description: String(shownAt - submittedAt) });
+    await box.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Add Check In')).toHaveCount(0);
+
+    // The fields, in order, and the picture as it went: re-encoded as JPEG under the chosen name.
+    expect(service.requests.find((line) => line.startsWith('POST /api/check-in.php'))).toContain(
+      'multipart[reg_id,start_distance,checkin_image,manager_id,owner_id,vehicle_id,status]',
+    );
+    const file = await sentFile(page, 'checkin_image');
+    expect(file.entries.map((entry) => entry.field)).toEqual([
+      'reg_id',
+      'start_distance',
+      'checkin_image',
+      'manager_id',
+      'owner_id',
+      'vehicle_id',
+      'status',
+    ]);
+    expect(file.entries).toContainEqual({ field: 'start_distance', value: '12045' });
+    expect(file.entries).toContainEqual({ field: 'vehicle_id', value: String(row.id) });
+    expect(file.entries).toContainEqual({ field: 'manager_id', value: '1001' });
+    expect(file.entries).toContainEqual({ field: 'status', value: 'present' });
+    expect([file.name, file.type]).toEqual(['odometer.jpg', 'image/jpg']);
+    expect([...file.data.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]); // JPEG, as re-encoded
+
+    // The service serves back exactly the bytes that were sent.
+    const reply = (await (await answered).json()) as { status: string; data: { checkin_image: string } };
+    expect(reply.status).toBe('success');
+    const served = await page.request.get(`${service.url}${reply.data.checkin_image}`);
+    expect(served.ok()).toBe(true);
+    expect(Buffer.compare(await served.body(), file.data)).toBe(0);
+  });
+
+  test('a large photograph goes with its long side at 1600 pixels', async ({ page, service }) => {
+    test.setTimeout(60_000);
+    await recordForms(page);
+    const row = await openNotCheckedIn(page, service);
+    await rowOf(page, row).getByRole('button', { name: 'In' }).click();
+    await page.getByRole('textbox', { name: 'Starting Km' }).fill('500');
+    const original = await picture(page, 4000, 3000, 'image/jpeg');
+    await capture(page, { name: 'IMG_0001.JPG', mimeType: 'image/jpeg', buffer: original });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Success' })).toBeVisible({ timeout: 15_000 });
+    const file = await sentFile(page, 'checkin_image');
+    expect([file.name, file.type]).toEqual(['IMG_0001.jpg', 'image/jpg']);
+    const size = await page.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/jpeg;base64,${base64}`;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    }, file.data.toString('base64'));
+    expect(size).toEqual([1600, 1200]);
+    expect(file.data.length).toBeLessThan(original.length);
+    test.info().annotations.push({
+      type: 'photograph bytes: chosen 4000×3000 → sent 1600×1200',
+      description: `${original.length} → ${file.data.length} (${((100 * file.data.length) / original.length).toFixed(1)} %)`,
+    });
+  });
+
+  test('a refused check-in shows "Error" with the service\'s message and keeps the form', async ({ page, service }) => {
+    const row = await openNotCheckedIn(page, service);
+    await rowOf(page, row).getByRole('button', { name: 'In' }).click();
+    await page.getByRole('textbox', { name: 'Starting Km' }).fill('777');
+    const answered = page.waitForResponse(isCheckIn);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const reply = await answered;
+    expect(reply.status()).toBe(400);
+    const { message } = (await reply.json()) as { message: string };
+    const box = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(box).toContainText(message);
+    await box.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Add Check In')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Starting Km' })).toHaveValue('777');
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(rowOf(page, row).getByRole('button', { name: 'In' })).toBeVisible();
+  });
+});

@@ -1,0 +1,71 @@
+/**
+ * For the tests of the fleet endpoints: a service on the seeded demo fleet with a clock the
+ * test moves, a temporary uploads folder, and small pictures of each accepted kind.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openDatabase } from './db/database';
+import { createPositionStore, type PositionStore } from './positions';
+import { demo, multipartPayload, TEST_AUTHORIZATION, testApp, type FormPart, type TestApp, type TestReply } from './testApp';
+
+/** Wednesday 18 March 2026, 14:30 local time: the moment the fleet is seeded for. */
+export const SEEDED_AT = new Date(2026, 2, 18, 14, 30, 0);
+export const TODAY = '2026-03-18';
+export const YESTERDAY = '2026-03-17';
+export const TOMORROW = '2026-03-19';
+
+export const authorized = { authorization: TEST_AUTHORIZATION };
+
+/** The first bytes of a picture of each accepted kind, padded to a few hundred bytes. */
+export const PICTURES = {
+  jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]), Buffer.alloc(200, 7)]),
+  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]), Buffer.alloc(200, 8)]),
+  webp: Buffer.concat([Buffer.from('RIFF\x20\x01\x00\x00WEBPVP8 ', 'latin1'), Buffer.alloc(200, 9)]),
+  heic: Buffer.concat([Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00', 'latin1'), Buffer.alloc(200, 10)]),
+} as const;
+
+export interface FleetService extends TestApp {
+  uploadsDir: string;
+  positions: PositionStore;
+  /** Sets the service's clock. */
+  setNow: (date: Date) => void;
+  post: (path: string, parts: readonly FormPart[], headers?: Record<string, string>) => Promise<TestReply>;
+}
+
+export async function fleetService(): Promise<FleetService> {
+  let current = SEEDED_AT;
+  const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-uploads-'));
+  const positions = createPositionStore();
+  const service = await testApp({
+    db: openDatabase(':memory:', { demo, now: () => SEEDED_AT }),
+    now: () => current,
+    uploadsDir,
+    positions,
+  });
+  return {
+    ...service,
+    uploadsDir,
+    positions,
+    setNow: (date) => {
+      current = date;
+    },
+    post: (url, parts, headers = authorized) => {
+      const form = multipartPayload(parts);
+      return service.call(url, { method: 'POST', headers: { ...form.headers, ...headers }, payload: form.payload });
+    },
+    close: async () => {
+      await service.close();
+      fs.rmSync(uploadsDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Every file stored under the uploads folder, as paths relative to it. */
+export function storedFiles(uploadsDir: string): string[] {
+  return fs.readdirSync(uploadsDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(uploadsDir, path.join(entry.parentPath, entry.name)))
+    .sort();
+}

@@ -1,0 +1,135 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { CameraType, launchCameraAsync, requestCameraPermissionsAsync, type ImagePickerAsset, type ImagePickerResult } from 'expo-image-picker';
+import * as MediaLibrary from 'expo-media-library/legacy';
+import { Platform } from 'react-native';
+
+import { setLogSink, type LogEntry } from '../app/log';
+import { takePhotograph } from './camera';
+import { showMessage } from './messageBox';
+
+jest.mock('./messageBox', () => ({ showMessage: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+jest.mock('expo-media-library/legacy', () => ({ requestPermissionsAsync: jest.fn(), saveToLibraryAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg', PNG: 'png' } }));
+
+const resize = jest.fn();
+const saveAsync = jest.fn();
+let logged: LogEntry[];
+
+const taken = (width: number, height: number, uri = 'file:///cache/Camera/shot.jpg'): ImagePickerResult => {
+  const asset: ImagePickerAsset = { uri, width, height, mimeType: 'image/jpeg', type: 'image' };
+  return { canceled: false, assets: [asset] };
+};
+
+beforeEach(() => {
+  jest.mocked(showMessage).mockClear();
+  jest.mocked(requestCameraPermissionsAsync).mockReset().mockResolvedValue({ granted: true } as never);
+  jest.mocked(launchCameraAsync).mockReset();
+  jest.mocked(MediaLibrary.requestPermissionsAsync).mockReset().mockResolvedValue({ granted: true } as never);
+  jest.mocked(MediaLibrary.saveToLibraryAsync).mockReset().mockResolvedValue(undefined);
+  resize.mockReset().mockReturnValue({ renderAsync: async () => ({ saveAsync }) });
+  saveAsync.mockReset().mockResolvedValue({ uri: 'file:///cache/ImageManipulator/small.jpg', width: 1600, height: 1200 });
+  jest.mocked(ImageManipulator.manipulate).mockReset().mockReturnValue({ resize } as never);
+  logged = [];
+  setLogSink((entry) => logged.push(entry));
+});
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+describe('on Android', () => {
+  it('asks for the camera every time, then takes one photo with the back camera at quality 0.7', async () => {
+    jest.mocked(launchCameraAsync).mockResolvedValue(taken(1200, 900));
+    expect(await takePhotograph()).toEqual({ uri: 'file:///cache/Camera/shot.jpg', mimeType: 'image/jpeg' });
+    await takePhotograph();
+    expect(requestCameraPermissionsAsync).toHaveBeenCalledTimes(2);
+    expect(launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], cameraType: CameraType.back, quality: 0.7 });
+  });
+
+  it.each([
+    ['refused', () => jest.mocked(requestCameraPermissionsAsync).mockResolvedValue({ granted: false } as never)],
+    ['failing to ask', () => jest.mocked(requestCameraPermissionsAsync).mockRejectedValue(new Error('no activity'))],
+  ])('the camera %s shows "Permission Denied" and opens nothing', async (_case, arrange) => {
+    arrange();
+    expect(await takePhotograph()).toBeNull();
+    expect(showMessage).toHaveBeenCalledWith({ title: 'Permission Denied', text: 'Camera access is required.' });
+    expect(launchCameraAsync).not.toHaveBeenCalled();
+  });
+});
+
+it('on iOS the camera asks for itself', async () => {
+  const os = jest.replaceProperty(Platform, 'OS', 'ios');
+  jest.mocked(launchCameraAsync).mockResolvedValue(taken(800, 600));
+  expect(await takePhotograph()).not.toBeNull();
+  expect(requestCameraPermissionsAsync).not.toHaveBeenCalled();
+  os.restore();
+});
+
+it.each([
+  ['cancelled', async () => ({ canceled: true, assets: null }) as ImagePickerResult],
+  ['failing', async (): Promise<ImagePickerResult> => Promise.reject(new Error('camera busy'))],
+  ['returning no photo', async () => ({ canceled: false, assets: [] }) as unknown as ImagePickerResult],
+])('a camera %s gives no photograph and shows nothing', async (_case, result) => {
+  jest.mocked(launchCameraAsync).mockImplementation(result);
+  expect(await takePhotograph()).toBeNull();
+  expect(showMessage).not.toHaveBeenCalled();
+  expect(MediaLibrary.saveToLibraryAsync).not.toHaveBeenCalled();
+  expect(logged.length).toBeGreaterThan(0);
+});
+
+describe('the size sent', () => {
+  it.each([
+    ['landscape 4000×3000', 4000, 3000, { width: 1600 }],
+    ['portrait 3000×4000', 3000, 4000, { height: 1600 }],
+    ['square 2000×2000', 2000, 2000, { width: 1600 }],
+  ])('a %s photograph is brought down to a long side of 1600 as JPEG 0.7', async (_case, width, height, size) => {
+    jest.mocked(launchCameraAsync).mockResolvedValue(taken(width, height));
+    expect(await takePhotograph()).toEqual({ uri: 'file:///cache/ImageManipulator/small.jpg', mimeType: 'image/jpeg' });
+    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/Camera/shot.jpg');
+    expect(resize).toHaveBeenCalledWith(size);
+    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG });
+  });
+
+  it.each([
+    [1600, 1200],
+    [1200, 1600],
+    [640, 480],
+  ])('a %i×%i photograph goes as the camera wrote it', async (width, height) => {
+    jest.mocked(launchCameraAsync).mockResolvedValue(taken(width, height));
+    expect(await takePhotograph()).toEqual({ uri: 'file:///cache/Camera/shot.jpg', mimeType: 'image/jpeg' });
+    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+  });
+
+  it('a failed downscale sends the photograph as taken', async () => {
+    saveAsync.mockRejectedValue(new Error('out of memory'));
+    jest.mocked(launchCameraAsync).mockResolvedValue(taken(4000, 3000));
+    expect(await takePhotograph()).toEqual({ uri: 'file:///cache/Camera/shot.jpg', mimeType: 'image/jpeg' });
+  });
+});
+
+describe('the copy in the phone\'s photos', () => {
+  it('is the photograph as taken', async () => {
+    jest.mocked(launchCameraAsync).mockResolvedValue(taken(4000, 3000));
+    await takePhotograph();
+    await settle();
+    expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(true);
+    expect(MediaLibrary.saveToLibraryAsync).toHaveBeenCalledWith('file:///cache/Camera/shot.jpg');
+  });
+
+  it.each([
+    ['saving fails', () => jest.mocked(MediaLibrary.saveToLibraryAsync).mockRejectedValue(new Error('disk full'))],
+    ['saving is not allowed', () => jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValue({ granted: false } as never)],
+  ])('when %s, the photograph is still returned and only the log says so', async (_case, arrange) => {
+    arrange();
+    jest.mocked(launchCameraAsync).mockResolvedValue(taken(800, 600));
+    expect(await takePhotograph()).toEqual({ uri: 'file:///cache/Camera/shot.jpg', mimeType: 'image/jpeg' });
+    await settle();
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(logged.some((entry) => entry.message.includes('photos'))).toBe(true);
+  });
+});

@@ -1,0 +1,97 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { launchCameraAsync, requestCameraPermissionsAsync, type ImagePickerAsset, type ImagePickerResult } from 'expo-image-picker';
+
+import { downscaleTo, jpegName } from './camera.types';
+import { takePhotograph } from './camera.web';
+
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg', PNG: 'png' } }));
+
+const resize = jest.fn();
+const renderAsync = jest.fn();
+const saveAsync = jest.fn();
+
+const chosen = (width: number, height: number, fileName?: string): ImagePickerResult => {
+  const asset: ImagePickerAsset = {
+    uri: 'blob:http://127.0.0.1:8080/chosen',
+    width,
+    height,
+    mimeType: 'image/png',
+    type: 'image',
+    ...(fileName === undefined ? {} : { fileName }),
+  };
+  return { canceled: false, assets: [asset] };
+};
+
+beforeEach(() => {
+  jest.mocked(launchCameraAsync).mockReset();
+  const context = { resize, renderAsync };
+  resize.mockReset().mockReturnValue(context);
+  renderAsync.mockReset().mockResolvedValue({ saveAsync });
+  saveAsync.mockReset().mockResolvedValue({ uri: 'blob:http://127.0.0.1:8080/reencoded', width: 1, height: 1 });
+  jest.mocked(ImageManipulator.manipulate).mockReset().mockReturnValue(context as never);
+});
+
+describe('in the browser (the file chooser)', () => {
+  it.each([
+    ['a large picture is brought down', 4000, 3000, 'IMG_1.PNG', { width: 1600 }, 'IMG_1.jpg'],
+    ['a tall picture is brought down', 1200, 2400, 'scan.jpeg', { height: 1600 }, 'scan.jpg'],
+    ['a small picture keeps its size', 800, 600, 'odometer.jpg', null, 'odometer.jpg'],
+    ['a file without a name', 800, 600, undefined, null, 'photo.jpg'],
+  ])('%s and written as JPEG 0.7, keeping its own name', async (_case, width, height, fileName, size, name) => {
+    jest.mocked(launchCameraAsync).mockResolvedValue(chosen(width, height, fileName));
+    expect(await takePhotograph()).toEqual({ uri: 'blob:http://127.0.0.1:8080/reencoded', fileName: name, mimeType: 'image/jpeg' });
+    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('blob:http://127.0.0.1:8080/chosen');
+    if (size === null) expect(resize).not.toHaveBeenCalled();
+    else expect(resize).toHaveBeenCalledWith(size);
+    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG });
+    expect(requestCameraPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('a picture the canvas cannot draw goes as chosen, with its own name and type', async () => {
+    renderAsync.mockRejectedValue(new Error('decode failed'));
+    jest.mocked(launchCameraAsync).mockResolvedValue(chosen(4000, 3000, 'IMG_1.PNG'));
+    expect(await takePhotograph()).toEqual({
+      uri: 'blob:http://127.0.0.1:8080/chosen',
+      fileName: 'IMG_1.PNG',
+      mimeType: 'image/png',
+    });
+  });
+
+  it.each([
+    ['closing the chooser', async () => ({ canceled: true, assets: null }) as ImagePickerResult],
+    ['a file that is not a picture', async (): Promise<ImagePickerResult> => Promise.reject(new Error('Unsupported file type'))],
+  ])('%s gives no photograph', async (_case, result) => {
+    jest.mocked(launchCameraAsync).mockImplementation(result);
+    expect(await takePhotograph()).toBeNull();
+    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+  });
+});
+
+describe('sizes and names', () => {
+  it.each([
+    [4000, 3000, { width: 1600 }],
+    [1601, 10, { width: 1600 }],
+    [10, 1601, { height: 1600 }],
+    [1600, 1600, null],
+    [0, 0, null],
+    [Number.NaN, 5000, null],
+  ])('%d×%d resizes to %p', (width, height, size) => {
+    expect(downscaleTo(width, height)).toEqual(size);
+  });
+
+  it.each([
+    ['IMG_1.PNG', 'IMG_1.jpg'],
+    ['a.b.webp', 'a.b.jpg'],
+    ['noextension', 'noextension.jpg'],
+    ['.hidden', '.hidden.jpg'],
+    ['', 'photo.jpg'],
+    [null, 'photo.jpg'],
+  ])('%p as JPEG is named %p', (name, jpeg) => {
+    expect(jpegName(name)).toBe(jpeg);
+  });
+});
