@@ -84,7 +84,8 @@ async function recordForms(page: Page): Promise<void> {
           } else {
             const bytes = new Uint8Array(await value.arrayBuffer());
             let text = '';
-            for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+            for (let i = 0; i < bytes.length; i += 0x8000)
+              text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
             entries.push({ field, name: value.name, type: value.type, base64: btoa(text) });
           }
         }
@@ -96,7 +97,10 @@ async function recordForms(page: Page): Promise<void> {
 }
 
 /** The file of the last form sent, by its field name. */
-async function sentFile(page: Page, field: string): Promise<{ entries: SentEntry[]; name: string; type: string; data: Buffer }> {
+async function sentFile(
+  page: Page,
+  field: string,
+): Promise<{ entries: SentEntry[]; name: string; type: string; data: Buffer }> {
   const forms = await page.evaluate(() => window.sentForms ?? []);
   const entries = forms.at(-1) ?? [];
   const file = entries.find((entry) => entry.field === field);
@@ -113,7 +117,10 @@ async function capture(page: Page, file: { name: string; mimeType: string; buffe
 }
 
 test.describe('check-in on the cars board', () => {
-  test('with a photograph shows "Success"; the row then shows its reporting time and no "In"', async ({ page, service }) => {
+  test('with a photograph shows "Success"; the row then shows its reporting time and no "In"', async ({
+    page,
+    service,
+  }) => {
     await recordForms(page);
     const row = await openNotCheckedIn(page, service);
     await rowOf(page, row).getByRole('button', { name: 'In' }).click();
