@@ -32,6 +32,7 @@ const TODAY = '2026-03-04';
 let fetchMock: ReturnType<typeof installFetch>;
 
 beforeEach(async () => {
+  jest.setSystemTime(new Date(2026, 2, 4, 10, 0, 0));
   await AsyncStorage.clear();
   await AsyncStorage.setItem('regid', '1001');
   jest.mocked(showMessage).mockClear();
@@ -170,6 +171,24 @@ describe('the date strip', () => {
     await settle();
     expect(controlsOf('MH01AB1001')).toEqual(yesterday);
     expect(controlsOf('MH01AB1002')).toEqual(yesterday);
+  });
+});
+
+describe('past midnight', () => {
+  it('a cars board keeps its chosen date, so its rows lose their controls until "Today" is chosen', async () => {
+    await open('cars', availability([vehicle(1)]));
+    expect(controlsOf('MH01AB1001')).toEqual(['In', 'Replace Vehicle', 'Out']);
+    jest.setSystemTime(new Date(2026, 2, 5, 0, 10, 0));
+    fetchMock.answer(availability([vehicle(1)]), availability([vehicle(1)]), availability([vehicle(1)]));
+    await fireEvent.press(screen.getByRole('button', { name: 'MH01AB1001 (Maruti Dzire)' }));
+    await act(() => navigationRef.goBack());
+    await settle();
+    expect(fetchMock.sent.map((_, index) => query(index)[1]?.[1])).toEqual([TODAY, TODAY, TODAY]);
+    expect(controlsOf('MH01AB1001')).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    await settle();
+    expect(query(3)[1]).toEqual(['date', '2026-03-05']);
+    expect(controlsOf('MH01AB1001')).toEqual(['In', 'Replace Vehicle', 'Out']);
   });
 });
 
