@@ -217,3 +217,44 @@ test.describe('check-in on the cars board', () => {
     await expect(rowOf(page, row).getByRole('button', { name: 'In' })).toBeVisible();
   });
 });
+
+test.describe('check-out on the cars board', () => {
+  test('of a car checked in shows "Success"; the row then shows its out time and hours, and no controls', async ({
+    page,
+    service,
+  }) => {
+    await recordForms(page);
+    await signInAsDemo(page, service);
+    const loaded = page.waitForResponse(isAvailability);
+    await page.getByRole('tab', { name: /^Attendance/ }).click();
+    const reply = (await (await loaded).json()) as { data: { vehicles: BoardRow[] } };
+    const row = reply.data.vehicles.find((vehicle) => vehicle.checkin_time && !vehicle.checkout_time)!;
+    expect(row).toBeDefined();
+
+    await rowOf(page, row).getByRole('button', { name: 'Out' }).click();
+    await expect(page.getByText('Add Check Out')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Ending Km' }).fill('999999');
+    await capture(page, { name: 'end.png', mimeType: 'image/png', buffer: await picture(page, 200, 150, 'image/png') });
+    const reloaded = page.waitForResponse(isAvailability);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const box = page.getByRole('alertdialog', { name: 'Success' });
+    await expect(box).toBeVisible();
+    await reloaded;
+    await box.getByRole('button', { name: 'OK' }).click();
+    await expect(rowOf(page, row).getByRole('button', { name: /^(In|Out|Replace Vehicle)$/ })).toHaveCount(0);
+    await expect(rowOf(page, row).getByText(/^\d\d:\d\d (AM|PM)$/)).toHaveCount(2);
+
+    const file = await sentFile(page, 'checkout_image');
+    expect(file.entries.map((entry) => entry.field)).toEqual([
+      'reg_id',
+      'end_distance',
+      'checkout_image',
+      'vehicle_id',
+      'status',
+    ]);
+    expect(file.entries).toContainEqual({ field: 'reg_id', value: '1001' });
+    expect(file.entries).toContainEqual({ field: 'vehicle_id', value: String(row.id) });
+    expect(file.entries).toContainEqual({ field: 'status', value: 'absent' });
+    expect([file.name, file.type]).toEqual(['end.jpg', 'image/jpg']);
+  });
+});
