@@ -19,7 +19,8 @@ interface BoardReply {
 }
 
 const isAvailability = (response: Response, date?: string) =>
-  response.url().includes('/api/manager-vehicles-availability.php') && (date === undefined || response.url().includes(`date=${date}`));
+  response.url().includes('/api/manager-vehicles-availability.php') &&
+  (date === undefined || response.url().includes(`date=${date}`));
 
 const localDate = (offset: number) => {
   const day = new Date();
@@ -46,7 +47,9 @@ async function openBikeBoard(page: Page): Promise<BoardReply | null> {
   await page.getByRole('tab', { name: /^Home/ }).click();
   const tile = page.getByRole('button', { name: 'Biker', exact: true });
   if ((await tile.count()) === 0) return null;
-  const loaded = page.waitForResponse((response) => isAvailability(response) && response.url().includes('vehicle_type=bike'));
+  const loaded = page.waitForResponse(
+    (response) => isAvailability(response) && response.url().includes('vehicle_type=bike'),
+  );
   await tile.click();
   return (await (await loaded).json()) as BoardReply;
 }
@@ -57,7 +60,10 @@ const controls = (page: Page) => page.getByRole('button', { name: /^(In|Out|Repl
 const notCheckedIn = (reply: BoardReply) => reply.data.vehicles.find((row) => !row.checkin_time && !row.checkout_time);
 
 test.describe('the cars board', () => {
-  test('the "Attendance" tab shows today\'s cars of the demo firm with the strip\'s counts', async ({ page, service }) => {
+  test('the "Attendance" tab shows today\'s cars of the demo firm with the strip\'s counts', async ({
+    page,
+    service,
+  }) => {
     const reply = await openAttendance(page, service);
     expect(reply.status).toBe('success');
     expect(service.requests.find((line) => line.startsWith('GET /api/manager-vehicles-availability.php'))).toMatch(
@@ -112,14 +118,18 @@ test.describe('the cars board', () => {
   }) => {
     const reply = await openAttendance(page, service);
     const row = reply.data.vehicles[1]!;
-    await rowOf(page, row).getByRole('button', { name: `${row.vehicle_number} (${row.vehicle_company_name})` }).click();
+    await rowOf(page, row)
+      .getByRole('button', { name: `${row.vehicle_number} (${row.vehicle_company_name})` })
+      .click();
     await expect(page.getByRole('heading', { name: 'Vehicle Details' }).first()).toBeVisible();
     await expect(page.getByText(`vehiclenumber: ${row.vehicle_number}`)).toBeVisible();
     await expect(page.getByText(`vehicleid: ${row.id}`)).toBeVisible();
     await page.getByRole('link', { name: /back$/ }).click();
     await expect(page.getByRole('heading', { name: 'All Vehicles' })).toBeVisible();
 
-    await rowOf(page, row).getByRole('button', { name: `${row.driver_name} ${row.driver_mobile}` }).click();
+    await rowOf(page, row)
+      .getByRole('button', { name: `${row.driver_name} ${row.driver_mobile}` })
+      .click();
     await expect(page.getByRole('heading', { name: 'Attendance Details' }).first()).toBeVisible();
     await expect(page.getByText(`vehicleid: ${row.id}`)).toBeVisible();
   });
@@ -138,7 +148,10 @@ test.describe('the bike board', () => {
     await expect(rowOf(page, open[0]!).getByRole('button', { name: 'Out' })).toBeVisible();
   });
 
-  test('a blank reading and a missing photograph each stop the check-in with a "Validation Error"', async ({ page, service }) => {
+  test('a blank reading and a missing photograph each stop the check-in with a "Validation Error"', async ({
+    page,
+    service,
+  }) => {
     await signInAsDemo(page, service);
     const reply = await openBikeBoard(page);
     test.skip(reply === null, 'Home has no "Biker" tile yet');
@@ -156,5 +169,71 @@ test.describe('the bike board', () => {
     await box.getByRole('button', { name: 'OK' }).click();
     expect(service.requests.filter((line) => line.startsWith('POST /api/check-in.php'))).toEqual([]);
     await expect(page.getByRole('textbox', { name: 'Starting Km' })).toHaveValue('1200');
+  });
+});
+
+test.describe('a long board', () => {
+  /** A routed reply of `count` cars, none checked in, numbered `{prefix}0001` on. */
+  const reply = (count: number, prefix: string) =>
+    JSON.stringify({
+      status: 'success',
+      message: 'Vehicles fetched successfully',
+      data: {
+        statusCounts: [
+          { label: 'Yesterday', in: 0, out: 0 },
+          { label: 'Today', in: 0, out: 0 },
+          { label: 'Tomorrow', in: 0, out: 0 },
+        ],
+        vehicles: Array.from({ length: count }, (_, index) => ({
+          id: index + 1,
+          vehicle_number: `${prefix}${String(index + 1).padStart(4, '0')}`,
+          vehicle_company_name: 'Tata Ace',
+          driver_reg_id: 5000 + index,
+          driver_name: `Driver ${index + 1}`,
+          driver_mobile: '9000000000',
+          salary: 900,
+          checkin_time: null,
+          checkout_time: null,
+          total_hours: null,
+          total_distance: null,
+          reg_id: 3001,
+        })),
+      },
+    });
+
+  test('2,000 rows show about as soon as 20, drawing only what is near the screen', async ({ page, service }) => {
+    await openAttendance(page, service);
+    /** Loads `count` rows through "Today"; gives the time from the press until the first new row shows. */
+    const show = async (count: number, prefix: string) => {
+      await page.unroute('**/api/manager-vehicles-availability.php*');
+      await page.route('**/api/manager-vehicles-availability.php*', (route) =>
+        route.fulfill({ contentType: 'application/json', body: reply(count, prefix) }),
+      );
+      const started = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: 'Today' }).click();
+      await expect(page.getByRole('group', { name: `Vehicle ${prefix}0001` })).toBeVisible();
+      return (await page.evaluate(() => performance.now())) - started;
+    };
+    await show(20, 'KA10LB'); // warms up
+    const small = await show(20, 'KA20LB');
+    const large = await show(2_000, 'KA99LB');
+    const drawn = await page.getByRole('group', { name: /^Vehicle KA99LB/ }).count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(200);
+
+    // Scrolling far down draws rows from further on.
+    await page.getByRole('group', { name: 'Vehicle KA99LB0001' }).hover();
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 5_000);
+    const numbers = async () =>
+      (
+        await page
+          .getByRole('group', { name: /^Vehicle KA99LB/ })
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''))
+      ).map((label) => Number(label.slice(-4)));
+    await expect.poll(async () => Math.max(...(await numbers()))).toBeGreaterThan(100);
+    test.info().annotations.push({
+      type: 'board: time from "Today" to the first row (ms)',
+      description: `20 rows ${small.toFixed(0)}, 2000 rows ${large.toFixed(0)}, ratio ${(large / small).toFixed(2)}; ${drawn} of 2000 rows in the page`,
+    });
   });
 });

@@ -84,7 +84,8 @@ async function recordForms(page: Page): Promise<void> {
           } else {
             const bytes = new Uint8Array(await value.arrayBuffer());
             let text = '';
-            for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+            for (let i = 0; i < bytes.length; i += 0x8000)
+              text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
             entries.push({ field, name: value.name, type: value.type, base64: btoa(text) });
           }
         }
@@ -96,7 +97,10 @@ async function recordForms(page: Page): Promise<void> {
 }
 
 /** The file of the last form sent, by its field name. */
-async function sentFile(page: Page, field: string): Promise<{ entries: SentEntry[]; name: string; type: string; data: Buffer }> {
+async function sentFile(
+  page: Page,
+  field: string,
+): Promise<{ entries: SentEntry[]; name: string; type: string; data: Buffer }> {
   const forms = await page.evaluate(() => window.sentForms ?? []);
   const entries = forms.at(-1) ?? [];
   const file = entries.find((entry) => entry.field === field);
@@ -113,7 +117,10 @@ async function capture(page: Page, file: { name: string; mimeType: string; buffe
 }
 
 test.describe('check-in on the cars board', () => {
-  test('with a photograph shows "Success"; the row then shows its reporting time and no "In"', async ({ page, service }) => {
+  test('with a photograph shows "Success"; the row then shows its reporting time and no "In"', async ({
+    page,
+    service,
+  }) => {
     await recordForms(page);
     const row = await openNotCheckedIn(page, service);
     await rowOf(page, row).getByRole('button', { name: 'In' }).click();
@@ -208,5 +215,46 @@ test.describe('check-in on the cars board', () => {
     await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(rowOf(page, row).getByRole('button', { name: 'In' })).toBeVisible();
+  });
+});
+
+test.describe('check-out on the cars board', () => {
+  test('of a car checked in shows "Success"; the row then shows its out time and hours, and no controls', async ({
+    page,
+    service,
+  }) => {
+    await recordForms(page);
+    await signInAsDemo(page, service);
+    const loaded = page.waitForResponse(isAvailability);
+    await page.getByRole('tab', { name: /^Attendance/ }).click();
+    const reply = (await (await loaded).json()) as { data: { vehicles: BoardRow[] } };
+    const row = reply.data.vehicles.find((vehicle) => vehicle.checkin_time && !vehicle.checkout_time)!;
+    expect(row).toBeDefined();
+
+    await rowOf(page, row).getByRole('button', { name: 'Out' }).click();
+    await expect(page.getByText('Add Check Out')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Ending Km' }).fill('999999');
+    await capture(page, { name: 'end.png', mimeType: 'image/png', buffer: await picture(page, 200, 150, 'image/png') });
+    const reloaded = page.waitForResponse(isAvailability);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const box = page.getByRole('alertdialog', { name: 'Success' });
+    await expect(box).toBeVisible();
+    await reloaded;
+    await box.getByRole('button', { name: 'OK' }).click();
+    await expect(rowOf(page, row).getByRole('button', { name: /^(In|Out|Replace Vehicle)$/ })).toHaveCount(0);
+    await expect(rowOf(page, row).getByText(/^\d\d:\d\d (AM|PM)$/)).toHaveCount(2);
+
+    const file = await sentFile(page, 'checkout_image');
+    expect(file.entries.map((entry) => entry.field)).toEqual([
+      'reg_id',
+      'end_distance',
+      'checkout_image',
+      'vehicle_id',
+      'status',
+    ]);
+    expect(file.entries).toContainEqual({ field: 'reg_id', value: '1001' });
+    expect(file.entries).toContainEqual({ field: 'vehicle_id', value: String(row.id) });
+    expect(file.entries).toContainEqual({ field: 'status', value: 'absent' });
+    expect([file.name, file.type]).toEqual(['end.jpg', 'image/jpg']);
   });
 });

@@ -55,7 +55,11 @@ export async function takePhotograph(): Promise<Photograph | null> {
     return null;
   }
   try {
-    const result = await launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.back, quality: JPEG_QUALITY });
+    const result = await launchCameraAsync({
+      mediaTypes: ['images'],
+      cameraType: CameraType.back,
+      quality: JPEG_QUALITY,
+    });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) {
       log.info('Camera: no photograph taken');

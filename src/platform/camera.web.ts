@@ -31,7 +31,11 @@ async function reencode(asset: ImagePickerAsset): Promise<Photograph> {
 
 export async function takePhotograph(): Promise<Photograph | null> {
   try {
-    const result = await launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.back, quality: JPEG_QUALITY });
+    const result = await launchCameraAsync({
+      mediaTypes: ['images'],
+      cameraType: CameraType.back,
+      quality: JPEG_QUALITY,
+    });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) {
       log.info('Camera: no picture chosen');

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { takePhotograph } from '../platform/camera';
 import { showMessage } from '../platform/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
+import * as board from './board';
 import {
   availability,
   BOARDS,
@@ -30,6 +32,7 @@ const TODAY = '2026-03-04';
 let fetchMock: ReturnType<typeof installFetch>;
 
 beforeEach(async () => {
+  jest.setSystemTime(new Date(2026, 2, 4, 10, 0, 0));
   await AsyncStorage.clear();
   await AsyncStorage.setItem('regid', '1001');
   jest.mocked(showMessage).mockClear();
@@ -171,6 +174,24 @@ describe('the date strip', () => {
   });
 });
 
+describe('past midnight', () => {
+  it('a cars board keeps its chosen date, so its rows lose their controls until "Today" is chosen', async () => {
+    await open('cars', availability([vehicle(1)]));
+    expect(controlsOf('MH01AB1001')).toEqual(['In', 'Replace Vehicle', 'Out']);
+    jest.setSystemTime(new Date(2026, 2, 5, 0, 10, 0));
+    fetchMock.answer(availability([vehicle(1)]), availability([vehicle(1)]), availability([vehicle(1)]));
+    await fireEvent.press(screen.getByRole('button', { name: 'MH01AB1001 (Maruti Dzire)' }));
+    await act(() => navigationRef.goBack());
+    await settle();
+    expect(fetchMock.sent.map((_, index) => query(index)[1]?.[1])).toEqual([TODAY, TODAY, TODAY]);
+    expect(controlsOf('MH01AB1001')).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    await settle();
+    expect(query(3)[1]).toEqual(['date', '2026-03-05']);
+    expect(controlsOf('MH01AB1001')).toEqual(['In', 'Replace Vehicle', 'Out']);
+  });
+});
+
 describe('a row', () => {
   it.each([
     ['not checked in', { checkin_time: '', checkout_time: null }, ['In', 'Replace Vehicle', 'Out']],
@@ -216,5 +237,58 @@ describe('a row', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(currentRoute()?.name).toBe('Indent Requests');
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Indent Requests']);
+  });
+});
+
+describe('a long list', () => {
+  const rows = (count: number, from: number) => Array.from({ length: count }, (_, index) => vehicle(from + index));
+  const commits: number[] = [];
+
+  /**
+   * Loads `count` rows, numbered from `from`, into the open board; gives the commits that took,
+   * their rendering time (React's own measure; the fake timers stop the test's clocks) and the
+   * rows drawn.
+   */
+  async function show(count: number, from: number) {
+    commits.length = 0;
+    fetchMock.answer(availability(rows(count, from)));
+    await fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    for (let i = 0; i < 3; i++) await settle();
+    expect(row(`MH01AB${1000 + from}`)).toBeTruthy();
+    return {
+      commits: commits.length,
+      rendering: commits.reduce((sum, time) => sum + time, 0),
+      drawn: screen.queryAllByLabelText(/^Vehicle /).length,
+    };
+  }
+
+  it('draws only a window of 2,000 rows, and typing in a form draws no row again', async () => {
+    fetchMock.answer(availability([vehicle(9999)]));
+    await render(
+      <Profiler id="board" onRender={(_id, _phase, actual) => commits.push(actual)}>
+        <Harness {...BOARDS.cars} />
+      </Profiler>,
+    );
+    await settle();
+    await show(20, 100); // warms up
+    const small = await show(20, 200);
+    const large = await show(2_000, 1);
+    expect(small.drawn).toBeGreaterThan(0);
+    expect(large.drawn).toBeGreaterThan(0);
+    expect(large.drawn).toBeLessThan(100);
+
+    const drawRow = jest.spyOn(board, 'rowView');
+    await fireEvent.press(within(row('MH01AB1001')).getByRole('button', { name: 'In' }));
+    await fireEvent.changeText(screen.getByLabelText('Starting Km'), '1');
+    await fireEvent.changeText(screen.getByLabelText('Starting Km'), '12');
+    expect(drawRow).not.toHaveBeenCalled();
+    drawRow.mockRestore();
+
+    if (process.env.MARVIK_MEASURE) {
+      const line = (name: string, m: typeof small) =>
+        `${name}: ${m.rendering.toFixed(1)} ms rendering in ${m.commits} commits, ${m.drawn} rows drawn`;
+      const ratio = (large.rendering / small.rendering).toFixed(2);
+      process.stdout.write(`${line('20 rows', small)}\n${line('2000 rows', large)}\nratio ${ratio}\n`);
+    }
   });
 });

@@ -119,7 +119,12 @@ const VehicleRow = memo(function VehicleRow({ record, variant, chosenDate, today
 
 function Control({ title, color, onPress }: { title: string; color: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={[styles.control, { backgroundColor: color }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.control, { backgroundColor: color }]}
+    >
       <Text style={styles.controlText}>{title}</Text>
     </Pressable>
   );
@@ -229,7 +234,10 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
   });
   const [actions] = useState<RowActions>(() => ({
     openDetails: (record) =>
-      openRoute(navigation, 'Vehicle Details', { vehiclenumber: paramOf(record.vehicle_number), vehicleid: paramOf(record.id) }),
+      openRoute(navigation, 'Vehicle Details', {
+        vehiclenumber: paramOf(record.vehicle_number),
+        vehicleid: paramOf(record.id),
+      }),
     openAttendance: (record) => openRoute(navigation, 'Attendance Details', { vehicleid: paramOf(record.id) }),
     replace: (record) =>
       openRoute(navigation, 'Replace Vehicle', {
@@ -244,14 +252,21 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
 
   const todayDate = today();
   const renderItem: ListRenderItem<VehicleRecord> = useCallback(
-    ({ item }) => <VehicleRow record={item} variant={variant} chosenDate={chosenDate} today={todayDate} actions={actions} />,
+    ({ item }) => (
+      <VehicleRow record={item} variant={variant} chosenDate={chosenDate} today={todayDate} actions={actions} />
+    ),
     [variant, chosenDate, todayDate, actions],
   );
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => goBack(navigation)} style={styles.headerButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => goBack(navigation)}
+          style={styles.headerButton}
+        >
           <Image source={require('../assets/back.png')} style={styles.backIcon} resizeMode="contain" />
         </Pressable>
         <Text accessibilityRole="header" style={styles.headerTitle}>
@@ -325,12 +340,29 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: '700', color: TEXT_PRIMARY },
   plus: { fontSize: 30, lineHeight: 32, color: STATUS_BAR, fontWeight: '500' },
   strip: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8, gap: 6 },
-  dateCard: { flex: 1, minWidth: 0, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 4, backgroundColor: LIGHT_CARD, alignItems: 'center' },
+  dateCard: {
+    flex: 1,
+    minWidth: 0,
+    borderRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    backgroundColor: LIGHT_CARD,
+    alignItems: 'center',
+  },
   dateCardChosen: { backgroundColor: STATUS_BAR },
   dateLabel: { fontSize: 13, fontWeight: '600', color: TEXT_PRIMARY },
   dateLabelChosen: { color: WHITE },
   counts: { flexDirection: 'row', gap: 4, marginTop: 6 },
-  count: { minWidth: 26, textAlign: 'center', borderRadius: 6, paddingHorizontal: 5, paddingVertical: 2, fontSize: 12, fontWeight: '700', overflow: 'hidden' },
+  count: {
+    minWidth: 26,
+    textAlign: 'center',
+    borderRadius: 6,
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+    fontSize: 12,
+    fontWeight: '700',
+    overflow: 'hidden',
+  },
   countIn: { backgroundColor: WHITE, color: TEXT_PRIMARY },
   countOut: { backgroundColor: RED, color: WHITE },
   list: { paddingHorizontal: 10, paddingBottom: 24 },
@@ -339,12 +371,27 @@ const styles = StyleSheet.create({
   titleLine: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   number: { fontSize: 15, fontWeight: '700', color: TEXT_PRIMARY },
   company: { flexShrink: 1, fontSize: 13, color: TEXT_SECONDARY },
-  trackChip: { backgroundColor: STATUS_BAR, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 6 },
+  trackChip: {
+    backgroundColor: STATUS_BAR,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginLeft: 6,
+  },
   trackText: { color: WHITE, fontSize: 11, fontWeight: '600' },
   driverLine: { marginTop: 8, gap: 8 },
   driver: { flexShrink: 1, fontSize: 13, color: TEXT_PRIMARY },
   mobile: { flex: 1, fontSize: 13, color: TEXT_PRIMARY },
-  salary: { color: GREEN, backgroundColor: LIGHT_GREEN, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, fontSize: 13, fontWeight: '700', overflow: 'hidden' },
+  salary: {
+    color: GREEN,
+    backgroundColor: LIGHT_GREEN,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    fontSize: 13,
+    fontWeight: '700',
+    overflow: 'hidden',
+  },
   caption: { flex: 1, marginTop: 10, fontSize: 11, color: TEXT_SECONDARY },
   value: { flex: 1, marginTop: 2, fontSize: 13, fontWeight: '600', color: TEXT_PRIMARY },
   controls: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },

@@ -114,8 +114,7 @@ function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
 }
 
 export type Availability =
-  | { kind: 'rows'; vehicles: VehicleRecord[]; statusCounts: StatusCount[] }
-  | { kind: 'unchanged'; reason: string };
+  { kind: 'rows'; vehicles: VehicleRecord[]; statusCounts: StatusCount[] } | { kind: 'unchanged'; reason: string };
 
 /** What an availability reply does to the board: new rows and cards, or nothing at all. */
 export function readAvailability(reply: Reply): Availability {

@@ -62,7 +62,12 @@ function addPicture(form: Multipart, field: string, picture: Photograph | null):
 }
 
 /** The check-in form: the driver's id as `reg_id`, the reading as typed, the picture, then the manager, owner and vehicle. */
-export function checkInForm(vehicle: ChosenVehicle, reading: string, picture: Photograph | null, managerId: string): Multipart {
+export function checkInForm(
+  vehicle: ChosenVehicle,
+  reading: string,
+  picture: Photograph | null,
+  managerId: string,
+): Multipart {
   const form = multipart().field('reg_id', vehicle.driverRegId).field('start_distance', reading);
   return addPicture(form, 'checkin_image', picture)
     .field('manager_id', managerId)
@@ -72,7 +77,12 @@ export function checkInForm(vehicle: ChosenVehicle, reading: string, picture: Ph
 }
 
 /** The check-out form: here `reg_id` is the manager's own id. */
-export function checkOutForm(vehicle: ChosenVehicle, reading: string, picture: Photograph | null, managerId: string): Multipart {
+export function checkOutForm(
+  vehicle: ChosenVehicle,
+  reading: string,
+  picture: Photograph | null,
+  managerId: string,
+): Multipart {
   const form = multipart().field('reg_id', managerId).field('end_distance', reading);
   return addPicture(form, 'checkout_image', picture).field('vehicle_id', vehicle.vehicleId).field('status', 'absent');
 }
