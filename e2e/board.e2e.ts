@@ -39,14 +39,10 @@ async function openAttendance(page: Page, service: Service): Promise<BoardReply>
   return reply;
 }
 
-/**
- * Home's "Biker" tile opens the bike board; gives the reply of its first load, or null while
- * Home has no such tile (there is no other way to the bike board).
- */
-async function openBikeBoard(page: Page): Promise<BoardReply | null> {
+/** Home's "Biker" tile opens the bike board; gives the reply of its first load. */
+async function openBikeBoard(page: Page): Promise<BoardReply> {
   await page.getByRole('tab', { name: /^Home/ }).click();
   const tile = page.getByRole('button', { name: 'Biker', exact: true });
-  if ((await tile.count()) === 0) return null;
   const loaded = page.waitForResponse(
     (response) => isAvailability(response) && response.url().includes('vehicle_type=bike'),
   );
@@ -138,7 +134,7 @@ test.describe('the cars board', () => {
 test.describe('the bike board', () => {
   test('"Yesterday" keeps the controls of the rows', async ({ page, service }) => {
     await signInAsDemo(page, service);
-    test.skip((await openBikeBoard(page)) === null, 'Home has no "Biker" tile yet');
+    await openBikeBoard(page);
     await expect(controls(page).first()).toBeVisible();
     const yesterday = page.waitForResponse((response) => isAvailability(response, localDate(-1)));
     await page.getByRole('button', { name: 'Yesterday' }).click();
@@ -154,8 +150,7 @@ test.describe('the bike board', () => {
   }) => {
     await signInAsDemo(page, service);
     const reply = await openBikeBoard(page);
-    test.skip(reply === null, 'Home has no "Biker" tile yet');
-    const row = notCheckedIn(reply!)!;
+    const row = notCheckedIn(reply)!;
     await rowOf(page, row).getByRole('button', { name: 'In' }).click();
     await page.getByRole('textbox', { name: 'Starting Km' }).fill('   ');
     await page.getByRole('button', { name: 'Submit' }).click();

@@ -130,7 +130,7 @@ test.describe('Home', () => {
     const firstShow = homeLoads(service);
 
     await page.getByRole('tab', { name: /^Attendance/ }).click();
-    await expect(page.getByRole('heading', { name: 'Attendance' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'All Vehicles' })).toBeVisible();
     await expect.poll(() => homeLoads(service).length).toBe(8);
     await page.getByRole('tab', { name: /^Home/ }).click();
     await expect.poll(() => homeLoads(service).length).toBe(12);
@@ -159,17 +159,20 @@ test.describe('Home', () => {
 
   test('each tile opens its screen', async ({ page, service }) => {
     await signInToHome(page, service);
-    const tiles: [tile: string, route: string][] = [
+    // The three boards share the title "All Vehicles"; which one opened shows in its request.
+    const tiles: [tile: string, heading: string, request?: RegExp][] = [
       ['Indent Request', 'Indent Requests'],
-      ['Vehicles', 'All Vehicles'],
-      ['Biker', 'Biker Screen'],
-      ['Delivery Boy', 'Delivery Boy'],
+      ['Vehicles', 'All Vehicles', /^GET \/api\/manager-vehicles-availability\.php\?reg_id=1001&date=[\d-]+ -> /],
+      ['Biker', 'All Vehicles', /^GET \/api\/manager-vehicles-availability\.php\?reg_id=1001&date=[\d-]+&vehicle_type=bike /],
+      ['Delivery Boy', 'All Vehicles', /^GET \/api\/manager-vehicles-availability\.php\?reg_id=1001&date=[\d-]+&vehicle_type=boy /],
       ['Adhoc Vehicle Payment', 'Adhoc Vehicle Payment'],
       ['Indent Payment', 'Indent Payment'],
     ];
-    for (const [tile, route] of tiles) {
+    for (const [tile, heading, request] of tiles) {
+      const before = service.requests.length;
       await page.getByRole('button', { name: tile, exact: true }).click();
-      await expect(page.getByRole('heading', { name: route, exact: true }).last()).toBeVisible();
+      await expect(page.getByRole('heading', { name: heading, exact: true }).last()).toBeVisible();
+      if (request) await expect.poll(() => service.requests.slice(before).some((line) => request.test(line))).toBe(true);
       await goBackFrom(page);
       await expect(page.getByText(`Welcome, ${DEMO.name}`)).toBeVisible();
     }

@@ -62,7 +62,7 @@ export async function fillSignIn(page: Page, email: string, password: string): P
 export async function signInAsDemo(page: Page, service: Service): Promise<void> {
   await openSignIn(page, service);
   await fillSignIn(page, service.demo.email, service.demo.password);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
 /** From a fresh start: splash, then onboarding's "Skip" to the sign-in form. */
