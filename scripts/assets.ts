@@ -50,6 +50,9 @@ const PICTURES: readonly Picture[] = [
   square('clock', 72),
   square('calendar', 72),
   square('chevron', 72),
+  // Board rows: the driver and the driver's mobile.
+  square('person', 48),
+  square('phone', 48),
   // App icons.
   square('icon', 1024),
   square('adaptive-icon', 1024),

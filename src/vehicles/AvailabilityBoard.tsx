@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../app/log';
@@ -24,6 +24,9 @@ import {
 import { CheckForm } from './CheckForm';
 import { useCheckForms } from './useCheckForms';
 import { useTrackVehicle } from './useTrackVehicle';
+
+const PERSON: ImageSourcePropType = require('../assets/person.png');
+const PHONE: ImageSourcePropType = require('../assets/phone.png');
 
 const RED = '#D32F2F';
 const GREEN = '#2E7D32';
@@ -82,11 +85,13 @@ const VehicleRow = memo(function VehicleRow({ record, variant, chosenDate, today
         onPress={() => actions.openAttendance(record)}
         style={[styles.line, styles.driverLine]}
       >
+        <Image source={PERSON} style={styles.lineIcon} resizeMode="contain" />
         <Text style={styles.driver} numberOfLines={1}>
-          👤 {view.driver}
+          {view.driver}
         </Text>
+        <Image source={PHONE} style={styles.lineIcon} resizeMode="contain" />
         <Text style={styles.mobile} numberOfLines={1}>
-          📞 {view.mobile}
+          {view.mobile}
         </Text>
         <Text style={styles.salary}>{view.salary}</Text>
       </Pressable>
@@ -379,7 +384,8 @@ const styles = StyleSheet.create({
     marginLeft: 6,
   },
   trackText: { color: WHITE, fontSize: 11, fontWeight: '600' },
-  driverLine: { marginTop: 8, gap: 8 },
+  driverLine: { marginTop: 8, gap: 6 },
+  lineIcon: { width: 14, height: 14 },
   driver: { flexShrink: 1, fontSize: 13, color: TEXT_PRIMARY },
   mobile: { flex: 1, fontSize: 13, color: TEXT_PRIMARY },
   salary: {
