@@ -114,6 +114,7 @@ describe('loading', () => {
     expect(column('Punch Out').getByText('00:00')).toBeTruthy();
     expect(column('Total Hours').getByText('00:00:00')).toBeTruthy();
     expect(screen.getByText('Welcome, ')).toBeTruthy();
+    expect(screen.getByLabelText('Area and location')).toHaveTextContent('', { exact: true });
     expect(badge('Pending notifications')).toBe('');
     expect(badge('Open indents')).toBe('');
     expect(screen.getByText('Wednesday')).toBeTruthy();
@@ -338,6 +339,23 @@ describe('navigation', () => {
     expect(currentRoute()).toBe('Report');
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
     expect(screen.getAllByRole('tab')).toHaveLength(4);
+  });
+
+  it('opening a screen above the tabs and closing it reloads Home on each change', async () => {
+    answerLoad();
+    await showHome();
+    answerLoad({ notifications: ok(envelope('success', '', [{ status: 'Pending' }])) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Indent Payment' }));
+    await settle();
+    answerLoad({ indents: ok(envelope('success', '', [])) });
+    await act(() => navigation.goBack());
+    await settle();
+
+    expect(currentRoute()).toBe('Home');
+    const four = sentPaths().slice(0, 4);
+    expect(sentPaths()).toEqual([...four, ...four, ...four]);
+    expect(badge('Pending notifications')).toBe('3');
+    expect(badge('Open indents')).toBe('0');
   });
 
   it.each([

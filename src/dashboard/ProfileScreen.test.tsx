@@ -75,6 +75,8 @@ describe('details', () => {
     await showProfile(answer);
     expect(screen.getAllByText('•')).toHaveLength(1);
     expect(value('Mobile No.').getByText('+91 ')).toBeTruthy();
+    expect(screen.getByLabelText('Email ID')).toHaveTextContent('Email ID', { exact: true });
+    expect(screen.getByLabelText('DOB')).toHaveTextContent('DOB', { exact: true });
     expect(screen.queryByText('Ravi Kumar')).toBeNull();
   });
 
