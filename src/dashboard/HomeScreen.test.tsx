@@ -215,6 +215,21 @@ describe('the clock', () => {
     setSpy.mockRestore();
     clearSpy.mockRestore();
   });
+
+  it('starts its second anew at each focus change', async () => {
+    answerLoad();
+    await showHome();
+    await act(() => jest.advanceTimersByTime(600));
+    answerLoad();
+    await fireEvent.press(screen.getByRole('tab', { name: /Attendance/ }));
+    await settle();
+    // Home stays alive behind the other tab. A timer kept from the first show would tick 1000 ms after it.
+    const clock = () => screen.getByLabelText('Clock', { includeHiddenElements: true });
+    await act(() => jest.advanceTimersByTime(600));
+    expect(clock()).toHaveTextContent('09:05:07 AM');
+    await act(() => jest.advanceTimersByTime(400));
+    expect(clock()).toHaveTextContent('09:05:08 AM');
+  });
 });
 
 describe('punching in and out', () => {
