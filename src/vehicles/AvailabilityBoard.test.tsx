@@ -114,6 +114,18 @@ describe('loading', () => {
     expect(showMessage).not.toHaveBeenCalled();
   });
 
+  it('reads the manager\'s id from the device store before each request', async () => {
+    await open('cars', availability([vehicle(1)]));
+    await AsyncStorage.setItem('regid', '1002');
+    fetchMock.answer(availability([vehicle(1)]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    await settle();
+    expect([query(0)[0], query(1)[0]]).toEqual([
+      ['reg_id', '1001'],
+      ['reg_id', '1002'],
+    ]);
+  });
+
   it('until a first load succeeds there are no cards and no rows', async () => {
     await open('bikes', { status: 200, text: envelope('error', 'down') });
     expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
@@ -147,6 +159,22 @@ describe('the date strip', () => {
     await settle();
     expect(fetchMock.sent.map((_, index) => query(index)[1]?.[1])).toEqual([TODAY, date, date]);
     expect(screen.getByRole('button', { name: label })).toBeSelected();
+  });
+
+  it('has one card per entry, in the order of the reply, each with its counts', async () => {
+    const [yesterday, today, tomorrow] = COUNTS;
+    await open('cars', availability([vehicle(1)], [tomorrow, yesterday, today]));
+    const chips = screen
+      .getAllByLabelText(/ (in|out)$/)
+      .map((chip) => [chip.props.accessibilityLabel, String(chip.props.children)]);
+    expect(chips).toEqual([
+      ['Tomorrow in', '0'],
+      ['Tomorrow out', '0'],
+      ['Yesterday in', '4'],
+      ['Yesterday out', '1'],
+      ['Today in', '2'],
+      ['Today out', '0'],
+    ]);
   });
 
   it('another label is highlighted and changes nothing else', async () => {

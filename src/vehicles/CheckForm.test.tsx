@@ -174,6 +174,24 @@ describe('check-out', () => {
   });
 });
 
+describe('the manager\'s id', () => {
+  it.each([
+    ['In', 'manager_id', ['reg_id', '2001']],
+    ['Out', 'reg_id', ['vehicle_id', '1']],
+  ] as const)('"%s" reads it from the device store when Submit is pressed, as %s', async (control, field, kept) => {
+    await open('bikes');
+    await openForm(control);
+    await fireEvent.changeText(screen.getByLabelText(control === 'In' ? 'Starting Km' : 'Ending Km'), '10');
+    await capture('file:///cache/m.jpg');
+    await AsyncStorage.setItem('regid', '1077');
+    fetchMock.answer({ status: 200, text: envelope('success', 'ok') }, availability(ROWS));
+    await press('Submit');
+    const fields = fieldsOf(posts()[0]![1]);
+    expect(fields).toContainEqual([field, '1077']);
+    expect(fields).toContainEqual(kept);
+  });
+});
+
 describe('checks before sending (bike and delivery-rider boards)', () => {
   it.each([
     ['bikes', 'In', 'Starting Km', '', true, 'Please enter Starting Km'],
