@@ -2,8 +2,10 @@ import notifee from '@notifee/react-native';
 import * as messaging from '@react-native-firebase/messaging';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
+import { setLogSink, type LogEntry } from '../app/log';
 import { showMessage } from './messageBox';
 import { runPush, tokenHint } from './push';
+import { registerBackgroundPush } from './pushBackground';
 
 jest.mock('./messageBox', () => ({ showMessage: jest.fn() }));
 jest.mock('@notifee/react-native', () => ({
@@ -151,6 +153,23 @@ describe('foreground messages', () => {
     expect(() => listeners().forEach((listener) => listener({ messageId: 'm3' }))).not.toThrow();
     await settle();
     expect(notifee.displayNotification).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('background messages', () => {
+  it('are only written to the log; the app displays nothing for them', async () => {
+    const logged: LogEntry[] = [];
+    const previous = setLogSink((entry) => logged.push(entry));
+    registerBackgroundPush();
+    const handler = fcm.setBackgroundMessageHandler.mock.calls[0]?.[1];
+    await handler?.({ messageId: 'b1', from: '/topics/Manager', notification: { title: 'Indent' } } as never);
+    setLogSink(previous);
+
+    expect(fcm.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+    expect(handler).toBeDefined();
+    expect(notifee.createChannel).not.toHaveBeenCalled();
+    expect(notifee.displayNotification).not.toHaveBeenCalled();
+    expect(logged).toContainEqual(expect.objectContaining({ detail: { messageId: 'b1', from: '/topics/Manager' } }));
   });
 });
 
