@@ -216,6 +216,17 @@ describe('the clock', () => {
     clearSpy.mockRestore();
   });
 
+  it('the weekday badge follows the clock past midnight', async () => {
+    jest.setSystemTime(new Date(2026, 2, 4, 23, 59, 59));
+    answerLoad();
+    await showHome();
+    expect(screen.getByText('Wednesday')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByLabelText('Clock')).toHaveTextContent('12:00:00 AM');
+    expect(screen.getByText('Thursday')).toBeTruthy();
+    expect(screen.queryByText('Wednesday')).toBeNull();
+  });
+
   it('starts its second anew at each focus change', async () => {
     answerLoad();
     await showHome();
