@@ -185,6 +185,28 @@ describe('loading', () => {
     expect(screen.getByText('Welcome, Ravi Kumar')).toBeTruthy();
     expect(startPush).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a network failure', { fail: 'offline' } as Answer],
+    ['a reply that is not JSON', ok('<html>502 Bad Gateway</html>')],
+  ])("%s keeps today's record and its buttons", async (_case, failed) => {
+    answerLoad({
+      attendance: attendance([{ checkin_time: '2026-03-04 09:02:00', checkout_time: null, working_hour: '00:03:00' }]),
+    });
+    await showHome();
+    answerLoad({ attendance: failed });
+    await fireEvent.press(screen.getByRole('tab', { name: /Attendance/ }));
+    await settle();
+    answerLoad({ attendance: failed });
+    await fireEvent.press(screen.getByRole('tab', { name: /Home/ }));
+    await settle();
+
+    expect(sentPaths()).toHaveLength(12);
+    expect(column('Punch In').getByText('09:02 AM')).toBeTruthy();
+    expect(column('Total Hours').getByText('00:03:00')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Check In' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy();
+  });
 });
 
 describe('the clock', () => {
