@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { DEFAULT_TITLE, OK_BUTTON, type Message, type MessageButton } from './messageBox.types';
@@ -9,6 +9,8 @@ export type { Message, MessageButton } from './messageBox.types';
 /**
  * The browser: react-native-web's Alert does nothing, so boxes are drawn in the app by
  * `MessageBoxHost`. Boxes shown in quick succession wait in a queue and are seen one by one.
+ * A box is drawn in a modal window of its own, opened after any other, so that it stays above
+ * every screen, sheet and modal window that is open when it is shown.
  */
 type Queued = Message & { id: number };
 
@@ -47,30 +49,32 @@ export function MessageBoxHost() {
   const title = box.title ?? DEFAULT_TITLE;
   const buttons = box.buttons?.length ? box.buttons : [OK_BUTTON];
   return (
-    <View style={styles.overlay}>
-      <View role="alertdialog" aria-modal aria-label={title} style={styles.box}>
-        <Text role="heading" style={styles.title}>
-          {title}
-        </Text>
-        {box.text !== undefined && <Text style={styles.text}>{box.text}</Text>}
-        <View style={styles.buttons}>
-          {buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              ref={index === 0 ? firstButton : undefined}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => press(box.id, button)}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.overlay}>
+        <View role="alertdialog" aria-modal aria-label={title} style={styles.box}>
+          <Text role="heading" style={styles.title}>
+            {title}
+          </Text>
+          {box.text !== undefined && <Text style={styles.text}>{box.text}</Text>}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(box.id, button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -81,7 +85,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    zIndex: 1000,
   },
   box: { width: '100%', maxWidth: 320, backgroundColor: WHITE, borderRadius: 12, padding: 20 },
   title: { color: TEXT_PRIMARY, fontSize: 18, fontWeight: '700', marginBottom: 8 },

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import type { Photograph } from '../platform/camera.types';
@@ -34,97 +33,69 @@ export interface CheckFormProps {
 const GREEN = '#2E7D32';
 const RED = '#D32F2F';
 
-/**
- * The dimmed layer the sheet sits on. On the phone it is a modal window; in the browser a layer
- * over the board, so that the in-app message boxes, drawn above the whole app, stay on top of it.
- */
-function Layer({
-  shown,
-  title,
-  onClose,
-  children,
-}: {
-  shown: boolean;
-  title: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  if (Platform.OS !== 'web') {
-    return (
-      <Modal visible={shown} transparent animationType="slide" onRequestClose={onClose}>
-        <View style={styles.dim}>{children}</View>
-      </Modal>
-    );
-  }
-  if (!shown) return null;
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.dim, styles.layer]} role="dialog" aria-modal aria-label={title}>
-      {children}
-    </View>
-  );
-}
-
 /** The check-in or check-out form: a sheet that slides in over the dimmed board. */
 export function CheckForm({ kind, rules, state, onChangeReading, onCapture, onSubmit, onClose }: CheckFormProps) {
   const texts = FORM_TEXTS[kind];
   return (
-    <Layer shown={state.shown} title={texts.title} onClose={onClose}>
-      <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={texts.title}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.close}
-          hitSlop={8}
-        >
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          {texts.title}
-        </Text>
-        <TextInput
-          accessibilityLabel={texts.placeholder}
-          placeholder={texts.placeholder}
-          placeholderTextColor={TEXT_SECONDARY}
-          keyboardType="numeric"
-          value={state.reading}
-          onChangeText={onChangeReading}
-          style={styles.input}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Click to Capture Image"
-          onPress={onCapture}
-          style={styles.capture}
-        >
-          <Text style={styles.captureText}>Click to Capture Image</Text>
-        </Pressable>
-        {rules.preview ? (
-          state.picture !== null && (
-            <Image
-              accessibilityLabel="Photograph"
-              source={{ uri: state.picture.uri }}
-              resizeMode="contain"
-              style={styles.preview}
-            />
-          )
-        ) : (
-          <Text accessibilityLabel="Picture address" style={styles.address} numberOfLines={2}>
-            {state.picture?.uri ?? ''}
-          </Text>
-        )}
-        {state.busy ? (
-          <ActivityIndicator size="large" color={GREEN} accessibilityLabel="Sending" style={styles.spinner} />
-        ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Submit" onPress={onSubmit} style={styles.submit}>
-            <Text style={styles.submitText}>Submit</Text>
+    <Modal visible={state.shown} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.dim}>
+        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={texts.title}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.close}
+            hitSlop={8}
+          >
+            <Text style={styles.closeText}>✕</Text>
           </Pressable>
-        )}
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose} style={styles.cancel}>
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
+          <Text accessibilityRole="header" style={styles.title}>
+            {texts.title}
+          </Text>
+          <TextInput
+            accessibilityLabel={texts.placeholder}
+            placeholder={texts.placeholder}
+            placeholderTextColor={TEXT_SECONDARY}
+            keyboardType="numeric"
+            value={state.reading}
+            onChangeText={onChangeReading}
+            style={styles.input}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Click to Capture Image"
+            onPress={onCapture}
+            style={styles.capture}
+          >
+            <Text style={styles.captureText}>Click to Capture Image</Text>
+          </Pressable>
+          {rules.preview ? (
+            state.picture !== null && (
+              <Image
+                accessibilityLabel="Photograph"
+                source={{ uri: state.picture.uri }}
+                resizeMode="contain"
+                style={styles.preview}
+              />
+            )
+          ) : (
+            <Text accessibilityLabel="Picture address" style={styles.address} numberOfLines={2}>
+              {state.picture?.uri ?? ''}
+            </Text>
+          )}
+          {state.busy ? (
+            <ActivityIndicator size="large" color={GREEN} accessibilityLabel="Sending" style={styles.spinner} />
+          ) : (
+            <Pressable accessibilityRole="button" accessibilityLabel="Submit" onPress={onSubmit} style={styles.submit}>
+              <Text style={styles.submitText}>Submit</Text>
+            </Pressable>
+          )}
+          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose} style={styles.cancel}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
       </View>
-    </Layer>
+    </Modal>
   );
 }
 
@@ -134,7 +105,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
-  layer: { zIndex: 10 },
   sheet: {
     backgroundColor: WHITE,
     borderTopLeftRadius: 20,
