@@ -6,6 +6,7 @@
  */
 import { parseArgs } from 'node:util';
 
+import { PUBLISH_KEY_HEADER } from '../server/authorization';
 import { DEFAULT_PUSH_PUBLISH_KEY } from '../server/settings';
 
 const USAGE = 'Usage: npm run push -- [--title T] [--body B] [--data key=value]... [--url http://127.0.0.1:8080/]';
@@ -96,7 +97,7 @@ async function main(): Promise<number> {
   try {
     reply = await fetch(push.url, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-publish-key': key },
+      headers: { 'content-type': 'application/json', [PUBLISH_KEY_HEADER]: key },
       body: JSON.stringify(push.message),
     });
   } catch (error) {

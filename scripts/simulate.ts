@@ -6,7 +6,7 @@
  *   REALTIME_PUBLISH_KEY  the service's publishing key (default: the development key)
  */
 import { seedPositions } from '../server/db/seedFleet';
-import { PUBLISH_KEY_HEADER } from '../server/routes/realtime';
+import { PUBLISH_KEY_HEADER } from '../server/authorization';
 import { DEFAULT_REALTIME_PUBLISH_KEY } from '../server/settings';
 import { startSimulator, type Coordinates } from '../server/simulator';
 

@@ -34,3 +34,21 @@ export function requireAuthorization(expected: string): AuthorizationHook {
     }
   };
 }
+
+/** The header that carries the publishing key of the development feeds (push topics, positions). */
+export const PUBLISH_KEY_HEADER = 'x-publish-key';
+
+/**
+ * Like `requireAuthorization`, for a publishing key in `X-Publish-Key`; `refusal` gives the
+ * message for a request whose key is missing (undefined) or wrong.
+ */
+export function requirePublishKey(expected: string, refusal: (given: unknown) => string): AuthorizationHook {
+  return (request, reply, done) => {
+    const given = request.headers[PUBLISH_KEY_HEADER];
+    if (typeof given === 'string' && authorizationMatches(given, expected)) {
+      done();
+    } else {
+      fail(reply, 401, refusal(given));
+    }
+  };
+}

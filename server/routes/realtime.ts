@@ -8,13 +8,11 @@
  *        to remove it, with the header `X-Publish-Key` holding the publishing key.
  */
 import type { FastifyPluginAsync } from 'fastify';
-import type { ServerResponse } from 'node:http';
 
-import { authorizationMatches } from '../authorization';
+import { requirePublishKey } from '../authorization';
 import { fail, ok } from '../envelope';
+import { eventStreams } from '../eventStream';
 import type { RouteContext } from './context';
-
-export const PUBLISH_KEY_HEADER = 'x-publish-key';
 
 const DRIVER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -39,54 +37,23 @@ interface DriverParams {
 
 type Position = { latitude: number; longitude: number } | null;
 
-const event = (value: unknown): string => `data: ${JSON.stringify(value ?? null)}\n\n`;
-
 export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (app, { positions, realtimePublishKey, streamPingMs }) => {
-  const streams = new Set<ServerResponse>();
-  // Open streams would hold the server open: end them when the service closes.
-  app.addHook('preClose', (done) => {
-    for (const stream of streams) stream.end();
-    done();
-  });
+  const openEventStream = eventStreams(app, streamPingMs);
 
   app.get<{ Params: DriverParams }>('/dev/realtime/users/:id/location', async (request, reply) => {
     const { id } = request.params;
     if (!DRIVER_ID.test(id)) return fail(reply, 400, 'Unknown driver id');
-    reply.hijack();
-    const res = reply.raw;
-    // Headers set earlier on the reply (CORS) go out with the stream's own.
-    for (const [name, header] of Object.entries(reply.getHeaders())) {
-      if (header !== undefined) res.setHeader(name, header);
-    }
-    res.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    });
-    res.write(event(positions.get(id)));
-    app.logHijackedReply(request, reply);
-    streams.add(res);
-    const unsubscribe = positions.subscribe(id, (value) => res.write(event(value)));
-    const ping = setInterval(() => res.write(': ping\n\n'), streamPingMs);
-    const cleanUp = () => {
-      clearInterval(ping);
-      unsubscribe();
-      streams.delete(res);
-    };
-    res.once('close', cleanUp);
-    request.raw.once('close', cleanUp);
+    const stream = openEventStream(request, reply);
+    if (stream === null) return reply;
+    stream.send(positions.get(id));
+    stream.onClose(positions.subscribe(id, (value) => stream.send(value)));
     return reply;
   });
 
   app.post<{ Params: DriverParams; Body: Position }>(
     '/dev/realtime/users/:id/location',
     {
-      onRequest: (request, reply, done) => {
-        const given = request.headers[PUBLISH_KEY_HEADER];
-        if (typeof given === 'string' && authorizationMatches(given, realtimePublishKey)) done();
-        else fail(reply, 401, 'Publishing key missing or wrong');
-      },
+      onRequest: requirePublishKey(realtimePublishKey, () => 'Publishing key missing or wrong'),
       schema: { body: positionBody },
       bodyLimit: 4 * 1024,
       config: { badRequestMessage: 'Expected { "latitude": degrees, "longitude": degrees } or null' },
