@@ -6,16 +6,12 @@
  */
 import type { Database } from 'better-sqlite3';
 
-import { localDate, localDateTime, workingHours } from '../clock';
+import { addDays, localDate, localDateTime, workingHours } from '../clock';
 
 export const DEMO_MANAGER_REG_ID = 1001;
 const SECOND_MANAGER_REG_ID = 1002;
 
 const HOUR_MS = 60 * 60 * 1000;
-
-function addDays(day: Date, days: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
-}
 
 function at(day: Date, hours: number, minutes: number, seconds: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, seconds);

@@ -11,6 +11,7 @@ import type { MainRouteName } from '../app/routes';
 import { getItem } from '../app/store';
 import { PRIMARY, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
+import { useIsMounted } from '../app/useIsMounted';
 import { showMessage } from '../platform/messageBox';
 import { startPush } from '../platform/push';
 import {
@@ -70,15 +71,12 @@ export function HomeScreen() {
   const [attendance, setAttendance] = useState<TodayAttendance>(NOT_LOADED);
   const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const alive = useRef(true);
-  const isAlive = () => alive.current;
+  const isAlive = useIsMounted();
 
   // The push set-up starts when Home is first shown; the clock stops when Home is discarded.
   useEffect(() => {
-    alive.current = true;
     startPush();
     return () => {
-      alive.current = false;
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };

@@ -8,6 +8,7 @@ import { log } from '../app/log';
 import { goBack, openRoute } from '../app/navigation';
 import { SECONDARY, STATUS_BAR, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
+import { useIsMounted } from '../app/useIsMounted';
 import { requestAvailability } from './availability';
 import {
   BOARD_TITLE,
@@ -190,14 +191,7 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
   const [vehicles, setVehicles] = useState<VehicleRecord[]>([]);
   const [statusCounts, setStatusCounts] = useState<StatusCount[]>([]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isMounted = useCallback(() => mounted.current, []);
+  const isMounted = useIsMounted();
 
   const load = useCallback(
     async (date: string, isCurrent: () => boolean) => {

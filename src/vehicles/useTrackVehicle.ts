@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '../app/log';
 import type { RecordValue } from '../app/routes';
+import { useIsMounted } from '../app/useIsMounted';
 import { openMap } from '../platform/maps';
 import { showMessage } from '../platform/messageBox';
 import { positions, type Unsubscribe } from '../platform/positions';
@@ -15,19 +16,17 @@ import { readPosition } from './trackVehicle';
 export function useTrackVehicle(): (driverRegId: RecordValue) => void {
   /** How to end each subscription still waiting for a value to act on. */
   const waiting = useRef(new Set<() => void>());
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const all = waiting.current;
     return () => {
-      mounted.current = false;
       for (const end of [...all]) end();
     };
   }, []);
 
   return useCallback((driverRegId: RecordValue) => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     let ended = false;
     let stop: Unsubscribe | undefined;
     const end = () => {
@@ -51,5 +50,5 @@ export function useTrackVehicle(): (driverRegId: RecordValue) => void {
     }
     if (ended) stop();
     else waiting.current.add(end);
-  }, []);
+  }, [isMounted]);
 }
