@@ -7,6 +7,7 @@ import type { AppParamList } from '../app/routes';
 import { showMessage } from '../platform/messageBox';
 import { startPush } from '../platform/push';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
+import { RAVI } from './testProfile';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/push', () => ({ startPush: jest.fn() }));
@@ -29,15 +30,7 @@ const settle = () =>
   });
 
 const ok = (text: string): Answer => ({ status: 200, text });
-const PROFILE = envelope('success', 'Profile found', {
-  name: 'Ravi Kumar',
-  area: 'Andheri',
-  location: 'Mumbai',
-  mobile: '9876543210',
-  email: 'manager@marvik.in',
-  dob: '1988-04-12',
-  joining_date: '2021-06-01',
-});
+const PROFILE = envelope('success', 'Profile found', RAVI);
 const NOTIFICATIONS = envelope('success', '', [
   { status: 'Pending' },
   { status: 'Read' },

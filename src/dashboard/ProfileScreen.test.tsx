@@ -5,6 +5,7 @@ import App from '../app/App';
 import { navigationRef } from '../app/RootNavigator';
 import { getItem } from '../app/store';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
+import { RAVI } from './testProfile';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 // Home asks for the profile too; here only the Profile tab's requests count.
@@ -16,15 +17,6 @@ const settle = () =>
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 
-const RAVI = {
-  name: 'Ravi Kumar',
-  area: 'Andheri',
-  location: 'Mumbai',
-  mobile: '9876543210',
-  email: 'manager@marvik.in',
-  dob: '1988-04-12',
-  joining_date: '2021-06-01',
-};
 const ok = (text: string): Answer => ({ status: 200, text });
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const value = (label: string) => within(screen.getByLabelText(label));

@@ -1,20 +1,11 @@
 import type { Reply } from '../app/client';
 import { readJson } from '../app/reply';
 import { areaAndLocation, EMPTY_PROFILE, profileLine, readProfile, type Profile } from './profile';
+import { RAVI } from './testProfile';
 
 const reply = (value: unknown, status = 200): Reply => {
   const text = typeof value === 'string' ? value : JSON.stringify(value);
   return { status, ok: status >= 200 && status <= 299, text, body: readJson(text) };
-};
-
-const RAVI = {
-  name: 'Ravi Kumar',
-  area: 'Andheri',
-  location: 'Mumbai',
-  mobile: '9876543210',
-  email: 'manager@marvik.in',
-  dob: '1988-04-12',
-  joining_date: '2021-06-01',
 };
 
 describe('profile reply', () => {
