@@ -49,7 +49,10 @@ const config: ExpoConfig = {
   },
   plugins: [
     ['expo-image-picker', { cameraPermission: CAMERA_USE, photosPermission: LIBRARY_USE, microphonePermission: false }],
-    ['expo-media-library', { photosPermission: false, savePhotosPermission: PHOTOS_USE, isAccessMediaLocationEnabled: false }],
+    [
+      'expo-media-library',
+      { photosPermission: false, savePhotosPermission: PHOTOS_USE, isAccessMediaLocationEnabled: false },
+    ],
     ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
 };

@@ -163,8 +163,16 @@ test.describe('Home', () => {
     const tiles: [tile: string, heading: string, request?: RegExp][] = [
       ['Indent Request', 'Indent Requests'],
       ['Vehicles', 'All Vehicles', /^GET \/api\/manager-vehicles-availability\.php\?reg_id=1001&date=[\d-]+ -> /],
-      ['Biker', 'All Vehicles', /^GET \/api\/manager-vehicles-availability\.php\?reg_id=1001&date=[\d-]+&vehicle_type=bike /],
-      ['Delivery Boy', 'All Vehicles', /^GET \/api\/manager-vehicles-availability\.php\?reg_id=1001&date=[\d-]+&vehicle_type=boy /],
+      [
+        'Biker',
+        'All Vehicles',
+        /^GET \/api\/manager-vehicles-availability\.php\?reg_id=1001&date=[\d-]+&vehicle_type=bike /,
+      ],
+      [
+        'Delivery Boy',
+        'All Vehicles',
+        /^GET \/api\/manager-vehicles-availability\.php\?reg_id=1001&date=[\d-]+&vehicle_type=boy /,
+      ],
       ['Adhoc Vehicle Payment', 'Adhoc Vehicle Payment'],
       ['Indent Payment', 'Indent Payment'],
     ];
@@ -172,7 +180,8 @@ test.describe('Home', () => {
       const before = service.requests.length;
       await page.getByRole('button', { name: tile, exact: true }).click();
       await expect(page.getByRole('heading', { name: heading, exact: true }).last()).toBeVisible();
-      if (request) await expect.poll(() => service.requests.slice(before).some((line) => request.test(line))).toBe(true);
+      if (request)
+        await expect.poll(() => service.requests.slice(before).some((line) => request.test(line))).toBe(true);
       await goBackFrom(page);
       await expect(page.getByText(`Welcome, ${DEMO.name}`)).toBeVisible();
     }

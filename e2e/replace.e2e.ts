@@ -35,11 +35,20 @@ function fieldOf(body: string, name: string): string | undefined {
 }
 
 test.describe('Replace Vehicle', () => {
-  test('"Client Off" is recorded, "Updated Successfully!" shows, and the Attendance tab comes to the front', async ({ page, service }) => {
+  test('"Client Off" is recorded, "Updated Successfully!" shows, and the Attendance tab comes to the front', async ({
+    page,
+    service,
+  }) => {
     const row = await openReplaceVehicle(page, service);
     await expect(page.getByRole('heading', { name: 'Replace Vehicle' })).toBeVisible();
     const picker = page.getByRole('combobox', { name: 'Select Option' });
-    await expect(picker.locator('option')).toHaveText(['Select Option', 'Vehicle Replacement', 'Schedule Vehicle Breakdown', 'Half Day', 'Client Off']);
+    await expect(picker.locator('option')).toHaveText([
+      'Select Option',
+      'Vehicle Replacement',
+      'Schedule Vehicle Breakdown',
+      'Half Day',
+      'Client Off',
+    ]);
     await picker.selectOption({ label: 'Client Off' });
     await expect(page.getByRole('textbox')).toHaveCount(0);
 
@@ -77,7 +86,7 @@ test.describe('Replace Vehicle', () => {
     expect(service.requests.filter((line) => line.includes(REPLACEMENT))).toHaveLength(0);
   });
 
-  test('a refused entry shows the service\'s message and keeps what was typed', async ({ page, service }) => {
+  test("a refused entry shows the service's message and keeps what was typed", async ({ page, service }) => {
     await openReplaceVehicle(page, service);
     await page.getByRole('combobox', { name: 'Select Option' }).selectOption({ label: 'Half Day' });
     await page.getByRole('textbox', { name: 'Adhoc Vehicle Number' }).fill('MH01ZZ9999');

@@ -14,7 +14,10 @@ test.describe('first start', () => {
     expect(onboardingAt - splashAt).toBeLessThan(3_500);
   });
 
-  test('"Next", "Next" and "Get Started" lead to the sign-in form, whose back arrow does nothing', async ({ page, service }) => {
+  test('"Next", "Next" and "Get Started" lead to the sign-in form, whose back arrow does nothing', async ({
+    page,
+    service,
+  }) => {
     await page.goto(service.url);
     await expect(page.getByText('Easy Vehicle Management')).toBeVisible({ timeout: 5_000 });
     await page.getByRole('button', { name: 'Next' }).click();
@@ -48,7 +51,10 @@ test.describe('first start', () => {
 });
 
 test.describe('sign-in', () => {
-  test('the demo sign-in reaches Home with the four tabs, and a reload goes straight back there', async ({ page, service }) => {
+  test('the demo sign-in reaches Home with the four tabs, and a reload goes straight back there', async ({
+    page,
+    service,
+  }) => {
     await openSignIn(page, service);
     await fillSignIn(page, service.demo.email, service.demo.password);
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
@@ -57,7 +63,9 @@ test.describe('sign-in', () => {
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 1_500 });
     const homeAt = await page.evaluate(() => performance.now());
-    test.info().annotations.push({ type: 'Home with a stored sign-in (ms after navigation)', description: homeAt.toFixed(0) });
+    test
+      .info()
+      .annotations.push({ type: 'Home with a stored sign-in (ms after navigation)', description: homeAt.toFixed(0) });
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
   });
 

@@ -33,7 +33,11 @@ async function stubMapPages(context: BrowserContext): Promise<string[]> {
 }
 
 test.describe('Track Vehicle', () => {
-  test('opens the driver\'s position on OpenStreetMap once, even as the driver moves on', async ({ page, context, service }) => {
+  test("opens the driver's position on OpenStreetMap once, even as the driver moves on", async ({
+    page,
+    context,
+    service,
+  }) => {
     const opened = await stubMapPages(context);
     const [row] = await openCarsBoard(page, service);
     const id = String(row!.driver_reg_id);
@@ -66,7 +70,11 @@ test.describe('Track Vehicle', () => {
     expect(opened).toHaveLength(0);
   });
 
-  test('does nothing for a position at latitude 0, and opens the map once the driver has a usable one', async ({ page, context, service }) => {
+  test('does nothing for a position at latitude 0, and opens the map once the driver has a usable one', async ({
+    page,
+    context,
+    service,
+  }) => {
     await stubMapPages(context);
     const rows = await openCarsBoard(page, service);
     const row = rows[1]!;

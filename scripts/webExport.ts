@@ -48,12 +48,17 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
   });
 }
 
 /** Exports the web app into `outDir` unless the export there was made from the same inputs. */
-export async function exportWeb(outDir: string = DIST_DIR, options: { force?: boolean } = {}): Promise<'exported' | 'up to date'> {
+export async function exportWeb(
+  outDir: string = DIST_DIR,
+  options: { force?: boolean } = {},
+): Promise<'exported' | 'up to date'> {
   const settings = webSettings();
   const stamp = sourceStamp(settings);
   const stampFile = path.join(outDir, STAMP);

@@ -63,7 +63,11 @@ describe('request log', () => {
   it.each<[string, TestRequest & { path: string }, RegExp]>([
     [
       'JSON key names but no values',
-      { method: 'POST', path: '/api/login.php', payload: { email: demo.email, password: secretPassword, role: 'Manager' } },
+      {
+        method: 'POST',
+        path: '/api/login.php',
+        payload: { email: demo.email, password: secretPassword, role: 'Manager' },
+      },
       /^POST \/api\/login\.php json\[email,password,role\] -> 401 \(\d+ ms\)$/,
     ],
     [
@@ -83,7 +87,12 @@ describe('request log', () => {
     ],
     [
       'the content type of a body that was refused',
-      { method: 'POST', path: '/api/login.php', payload: `password=${secretPassword}`, headers: { 'content-type': 'text/plain' } },
+      {
+        method: 'POST',
+        path: '/api/login.php',
+        payload: `password=${secretPassword}`,
+        headers: { 'content-type': 'text/plain' },
+      },
       /^POST \/api\/login\.php body\[text\/plain\] -> 415 \(\d+ ms\)$/,
     ],
     [
@@ -107,7 +116,9 @@ describe('request log', () => {
       headers: { authorization: TEST_AUTHORIZATION },
     });
 
-    expect(service.lines).toEqual([expect.stringMatching(/^POST \/api\/login\.php json\[email,password,role\] -> 200 /)]);
+    expect(service.lines).toEqual([
+      expect.stringMatching(/^POST \/api\/login\.php json\[email,password,role\] -> 200 /),
+    ]);
     expect(service.lines[0]).not.toContain(demo.password);
     expect(service.lines[0]).not.toContain(demo.email);
     expect(service.lines[0]).not.toContain(TEST_AUTHORIZATION);
@@ -116,7 +127,8 @@ describe('request log', () => {
 
 describe('CORS', () => {
   const allowed = 'http://localhost:8081';
-  const corsHeaders = (headers: Record<string, unknown>) => Object.keys(headers).filter((name) => name.startsWith('access-control-'));
+  const corsHeaders = (headers: Record<string, unknown>) =>
+    Object.keys(headers).filter((name) => name.startsWith('access-control-'));
   const signIn = { email: demo.email, password: 'wrong', role: 'Manager' };
 
   describe('with an allowed origin', () => {
@@ -143,7 +155,11 @@ describe('CORS', () => {
     });
 
     it('marks replies to that origin as readable', async () => {
-      const reply = await service.call('/api/login.php', { method: 'POST', payload: signIn, headers: { origin: allowed } });
+      const reply = await service.call('/api/login.php', {
+        method: 'POST',
+        payload: signIn,
+        headers: { origin: allowed },
+      });
 
       expect(reply.statusCode).toBe(401);
       expect(reply.headers['access-control-allow-origin']).toBe(allowed);
@@ -167,7 +183,11 @@ describe('CORS', () => {
         method: 'OPTIONS',
         headers: { origin: allowed, 'access-control-request-method': 'POST' },
       });
-      const reply = await service.call('/api/login.php', { method: 'POST', payload: signIn, headers: { origin: allowed } });
+      const reply = await service.call('/api/login.php', {
+        method: 'POST',
+        payload: signIn,
+        headers: { origin: allowed },
+      });
 
       expect(corsHeaders(preflight.headers)).toEqual([]);
       expect(corsHeaders(reply.headers)).toEqual([]);
@@ -200,14 +220,17 @@ describe('web app', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it.each(['/', '/index.html', '/Login', '/vehicles/12', '/_expo/'])('answers GET %s with index.html, not cached', async (url) => {
-    const reply = await service.call(url);
+  it.each(['/', '/index.html', '/Login', '/vehicles/12', '/_expo/'])(
+    'answers GET %s with index.html, not cached',
+    async (url) => {
+      const reply = await service.call(url);
 
-    expect(reply.statusCode).toBe(200);
-    expect(reply.body).toBe(indexHtml);
-    expect(reply.headers['content-type']).toMatch(/^text\/html/);
-    expect(reply.headers['cache-control']).toBe('no-cache');
-  });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.body).toBe(indexHtml);
+      expect(reply.headers['content-type']).toMatch(/^text\/html/);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+    },
+  );
 
   it('serves hashed bundles with long caching', async () => {
     const reply = await service.call('/_expo/static/js/web/entry-0123abcd.js');

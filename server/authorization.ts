@@ -10,11 +10,7 @@ import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fast
 
 import { fail } from './envelope';
 
-export type AuthorizationHook = (
-  request: FastifyRequest,
-  reply: FastifyReply,
-  done: HookHandlerDoneFunction,
-) => void;
+export type AuthorizationHook = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();

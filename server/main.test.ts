@@ -14,7 +14,13 @@ const signIn = { method: 'POST', payload: { email: demo.email, password: demo.pa
 describe('startServer', () => {
   it('serves sign-in on the address it returns until closed', async () => {
     const lines: string[] = [];
-    const server = await startServer({ dbPath: ':memory:', host: '127.0.0.1', port: 0, demo, requestLog: (line) => lines.push(line) });
+    const server = await startServer({
+      dbPath: ':memory:',
+      host: '127.0.0.1',
+      port: 0,
+      demo,
+      requestLog: (line) => lines.push(line),
+    });
     const call = caller(Number(new URL(server.url).port));
 
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
@@ -77,7 +83,16 @@ describe('startServer for the browser journeys', () => {
   it('hands out the position store behind the stream, takes a fixed clock and an uploads folder', async () => {
     const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-start-uploads-'));
     const now = () => new Date(2026, 6, 1, 9, 0, 0);
-    const server = await startServer({ dbPath: ':memory:', host: '127.0.0.1', port: 0, demo, requestLog: () => {}, now, uploadsDir, authorization: 'Bearer start' });
+    const server = await startServer({
+      dbPath: ':memory:',
+      host: '127.0.0.1',
+      port: 0,
+      demo,
+      requestLog: () => {},
+      now,
+      uploadsDir,
+      authorization: 'Bearer start',
+    });
     try {
       expect(server.positions.get('2001')).toEqual({ latitude: expect.any(Number), longitude: expect.any(Number) });
       server.positions.set('2001', { latitude: 19.1, longitude: 72.9 });
@@ -90,8 +105,13 @@ describe('startServer for the browser journeys', () => {
       const board = await fetch(`${server.url}api/manager-vehicles-availability.php?reg_id=1001&date=2026-07-01`, {
         headers: { authorization: 'Bearer start' },
       });
-      const counts = ((await board.json()) as { data: { statusCounts: { label: string; date: string }[] } }).data.statusCounts;
-      expect(counts.map((count) => `${count.label} ${count.date}`)).toEqual(['Yesterday 2026-06-30', 'Today 2026-07-01', 'Tomorrow 2026-07-02']);
+      const counts = ((await board.json()) as { data: { statusCounts: { label: string; date: string }[] } }).data
+        .statusCounts;
+      expect(counts.map((count) => `${count.label} ${count.date}`)).toEqual([
+        'Yesterday 2026-06-30',
+        'Today 2026-07-01',
+        'Tomorrow 2026-07-02',
+      ]);
     } finally {
       await server.close();
       fs.rmSync(uploadsDir, { recursive: true, force: true });
@@ -107,7 +127,11 @@ describe('command line', () => {
     [['--color'], /^marvik server: Unknown option '--color'\. Usage:/],
     [['--web', '/no/such/folder'], /^marvik server: Web folder not found: \/no\/such\/folder$/],
   ])('exits with code 2 and one line for %j', (args, message) => {
-    const run = spawnSync(tsx, ['server/main.ts', ...args], { cwd: REPO_ROOT, encoding: 'utf8', env: { ...process.env, PORT: '' } });
+    const run = spawnSync(tsx, ['server/main.ts', ...args], {
+      cwd: REPO_ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, PORT: '' },
+    });
 
     expect(run.status).toBe(2);
     expect(run.stdout).toBe('');

@@ -23,7 +23,8 @@ describe('multipart forms', () => {
 
   afterAll(() => service.close());
 
-  const post = (parts: FormPart[]) => service.call('/api/echo-form.php', { method: 'POST', ...multipartPayload(parts) });
+  const post = (parts: FormPart[]) =>
+    service.call('/api/echo-form.php', { method: 'POST', ...multipartPayload(parts) });
 
   it('gives the fields in the order sent and the file with its name, type and bytes', async () => {
     const reply = await post([
@@ -41,7 +42,9 @@ describe('multipart forms', () => {
       ],
       files: [{ name: 'photo', filename: 'odo.jpg', mimetype: 'image/jpeg', size: 6, first: 'ffd8ffe0' }],
     });
-    expect(service.lines.at(-1)).toMatch(/^POST \/api\/echo-form\.php multipart\[reg_id,vehicle_id,photo,status\] -> 200/);
+    expect(service.lines.at(-1)).toMatch(
+      /^POST \/api\/echo-form\.php multipart\[reg_id,vehicle_id,photo,status\] -> 200/,
+    );
   });
 
   it('refuses a field given twice', async () => {

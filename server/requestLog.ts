@@ -43,8 +43,8 @@ function encode(text: string): string {
 
 export function describeQuery(search: string): string {
   if (search === '') return '';
-  const pairs = [...new URLSearchParams(search)].map(([key, value]) =>
-    `${encode(key)}=${SECRET_KEY.test(key) ? '***' : encode(value)}`,
+  const pairs = [...new URLSearchParams(search)].map(
+    ([key, value]) => `${encode(key)}=${SECRET_KEY.test(key) ? '***' : encode(value)}`,
   );
   return `?${pairs.join('&')}`;
 }

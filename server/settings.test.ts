@@ -132,7 +132,10 @@ describe('demoManager', () => {
   it.each([
     [{}, { email: 'manager@marvik.in', password: 'Marvik@2026' }],
     [{ DEMO_EMAIL: 'a@b.in' }, { email: 'a@b.in', password: 'Marvik@2026' }],
-    [{ DEMO_EMAIL: 'a@b.in', DEMO_PASSWORD: 'pw' }, { email: 'a@b.in', password: 'pw' }],
+    [
+      { DEMO_EMAIL: 'a@b.in', DEMO_PASSWORD: 'pw' },
+      { email: 'a@b.in', password: 'pw' },
+    ],
   ])('resolves %j to %j', (env, expected) => {
     expect(demoManager(env)).toEqual(expected);
   });

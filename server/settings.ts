@@ -90,7 +90,14 @@ export function resolveDbPath(text: string): string {
   return text === MEMORY_DB ? MEMORY_DB : path.resolve(text);
 }
 
-const SWITCH: Readonly<Record<string, boolean>> = { on: true, true: true, '1': true, off: false, false: false, '0': false };
+const SWITCH: Readonly<Record<string, boolean>> = {
+  on: true,
+  true: true,
+  '1': true,
+  off: false,
+  false: false,
+  '0': false,
+};
 
 export function parseSwitch(name: string, text: string): boolean {
   const value = SWITCH[text.trim().toLowerCase()];

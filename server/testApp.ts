@@ -29,9 +29,7 @@ export interface TestRequest {
   payload?: unknown;
 }
 
-export type FormPart =
-  | { name: string; value: string }
-  | { name: string; filename: string; type: string; data: Buffer };
+export type FormPart = { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer };
 
 /** A multipart/form-data body with its parts in the order given, and the header that names it. */
 export function multipartPayload(parts: readonly FormPart[]): { headers: Record<string, string>; payload: Buffer } {
@@ -42,7 +40,11 @@ export function multipartPayload(parts: readonly FormPart[]): { headers: Record<
       'value' in part
         ? `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n`
         : `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: ${part.type}\r\n\r\n`;
-    chunks.push(Buffer.from(head, 'utf8'), 'value' in part ? Buffer.from(part.value, 'utf8') : part.data, Buffer.from('\r\n'));
+    chunks.push(
+      Buffer.from(head, 'utf8'),
+      'value' in part ? Buffer.from(part.value, 'utf8') : part.data,
+      Buffer.from('\r\n'),
+    );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(chunks) };
@@ -72,7 +74,12 @@ export function caller(port: number): Call {
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ statusCode: res.statusCode ?? 0, headers: res.headers, body: text, json: <T>() => JSON.parse(text) as T });
+          resolve({
+            statusCode: res.statusCode ?? 0,
+            headers: res.headers,
+            body: text,
+            json: <T>() => JSON.parse(text) as T,
+          });
         });
         res.on('error', reject);
       });

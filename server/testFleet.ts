@@ -8,7 +8,15 @@ import path from 'node:path';
 
 import { openDatabase } from './db/database';
 import { createPositionStore, type PositionStore } from './positions';
-import { demo, multipartPayload, TEST_AUTHORIZATION, testApp, type FormPart, type TestApp, type TestReply } from './testApp';
+import {
+  demo,
+  multipartPayload,
+  TEST_AUTHORIZATION,
+  testApp,
+  type FormPart,
+  type TestApp,
+  type TestReply,
+} from './testApp';
 
 /** Wednesday 18 March 2026, 14:30 local time: the moment the fleet is seeded for. */
 export const SEEDED_AT = new Date(2026, 2, 18, 14, 30, 0);
@@ -20,8 +28,14 @@ export const authorized = { authorization: TEST_AUTHORIZATION };
 
 /** The first bytes of a picture of each accepted kind, padded to a few hundred bytes. */
 export const PICTURES = {
-  jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]), Buffer.alloc(200, 7)]),
-  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]), Buffer.alloc(200, 8)]),
+  jpeg: Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]),
+    Buffer.alloc(200, 7),
+  ]),
+  png: Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]),
+    Buffer.alloc(200, 8),
+  ]),
   webp: Buffer.concat([Buffer.from('RIFF\x20\x01\x00\x00WEBPVP8 ', 'latin1'), Buffer.alloc(200, 9)]),
   heic: Buffer.concat([Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00', 'latin1'), Buffer.alloc(200, 10)]),
 } as const;
@@ -64,7 +78,8 @@ export async function fleetService(): Promise<FleetService> {
 
 /** Every file stored under the uploads folder, as paths relative to it. */
 export function storedFiles(uploadsDir: string): string[] {
-  return fs.readdirSync(uploadsDir, { recursive: true, withFileTypes: true })
+  return fs
+    .readdirSync(uploadsDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.relative(uploadsDir, path.join(entry.parentPath, entry.name)))
     .sort();

@@ -10,9 +10,21 @@ describe('sniffImage', () => {
     ['PNG', 'png', PICTURES.png],
     ['WebP', 'webp', PICTURES.webp],
     ['HEIC', 'heic', PICTURES.heic],
-    ['HEIF (mif1) compatible with heic', 'heic', Buffer.from('\x00\x00\x00\x1cftypmif1\x00\x00\x00\x00mif1heic', 'latin1')],
-    ['AVIF (mif1) compatible with avif only', null, Buffer.from('\x00\x00\x00\x1cftypmif1\x00\x00\x00\x00mif1avif', 'latin1')],
-    ['a heic brand beyond the end of the ftyp box', null, Buffer.from('\x00\x00\x00\x14ftypmif1\x00\x00\x00\x00mif1heic', 'latin1')],
+    [
+      'HEIF (mif1) compatible with heic',
+      'heic',
+      Buffer.from('\x00\x00\x00\x1cftypmif1\x00\x00\x00\x00mif1heic', 'latin1'),
+    ],
+    [
+      'AVIF (mif1) compatible with avif only',
+      null,
+      Buffer.from('\x00\x00\x00\x1cftypmif1\x00\x00\x00\x00mif1avif', 'latin1'),
+    ],
+    [
+      'a heic brand beyond the end of the ftyp box',
+      null,
+      Buffer.from('\x00\x00\x00\x14ftypmif1\x00\x00\x00\x00mif1heic', 'latin1'),
+    ],
     ['text', null, Buffer.from('hello, this is text')],
     ['two bytes of JPEG', null, Buffer.from([0xff, 0xd8])],
     ['a PNG signature cut short', null, PICTURES.png.subarray(0, 7)],
@@ -71,7 +83,9 @@ describe('stored pictures', () => {
   });
 
   it('names no file for a path outside the stored form', () => {
-    expect(resolveStored(service.uploadsDir, stored)?.file).toBe(path.join(service.uploadsDir, stored.slice('uploads/'.length)));
+    expect(resolveStored(service.uploadsDir, stored)?.file).toBe(
+      path.join(service.uploadsDir, stored.slice('uploads/'.length)),
+    );
     expect(resolveStored(service.uploadsDir, `uploads/attendance/../${path.basename(stored)}`)).toBeNull();
     expect(resolveStored(service.uploadsDir, `/${stored}`)).toBeNull();
   });

@@ -54,10 +54,16 @@ export type UploadFolder = 'attendance';
 const FOLDERS: ReadonlySet<string> = new Set<UploadFolder>(['attendance']);
 
 /** The relative path of a stored upload: "uploads/<folder>/<uuid>.<ext>". */
-const STORED_PATH = /^uploads\/([a-z]+)\/([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\.(jpg|png|webp|heic)$/;
+const STORED_PATH =
+  /^uploads\/([a-z]+)\/([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\.(jpg|png|webp|heic)$/;
 
 /** Writes the picture under a new name and returns its relative path. */
-export async function storeImage(uploadsDir: string, folder: UploadFolder, data: Buffer, kind: ImageKind): Promise<string> {
+export async function storeImage(
+  uploadsDir: string,
+  folder: UploadFolder,
+  data: Buffer,
+  kind: ImageKind,
+): Promise<string> {
   const name = `${randomUUID()}.${kind.extension}`;
   const dir = path.join(uploadsDir, folder);
   await fs.mkdir(dir, { recursive: true });

@@ -17,7 +17,11 @@ describe('migrate', () => {
   afterEach(() => db.close());
 
   const step = (name: string): Migration => ({ name, sql: `INSERT INTO applied (name) VALUES ('${name}')` });
-  const applied = () => db.prepare<[], { name: string }>('SELECT name FROM applied ORDER BY rowid').all().map((row) => row.name);
+  const applied = () =>
+    db
+      .prepare<[], { name: string }>('SELECT name FROM applied ORDER BY rowid')
+      .all()
+      .map((row) => row.name);
 
   it('applies the migrations in order and records how many were applied', () => {
     expect(migrate(db, [step('first'), step('second'), step('third')])).toBe(0);

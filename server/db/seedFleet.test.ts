@@ -14,13 +14,15 @@ describe('the demo fleet', () => {
   const all = (sql: string, ...params: unknown[]) => db.prepare(sql).all(...params);
 
   it('gives the demo manager a few dozen cars, bikes and delivery riders, and the other manager a few', () => {
-    expect(all('SELECT manager_reg_id, vehicle_type, COUNT(*) AS n FROM vehicles GROUP BY 1, 2 ORDER BY 1, 2')).toEqual([
-      { manager_reg_id: 1001, vehicle_type: 'bike', n: 8 },
-      { manager_reg_id: 1001, vehicle_type: 'boy', n: 8 },
-      { manager_reg_id: 1001, vehicle_type: 'car', n: 20 },
-      { manager_reg_id: 1002, vehicle_type: 'bike', n: 2 },
-      { manager_reg_id: 1002, vehicle_type: 'car', n: 4 },
-    ]);
+    expect(all('SELECT manager_reg_id, vehicle_type, COUNT(*) AS n FROM vehicles GROUP BY 1, 2 ORDER BY 1, 2')).toEqual(
+      [
+        { manager_reg_id: 1001, vehicle_type: 'bike', n: 8 },
+        { manager_reg_id: 1001, vehicle_type: 'boy', n: 8 },
+        { manager_reg_id: 1001, vehicle_type: 'car', n: 20 },
+        { manager_reg_id: 1002, vehicle_type: 'bike', n: 2 },
+        { manager_reg_id: 1002, vehicle_type: 'car', n: 4 },
+      ],
+    );
   });
 
   it('gives every vehicle a driver, an owner and pay, drivers and owners being users who cannot sign in', () => {
@@ -31,7 +33,11 @@ describe('the demo fleet', () => {
 
     expect(vehicles).toHaveLength(fleetPlan().length);
     for (const vehicle of vehicles) {
-      expect(vehicle).toMatchObject({ driver_role: 'Driver', owner_role: 'Owner', dl_number: expect.stringMatching(/^MH/) });
+      expect(vehicle).toMatchObject({
+        driver_role: 'Driver',
+        owner_role: 'Owner',
+        dl_number: expect.stringMatching(/^MH/),
+      });
       expect(vehicle.salary).toBeGreaterThan(0);
     }
     expect(vehicles.filter((vehicle) => vehicle.driver_hash !== null)).toHaveLength(1); // the seeded Suresh Yadav
@@ -40,20 +46,31 @@ describe('the demo fleet', () => {
   it('writes three months of attendance up to today, with present, absent and leave days and none to come', () => {
     const days = all('SELECT MIN(date) AS first, MAX(date) AS last FROM vehicle_attendance');
     expect(days).toEqual([{ first: '2026-01-01', last: '2026-03-18' }]);
-    const statuses = all('SELECT status, COUNT(*) AS n FROM vehicle_attendance WHERE date < ? GROUP BY status', '2026-03-18') as { status: string; n: number }[];
+    const statuses = all(
+      'SELECT status, COUNT(*) AS n FROM vehicle_attendance WHERE date < ? GROUP BY status',
+      '2026-03-18',
+    ) as { status: string; n: number }[];
     expect(statuses.map((row) => row.status).sort()).toEqual(['absent', 'leave', 'present']);
-    expect(all(`SELECT COUNT(*) AS n FROM vehicle_attendance WHERE date < '2026-03-18' AND status = 'present'
-                AND (checkin_time IS NULL OR checkout_time IS NULL OR total_distance <> end_distance - start_distance)`)).toEqual([{ n: 0 }]);
-    expect(all(`SELECT COUNT(*) AS n FROM vehicle_attendance WHERE checkin_time > '2026-03-18 14:30:00' OR checkout_time > '2026-03-18 14:30:00'`)).toEqual([{ n: 0 }]);
+    expect(
+      all(`SELECT COUNT(*) AS n FROM vehicle_attendance WHERE date < '2026-03-18' AND status = 'present'
+                AND (checkin_time IS NULL OR checkout_time IS NULL OR total_distance <> end_distance - start_distance)`),
+    ).toEqual([{ n: 0 }]);
+    expect(
+      all(
+        `SELECT COUNT(*) AS n FROM vehicle_attendance WHERE checkin_time > '2026-03-18 14:30:00' OR checkout_time > '2026-03-18 14:30:00'`,
+      ),
+    ).toEqual([{ n: 0 }]);
   });
 
   it('checks today’s vehicles in and out by the documented pattern', () => {
     const today = new Map(
-      (all("SELECT vehicle_id, checkin_time, checkout_time FROM vehicle_attendance WHERE date = '2026-03-18'") as {
-        vehicle_id: number;
-        checkin_time: string | null;
-        checkout_time: string | null;
-      }[]).map((row) => [row.vehicle_id, row]),
+      (
+        all("SELECT vehicle_id, checkin_time, checkout_time FROM vehicle_attendance WHERE date = '2026-03-18'") as {
+          vehicle_id: number;
+          checkin_time: string | null;
+          checkout_time: string | null;
+        }[]
+      ).map((row) => [row.vehicle_id, row]),
     );
     fleetPlan().forEach((vehicle, index) => {
       const row = today.get(index + 1);
@@ -65,8 +82,14 @@ describe('the demo fleet', () => {
   it('records salaries, advances and penalties paid to owners, none after the seeding moment', () => {
     const types = all('SELECT DISTINCT transfer_type FROM vehicle_payments ORDER BY 1') as { transfer_type: string }[];
     expect(types.map((row) => row.transfer_type)).toEqual(['Advance', 'Penalty', 'Salary']);
-    expect(all("SELECT COUNT(*) AS n FROM vehicle_payments WHERE transfer_date_time > '2026-03-18 14:30:00'")).toEqual([{ n: 0 }]);
-    expect(all('SELECT COUNT(*) AS n FROM vehicle_payments p JOIN vehicles v ON v.id = p.vehicle_id WHERE p.reg_id <> v.owner_reg_id')).toEqual([{ n: 0 }]);
+    expect(all("SELECT COUNT(*) AS n FROM vehicle_payments WHERE transfer_date_time > '2026-03-18 14:30:00'")).toEqual([
+      { n: 0 },
+    ]);
+    expect(
+      all(
+        'SELECT COUNT(*) AS n FROM vehicle_payments p JOIN vehicles v ON v.id = p.vehicle_id WHERE p.reg_id <> v.owner_reg_id',
+      ),
+    ).toEqual([{ n: 0 }]);
   });
 
   it('is the same fleet for the same moment', () => {

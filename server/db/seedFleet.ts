@@ -73,19 +73,83 @@ export function fleetPlan(): PlannedVehicle[] {
 }
 
 const FIRST_NAMES = [
-  'Amit', 'Rahul', 'Vikas', 'Sanjay', 'Rajesh', 'Manoj', 'Deepak', 'Anil', 'Sunil', 'Ajay',
-  'Ramesh', 'Ganesh', 'Prakash', 'Mahesh', 'Santosh', 'Imran', 'Salim', 'Arjun', 'Kiran', 'Nitin',
-  'Vijay', 'Rohit', 'Sachin', 'Pankaj', 'Dinesh', 'Farhan', 'Joseph', 'Harish', 'Yogesh', 'Tushar',
+  'Amit',
+  'Rahul',
+  'Vikas',
+  'Sanjay',
+  'Rajesh',
+  'Manoj',
+  'Deepak',
+  'Anil',
+  'Sunil',
+  'Ajay',
+  'Ramesh',
+  'Ganesh',
+  'Prakash',
+  'Mahesh',
+  'Santosh',
+  'Imran',
+  'Salim',
+  'Arjun',
+  'Kiran',
+  'Nitin',
+  'Vijay',
+  'Rohit',
+  'Sachin',
+  'Pankaj',
+  'Dinesh',
+  'Farhan',
+  'Joseph',
+  'Harish',
+  'Yogesh',
+  'Tushar',
 ];
 const LAST_NAMES = [
-  'Patil', 'Shinde', 'Jadhav', 'Pawar', 'Gupta', 'Singh', 'Khan', 'Shaikh', 'More', 'Yadav',
-  'Chavan', 'Mishra', 'Tiwari', 'Pandey', 'Kadam', 'Gaikwad', "D'Souza", 'Nair', 'Iyer', 'Verma',
+  'Patil',
+  'Shinde',
+  'Jadhav',
+  'Pawar',
+  'Gupta',
+  'Singh',
+  'Khan',
+  'Shaikh',
+  'More',
+  'Yadav',
+  'Chavan',
+  'Mishra',
+  'Tiwari',
+  'Pandey',
+  'Kadam',
+  'Gaikwad',
+  "D'Souza",
+  'Nair',
+  'Iyer',
+  'Verma',
 ];
 const AREAS = ['Mumbai West', 'Mumbai Central', 'Mumbai East', 'Thane', 'Navi Mumbai'];
-const LOCATIONS = ['Andheri', 'Bandra', 'Borivali', 'Malad', 'Kurla', 'Dadar', 'Chembur', 'Thane West', 'Vashi', 'Powai'];
+const LOCATIONS = [
+  'Andheri',
+  'Bandra',
+  'Borivali',
+  'Malad',
+  'Kurla',
+  'Dadar',
+  'Chembur',
+  'Thane West',
+  'Vashi',
+  'Powai',
+];
 
 const MODELS: Readonly<Record<VehicleType, readonly string[]>> = {
-  car: ['Maruti Suzuki Dzire', 'Toyota Innova Crysta', 'Hyundai Aura', 'Honda Amaze', 'Toyota Etios', 'Kia Carens', 'Maruti Suzuki Ertiga'],
+  car: [
+    'Maruti Suzuki Dzire',
+    'Toyota Innova Crysta',
+    'Hyundai Aura',
+    'Honda Amaze',
+    'Toyota Etios',
+    'Kia Carens',
+    'Maruti Suzuki Ertiga',
+  ],
   bike: ['Honda Activa', 'TVS Jupiter', 'Bajaj Pulsar', 'Hero Splendor', 'Suzuki Access'],
   boy: ['Hero Electric Optima', 'Ather 450X', 'TVS iQube', 'Ola S1', 'Bajaj Chetak'],
 };
@@ -141,7 +205,10 @@ interface SeededVehicle extends PlannedVehicle {
 export function seedFleet(db: Database, now: Date): void {
   const random = seededRandom(FLEET_SEED);
   const names = new Set(
-    db.prepare<[], { name: string }>('SELECT name FROM users').all().map((row) => row.name),
+    db
+      .prepare<[], { name: string }>('SELECT name FROM users')
+      .all()
+      .map((row) => row.name),
   );
   const insertUser = db.prepare(`
     INSERT INTO users (reg_id, name, email, password_hash, role, mobile, location, area, dob, joining_date)
@@ -163,11 +230,15 @@ export function seedFleet(db: Database, now: Date): void {
   const plan = fleetPlan();
   const existingDriver = db.prepare<[number], { reg_id: number }>('SELECT reg_id FROM users WHERE reg_id = ?');
   const insertDriver = db.prepare(
-    'INSERT INTO drivers (reg_id, dl_number, dl_image, aadhar_number) VALUES (?, ?, \'\', ?)',
+    "INSERT INTO drivers (reg_id, dl_number, dl_image, aadhar_number) VALUES (?, ?, '', ?)",
   );
   for (const { driverRegId } of plan) {
     if (!existingDriver.get(driverRegId)) insertUser.run(person(driverRegId, 'Driver'));
-    insertDriver.run(driverRegId, `MH${random.pick(['01', '02', '03', '04'])} ${random.int(2008, 2023)}${digits(random, 7)}`, `${digits(random, 4)} ${digits(random, 4)} ${digits(random, 4)}`);
+    insertDriver.run(
+      driverRegId,
+      `MH${random.pick(['01', '02', '03', '04'])} ${random.int(2008, 2023)}${digits(random, 7)}`,
+      `${digits(random, 4)} ${digits(random, 4)} ${digits(random, 4)}`,
+    );
   }
 
   const insertVehicle = db.prepare(`
@@ -222,7 +293,14 @@ function seedAttendance(db: Database, vehicles: readonly SeededVehicle[], now: D
       owner_reg_id: vehicle.ownerRegId,
       manager_reg_id: vehicle.managerRegId,
     };
-    const empty = { checkin_time: null, checkout_time: null, start_distance: null, end_distance: null, total_hours: null, total_distance: null };
+    const empty = {
+      checkin_time: null,
+      checkout_time: null,
+      start_distance: null,
+      end_distance: null,
+      total_hours: null,
+      total_distance: null,
+    };
 
     for (let day = first; day < today; day = addDays(day, 1)) {
       const roll = random.next();
@@ -290,10 +368,18 @@ function seedPayments(db: Database, vehicles: readonly SeededVehicle[], now: Dat
       const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
       const moments: [number, string, Date][] = [];
       if (random.chance(0.35)) {
-        moments.push([random.int(2, 10) * 500, 'Advance', minutesOf(addDays(month, random.int(9, 18)), random.int(600, 1080))]);
+        moments.push([
+          random.int(2, 10) * 500,
+          'Advance',
+          minutesOf(addDays(month, random.int(9, 18)), random.int(600, 1080)),
+        ]);
       }
       if (random.chance(0.2)) {
-        moments.push([random.int(1, 5) * 200, 'Penalty', minutesOf(addDays(month, random.int(3, 25)), random.int(600, 1080))]);
+        moments.push([
+          random.int(1, 5) * 200,
+          'Penalty',
+          minutesOf(addDays(month, random.int(3, 25)), random.int(600, 1080)),
+        ]);
       }
       // A month's pay goes out on the 5th of the next month.
       const payday = minutesOf(new Date(month.getFullYear(), month.getMonth() + 1, 5), 11 * 60);

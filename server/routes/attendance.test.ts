@@ -27,7 +27,11 @@ describe('check-in and check-out', () => {
   const vehicle = (id: number): Vehicle =>
     service.db.prepare<[number], Vehicle>('SELECT id, driver_reg_id, owner_reg_id FROM vehicles WHERE id = ?').get(id)!;
 
-  const checkInParts = (id: number, overrides: Record<string, string> = {}, picture: FormPart | null = null): FormPart[] => {
+  const checkInParts = (
+    id: number,
+    overrides: Record<string, string> = {},
+    picture: FormPart | null = null,
+  ): FormPart[] => {
     const car = vehicle(id);
     const fields: Record<string, string> = {
       reg_id: String(car.driver_reg_id),
@@ -38,7 +42,12 @@ describe('check-in and check-out', () => {
       status: 'present',
       ...overrides,
     };
-    const photo = picture ?? { name: 'checkin_image', filename: 'odometer.jpg', type: 'image/jpg', data: PICTURES.jpeg };
+    const photo = picture ?? {
+      name: 'checkin_image',
+      filename: 'odometer.jpg',
+      type: 'image/jpg',
+      data: PICTURES.jpeg,
+    };
     return [
       { name: 'reg_id', value: fields.reg_id! },
       { name: 'start_distance', value: fields.start_distance! },
@@ -46,7 +55,11 @@ describe('check-in and check-out', () => {
       ...['manager_id', 'owner_id', 'vehicle_id', 'status'].map((name) => ({ name, value: fields[name]! })),
     ];
   };
-  const checkOutParts = (id: number, overrides: Record<string, string> = {}, picture: FormPart | null = null): FormPart[] => {
+  const checkOutParts = (
+    id: number,
+    overrides: Record<string, string> = {},
+    picture: FormPart | null = null,
+  ): FormPart[] => {
     const fields = { reg_id: '1001', end_distance: '45333.5', vehicle_id: String(id), status: 'absent', ...overrides };
     return [
       { name: 'reg_id', value: fields.reg_id },
@@ -105,7 +118,11 @@ describe('check-in and check-out', () => {
       },
     });
     const afterOut = await boardRow(3);
-    expect(afterOut.row).toMatchObject({ checkout_time: `${TODAY} 18:40:00`, total_hours: '09:25', total_distance: 123.5 });
+    expect(afterOut.row).toMatchObject({
+      checkout_time: `${TODAY} 18:40:00`,
+      total_hours: '09:25',
+      total_distance: 123.5,
+    });
     expect(afterOut.today).toMatchObject({ in: before.today!.in + 1, out: before.today!.out + 1 });
     expect(storedFiles(service.uploadsDir)).toHaveLength(2);
   });
@@ -140,24 +157,60 @@ describe('check-in and check-out', () => {
     ]);
 
     expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 409]);
-    const accepted = replies.find((reply) => reply.statusCode === 200)!.json<{ data: { checkin_image: string; start_distance: number } }>();
-    expect(today(3)).toMatchObject({ checkin_image: accepted.data.checkin_image, start_distance: accepted.data.start_distance });
+    const accepted = replies
+      .find((reply) => reply.statusCode === 200)!
+      .json<{ data: { checkin_image: string; start_distance: number } }>();
+    expect(today(3)).toMatchObject({
+      checkin_image: accepted.data.checkin_image,
+      start_distance: accepted.data.start_distance,
+    });
     expect(storedFiles(service.uploadsDir)).toEqual([accepted.data.checkin_image.replace(/^uploads\//, '')]);
   });
 
   it.each<[string, () => FormPart[], number, string]>([
     ['a vehicle of another manager', () => checkInParts(37), 403, 'This vehicle is not one of yours'],
-    ['an unknown vehicle', () => checkInParts(3).map((part) => (part.name === 'vehicle_id' ? { name: 'vehicle_id', value: '9999' } : part)), 404, 'Vehicle not found'],
-    ['a vehicle id that is not a number', () => checkInParts(3, { vehicle_id: '3 OR 1=1' }), 400, 'vehicle_id must be a number'],
-    ['a reading that is not a number', () => checkInParts(3, { start_distance: '12a' }), 400, 'Starting Km must be a number'],
+    [
+      'an unknown vehicle',
+      () => checkInParts(3).map((part) => (part.name === 'vehicle_id' ? { name: 'vehicle_id', value: '9999' } : part)),
+      404,
+      'Vehicle not found',
+    ],
+    [
+      'a vehicle id that is not a number',
+      () => checkInParts(3, { vehicle_id: '3 OR 1=1' }),
+      400,
+      'vehicle_id must be a number',
+    ],
+    [
+      'a reading that is not a number',
+      () => checkInParts(3, { start_distance: '12a' }),
+      400,
+      'Starting Km must be a number',
+    ],
     ['a negative reading', () => checkInParts(3, { start_distance: '-5' }), 400, 'Starting Km must be a number'],
     ['an empty reading', () => checkInParts(3, { start_distance: '' }), 400, 'Please enter Starting Km'],
     ['another driver', () => checkInParts(3, { reg_id: '2004' }), 400, 'reg_id is not the driver of this vehicle'],
     ['another owner', () => checkInParts(3, { owner_id: '1' }), 400, 'owner_id is not the owner of this vehicle'],
-    ['a missing manager id', () => checkInParts(3).filter((part) => part.name !== 'manager_id'), 400, 'manager_id is required'],
+    [
+      'a missing manager id',
+      () => checkInParts(3).filter((part) => part.name !== 'manager_id'),
+      400,
+      'manager_id is required',
+    ],
     ['another status', () => checkInParts(3, { status: 'absent' }), 400, 'status must be "present"'],
-    ['the photograph as empty text', () => checkInParts(3, {}, { name: 'checkin_image', value: '' }), 400, 'Please capture an image'],
-    ['an empty photograph', () => checkInParts(3, {}, { name: 'checkin_image', filename: 'a.jpg', type: 'image/jpeg', data: Buffer.alloc(0) }), 400, 'Please capture an image'],
+    [
+      'the photograph as empty text',
+      () => checkInParts(3, {}, { name: 'checkin_image', value: '' }),
+      400,
+      'Please capture an image',
+    ],
+    [
+      'an empty photograph',
+      () =>
+        checkInParts(3, {}, { name: 'checkin_image', filename: 'a.jpg', type: 'image/jpeg', data: Buffer.alloc(0) }),
+      400,
+      'Please capture an image',
+    ],
   ])('refuses a check-in with %s', async (_case, parts, status, message) => {
     const reply = await service.post('/api/check-in.php', parts());
 
@@ -168,7 +221,12 @@ describe('check-in and check-out', () => {
   });
 
   it.each<[string, Record<string, string>, number, string]>([
-    ['a reading below the start reading', { end_distance: '45209.9' }, 400, 'Ending Km (45209.9) cannot be less than Starting Km (45210)'],
+    [
+      'a reading below the start reading',
+      { end_distance: '45209.9' },
+      400,
+      'Ending Km (45209.9) cannot be less than Starting Km (45210)',
+    ],
     ['a reading that is not a number', { end_distance: 'many' }, 400, 'Ending Km must be a number'],
     ['the manager of another vehicle', { reg_id: '1002' }, 403, 'This vehicle is not one of yours'],
     ['another status', { status: 'present' }, 400, 'status must be "absent"'],
@@ -216,19 +274,27 @@ describe('check-in and check-out', () => {
       ['WebP', PICTURES.webp, 'image/webp', 'odometer.webp', 'webp', 'image/webp'],
       ['HEIC', PICTURES.heic, 'image/heic', 'IMG_0001.HEIC', 'heic', 'image/heic'],
       ['JPEG sent as something else', PICTURES.jpeg, 'application/octet-stream', 'photo', 'jpg', 'image/jpeg'],
-    ])('takes %s by its first bytes and serves it back byte for byte', async (_kind, data, type, filename, extension, contentType) => {
-      const reply = await service.post('/api/check-in.php', checkInParts(3, {}, { name: 'checkin_image', filename, type, data }));
-      const stored = reply.json<{ data: { checkin_image: string } }>().data.checkin_image;
+    ])(
+      'takes %s by its first bytes and serves it back byte for byte',
+      async (_kind, data, type, filename, extension, contentType) => {
+        const reply = await service.post(
+          '/api/check-in.php',
+          checkInParts(3, {}, { name: 'checkin_image', filename, type, data }),
+        );
+        const stored = reply.json<{ data: { checkin_image: string } }>().data.checkin_image;
 
-      expect(stored).toMatch(new RegExp(`^uploads/attendance/[0-9a-f-]{36}\\.${extension}$`));
-      expect(stored).not.toContain(path.parse(filename).name);
-      expect(today(3)).toMatchObject({ checkin_image: stored });
-      const served = await fetch(`http://127.0.0.1:${portOf(service)}/${stored}`);
-      expect(served.status).toBe(200);
-      expect(served.headers.get('content-type')).toBe(contentType);
-      expect(Buffer.from(await served.arrayBuffer()).equals(data)).toBe(true);
-      expect(fs.readFileSync(path.join(service.uploadsDir, stored.replace(/^uploads\//, ''))).equals(data)).toBe(true);
-    });
+        expect(stored).toMatch(new RegExp(`^uploads/attendance/[0-9a-f-]{36}\\.${extension}$`));
+        expect(stored).not.toContain(path.parse(filename).name);
+        expect(today(3)).toMatchObject({ checkin_image: stored });
+        const served = await fetch(`http://127.0.0.1:${portOf(service)}/${stored}`);
+        expect(served.status).toBe(200);
+        expect(served.headers.get('content-type')).toBe(contentType);
+        expect(Buffer.from(await served.arrayBuffer()).equals(data)).toBe(true);
+        expect(fs.readFileSync(path.join(service.uploadsDir, stored.replace(/^uploads\//, ''))).equals(data)).toBe(
+          true,
+        );
+      },
+    );
 
     it.each([
       ['a text file named .jpg', Buffer.from('not a picture at all, only words'), 'image/jpeg', 'odometer.jpg'],
@@ -236,17 +302,27 @@ describe('check-in and check-out', () => {
       ['an AVIF', Buffer.from('\x00\x00\x00\x1cftypavif\x00\x00\x00\x00', 'latin1'), 'image/avif', 'odometer.avif'],
       ['a PDF', Buffer.from('%PDF-1.7\n'), 'image/png', 'odometer.png'],
     ])('refuses %s with 415, storing nothing', async (_kind, data, type, filename) => {
-      const reply = await service.post('/api/check-in.php', checkInParts(3, {}, { name: 'checkin_image', filename, type, data }));
+      const reply = await service.post(
+        '/api/check-in.php',
+        checkInParts(3, {}, { name: 'checkin_image', filename, type, data }),
+      );
 
       expect(reply.statusCode).toBe(415);
-      expect(reply.json()).toEqual({ status: 'error', message: 'checkin_image must be a JPEG, PNG, WebP or HEIC picture', data: {} });
+      expect(reply.json()).toEqual({
+        status: 'error',
+        message: 'checkin_image must be a JPEG, PNG, WebP or HEIC picture',
+        data: {},
+      });
       expect(today(3)).toBeUndefined();
       expect(storedFiles(service.uploadsDir)).toEqual([]);
     });
 
     it('refuses a photograph over 10 MB with 413', async () => {
       const big = Buffer.concat([PICTURES.jpeg, Buffer.alloc(MAX_UPLOAD_BYTES, 1)]);
-      const reply = await service.post('/api/check-in.php', checkInParts(3, {}, { name: 'checkin_image', filename: 'big.jpg', type: 'image/jpeg', data: big }));
+      const reply = await service.post(
+        '/api/check-in.php',
+        checkInParts(3, {}, { name: 'checkin_image', filename: 'big.jpg', type: 'image/jpeg', data: big }),
+      );
 
       expect(reply.statusCode).toBe(413);
       expect(reply.json()).toMatchObject({ status: 'error' });

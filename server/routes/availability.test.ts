@@ -65,7 +65,12 @@ describe('GET /api/manager-vehicles-availability.php', () => {
   it('gives the seeded first car with its seeded driver', async () => {
     const reply = await board(`reg_id=1001&date=${TODAY}`);
 
-    expect(reply.data.vehicles[0]).toMatchObject({ id: 1, driver_reg_id: 2001, driver_name: 'Suresh Yadav', driver_mobile: '9123456780' });
+    expect(reply.data.vehicles[0]).toMatchObject({
+      id: 1,
+      driver_reg_id: 2001,
+      driver_name: 'Suresh Yadav',
+      driver_mobile: '9123456780',
+    });
   });
 
   it('counts, for yesterday, today and tomorrow, the vehicles checked in and those checked out', async () => {
@@ -103,12 +108,17 @@ describe('GET /api/manager-vehicles-availability.php', () => {
       .all(YESTERDAY);
     for (const vehicle of past.data.vehicles) {
       const row = rows.find((candidate) => candidate.vehicle_id === vehicle.id);
-      expect([vehicle.checkin_time, vehicle.total_hours]).toEqual([row?.checkin_time ?? null, row?.total_hours ?? null]);
+      expect([vehicle.checkin_time, vehicle.total_hours]).toEqual([
+        row?.checkin_time ?? null,
+        row?.total_hours ?? null,
+      ]);
     }
 
     const future = await board(`reg_id=1001&date=${TOMORROW}`);
     expect(future.data.vehicles.length).toBe(past.data.vehicles.length);
-    expect(future.data.vehicles.every((vehicle) => vehicle.checkin_time === null && vehicle.checkout_time === null)).toBe(true);
+    expect(
+      future.data.vehicles.every((vehicle) => vehicle.checkin_time === null && vehicle.checkout_time === null),
+    ).toBe(true);
   });
 
   it('lists only the vehicles of the manager asked for', async () => {
@@ -132,7 +142,11 @@ describe('GET /api/manager-vehicles-availability.php', () => {
     ['reg_id=abc&date=2026-03-18', 400, 'reg_id must be a number'],
     ['reg_id=1001&date=2026-02-30', 400, 'date must be a day written YYYY-MM-DD'],
     ['reg_id=1001&date=18-03-2026', 400, 'date must be a day written YYYY-MM-DD'],
-    ['reg_id=1001&date=2026-03-18&vehicle_type=truck', 400, 'vehicle_type must be "bike" or "boy", or left out for cars'],
+    [
+      'reg_id=1001&date=2026-03-18&vehicle_type=truck',
+      400,
+      'vehicle_type must be "bike" or "boy", or left out for cars',
+    ],
     ['reg_id=1001&date=2026-03-18&vehicle_type=', 400, 'vehicle_type must be "bike" or "boy", or left out for cars'],
     ['reg_id=1001', 400, 'reg_id and date are required, each once'],
     ['reg_id=1001&reg_id=1002&date=2026-03-18', 400, 'reg_id and date are required, each once'],

@@ -20,7 +20,11 @@ function post(payload: string, contentType: string | undefined) {
 describe('sign-in success', () => {
   it.each([
     ['as stored', demo.email, { mobile: '9876543210', reg_id: 1001, location: 'Andheri East' }],
-    ['in other letter case', demo.email.toUpperCase(), { mobile: '9876543210', reg_id: 1001, location: 'Andheri East' }],
+    [
+      'in other letter case',
+      demo.email.toUpperCase(),
+      { mobile: '9876543210', reg_id: 1001, location: 'Andheri East' },
+    ],
     ['with spaces around it', `  ${demo.email} `, { mobile: '9876543210', reg_id: 1001, location: 'Andheri East' }],
     ['of the second manager', 'priya.sharma@marvik.in', { mobile: '9812345670', reg_id: 1002, location: 'Powai' }],
   ])('signs in with the e-mail %s and answers that manager’s details', async (_case, email, data) => {
@@ -43,7 +47,10 @@ describe('sign-in refused', () => {
   it.each([
     ['an unknown e-mail', { email: 'nobody@marvik.in', password: demo.password, role: 'Manager' }],
     ['a wrong password', { email: demo.email, password: 'Marvik@2025', role: 'Manager' }],
-    ['the password in other letter case', { email: demo.email, password: demo.password.toUpperCase(), role: 'Manager' }],
+    [
+      'the password in other letter case',
+      { email: demo.email, password: demo.password.toUpperCase(), role: 'Manager' },
+    ],
     ['the role Driver in the body', { email: demo.email, password: demo.password, role: 'Driver' }],
     ['the role in lower case', { email: demo.email, password: demo.password, role: 'manager' }],
     ['a user who is a driver', { email: 'suresh.yadav@marvik.in', password: demo.password, role: 'Manager' }],
@@ -71,7 +78,8 @@ describe('sign-in refused', () => {
 
 describe('malformed sign-in requests', () => {
   const json = 'application/json';
-  const fields = (overrides: object) => JSON.stringify({ email: demo.email, password: 'x', role: 'Manager', ...overrides });
+  const fields = (overrides: object) =>
+    JSON.stringify({ email: demo.email, password: 'x', role: 'Manager', ...overrides });
 
   it.each([
     ['text that is not JSON', '{"email": "a@b.c", ', json, 400],

@@ -86,10 +86,16 @@ describe('the position stream', () => {
   it('sends null at once for a driver with no value, and the first value set later', async () => {
     const stream = await openStream(port, '/dev/realtime/users/2999/location');
     expect(await stream.waitFor(1)).toEqual([null]);
-    expect(service.lines).toContainEqual(expect.stringMatching(/^GET \/dev\/realtime\/users\/2999\/location -> 200 \(\d+ ms\)$/));
+    expect(service.lines).toContainEqual(
+      expect.stringMatching(/^GET \/dev\/realtime\/users\/2999\/location -> 200 \(\d+ ms\)$/),
+    );
 
     const reply = await publish('2999', MUMBAI);
-    expect(reply.json()).toEqual({ status: 'success', message: 'Location updated', data: { id: '2999', location: MUMBAI } });
+    expect(reply.json()).toEqual({
+      status: 'success',
+      message: 'Location updated',
+      data: { id: '2999', location: MUMBAI },
+    });
     expect(await stream.waitFor(2)).toEqual([null, MUMBAI]);
     stream.close();
   });
@@ -148,7 +154,11 @@ describe('the position stream', () => {
   });
 
   it('pings an idle stream, and sends the allowed origin of a cross-origin service', async () => {
-    const own = await testApp({ positions: createPositionStore(), streamPingMs: 20, corsOrigin: 'http://localhost:8081' });
+    const own = await testApp({
+      positions: createPositionStore(),
+      streamPingMs: 20,
+      corsOrigin: 'http://localhost:8081',
+    });
     try {
       const port = (own.app.server.address() as AddressInfo).port;
       const stream = await openStream(port, '/dev/realtime/users/1/location', { origin: 'http://localhost:8081' });

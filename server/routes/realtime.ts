@@ -37,7 +37,10 @@ interface DriverParams {
 
 type Position = { latitude: number; longitude: number } | null;
 
-export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (app, { positions, realtimePublishKey, streamPingMs }) => {
+export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (
+  app,
+  { positions, realtimePublishKey, streamPingMs },
+) => {
   const openEventStream = eventStreams(app, streamPingMs);
 
   app.get<{ Params: DriverParams }>('/dev/realtime/users/:id/location', async (request, reply) => {
@@ -61,7 +64,8 @@ export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (app, { po
     async (request, reply) => {
       const { id } = request.params;
       if (!DRIVER_ID.test(id)) return fail(reply, 400, 'Unknown driver id');
-      const value = request.body === null ? undefined : { latitude: request.body.latitude, longitude: request.body.longitude };
+      const value =
+        request.body === null ? undefined : { latitude: request.body.latitude, longitude: request.body.longitude };
       positions.set(id, value);
       return ok(reply, { id, location: value ?? null }, 'Location updated');
     },

@@ -76,22 +76,86 @@ describe('POST /api/update-attendance-replacement.php', () => {
 
     const body = reply.json<{ status: string; data: { id: number } }>();
     expect(body.status).toBe('success');
-    expect(stored(body.data.id)).toMatchObject({ replacement_type: 'Client Off', amount: null, replace_vehicle_no: '' });
+    expect(stored(body.data.id)).toMatchObject({
+      replacement_type: 'Client Off',
+      amount: null,
+      replace_vehicle_no: '',
+    });
   });
 
   it.each<[string, Fields, number, string]>([
-    ['no replacement_type', { ...standIn }, 400, 'replacement_type must be one of: Vehicle Replacement, Schedule Vehicle Breakdown, Half Day, Client Off'],
-    ['an option value instead of its label', { ...standIn, replacement_type: '1' }, 400, 'replacement_type must be one of: Vehicle Replacement, Schedule Vehicle Breakdown, Half Day, Client Off'],
-    ['a label in other letter case', { ...standIn, replacement_type: 'half day' }, 400, 'replacement_type must be one of: Vehicle Replacement, Schedule Vehicle Breakdown, Half Day, Client Off'],
-    ['no adhoc vehicle number', { ...standIn, replace_vehicle_no: '  ', replacement_type: 'Vehicle Replacement' }, 400, 'Please enter the adhoc vehicle number'],
-    ['no replacement driver', { ...standIn, replace_driver_name: '', replacement_type: 'Half Day', amount: '1' }, 400, 'Please enter the replacement driver name'],
-    ['a nine-digit mobile number', { ...standIn, replace_driver_mobile_no: '998877665', replacement_type: 'Vehicle Replacement' }, 400, 'The replacement driver mobile number must be 10 digits'],
-    ['a mobile number with letters', { ...standIn, replace_driver_mobile_no: '99887766ab', replacement_type: 'Vehicle Replacement' }, 400, 'The replacement driver mobile number must be 10 digits'],
-    ['a breakdown without an amount', { ...standIn, replacement_type: 'Schedule Vehicle Breakdown' }, 400, 'Please enter the amount as a number'],
-    ['a half day with an amount that is not a number', { ...standIn, amount: 'five hundred', replacement_type: 'Half Day' }, 400, 'Please enter the amount as a number'],
-    ['no vehicle_id', { ...standIn, vehicle_id: undefined, replacement_type: 'Client Off' }, 400, 'vehicle_id is required'],
-    ['a vehicle_id that is not a number', { ...standIn, vehicle_id: '4; DROP TABLE vehicles', replacement_type: 'Client Off' }, 400, 'vehicle_id must be a number'],
-    ['an unknown vehicle', { ...standIn, vehicle_id: '9999', replacement_type: 'Client Off' }, 404, 'Vehicle not found'],
+    [
+      'no replacement_type',
+      { ...standIn },
+      400,
+      'replacement_type must be one of: Vehicle Replacement, Schedule Vehicle Breakdown, Half Day, Client Off',
+    ],
+    [
+      'an option value instead of its label',
+      { ...standIn, replacement_type: '1' },
+      400,
+      'replacement_type must be one of: Vehicle Replacement, Schedule Vehicle Breakdown, Half Day, Client Off',
+    ],
+    [
+      'a label in other letter case',
+      { ...standIn, replacement_type: 'half day' },
+      400,
+      'replacement_type must be one of: Vehicle Replacement, Schedule Vehicle Breakdown, Half Day, Client Off',
+    ],
+    [
+      'no adhoc vehicle number',
+      { ...standIn, replace_vehicle_no: '  ', replacement_type: 'Vehicle Replacement' },
+      400,
+      'Please enter the adhoc vehicle number',
+    ],
+    [
+      'no replacement driver',
+      { ...standIn, replace_driver_name: '', replacement_type: 'Half Day', amount: '1' },
+      400,
+      'Please enter the replacement driver name',
+    ],
+    [
+      'a nine-digit mobile number',
+      { ...standIn, replace_driver_mobile_no: '998877665', replacement_type: 'Vehicle Replacement' },
+      400,
+      'The replacement driver mobile number must be 10 digits',
+    ],
+    [
+      'a mobile number with letters',
+      { ...standIn, replace_driver_mobile_no: '99887766ab', replacement_type: 'Vehicle Replacement' },
+      400,
+      'The replacement driver mobile number must be 10 digits',
+    ],
+    [
+      'a breakdown without an amount',
+      { ...standIn, replacement_type: 'Schedule Vehicle Breakdown' },
+      400,
+      'Please enter the amount as a number',
+    ],
+    [
+      'a half day with an amount that is not a number',
+      { ...standIn, amount: 'five hundred', replacement_type: 'Half Day' },
+      400,
+      'Please enter the amount as a number',
+    ],
+    [
+      'no vehicle_id',
+      { ...standIn, vehicle_id: undefined, replacement_type: 'Client Off' },
+      400,
+      'vehicle_id is required',
+    ],
+    [
+      'a vehicle_id that is not a number',
+      { ...standIn, vehicle_id: '4; DROP TABLE vehicles', replacement_type: 'Client Off' },
+      400,
+      'vehicle_id must be a number',
+    ],
+    [
+      'an unknown vehicle',
+      { ...standIn, vehicle_id: '9999', replacement_type: 'Client Off' },
+      404,
+      'Vehicle not found',
+    ],
   ])('refuses %s, recording nothing', async (_case, fields, status, message) => {
     const count = () => service.db.prepare('SELECT COUNT(*) AS n FROM attendance_replacements').get();
     const before = count();
@@ -104,7 +168,10 @@ describe('POST /api/update-attendance-replacement.php', () => {
   });
 
   it('refuses a body that is not a multipart form', async () => {
-    const reply = await service.call('/api/update-attendance-replacement.php', { method: 'POST', payload: { vehicle_id: '4' } });
+    const reply = await service.call('/api/update-attendance-replacement.php', {
+      method: 'POST',
+      payload: { vehicle_id: '4' },
+    });
 
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ status: 'error', message: 'Expected a multipart form', data: {} });

@@ -21,7 +21,12 @@ import { readForm } from '../multipart';
 import type { RouteContext } from './context';
 import { idField, text } from './formFields';
 
-export const REPLACEMENT_TYPES = ['Vehicle Replacement', 'Schedule Vehicle Breakdown', 'Half Day', 'Client Off'] as const;
+export const REPLACEMENT_TYPES = [
+  'Vehicle Replacement',
+  'Schedule Vehicle Breakdown',
+  'Half Day',
+  'Client Off',
+] as const;
 export type ReplacementType = (typeof REPLACEMENT_TYPES)[number];
 
 const WITH_STAND_IN: ReadonlySet<string> = new Set(['Vehicle Replacement', 'Schedule Vehicle Breakdown', 'Half Day']);
@@ -56,7 +61,8 @@ export const replacementRoutes: FastifyPluginAsync<RouteContext> = async (app, {
     if (WITH_STAND_IN.has(type)) {
       if (standInVehicle === '') return fail(reply, 400, 'Please enter the adhoc vehicle number');
       if (standInDriver === '') return fail(reply, 400, 'Please enter the replacement driver name');
-      if (!MOBILE.test(standInMobile)) return fail(reply, 400, 'The replacement driver mobile number must be 10 digits');
+      if (!MOBILE.test(standInMobile))
+        return fail(reply, 400, 'The replacement driver mobile number must be 10 digits');
     }
     if (WITH_AMOUNT.has(type) && !AMOUNT.test(amount)) return fail(reply, 400, 'Please enter the amount as a number');
     if (!findVehicle.get(vehicleId.value)) return fail(reply, 404, 'Vehicle not found');

@@ -33,9 +33,20 @@ beforeEach(async () => {
 
 describe('the route table', () => {
   const shown: MainRouteName[] = [
-    'Vehicle Details', 'Indent Request', 'Attendance Details', 'Manager Attendance Details', 'Leave Details',
-    'ADD Leave', 'Ride History', 'Salary Overview', 'Live Tracking', 'View Driver', 'Indent Requests',
-    'Replace Vehicle', 'Adhoc Vehicle Payment', 'Indent Payment',
+    'Vehicle Details',
+    'Indent Request',
+    'Attendance Details',
+    'Manager Attendance Details',
+    'Leave Details',
+    'ADD Leave',
+    'Ride History',
+    'Salary Overview',
+    'Live Tracking',
+    'View Driver',
+    'Indent Requests',
+    'Replace Vehicle',
+    'Adhoc Vehicle Payment',
+    'Indent Payment',
   ];
   const hidden: MainRouteName[] = ['All Vehicles', 'Biker Screen', 'Delivery Boy'];
   const params: Partial<Record<MainRouteName, object>> = {
@@ -56,7 +67,11 @@ describe('the route table', () => {
       expect(screen.getAllByText(heading).length).toBeGreaterThan(0);
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
       if (header) {
-        expect(options).toMatchObject({ headerShown: true, headerTintColor: WHITE, headerStyle: { backgroundColor: STATUS_BAR } });
+        expect(options).toMatchObject({
+          headerShown: true,
+          headerTintColor: WHITE,
+          headerStyle: { backgroundColor: STATUS_BAR },
+        });
         expect(options.title).toBeUndefined(); // the header's title is the route name
       } else {
         expect(options.headerShown).toBe(false);

@@ -12,7 +12,10 @@ export const navigationRef = createNavigationContainerRef<AppParamList>();
 export function RootNavigator() {
   const { isLoggedIn } = useAuth();
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: (options, route) => `${options?.title ?? route?.name ?? ''} · Marvik` }}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ formatter: (options, route) => `${options?.title ?? route?.name ?? ''} · Marvik` }}
+    >
       {isLoggedIn ? <MainStack /> : <AuthStack />}
     </NavigationContainer>
   );

@@ -12,12 +12,33 @@ import { STATUS_BAR, TAB_INACTIVE } from './theme';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 /** The four tabs in order, each with its screen and its pictures while active and inactive. */
-const tabs: { name: TabName; component: ComponentType; active: ImageSourcePropType; inactive: ImageSourcePropType }[] = [
-  { name: 'Home', component: HomeScreen, active: require('../assets/Hometwo.png'), inactive: require('../assets/Homeone.png') },
-  { name: 'Attendance', component: CarsBoard, active: require('../assets/attendancetwo.png'), inactive: require('../assets/attendanceone.png') },
-  { name: 'Report', component: PlaceholderScreen, active: require('../assets/reporttwo.png'), inactive: require('../assets/reportone.png') },
-  { name: 'Profile', component: ProfileScreen, active: require('../assets/profiletwo.png'), inactive: require('../assets/profileone.png') },
-];
+const tabs: { name: TabName; component: ComponentType; active: ImageSourcePropType; inactive: ImageSourcePropType }[] =
+  [
+    {
+      name: 'Home',
+      component: HomeScreen,
+      active: require('../assets/Hometwo.png'),
+      inactive: require('../assets/Homeone.png'),
+    },
+    {
+      name: 'Attendance',
+      component: CarsBoard,
+      active: require('../assets/attendancetwo.png'),
+      inactive: require('../assets/attendanceone.png'),
+    },
+    {
+      name: 'Report',
+      component: PlaceholderScreen,
+      active: require('../assets/reporttwo.png'),
+      inactive: require('../assets/reportone.png'),
+    },
+    {
+      name: 'Profile',
+      component: ProfileScreen,
+      active: require('../assets/profiletwo.png'),
+      inactive: require('../assets/profileone.png'),
+    },
+  ];
 
 /** "Tabs": going back on a tab other than "Home" switches to "Home". */
 export function TabsNavigator() {

@@ -8,13 +8,36 @@ describe('endpoint', () => {
   it.each([
     ['no query', 'api/login.php', undefined, 'https://svc.example/api/login.php'],
     ['a leading slash is not doubled', '/api/login.php', undefined, 'https://svc.example/api/login.php'],
-    ['pairs in the order given', 'api/a.php', { reg_id: 7, date: '2026-03-04' }, 'https://svc.example/api/a.php?reg_id=7&date=2026-03-04'],
-    ['a list of pairs keeps its order', 'api/a.php', [['b', 1], ['a', 2]] as const, 'https://svc.example/api/a.php?b=1&a=2'],
-    ['"&" and "=" cannot add a key', 'api/a.php', { reg_id: '7&role=Admin' }, 'https://svc.example/api/a.php?reg_id=7%26role%3DAdmin'],
+    [
+      'pairs in the order given',
+      'api/a.php',
+      { reg_id: 7, date: '2026-03-04' },
+      'https://svc.example/api/a.php?reg_id=7&date=2026-03-04',
+    ],
+    [
+      'a list of pairs keeps its order',
+      'api/a.php',
+      [
+        ['b', 1],
+        ['a', 2],
+      ] as const,
+      'https://svc.example/api/a.php?b=1&a=2',
+    ],
+    [
+      '"&" and "=" cannot add a key',
+      'api/a.php',
+      { reg_id: '7&role=Admin' },
+      'https://svc.example/api/a.php?reg_id=7%26role%3DAdmin',
+    ],
     ['"#" cannot end the query', 'api/a.php', { q: 'x#frag' }, 'https://svc.example/api/a.php?q=x%23frag'],
     ['"/" and "?" stay inside the value', 'api/a.php', { q: '../b?c' }, 'https://svc.example/api/a.php?q=..%2Fb%3Fc'],
     ['blanks', 'api/a.php', { name: 'Ravi Kumar' }, 'https://svc.example/api/a.php?name=Ravi%20Kumar'],
-    ['non-ASCII as UTF-8', 'api/a.php', { month: 'März', amount: '₹500' }, 'https://svc.example/api/a.php?month=M%C3%A4rz&amount=%E2%82%B9500'],
+    [
+      'non-ASCII as UTF-8',
+      'api/a.php',
+      { month: 'März', amount: '₹500' },
+      'https://svc.example/api/a.php?month=M%C3%A4rz&amount=%E2%82%B9500',
+    ],
     ['an empty value', 'api/a.php', { vehicleNumber: '' }, 'https://svc.example/api/a.php?vehicleNumber='],
     ['an empty query adds no "?"', 'api/a.php', {}, 'https://svc.example/api/a.php'],
   ])('%s', (_case, path, query, expected) => {
@@ -128,7 +151,12 @@ describe('request', () => {
       authorized: true,
     });
     answer(200, '{}');
-    await request({ method: 'POST', path: 'api/c.php', form: multipart().field('remark', 'private-remark'), authorized: true });
+    await request({
+      method: 'POST',
+      path: 'api/c.php',
+      form: multipart().field('remark', 'private-remark'),
+      authorized: true,
+    });
     const written = JSON.stringify(entries);
     expect(written).toContain('api/login.php');
     expect(written).toContain('json[email,password,role]');

@@ -78,7 +78,11 @@ export class NetworkFailure extends Error {
 export type Outcome = { kind: 'reply'; reply: Reply } | { kind: 'network-failure'; message: string };
 
 function describe(spec: RequestSpec): string {
-  const query = spec.query ? ` ?${pairsOf(spec.query).map(([key]) => key).join(',')}` : '';
+  const query = spec.query
+    ? ` ?${pairsOf(spec.query)
+        .map(([key]) => key)
+        .join(',')}`
+    : '';
   const body = spec.form
     ? ` form[${spec.form.parts.map((part) => part.name).join(',')}]`
     : spec.json !== undefined && spec.json !== null && typeof spec.json === 'object'

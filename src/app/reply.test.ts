@@ -2,7 +2,11 @@ import { readEnvelope, readJson, readJsonFromBrace, textOf, type Body } from './
 
 describe('readJson', () => {
   it.each<[string, string, Body]>([
-    ['an object', '{"status":"success","data":{"a":1}}', { kind: 'json', value: { status: 'success', data: { a: 1 } } }],
+    [
+      'an object',
+      '{"status":"success","data":{"a":1}}',
+      { kind: 'json', value: { status: 'success', data: { a: 1 } } },
+    ],
     ['a list', '[1,2]', { kind: 'json', value: [1, 2] }],
     ['a bare number', '42', { kind: 'json', value: 42 }],
     ['null', 'null', { kind: 'json', value: null }],
@@ -18,7 +22,11 @@ describe('readJson', () => {
 
 describe('readJsonFromBrace', () => {
   it.each<[string, string, Body]>([
-    ['skips text before the first "{"', 'Warning: x\n{"status":"success"}', { kind: 'json', value: { status: 'success' } }],
+    [
+      'skips text before the first "{"',
+      'Warning: x\n{"status":"success"}',
+      { kind: 'json', value: { status: 'success' } },
+    ],
     ['plain JSON', '{"a":1}', { kind: 'json', value: { a: 1 } }],
     ['no brace at all', 'Service down', { kind: 'not-json' }],
     ['a brace but no JSON after it', 'oops { not json', { kind: 'not-json' }],
@@ -29,8 +37,16 @@ describe('readJsonFromBrace', () => {
 
 describe('readEnvelope', () => {
   it.each<[string, Body, ReturnType<typeof readEnvelope>]>([
-    ['a full envelope', { kind: 'json', value: { status: 'success', message: 'Done', data: [1] } }, { status: 'success', message: 'Done', data: [1] }],
-    ['fields of the wrong type are absent', { kind: 'json', value: { status: 1, message: { a: 1 }, data: null } }, { status: undefined, message: undefined, data: null }],
+    [
+      'a full envelope',
+      { kind: 'json', value: { status: 'success', message: 'Done', data: [1] } },
+      { status: 'success', message: 'Done', data: [1] },
+    ],
+    [
+      'fields of the wrong type are absent',
+      { kind: 'json', value: { status: 1, message: { a: 1 }, data: null } },
+      { status: undefined, message: undefined, data: null },
+    ],
     ['an empty object', { kind: 'json', value: {} }, { status: undefined, message: undefined, data: undefined }],
     ['JSON that is a list', { kind: 'json', value: [{ status: 'success' }] }, null],
     ['JSON that is a text', { kind: 'json', value: 'success' }, null],

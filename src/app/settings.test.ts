@@ -45,7 +45,12 @@ describe('checkSettings', () => {
     });
     expect(checkSettings({ authorization: 'Bearer live', logLevel: 'warn' })).toEqual({
       ok: true,
-      settings: { baseUrl: DEFAULT_BASE_URL, authorization: 'Bearer live', logLevel: 'warn', positions: { source: 'service' } },
+      settings: {
+        baseUrl: DEFAULT_BASE_URL,
+        authorization: 'Bearer live',
+        logLevel: 'warn',
+        positions: { source: 'service' },
+      },
     });
     expect(checkSettings({ logLevel: 'loud' })).toMatchObject({ settings: { logLevel: 'debug' } });
   });
@@ -58,7 +63,11 @@ describe('the positions source', () => {
     ['the service stream when unset', {}, { source: 'service' }],
     ['the service stream when blank', { positionsSource: ' ' }, { source: 'service' }],
     ['the service stream by name', { positionsSource: 'service' }, { source: 'service' }],
-    ['Firebase with only the database address', { positionsSource: 'firebase', firebaseDatabaseUrl: DATABASE }, { source: 'firebase', firebase: { databaseURL: DATABASE } }],
+    [
+      'Firebase with only the database address',
+      { positionsSource: 'firebase', firebaseDatabaseUrl: DATABASE },
+      { source: 'firebase', firebase: { databaseURL: DATABASE } },
+    ],
     [
       'Firebase with the whole web configuration, blanks left out',
       {
@@ -87,9 +96,21 @@ describe('the positions source', () => {
   it.each([
     ['an unknown source', { positionsSource: 'gps' }, 'must be "service" or "firebase"'],
     ['Firebase without a database address', { positionsSource: 'firebase' }, 'EXPO_PUBLIC_FIREBASE_DATABASE_URL'],
-    ['Firebase with a blank database address', { positionsSource: 'firebase', firebaseDatabaseUrl: '  ' }, 'EXPO_PUBLIC_FIREBASE_DATABASE_URL'],
-    ['Firebase with a database address that is not one', { positionsSource: 'firebase', firebaseDatabaseUrl: 'marvik-rtdb' }, 'not a web address'],
-    ['Firebase over plain http', { positionsSource: 'firebase', firebaseDatabaseUrl: 'http://marvik-rtdb.firebaseio.com' }, 'must use https'],
+    [
+      'Firebase with a blank database address',
+      { positionsSource: 'firebase', firebaseDatabaseUrl: '  ' },
+      'EXPO_PUBLIC_FIREBASE_DATABASE_URL',
+    ],
+    [
+      'Firebase with a database address that is not one',
+      { positionsSource: 'firebase', firebaseDatabaseUrl: 'marvik-rtdb' },
+      'not a web address',
+    ],
+    [
+      'Firebase over plain http',
+      { positionsSource: 'firebase', firebaseDatabaseUrl: 'http://marvik-rtdb.firebaseio.com' },
+      'must use https',
+    ],
   ])('refuses %s', (_case, raw, problem) => {
     const check = checkSettings(raw);
     expect(check.ok).toBe(false);

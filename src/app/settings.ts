@@ -59,11 +59,17 @@ function checkPositions(raw: RawSettings): PositionsCheck {
   const source = raw.positionsSource?.trim() || 'service';
   if (source === 'service') return { ok: true, positions: { source } };
   if (source !== 'firebase') {
-    return { ok: false, problem: `The positions source "${source}" must be "service" or "firebase" (EXPO_PUBLIC_POSITIONS_SOURCE).` };
+    return {
+      ok: false,
+      problem: `The positions source "${source}" must be "service" or "firebase" (EXPO_PUBLIC_POSITIONS_SOURCE).`,
+    };
   }
   const databaseURL = raw.firebaseDatabaseUrl?.trim() ?? '';
   if (!databaseURL) {
-    return { ok: false, problem: 'The positions source "firebase" needs the database address EXPO_PUBLIC_FIREBASE_DATABASE_URL.' };
+    return {
+      ok: false,
+      problem: 'The positions source "firebase" needs the database address EXPO_PUBLIC_FIREBASE_DATABASE_URL.',
+    };
   }
   let url: URL;
   try {
@@ -97,7 +103,10 @@ export function checkSettings(raw: RawSettings, pageOrigin?: string): SettingsCh
   let baseUrl = given;
   if (given.startsWith('/')) {
     if (!pageOrigin) {
-      return { ok: false, problem: `The base URL "${given}" is a path; it works only in the browser. Set EXPO_PUBLIC_API_BASE_URL to a full address.` };
+      return {
+        ok: false,
+        problem: `The base URL "${given}" is a path; it works only in the browser. Set EXPO_PUBLIC_API_BASE_URL to a full address.`,
+      };
     }
     baseUrl = pageOrigin.replace(/\/+$/, '') + given;
   }
@@ -114,7 +123,10 @@ export function checkSettings(raw: RawSettings, pageOrigin?: string): SettingsCh
     return { ok: false, problem: `The base URL "${given}" must not hold a query, a fragment or a user name.` };
   }
   if (url.protocol === 'http:' && !isDevelopmentHost(url.hostname)) {
-    return { ok: false, problem: `The base URL "${given}" uses plain http; use https (http is allowed only for this machine and the Android emulator's host).` };
+    return {
+      ok: false,
+      problem: `The base URL "${given}" uses plain http; use https (http is allowed only for this machine and the Android emulator's host).`,
+    };
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     return { ok: false, problem: `The base URL "${given}" must use https.` };

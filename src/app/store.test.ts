@@ -30,7 +30,9 @@ describe('device store', () => {
     await setItem('mobile', 'x');
     await setItem('regid', '5');
     expect(await getItem('regid')).toBe('5');
-    expect(entries).toEqual([expect.objectContaining({ level: 'error', message: 'Device store: writing mobile failed' })]);
+    expect(entries).toEqual([
+      expect.objectContaining({ level: 'error', message: 'Device store: writing mobile failed' }),
+    ]);
   });
 
   it('answers null when a read fails', async () => {

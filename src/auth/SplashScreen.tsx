@@ -40,7 +40,13 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<AuthStackPar
   return (
     <View style={styles.page}>
       <AppStatusBar />
-      <Image source={require('../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Marvik" accessibilityRole="image" />
+      <Image
+        source={require('../assets/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Marvik"
+        accessibilityRole="image"
+      />
     </View>
   );
 }

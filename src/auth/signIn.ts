@@ -31,7 +31,8 @@ export function readSignIn(outcome: Outcome): SignInResult {
   const wrongPassword = !reply.ok;
   const envelope = readEnvelope(reply.body);
   if (!envelope) return { wrongPassword, note: `reply ${reply.status} is not a JSON object` };
-  if (!isSuccess(envelope)) return { wrongPassword, note: `status "${envelope.status ?? ''}": ${envelope.message ?? ''}` };
+  if (!isSuccess(envelope))
+    return { wrongPassword, note: `status "${envelope.status ?? ''}": ${envelope.message ?? ''}` };
   const data = envelope.data;
   const regid = isRecord(data) ? textOf(data.reg_id) : undefined;
   if (!isRecord(data) || regid === undefined) return { wrongPassword, note: 'success without a registration id' };

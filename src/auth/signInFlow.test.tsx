@@ -113,7 +113,10 @@ describe('sign-in form', () => {
 
   it('sends the fields as typed with the role "Manager", even when empty, once per press', async () => {
     await openSignIn();
-    fetchMock.answer({ status: 401, text: envelope('error', 'Invalid email or password') }, { status: 401, text: '{}' });
+    fetchMock.answer(
+      { status: 401, text: envelope('error', 'Invalid email or password') },
+      { status: 401, text: '{}' },
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     await settle();
@@ -129,7 +132,10 @@ describe('sign-in form', () => {
 
   it('signs in: writes the sign-in record before Home shows, and Home can read it at once', async () => {
     await openSignIn();
-    fetchMock.answer({ status: 200, text: envelope('success', 'Login successful', { mobile: '9876543210', reg_id: 1001, location: 'Andheri East' }) });
+    fetchMock.answer({
+      status: 200,
+      text: envelope('success', 'Login successful', { mobile: '9876543210', reg_id: 1001, location: 'Andheri East' }),
+    });
     await signIn(' Manager@Marvik.in', 'Marvik@2026');
     expect(fetchMock.sent[0]!.body).toEqual({ email: ' Manager@Marvik.in', password: 'Marvik@2026', role: 'Manager' });
     expect(currentRoute()).toBe('Home');

@@ -1,5 +1,11 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { CameraType, launchCameraAsync, requestCameraPermissionsAsync, type ImagePickerAsset, type ImagePickerResult } from 'expo-image-picker';
+import {
+  CameraType,
+  launchCameraAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerAsset,
+  type ImagePickerResult,
+} from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
@@ -14,7 +20,10 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 jest.mock('expo-media-library/legacy', () => ({ requestPermissionsAsync: jest.fn(), saveToLibraryAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg', PNG: 'png' } }));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+}));
 
 const resize = jest.fn();
 const saveAsync = jest.fn();
@@ -27,13 +36,24 @@ const taken = (width: number, height: number, uri = 'file:///cache/Camera/shot.j
 
 beforeEach(() => {
   jest.mocked(showMessage).mockClear();
-  jest.mocked(requestCameraPermissionsAsync).mockReset().mockResolvedValue({ granted: true } as never);
+  jest
+    .mocked(requestCameraPermissionsAsync)
+    .mockReset()
+    .mockResolvedValue({ granted: true } as never);
   jest.mocked(launchCameraAsync).mockReset();
-  jest.mocked(MediaLibrary.requestPermissionsAsync).mockReset().mockResolvedValue({ granted: true } as never);
+  jest
+    .mocked(MediaLibrary.requestPermissionsAsync)
+    .mockReset()
+    .mockResolvedValue({ granted: true } as never);
   jest.mocked(MediaLibrary.saveToLibraryAsync).mockReset().mockResolvedValue(undefined);
   resize.mockReset().mockReturnValue({ renderAsync: async () => ({ saveAsync }) });
-  saveAsync.mockReset().mockResolvedValue({ uri: 'file:///cache/ImageManipulator/small.jpg', width: 1600, height: 1200 });
-  jest.mocked(ImageManipulator.manipulate).mockReset().mockReturnValue({ resize } as never);
+  saveAsync
+    .mockReset()
+    .mockResolvedValue({ uri: 'file:///cache/ImageManipulator/small.jpg', width: 1600, height: 1200 });
+  jest
+    .mocked(ImageManipulator.manipulate)
+    .mockReset()
+    .mockReturnValue({ resize } as never);
   logged = [];
   setLogSink((entry) => logged.push(entry));
 });
@@ -48,7 +68,11 @@ describe('on Android', () => {
     expect(await takePhotograph()).toEqual({ uri: 'file:///cache/Camera/shot.jpg', mimeType: 'image/jpeg' });
     await takePhotograph();
     expect(requestCameraPermissionsAsync).toHaveBeenCalledTimes(2);
-    expect(launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], cameraType: CameraType.back, quality: 0.7 });
+    expect(launchCameraAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      cameraType: CameraType.back,
+      quality: 0.7,
+    });
   });
 
   it.each([
@@ -112,7 +136,7 @@ describe('the size sent', () => {
   });
 });
 
-describe('the copy in the phone\'s photos', () => {
+describe("the copy in the phone's photos", () => {
   it('is the photograph as taken', async () => {
     jest.mocked(launchCameraAsync).mockResolvedValue(taken(4000, 3000));
     await takePhotograph();
@@ -123,7 +147,10 @@ describe('the copy in the phone\'s photos', () => {
 
   it.each([
     ['saving fails', () => jest.mocked(MediaLibrary.saveToLibraryAsync).mockRejectedValue(new Error('disk full'))],
-    ['saving is not allowed', () => jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValue({ granted: false } as never)],
+    [
+      'saving is not allowed',
+      () => jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValue({ granted: false } as never),
+    ],
   ])('when %s, the photograph is still returned and only the log says so', async (_case, arrange) => {
     arrange();
     jest.mocked(launchCameraAsync).mockResolvedValue(taken(800, 600));

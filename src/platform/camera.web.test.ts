@@ -1,5 +1,10 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { launchCameraAsync, requestCameraPermissionsAsync, type ImagePickerAsset, type ImagePickerResult } from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerAsset,
+  type ImagePickerResult,
+} from 'expo-image-picker';
 
 import { downscaleTo, jpegName } from './camera.types';
 import { takePhotograph } from './camera.web';
@@ -9,7 +14,10 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
 }));
-jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg', PNG: 'png' } }));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+}));
 
 const resize = jest.fn();
 const renderAsync = jest.fn();
@@ -33,7 +41,10 @@ beforeEach(() => {
   resize.mockReset().mockReturnValue(context);
   renderAsync.mockReset().mockResolvedValue({ saveAsync });
   saveAsync.mockReset().mockResolvedValue({ uri: 'blob:http://127.0.0.1:8080/reencoded', width: 1, height: 1 });
-  jest.mocked(ImageManipulator.manipulate).mockReset().mockReturnValue(context as never);
+  jest
+    .mocked(ImageManipulator.manipulate)
+    .mockReset()
+    .mockReturnValue(context as never);
 });
 
 describe('in the browser (the file chooser)', () => {
@@ -44,7 +55,11 @@ describe('in the browser (the file chooser)', () => {
     ['a file without a name', 800, 600, undefined, null, 'photo.jpg'],
   ])('%s and written as JPEG 0.7, keeping its own name', async (_case, width, height, fileName, size, name) => {
     jest.mocked(launchCameraAsync).mockResolvedValue(chosen(width, height, fileName));
-    expect(await takePhotograph()).toEqual({ uri: 'blob:http://127.0.0.1:8080/reencoded', fileName: name, mimeType: 'image/jpeg' });
+    expect(await takePhotograph()).toEqual({
+      uri: 'blob:http://127.0.0.1:8080/reencoded',
+      fileName: name,
+      mimeType: 'image/jpeg',
+    });
     expect(ImageManipulator.manipulate).toHaveBeenCalledWith('blob:http://127.0.0.1:8080/chosen');
     if (size === null) expect(resize).not.toHaveBeenCalled();
     else expect(resize).toHaveBeenCalledWith(size);
@@ -64,7 +79,10 @@ describe('in the browser (the file chooser)', () => {
 
   it.each([
     ['closing the chooser', async () => ({ canceled: true, assets: null }) as ImagePickerResult],
-    ['a file that is not a picture', async (): Promise<ImagePickerResult> => Promise.reject(new Error('Unsupported file type'))],
+    [
+      'a file that is not a picture',
+      async (): Promise<ImagePickerResult> => Promise.reject(new Error('Unsupported file type')),
+    ],
   ])('%s gives no photograph', async (_case, result) => {
     jest.mocked(launchCameraAsync).mockImplementation(result);
     expect(await takePhotograph()).toBeNull();

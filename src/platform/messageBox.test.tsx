@@ -11,7 +11,11 @@ describe('message box on Android and iOS', () => {
   it.each([
     ['text only: the default title', { text: 'Wrong password' }, ['Alert', 'Wrong password', [{ text: 'OK' }]]],
     ['title only: no text', { title: '✅ Success' }, ['✅ Success', undefined, [{ text: 'OK' }]]],
-    ['title and text', { title: 'Error', text: 'Something went wrong!' }, ['Error', 'Something went wrong!', [{ text: 'OK' }]]],
+    [
+      'title and text',
+      { title: 'Error', text: 'Something went wrong!' },
+      ['Error', 'Something went wrong!', [{ text: 'OK' }]],
+    ],
   ])('%s', (_case, message, expected) => {
     showMessage(message);
     expect(alert).toHaveBeenCalledWith(...expected);
@@ -19,7 +23,10 @@ describe('message box on Android and iOS', () => {
 
   it('passes named buttons on as they are', () => {
     const onPress = jest.fn();
-    const buttons = [{ text: 'Cancel', style: 'cancel' as const }, { text: 'Go to Settings', onPress }];
+    const buttons = [
+      { text: 'Cancel', style: 'cancel' as const },
+      { text: 'Go to Settings', onPress },
+    ];
     showMessage({ title: '❌ Permission denied', text: 'Allow notifications', buttons });
     expect(alert).toHaveBeenCalledWith('❌ Permission denied', 'Allow notifications', buttons);
   });
@@ -39,7 +46,14 @@ describe('message box in the browser', () => {
     await act(() => {
       web.showMessage({ text: 'Wrong password' });
       order.push('after first');
-      web.showMessage({ title: 'Leave', text: 'Delete it?', buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Delete', style: 'destructive', onPress: () => order.push('deleted') }] });
+      web.showMessage({
+        title: 'Leave',
+        text: 'Delete it?',
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Delete', style: 'destructive', onPress: () => order.push('deleted') },
+        ],
+      });
       order.push('after second');
     });
     expect(order).toEqual(['after first', 'after second']);

@@ -38,7 +38,11 @@ function press(id: number, button: MessageButton): void {
 }
 
 export function MessageBoxHost() {
-  const boxes = useSyncExternalStore(subscribe, () => queue, () => queue);
+  const boxes = useSyncExternalStore(
+    subscribe,
+    () => queue,
+    () => queue,
+  );
   const box = boxes[0];
   const firstButton = useRef<View>(null);
   useEffect(() => {

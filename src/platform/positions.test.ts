@@ -140,7 +140,8 @@ describe('the chosen source', () => {
   it.each(['./positions', './positions.web'])('%s reads Firebase when the settings say so', (path) => {
     const firebase = { databaseURL: 'https://marvik-fleet-default-rtdb.firebaseio.com' };
     mockSettings.mockReturnValue({ ...BASE, positions: { source: 'firebase', firebase } });
-    const { firebaseSource } = jest.requireMock<typeof import('./positionSources/firebase')>('./positionSources/firebase');
+    const { firebaseSource } =
+      jest.requireMock<typeof import('./positionSources/firebase')>('./positionSources/firebase');
     jest.isolateModules(() => {
       const { positions } = jest.requireActual<typeof import('./positions')>(path);
       const onValue = jest.fn();

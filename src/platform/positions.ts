@@ -10,7 +10,9 @@ export type { PositionListener, PositionSource, Unsubscribe } from './positions.
 export const openStream: OpenStream = (address, { onData, onError }) => {
   const source = new EventSource(address);
   source.addEventListener('message', (event) => onData(event.data));
-  source.addEventListener('error', (event) => onError('message' in event && event.message ? event.message : event.type));
+  source.addEventListener('error', (event) =>
+    onError('message' in event && event.message ? event.message : event.type),
+  );
   return {
     close() {
       source.removeAllEventListeners();

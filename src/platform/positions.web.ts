@@ -9,7 +9,11 @@ export const openStream: OpenStream = (address, { onData, onError }) => {
   const source = new EventSource(address);
   source.onmessage = (event: MessageEvent<unknown>) => onData(typeof event.data === 'string' ? event.data : null);
   source.onerror = () =>
-    onError(source.readyState === EventSource.CLOSED ? 'the stream was refused and is closed' : 'the stream was lost; reconnecting');
+    onError(
+      source.readyState === EventSource.CLOSED
+        ? 'the stream was refused and is closed'
+        : 'the stream was lost; reconnecting',
+    );
   return { close: () => source.close() };
 };
 

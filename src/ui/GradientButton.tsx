@@ -4,7 +4,15 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { PRIMARY, SECONDARY, WHITE } from '../app/theme';
 
 /** A wide button filled top to bottom from the primary to the secondary colour. */
-export function GradientButton({ title, onPress, style }: { title: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+export function GradientButton({
+  title,
+  onPress,
+  style,
+}: {
+  title: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={[styles.button, style]}>
       <LinearGradient colors={[PRIMARY, SECONDARY]} style={styles.fill}>

@@ -57,18 +57,41 @@ const controlsOf = (number: string) =>
 
 describe('loading', () => {
   it.each([
-    ['cars', [['reg_id', '1001'], ['date', TODAY]]],
-    ['bikes', [['reg_id', '1001'], ['date', TODAY], ['vehicle_type', 'bike']]],
-    ['riders', [['reg_id', '1001'], ['date', TODAY], ['vehicle_type', 'boy']]],
-  ] as const)('the %s board asks for today with its query keys in order, carrying Authorization', async (name, keys) => {
-    await open(name, availability([]));
-    expect(fetchMock.sent).toHaveLength(1);
-    const sent = fetchMock.sent[0]!;
-    expect(sent.method).toBe('GET');
-    expect(sent.url.split('?')[0]).toBe('http://127.0.0.1:8080/api/manager-vehicles-availability.php');
-    expect(query(0)).toEqual(keys);
-    expect(sent.headers.Authorization).toBeTruthy();
-  });
+    [
+      'cars',
+      [
+        ['reg_id', '1001'],
+        ['date', TODAY],
+      ],
+    ],
+    [
+      'bikes',
+      [
+        ['reg_id', '1001'],
+        ['date', TODAY],
+        ['vehicle_type', 'bike'],
+      ],
+    ],
+    [
+      'riders',
+      [
+        ['reg_id', '1001'],
+        ['date', TODAY],
+        ['vehicle_type', 'boy'],
+      ],
+    ],
+  ] as const)(
+    'the %s board asks for today with its query keys in order, carrying Authorization',
+    async (name, keys) => {
+      await open(name, availability([]));
+      expect(fetchMock.sent).toHaveLength(1);
+      const sent = fetchMock.sent[0]!;
+      expect(sent.method).toBe('GET');
+      expect(sent.url.split('?')[0]).toBe('http://127.0.0.1:8080/api/manager-vehicles-availability.php');
+      expect(query(0)).toEqual(keys);
+      expect(sent.headers.Authorization).toBeTruthy();
+    },
+  );
 
   it('shows the strip and the rows in the order of the reply, with their values', async () => {
     await open(
@@ -114,7 +137,7 @@ describe('loading', () => {
     expect(showMessage).not.toHaveBeenCalled();
   });
 
-  it('reads the manager\'s id from the device store before each request', async () => {
+  it("reads the manager's id from the device store before each request", async () => {
     await open('cars', availability([vehicle(1)]));
     await AsyncStorage.setItem('regid', '1002');
     fetchMock.answer(availability([vehicle(1)]));
@@ -142,7 +165,12 @@ describe('loading', () => {
     expect(currentRoute()?.name).toBe('Vehicle Details');
     await act(() => navigationRef.goBack());
     await settle();
-    expect(fetchMock.sent.map((_, index) => query(index)[1]?.[1])).toEqual([TODAY, '2026-03-03', '2026-03-03', '2026-03-03']);
+    expect(fetchMock.sent.map((_, index) => query(index)[1]?.[1])).toEqual([
+      TODAY,
+      '2026-03-03',
+      '2026-03-03',
+      '2026-03-03',
+    ]);
   });
 });
 
@@ -233,7 +261,10 @@ describe('a row', () => {
   it('opens "Vehicle Details", "Attendance Details" and "Replace Vehicle" with the values as sent', async () => {
     await open('cars', availability([vehicle(1, { id: '17', driver_mobile: '9876543210' })]));
     await fireEvent.press(screen.getByRole('button', { name: 'MH01AB1001 (Maruti Dzire)' }));
-    expect(currentRoute()).toMatchObject({ name: 'Vehicle Details', params: { vehiclenumber: 'MH01AB1001', vehicleid: '17' } });
+    expect(currentRoute()).toMatchObject({
+      name: 'Vehicle Details',
+      params: { vehiclenumber: 'MH01AB1001', vehicleid: '17' },
+    });
     expect(screen.getByText('vehicleid: 17')).toBeTruthy();
     await act(() => navigationRef.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'Driver 1 9876543210' }));

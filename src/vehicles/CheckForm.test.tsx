@@ -4,7 +4,16 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { takePhotograph } from '../platform/camera';
 import { showMessage } from '../platform/messageBox';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
-import { availability, BOARDS, fieldsOf, Harness, holdNextReply, settle, vehicle, type BoardName } from './boardTestKit';
+import {
+  availability,
+  BOARDS,
+  fieldsOf,
+  Harness,
+  holdNextReply,
+  settle,
+  vehicle,
+  type BoardName,
+} from './boardTestKit';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/camera', () => ({ takePhotograph: jest.fn() }));
@@ -50,7 +59,9 @@ const capture = async (uri: string) => {
 };
 /** The requests after the first load, as [method and path, body]. */
 const posts = () =>
-  fetchMock.sent.filter((request) => request.method === 'POST').map((request) => [new URL(request.url).pathname, request.body]);
+  fetchMock.sent
+    .filter((request) => request.method === 'POST')
+    .map((request) => [new URL(request.url).pathname, request.body]);
 const loadsAfterFirst = () =>
   fetchMock.sent
     .slice(1)
@@ -59,7 +70,7 @@ const loadsAfterFirst = () =>
 const lastBox = () => jest.mocked(showMessage).mock.calls.at(-1)?.[0];
 
 describe('check-in', () => {
-  it('cars: an untouched form sends the empty reading and an empty image, with the row\'s ids', async () => {
+  it("cars: an untouched form sends the empty reading and an empty image, with the row's ids", async () => {
     await open('cars');
     await openForm('In', 'MH01AB1002');
     expect(screen.getByText('Add Check In')).toBeTruthy();
@@ -138,26 +149,29 @@ describe('check-out', () => {
   it.each([
     ['cars', 'file:///cache/end.jpg', { uri: 'file:///cache/end.jpg', name: 'end.jpg', type: 'image/jpg' }],
     ['riders', 'file:///cache/end.jpeg', { uri: 'file:///cache/end.jpeg', name: 'end.jpeg', type: 'image/jpeg' }],
-  ] as const)('%s: the manager as reg_id, the reading, the picture and the "Out" row\'s vehicle', async (name, uri, file) => {
-    await open(name);
-    await openForm('In');
-    await press('Cancel');
-    await openForm('Out', 'MH01AB1002');
-    expect(screen.getByText('Add Check Out')).toBeTruthy();
-    await fireEvent.changeText(screen.getByLabelText('Ending Km'), '13000');
-    await capture(uri);
-    fetchMock.answer({ status: 200, text: envelope('success', 'Checked out') }, availability(ROWS));
-    await press('Submit');
-    const [[path, body]] = posts() as [[string, unknown]];
-    expect(path).toBe('/api/check-out.php');
-    expect(fieldsOf(body)).toEqual([
-      ['reg_id', '1001'],
-      ['end_distance', '13000'],
-      ['checkout_image', file],
-      ['vehicle_id', '22'],
-      ['status', 'absent'],
-    ]);
-  });
+  ] as const)(
+    '%s: the manager as reg_id, the reading, the picture and the "Out" row\'s vehicle',
+    async (name, uri, file) => {
+      await open(name);
+      await openForm('In');
+      await press('Cancel');
+      await openForm('Out', 'MH01AB1002');
+      expect(screen.getByText('Add Check Out')).toBeTruthy();
+      await fireEvent.changeText(screen.getByLabelText('Ending Km'), '13000');
+      await capture(uri);
+      fetchMock.answer({ status: 200, text: envelope('success', 'Checked out') }, availability(ROWS));
+      await press('Submit');
+      const [[path, body]] = posts() as [[string, unknown]];
+      expect(path).toBe('/api/check-out.php');
+      expect(fieldsOf(body)).toEqual([
+        ['reg_id', '1001'],
+        ['end_distance', '13000'],
+        ['checkout_image', file],
+        ['vehicle_id', '22'],
+        ['status', 'absent'],
+      ]);
+    },
+  );
 
   it('cars: an untouched check-out sends the image as an empty text', async () => {
     await open('cars');
@@ -174,7 +188,7 @@ describe('check-out', () => {
   });
 });
 
-describe('the manager\'s id', () => {
+describe("the manager's id", () => {
   it.each([
     ['In', 'manager_id', ['reg_id', '2001']],
     ['Out', 'reg_id', ['vehicle_id', '1']],
@@ -200,17 +214,20 @@ describe('checks before sending (bike and delivery-rider boards)', () => {
     ['riders', 'In', 'Starting Km', ' ', false, 'Please enter Starting Km'],
     ['bikes', 'Out', 'Ending Km', ' ', true, 'Please enter Ending Km'],
     ['riders', 'Out', 'Ending Km', '450', false, 'Please capture an image'],
-  ] as const)('%s "%s" with %s %p (picture: %s): "%s", nothing sent', async (name, control, field, text, withPicture, problem) => {
-    await open(name);
-    await openForm(control);
-    await fireEvent.changeText(screen.getByLabelText(field), text);
-    if (withPicture) await capture('file:///cache/p.jpg');
-    await press('Submit');
-    expect(showMessage).toHaveBeenCalledWith({ title: 'Validation Error', text: problem });
-    expect(posts()).toEqual([]);
-    expect(reading(field)).toBe(text);
-    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
-  });
+  ] as const)(
+    '%s "%s" with %s %p (picture: %s): "%s", nothing sent',
+    async (name, control, field, text, withPicture, problem) => {
+      await open(name);
+      await openForm(control);
+      await fireEvent.changeText(screen.getByLabelText(field), text);
+      if (withPicture) await capture('file:///cache/p.jpg');
+      await press('Submit');
+      expect(showMessage).toHaveBeenCalledWith({ title: 'Validation Error', text: problem });
+      expect(posts()).toEqual([]);
+      expect(reading(field)).toBe(text);
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+    },
+  );
 
   it('the cars board sends a blank reading without a picture', async () => {
     await open('cars');
@@ -225,7 +242,7 @@ describe('checks before sending (bike and delivery-rider boards)', () => {
   });
 });
 
-describe('the form\'s state', () => {
+describe("the form's state", () => {
   it('Cancel and the close control keep the reading and picture, for whichever vehicle opens the form next', async () => {
     await open('cars');
     await openForm('In');
@@ -289,10 +306,30 @@ describe('what the reply means, on both forms', () => {
   const cases: [string, Answer, { title: string; text: string }, boolean][] = [
     ['success', ok('Check saved'), { title: 'Success', text: 'Check saved' }, true],
     ['success without a message', ok(''), { title: 'Success', text: 'Submitted successfully' }, true],
-    ['status "error"', { status: 200, text: envelope('error', 'Already checked in') }, { title: 'Error', text: 'Already checked in' }, false],
-    ['status "error", no message', { status: 200, text: envelope('error', '') }, { title: 'Error', text: 'Something went wrong!' }, false],
-    ['HTTP 500 saying "success"', { status: 500, text: envelope('success', 'odd') }, { title: 'Error', text: 'odd' }, false],
-    ['not JSON', { status: 200, text: 'Warning: move_uploaded_file()' }, { title: 'Error', text: 'Something went wrong!' }, false],
+    [
+      'status "error"',
+      { status: 200, text: envelope('error', 'Already checked in') },
+      { title: 'Error', text: 'Already checked in' },
+      false,
+    ],
+    [
+      'status "error", no message',
+      { status: 200, text: envelope('error', '') },
+      { title: 'Error', text: 'Something went wrong!' },
+      false,
+    ],
+    [
+      'HTTP 500 saying "success"',
+      { status: 500, text: envelope('success', 'odd') },
+      { title: 'Error', text: 'odd' },
+      false,
+    ],
+    [
+      'not JSON',
+      { status: 200, text: 'Warning: move_uploaded_file()' },
+      { title: 'Error', text: 'Something went wrong!' },
+      false,
+    ],
     ['no reply', { fail: 'Network request failed' }, { title: 'Error', text: 'Something went wrong!' }, false],
   ];
   const forms = [
@@ -327,18 +364,21 @@ describe('what the reply means, on both forms', () => {
   it.each([
     ['In', 'Starting Km', [TODAY]],
     ['Out', 'Ending Km', []],
-  ] as const)('the bike board reloads today after an accepted "%s" only as its rules say', async (control, field, loads) => {
-    await open('bikes');
-    fetchMock.answer(availability(ROWS));
-    await press('Yesterday');
-    await openForm(control);
-    await fireEvent.changeText(screen.getByLabelText(field), '10');
-    await capture('file:///cache/b.jpg');
-    fetchMock.answer({ status: 200, text: envelope('success', 'Done') }, availability(ROWS));
-    await press('Submit');
-    expect(lastBox()).toEqual({ title: 'Success', text: 'Done' });
-    expect(loadsAfterFirst()).toEqual(['2026-03-03', ...loads]);
-    // The chosen card stays as it was.
-    expect(screen.getByRole('button', { name: 'Yesterday' })).toBeSelected();
-  });
+  ] as const)(
+    'the bike board reloads today after an accepted "%s" only as its rules say',
+    async (control, field, loads) => {
+      await open('bikes');
+      fetchMock.answer(availability(ROWS));
+      await press('Yesterday');
+      await openForm(control);
+      await fireEvent.changeText(screen.getByLabelText(field), '10');
+      await capture('file:///cache/b.jpg');
+      fetchMock.answer({ status: 200, text: envelope('success', 'Done') }, availability(ROWS));
+      await press('Submit');
+      expect(lastBox()).toEqual({ title: 'Success', text: 'Done' });
+      expect(loadsAfterFirst()).toEqual(['2026-03-03', ...loads]);
+      // The chosen card stays as it was.
+      expect(screen.getByRole('button', { name: 'Yesterday' })).toBeSelected();
+    },
+  );
 });

@@ -75,7 +75,6 @@ beforeEach(() => {
   fetchMock = installFetch();
 });
 
-
 const stack = () => navigation.getRootState()?.routes.map((route) => route.name);
 const currentTab = () => {
   const tabs = navigation.getRootState()?.routes[0]?.state;
@@ -90,7 +89,13 @@ describe('the form', () => {
     expect(screen.getByRole('header', { name: 'Vehicle Attendance' })).toBeTruthy();
     const picker = screen.getByLabelText('Select Option');
     const items = (picker.props.items as { label: string; value: string }[]).map((item) => item.label);
-    expect(items).toEqual(['Select Option', 'Vehicle Replacement', 'Schedule Vehicle Breakdown', 'Half Day', 'Client Off']);
+    expect(items).toEqual([
+      'Select Option',
+      'Vehicle Replacement',
+      'Schedule Vehicle Breakdown',
+      'Half Day',
+      'Client Off',
+    ]);
     expect(picker.props.selected).toBe(0);
     for (const label of FIELDS) expect(screen.queryByLabelText(label)).toBeNull();
     expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
@@ -184,9 +189,17 @@ describe('SUBMIT', () => {
   });
 
   it.each([
-    ['another status with its message', { status: 200, text: envelope('error', 'Vehicle already replaced today') }, 'Vehicle already replaced today'],
+    [
+      'another status with its message',
+      { status: 200, text: envelope('error', 'Vehicle already replaced today') },
+      'Vehicle already replaced today',
+    ],
     ['another status without a message', { status: 400, text: '{"status":"error"}' }, 'Something went wrong!'],
-    ['a body that is not JSON, as it stands', { status: 500, text: 'Warning: mysqli_connect(): Access denied' }, 'Warning: mysqli_connect(): Access denied'],
+    [
+      'a body that is not JSON, as it stands',
+      { status: 500, text: 'Warning: mysqli_connect(): Access denied' },
+      'Warning: mysqli_connect(): Access denied',
+    ],
     ['an empty body', { status: 502, text: '' }, 'Something went wrong!'],
     ['a network failure', { fail: 'Network request failed' }, 'Network Error: Network request failed'],
   ])('%s: shows it and keeps the form', async (_case, answer, text) => {

@@ -16,7 +16,6 @@ import {
   type ReplacementField,
 } from './replacement';
 
-
 /** One labelled text input of the form. */
 function Field(props: {
   label: string;
@@ -141,7 +140,12 @@ export function ReplaceVehicleScreen() {
           />
         )}
 
-        <Pressable accessibilityRole="button" accessibilityLabel="SUBMIT" onPress={() => void onSubmit()} style={styles.submit}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="SUBMIT"
+          onPress={() => void onSubmit()}
+          style={styles.submit}
+        >
           <Text style={styles.submitText}>SUBMIT</Text>
         </Pressable>
       </ScrollView>
@@ -156,7 +160,14 @@ const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   label: { color: TEXT_PRIMARY, fontSize: 15, fontWeight: '600', marginBottom: 6 },
   pickerBox: { borderWidth: 1, borderColor: GRAY, borderRadius: 8, overflow: 'hidden' },
-  picker: { color: TEXT_PRIMARY, minHeight: 48, borderWidth: 0, paddingHorizontal: 8, backgroundColor: WHITE, fontSize: 15 },
+  picker: {
+    color: TEXT_PRIMARY,
+    minHeight: 48,
+    borderWidth: 0,
+    paddingHorizontal: 8,
+    backgroundColor: WHITE,
+    fontSize: 15,
+  },
   input: {
     borderWidth: 1,
     borderColor: GRAY,
@@ -166,6 +177,13 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: TEXT_PRIMARY,
   },
-  submit: { marginTop: 8, backgroundColor: STATUS_BAR, borderRadius: 8, paddingVertical: 14, alignItems: 'center', width: '100%' },
+  submit: {
+    marginTop: 8,
+    backgroundColor: STATUS_BAR,
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+    width: '100%',
+  },
   submitText: { color: WHITE, fontSize: 16, fontWeight: '700' },
 });

@@ -15,7 +15,12 @@ import {
   type VehicleRecord,
 } from './board';
 
-const reply = (status: number, text: string): Reply => ({ status, ok: status >= 200 && status < 300, text, body: readJson(text) });
+const reply = (status: number, text: string): Reply => ({
+  status,
+  ok: status >= 200 && status < 300,
+  text,
+  body: readJson(text),
+});
 
 const record = (fields: Partial<VehicleRecord> = {}): VehicleRecord => ({
   id: 12,
@@ -38,9 +43,29 @@ const YESTERDAY = '2026-03-03';
 
 describe('the variants', () => {
   it.each([
-    ['cars', [['reg_id', '1001'], ['date', TODAY]]],
-    ['bikes', [['reg_id', '1001'], ['date', TODAY], ['vehicle_type', 'bike']]],
-    ['riders', [['reg_id', '1001'], ['date', TODAY], ['vehicle_type', 'boy']]],
+    [
+      'cars',
+      [
+        ['reg_id', '1001'],
+        ['date', TODAY],
+      ],
+    ],
+    [
+      'bikes',
+      [
+        ['reg_id', '1001'],
+        ['date', TODAY],
+        ['vehicle_type', 'bike'],
+      ],
+    ],
+    [
+      'riders',
+      [
+        ['reg_id', '1001'],
+        ['date', TODAY],
+        ['vehicle_type', 'boy'],
+      ],
+    ],
   ] as const)('%s ask with the query keys in order', (name, query) => {
     expect(availabilityQuery(VARIANTS[name], '1001', TODAY)).toEqual(query);
   });
@@ -157,13 +182,25 @@ describe('reading the availability reply', () => {
     const result = readAvailability(reply(200, JSON.stringify({ status: 'success', message: '', data })));
     expect(result).toEqual({
       kind: 'rows',
-      vehicles: [expect.objectContaining({ id: 7, vehicle_number: 'KA05', checkin_time: null, total_distance: 12.5, salary: null })],
+      vehicles: [
+        expect.objectContaining({
+          id: 7,
+          vehicle_number: 'KA05',
+          checkin_time: null,
+          total_distance: 12.5,
+          salary: null,
+        }),
+      ],
       statusCounts: [{ label: 'Today', in: '3', out: '2' }],
     });
   });
 
   it('a success without lists gives empty lists', () => {
-    expect(readAvailability(reply(200, '{"status":"success","data":{}}'))).toEqual({ kind: 'rows', vehicles: [], statusCounts: [] });
+    expect(readAvailability(reply(200, '{"status":"success","data":{}}'))).toEqual({
+      kind: 'rows',
+      vehicles: [],
+      statusCounts: [],
+    });
   });
 
   it.each([
@@ -178,7 +215,9 @@ describe('reading the availability reply', () => {
   });
 
   it('keeps ids as the service sent them and drops values of other shapes', () => {
-    expect(readVehicle({ id: '12', reg_id: 5, salary: { amount: 1 }, driver_name: true, total_hours: Infinity })).toMatchObject({
+    expect(
+      readVehicle({ id: '12', reg_id: 5, salary: { amount: 1 }, driver_name: true, total_hours: Infinity }),
+    ).toMatchObject({
       id: '12',
       reg_id: 5,
       salary: null,

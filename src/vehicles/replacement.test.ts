@@ -17,11 +17,26 @@ describe('readReplacement', () => {
     ['another status without a message', reply('{"status":"failed"}'), 'Something went wrong!', false],
     ['a message that is not text', reply('{"status":"error","message":{"code":7}}'), 'Something went wrong!', false],
     ['JSON that is not an envelope', reply('[1,2]'), 'Something went wrong!', false],
-    ['a body that is not JSON, as it stands', reply('<b>Fatal error</b>: Uncaught PDOException', 500), '<b>Fatal error</b>: Uncaught PDOException', false],
-    ['a body that is not JSON, with its spaces', reply(' Maintenance until 6 PM\n'), ' Maintenance until 6 PM\n', false],
+    [
+      'a body that is not JSON, as it stands',
+      reply('<b>Fatal error</b>: Uncaught PDOException', 500),
+      '<b>Fatal error</b>: Uncaught PDOException',
+      false,
+    ],
+    [
+      'a body that is not JSON, with its spaces',
+      reply(' Maintenance until 6 PM\n'),
+      ' Maintenance until 6 PM\n',
+      false,
+    ],
     ['an empty body', reply(''), 'Something went wrong!', false],
     ['a blank body', reply('  \n'), 'Something went wrong!', false],
-    ['a network failure', { kind: 'network-failure', message: 'Network request failed' } as Outcome, 'Network Error: Network request failed', false],
+    [
+      'a network failure',
+      { kind: 'network-failure', message: 'Network request failed' } as Outcome,
+      'Network Error: Network request failed',
+      false,
+    ],
   ])('%s', (_case, outcome, text, updated) => {
     expect(readReplacement(outcome)).toEqual({ text, updated });
   });

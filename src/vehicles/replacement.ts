@@ -16,7 +16,11 @@ export interface ReplacementOption {
 export const REPLACEMENT_OPTIONS: readonly ReplacementOption[] = [
   { label: 'Select Option', value: '', fields: [] },
   { label: 'Vehicle Replacement', value: '1', fields: ['vehicleNumber', 'driverName', 'driverMobile'] },
-  { label: 'Schedule Vehicle Breakdown', value: '2', fields: ['vehicleNumber', 'amount', 'driverName', 'driverMobile'] },
+  {
+    label: 'Schedule Vehicle Breakdown',
+    value: '2',
+    fields: ['vehicleNumber', 'amount', 'driverName', 'driverMobile'],
+  },
   { label: 'Half Day', value: '3', fields: ['vehicleNumber', 'amount', 'driverName', 'driverMobile'] },
   { label: 'Client Off', value: '4', fields: [] },
 ];

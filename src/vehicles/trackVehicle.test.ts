@@ -13,7 +13,12 @@ describe('readPosition', () => {
     ['texts, as stored', { latitude: '19.0760', longitude: '72.8777' }, '19.0760', '72.8777'],
     ['a text and a number', { latitude: '-33.8688', longitude: 151.2093 }, '-33.8688', 151.2093],
     ['the text "0", which is neither the number 0 nor empty', { latitude: '0', longitude: '72.8777' }, '0', '72.8777'],
-    ['a value with more fields', { latitude: 19.07, longitude: 72.87, speed: 30, at: '2026-12-22 10:00:00' }, 19.07, 72.87],
+    [
+      'a value with more fields',
+      { latitude: 19.07, longitude: 72.87, speed: 30, at: '2026-12-22 10:00:00' },
+      19.07,
+      72.87,
+    ],
   ])('%s: opens the map', (_case, value, latitude, longitude) => {
     expect(readPosition(value)).toEqual({ kind: 'open', latitude, longitude });
   });

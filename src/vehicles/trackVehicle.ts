@@ -1,8 +1,6 @@
 /** What Track Vehicle does with one value delivered for "/users/{driver_reg_id}/location". */
 export type TrackStep =
-  | { kind: 'not-found' }
-  | { kind: 'open'; latitude: string | number; longitude: string | number }
-  | { kind: 'ignore' };
+  { kind: 'not-found' } | { kind: 'open'; latitude: string | number; longitude: string | number } | { kind: 'ignore' };
 
 /** A coordinate as stored: a text or a number, neither the number 0 nor the empty text. */
 function usable(coordinate: unknown): coordinate is string | number {

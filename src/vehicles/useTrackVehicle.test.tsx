@@ -70,7 +70,7 @@ async function deliver(value: unknown, subscription = mockSubscriptions.at(-1)!)
 }
 
 describe('Track Vehicle', () => {
-  it('subscribes to the row driver\'s position by its id as text', async () => {
+  it("subscribes to the row driver's position by its id as text", async () => {
     await track(2001);
     expect(mockSubscriptions.map((one) => one.driverRegId)).toEqual(['2001']);
   });
@@ -124,7 +124,10 @@ describe('Track Vehicle', () => {
   });
 
   it('acts on a value delivered before subscribing has returned, and stops that subscription', async () => {
-    mockAtOnce = [{ latitude: 19.076, longitude: 72.8777 }, { latitude: 1, longitude: 2 }];
+    mockAtOnce = [
+      { latitude: 19.076, longitude: 72.8777 },
+      { latitude: 1, longitude: 2 },
+    ];
     await track();
     await settle();
     expect(openURL).toHaveBeenCalledTimes(1);

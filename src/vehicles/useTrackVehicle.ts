@@ -25,30 +25,33 @@ export function useTrackVehicle(): (driverRegId: RecordValue) => void {
     };
   }, []);
 
-  return useCallback((driverRegId: RecordValue) => {
-    if (!isMounted()) return;
-    let ended = false;
-    let stop: Unsubscribe | undefined;
-    const end = () => {
-      ended = true;
-      waiting.current.delete(end);
-      stop?.();
-    };
-    try {
-      // A source may deliver the first value before `subscribe` has returned.
-      stop = positions.subscribe(String(driverRegId), (value) => {
-        if (ended) return;
-        const step = readPosition(value);
-        if (step.kind === 'ignore') return;
-        end();
-        if (step.kind === 'not-found') showMessage({ text: 'Location not found' });
-        else void openMap(step.latitude, step.longitude);
-      });
-    } catch (error) {
-      log.error('Track Vehicle: the position could not be asked for', error);
-      return;
-    }
-    if (ended) stop();
-    else waiting.current.add(end);
-  }, [isMounted]);
+  return useCallback(
+    (driverRegId: RecordValue) => {
+      if (!isMounted()) return;
+      let ended = false;
+      let stop: Unsubscribe | undefined;
+      const end = () => {
+        ended = true;
+        waiting.current.delete(end);
+        stop?.();
+      };
+      try {
+        // A source may deliver the first value before `subscribe` has returned.
+        stop = positions.subscribe(String(driverRegId), (value) => {
+          if (ended) return;
+          const step = readPosition(value);
+          if (step.kind === 'ignore') return;
+          end();
+          if (step.kind === 'not-found') showMessage({ text: 'Location not found' });
+          else void openMap(step.latitude, step.longitude);
+        });
+      } catch (error) {
+        log.error('Track Vehicle: the position could not be asked for', error);
+        return;
+      }
+      if (ended) stop();
+      else waiting.current.add(end);
+    },
+    [isMounted],
+  );
 }

@@ -92,7 +92,11 @@ describe('firebaseSource', () => {
     await settle();
     expect(seen).not.toHaveBeenCalled();
     expect(logged).toEqual([
-      { level: 'error', message: 'The realtime database could not be reached', detail: { name: 'Error', message: 'chunk failed' } },
+      {
+        level: 'error',
+        message: 'The realtime database could not be reached',
+        detail: { name: 'Error', message: 'chunk failed' },
+      },
     ]);
     source.subscribe('2001', seen);
     await settle();

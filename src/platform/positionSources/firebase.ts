@@ -20,11 +20,15 @@ type Listening = { sdk: FirebaseSdk; database: ReturnType<FirebaseSdk['getDataba
  * on Android, iOS and the web alike. The SDK is loaded, and its app initialised, on the first
  * subscription only.
  */
-export function firebaseSource(config: FirebaseSettings, load: () => Promise<FirebaseSdk> = loadFirebaseSdk): PositionSource {
+export function firebaseSource(
+  config: FirebaseSettings,
+  load: () => Promise<FirebaseSdk> = loadFirebaseSdk,
+): PositionSource {
   let connection: Promise<Listening> | undefined;
   const connect = (): Promise<Listening> =>
     (connection ??= load().then((sdk) => {
-      const app = sdk.getApps().find((one) => one.name === FIREBASE_APP_NAME) ?? sdk.initializeApp(config, FIREBASE_APP_NAME);
+      const app =
+        sdk.getApps().find((one) => one.name === FIREBASE_APP_NAME) ?? sdk.initializeApp(config, FIREBASE_APP_NAME);
       return { sdk, database: sdk.getDatabase(app) };
     }));
 

@@ -30,7 +30,11 @@ describe('streamAddress', () => {
 
 describe('readStreamEvent', () => {
   it.each([
-    ['a position', '{"latitude":19.076,"longitude":"72.8777"}', { ok: true, value: { latitude: 19.076, longitude: '72.8777' } }],
+    [
+      'a position',
+      '{"latitude":19.076,"longitude":"72.8777"}',
+      { ok: true, value: { latitude: 19.076, longitude: '72.8777' } },
+    ],
     ['no stored value', 'null', { ok: true, value: null }],
     ['any other JSON', '[1,2]', { ok: true, value: [1, 2] }],
     ['text that is not JSON', '{latitude: 19', { ok: false, problem: 'data that is not JSON (13 characters)' }],
