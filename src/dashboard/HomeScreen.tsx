@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourceP
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppStatusBar } from '../app/AppStatusBar';
+import { clockText, serviceDay, weekdayText } from '../app/dates';
 import type { Outcome } from '../app/client';
 import { log } from '../app/log';
 import { openRoute } from '../app/navigation';
@@ -24,15 +25,12 @@ import {
 } from './dashboardRequests';
 import {
   badgeText,
-  clockText,
   indentCount,
   NOT_LOADED,
   pendingCount,
   punchButtons,
   punchColumns,
   readTodayAttendance,
-  serviceDate,
-  weekdayText,
   type TodayAttendance,
 } from './homeFormat';
 import { areaAndLocation, EMPTY_PROFILE, readProfile, type Profile } from './profile';
@@ -88,7 +86,7 @@ export function HomeScreen() {
   };
 
   const loadAttendance = (regid: string, isCurrent: () => boolean) => {
-    void requestManagerAttendance(regid, serviceDate(new Date())).then((outcome) => {
+    void requestManagerAttendance(regid, serviceDay(new Date())).then((outcome) => {
       if (!isCurrent()) return;
       const read = outcome.kind === 'reply' ? readTodayAttendance(outcome.reply.body) : null;
       if (read === null) logKept("today's attendance", outcome, 'not JSON');

@@ -1,16 +1,13 @@
 import { readJson } from '../app/reply';
+import { clockText, serviceDay as serviceDate, timeOfDay, weekdayText } from '../app/dates';
 import {
   badgeText,
-  clockText,
   indentCount,
   NOT_LOADED,
   pendingCount,
   punchButtons,
   punchColumns,
   readTodayAttendance,
-  serviceDate,
-  timeOfDay,
-  weekdayText,
   type TodayAttendance,
 } from './homeFormat';
 

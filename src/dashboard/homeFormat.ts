@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { timeOfDayOr } from '../app/dates';
 import { isRecord, readEnvelope, textOf, type Body } from '../app/reply';
 
 /**
@@ -39,33 +38,6 @@ export function punchButtons(attendance: TodayAttendance): PunchButtons {
   }
 }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/** "hh:mm A" for an hour 0-23 and a minute. */
-function twelveHour(hour: number, minute: number): string {
-  const hh = hour % 12 === 0 ? 12 : hour % 12;
-  return `${String(hh).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
-/**
- * A date-time of the service ("YYYY-MM-DD HH:mm:ss", or with "T" between date and time) in
- * "hh:mm A". A time without an offset is the wall-clock time it names; one with an offset is
- * shown in the phone's time zone. Anything that does not read as a date-time gives null.
- */
-export function timeOfDay(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const match = DATE_TIME.exec(value.trim());
-  if (!match) return null;
-  const [, year, month, day, hour, minute, second, offset] = match;
-  const h = Number(hour);
-  const m = Number(minute);
-  if (Number(month) < 1 || Number(month) > 12 || Number(day) < 1 || Number(day) > 31) return null;
-  if (h > 23 || m > 59 || (second !== undefined && Number(second) > 59)) return null;
-  if (offset === undefined) return twelveHour(h, m);
-  const local = dayjs(`${year}-${month}-${day}T${hour}:${minute}:${second ?? '00'}${offset === 'Z' ? 'Z' : offset}`);
-  return local.isValid() ? twelveHour(local.hour(), local.minute()) : null;
-}
-
 export interface PunchColumns {
   punchIn: string;
   punchOut: string;
@@ -77,8 +49,8 @@ export function punchColumns(attendance: TodayAttendance): PunchColumns {
   const record = attendance.kind === 'record' ? attendance.record : undefined;
   const hours = record ? textOf(record.working_hour) : undefined;
   return {
-    punchIn: timeOfDay(record?.checkin_time) ?? '00:00',
-    punchOut: timeOfDay(record?.checkout_time) ?? '00:00',
+    punchIn: timeOfDayOr(record?.checkin_time, '00:00', '00:00'),
+    punchOut: timeOfDayOr(record?.checkout_time, '00:00', '00:00'),
     totalHours: hours ?? '00:00:00',
   };
 }
@@ -119,19 +91,4 @@ export function indentCount(body: Body): number | null {
 /** A badge's text: empty until the first count arrives; 0 shows as "0". */
 export function badgeText(count: number | null): string {
   return count === null ? '' : String(count);
-}
-
-/** The clock: "hh:mm:ss A". */
-export function clockText(now: Date): string {
-  return dayjs(now).format('hh:mm:ss A');
-}
-
-/** The weekday badge: the full English weekday name. */
-export function weekdayText(now: Date): string {
-  return dayjs(now).format('dddd');
-}
-
-/** Today as the service takes a date: "YYYY-MM-DD". */
-export function serviceDate(now: Date): string {
-  return dayjs(now).format('YYYY-MM-DD');
 }

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import dayjs from 'dayjs';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { serviceDay } from '../app/dates';
 import { log } from '../app/log';
 import { goBack, openRoute } from '../app/navigation';
 import { SECONDARY, STATUS_BAR, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
@@ -22,7 +22,6 @@ import { requestAvailability } from './availability';
 import {
   BOARD_TITLE,
   dateForLabel,
-  dateText,
   paramOf,
   readAvailability,
   rowView,
@@ -43,7 +42,7 @@ const GREEN = '#2E7D32';
 const LIGHT_GREEN = '#E8F5E9';
 const LIGHT_CARD = '#EEF2FA';
 
-const today = () => dateText(dayjs());
+const today = () => serviceDay(new Date());
 
 interface RowActions {
   openDetails: (record: VehicleRecord) => void;
@@ -228,7 +227,7 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
 
   const chooseCard = (label: string) => {
     setChosenLabel(label);
-    const date = dateForLabel(label, dayjs());
+    const date = dateForLabel(label, new Date());
     if (date === null) return;
     setChosenDate(date);
     void load(date, isMounted);

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import type { Reply } from '../app/client';
 import { readJson } from '../app/reply';
 import {
@@ -159,7 +157,7 @@ describe('the controls line', () => {
 });
 
 describe('the date strip', () => {
-  const today = dayjs('2026-03-01T10:00:00');
+  const today = new Date(2026, 2, 1, 10, 0, 0);
   it.each([
     ['Yesterday', '2026-02-28'],
     ['Today', '2026-03-01'],

@@ -1,6 +1,5 @@
-import dayjs, { type Dayjs } from 'dayjs';
-
 import type { Reply } from '../app/client';
+import { addDays, serviceDay, timeOfDayOr } from '../app/dates';
 import { isRecord, readEnvelope } from '../app/reply';
 import type { RecordValue } from '../app/routes';
 
@@ -42,7 +41,6 @@ export const VARIANTS: Record<VariantName, Variant> = {
 };
 
 export const BOARD_TITLE = 'All Vehicles';
-export const DATE_FORMAT = 'YYYY-MM-DD';
 
 /** One vehicle of the availability reply; a field the service left out or sent in another shape is null. */
 export interface VehicleRecord {
@@ -140,17 +138,15 @@ export function availabilityQuery(variant: Variant, regId: string, date: string)
   return query;
 }
 
-export const dateText = (day: Dayjs): string => day.format(DATE_FORMAT);
-
 /** The date a card of the strip stands for, or null for a label the board does not act on. */
-export function dateForLabel(label: string, today: Dayjs): string | null {
+export function dateForLabel(label: string, today: Date): string | null {
   switch (label) {
     case 'Yesterday':
-      return dateText(today.subtract(1, 'day'));
+      return serviceDay(addDays(today, -1));
     case 'Today':
-      return dateText(today);
+      return serviceDay(today);
     case 'Tomorrow':
-      return dateText(today.add(1, 'day'));
+      return serviceDay(addDays(today, 1));
     default:
       return null;
   }
@@ -158,12 +154,10 @@ export function dateForLabel(label: string, today: Dayjs): string | null {
 
 const isEmpty = (value: RecordValue | null): boolean => value === null || value === '';
 
-/** A check-in or check-out time as "hh:mm A", read in the device's time zone; "00:00" when there is none. */
+/** A check-in or check-out time as "hh:mm A"; "00:00" when there is none. */
 export function timeText(value: RecordValue | null): string {
-  if (isEmpty(value)) return '00:00';
-  const time = dayjs(String(value));
-  // A time the date library cannot read is shown as the service wrote it.
-  return time.isValid() ? time.format('hh:mm A') : String(value);
+  // A time that does not read is shown as the service wrote it.
+  return timeOfDayOr(value, '00:00');
 }
 
 /** "Total Hours": as sent, or "00:00" when null, empty or the number 0. */
