@@ -28,3 +28,11 @@ export async function getItem(key: StoreKey): Promise<string | null> {
     return null;
   }
 }
+
+/**
+ * The signed-in manager's registration id, as most requests carry it: read from the device store
+ * just before each request, the empty text when none is stored.
+ */
+export async function readManagerId(): Promise<string> {
+  return (await getItem('regid')) ?? '';
+}

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { log } from '../app/log';
-import { getItem } from '../app/store';
+import { readManagerId } from '../app/store';
 import { takePhotograph } from '../platform/camera';
 import { showMessage } from '../platform/messageBox';
 import type { CheckRules, VehicleRecord } from './board';
@@ -70,7 +70,7 @@ export function useCheckForms(rules: CheckRules, reloadToday: () => void) {
       return;
     }
     change(kind, { busy: true });
-    const managerId = (await getItem('regid')) ?? '';
+    const managerId = await readManagerId();
     const build = kind === 'checkIn' ? checkInForm : checkOutForm;
     const outcome = await sendCheckForm(kind, build(vehicle, reading, picture, managerId));
     const verdict = verdictOf(outcome);
