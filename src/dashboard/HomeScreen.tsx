@@ -9,10 +9,12 @@ import type { Outcome } from '../app/client';
 import { log } from '../app/log';
 import { openRoute } from '../app/navigation';
 import type { MainRouteName } from '../app/routes';
-import { getItem } from '../app/store';
+import { readOutcome, type Read } from '../app/reply';
+import { readManagerId } from '../app/store';
 import { PRIMARY, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
 import { useIsMounted } from '../app/useIsMounted';
+import { useLoad } from '../app/useLoad';
 import { showMessage } from '../platform/messageBox';
 import { startPush } from '../platform/push';
 import {
@@ -54,10 +56,12 @@ const TILES: { label: string; picture: ImageSourcePropType; route: TileRoute; ba
   { label: 'Indent Payment', picture: RUPEE, route: 'Indent Payment' },
 ];
 
-/** A reply that came to nothing usable: written to the debug log, the value shown stays. */
-function logKept(what: string, outcome: Outcome, note?: string): void {
-  const why = outcome.kind === 'network-failure' ? outcome.message : (note ?? `HTTP ${outcome.reply.status}`);
-  log.info(`Home: ${what} kept (${why})`);
+/** Puts a read value on screen; an unreadable reply is written to the debug log and the value shown stays. */
+function keep<T>(what: string, set: (value: T) => void): (read: Read<T>) => void {
+  return (read) => {
+    if (read.kind === 'ok') set(read.value);
+    else log.info(`Home: ${what} kept (${read.why})`);
+  };
 }
 
 export function HomeScreen() {
@@ -85,52 +89,46 @@ export function HomeScreen() {
     timer.current = setInterval(() => setClock(clockText(new Date())), 1000);
   };
 
-  const loadAttendance = (regid: string, isCurrent: () => boolean) => {
-    void requestManagerAttendance(regid, serviceDay(new Date())).then((outcome) => {
-      if (!isCurrent()) return;
-      const read = outcome.kind === 'reply' ? readTodayAttendance(outcome.reply.body) : null;
-      if (read === null) logKept("today's attendance", outcome, 'not JSON');
-      else setAttendance(read);
-    });
-  };
-
-  const load = async (isCurrent: () => boolean) => {
-    const regid = (await getItem('regid')) ?? '';
-    if (!isCurrent()) return;
-    // Issued one after another; each reply updates its own value when it arrives.
-    void requestNotifications().then((outcome) => {
-      if (!isCurrent()) return;
-      const count = outcome.kind === 'reply' ? pendingCount(outcome.reply.body) : null;
-      if (count === null) logKept('pending-notification count', outcome, 'no data list');
-      else setPending(count);
-    });
-    void requestIndents(regid).then((outcome) => {
-      if (!isCurrent()) return;
-      const count = outcome.kind === 'reply' ? indentCount(outcome.reply.body) : null;
-      if (count === null) logKept('open-indent count', outcome, 'no data list');
-      else setIndents(count);
-    });
-    void requestProfile(regid).then((outcome) => {
-      if (!isCurrent()) return;
-      if (outcome.kind !== 'reply') return logKept('profile', outcome);
-      const read = readProfile(outcome.reply);
-      if ('profile' in read) setProfile(read.profile);
-      else logKept('profile', outcome, read.note);
-    });
-    loadAttendance(regid, isCurrent);
-  };
+  // Each value loads on its own and is set when its reply arrives.
+  const pendingLoad = useLoad(
+    async () => readOutcome(await requestNotifications(), (reply) => pendingCount(reply.body)),
+    keep('pending-notification count', setPending),
+  );
+  const indentLoad = useLoad(
+    async (regid: string) => readOutcome(await requestIndents(regid), (reply) => indentCount(reply.body)),
+    keep('open-indent count', setIndents),
+  );
+  const profileLoad = useLoad(
+    async (regid: string) => readOutcome(await requestProfile(regid), readProfile),
+    keep('profile', setProfile),
+  );
+  const attendanceLoad = useLoad(
+    async (regid: string) =>
+      readOutcome(await requestManagerAttendance(regid, serviceDay(new Date())), (reply) =>
+        readTodayAttendance(reply.body),
+      ),
+    keep("today's attendance", setAttendance),
+  );
 
   useFocusLoad((isCurrent) => {
     restartClock();
-    void load(isCurrent);
+    void (async () => {
+      const regid = await readManagerId();
+      if (!isCurrent()) return;
+      // Issued one after another; each reply updates its own value when it arrives.
+      pendingLoad.load();
+      indentLoad.load(regid);
+      profileLoad.load(regid);
+      attendanceLoad.load(regid);
+    })();
   });
 
   const punch = async (send: (regid: string) => Promise<Outcome>, read: (outcome: Outcome) => PunchResult) => {
-    const regid = (await getItem('regid')) ?? '';
+    const regid = await readManagerId();
     const result = read(await send(regid));
     if (!isAlive()) return;
     showMessage({ title: result.title, text: result.text });
-    if (result.reload) loadAttendance(regid, isAlive);
+    if (result.reload) attendanceLoad.load(regid);
   };
 
   const buttons = punchButtons(attendance);

@@ -1,5 +1,5 @@
 import { timeOfDayOr } from '../app/dates';
-import { isRecord, readEnvelope, textOf, type Body } from '../app/reply';
+import { isRecord, ok, readEnvelope, textOf, unreadable, type Body, type Read } from '../app/reply';
 
 /**
  * Home's pure rules: how today's attendance, the counters and the clock are read and shown.
@@ -58,34 +58,37 @@ export function punchColumns(attendance: TodayAttendance): PunchColumns {
 /**
  * Today's attendance from its reply: the first element of `data`, or no record when the list is
  * empty or there is no `data`. Neither the HTTP status nor `status` counts. A reply that is not
- * JSON gives null: the attendance keeps its value.
+ * JSON is unreadable: the attendance keeps its value.
  */
-export function readTodayAttendance(body: Body): TodayAttendance | null {
-  if (body.kind !== 'json') return null;
+export function readTodayAttendance(body: Body): Read<TodayAttendance> {
+  if (body.kind !== 'json') return unreadable('not JSON');
   const data = isRecord(body.value) ? body.value.data : undefined;
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  if (!isRecord(first)) return { kind: 'no-record' };
-  return {
+  if (!isRecord(first)) return ok({ kind: 'no-record' });
+  return ok({
     kind: 'record',
     record: { checkin_time: first.checkin_time, checkout_time: first.checkout_time, working_hour: first.working_hour },
-  };
+  });
 }
 
-/** The list in a counter reply's `data`, or null when the reply is not JSON or has no list. */
-function dataList(body: Body): unknown[] | null {
+/** The list in a counter reply's `data`; unreadable when the reply is not JSON or has no list. */
+function dataList(body: Body): Read<unknown[]> {
   const data = readEnvelope(body)?.data;
-  return Array.isArray(data) ? data : null;
+  return Array.isArray(data) ? ok(data) : unreadable('no data list');
 }
 
-/** The bell's count: notifications whose `status` is "Pending"; null keeps the previous count. */
-export function pendingCount(body: Body): number | null {
+/** The bell's count: notifications whose `status` is "Pending"; unreadable keeps the previous count. */
+export function pendingCount(body: Body): Read<number> {
   const list = dataList(body);
-  return list === null ? null : list.filter((item) => isRecord(item) && item.status === 'Pending').length;
+  return list.kind === 'ok'
+    ? ok(list.value.filter((item) => isRecord(item) && item.status === 'Pending').length)
+    : list;
 }
 
-/** The "Indent Request" tile's count: the number of indents; null keeps the previous count. */
-export function indentCount(body: Body): number | null {
-  return dataList(body)?.length ?? null;
+/** The "Indent Request" tile's count: the number of indents; unreadable keeps the previous count. */
+export function indentCount(body: Body): Read<number> {
+  const list = dataList(body);
+  return list.kind === 'ok' ? ok(list.value.length) : list;
 }
 
 /** A badge's text: empty until the first count arrives; 0 shows as "0". */

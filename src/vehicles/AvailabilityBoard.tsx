@@ -15,9 +15,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { serviceDay } from '../app/dates';
 import { log } from '../app/log';
 import { goBack, openRoute } from '../app/navigation';
+import { readOutcome } from '../app/reply';
 import { SECONDARY, STATUS_BAR, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
-import { useIsMounted } from '../app/useIsMounted';
+import { useLoad } from '../app/useLoad';
 import { requestAvailability } from './availability';
 import {
   BOARD_TITLE,
@@ -199,30 +200,18 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
   const [vehicles, setVehicles] = useState<VehicleRecord[]>([]);
   const [statusCounts, setStatusCounts] = useState<StatusCount[]>([]);
 
-  const isMounted = useIsMounted();
-
-  const load = useCallback(
-    async (date: string, isCurrent: () => boolean) => {
-      const outcome = await requestAvailability(variant, date);
-      if (!isCurrent()) return;
-      if (outcome.kind === 'network-failure') {
-        log.warn(`Availability for ${date}: no reply (${outcome.message})`);
-        return;
-      }
-      const result = readAvailability(outcome.reply);
-      if (result.kind === 'unchanged') {
-        log.warn(`Availability for ${date}: ${result.reason}`);
-        return;
-      }
-      setVehicles(result.vehicles);
-      setStatusCounts(result.statusCounts);
+  const { load } = useLoad(
+    async (date: string) => ({ date, read: readOutcome(await requestAvailability(variant, date), readAvailability) }),
+    ({ date, read }) => {
+      if (read.kind === 'unreadable') return log.warn(`Availability for ${date}: ${read.why}`);
+      setVehicles(read.value.vehicles);
+      setStatusCounts(read.value.statusCounts);
     },
-    [variant],
   );
 
-  useFocusLoad((isCurrent) => void load(chosenDate, isCurrent));
+  useFocusLoad(() => load(chosenDate));
 
-  const reloadToday = useCallback(() => void load(today(), isMounted), [load, isMounted]);
+  const reloadToday = useCallback(() => load(today()), [load]);
   const checks = useCheckForms(variant.checks, reloadToday);
 
   const chooseCard = (label: string) => {
@@ -230,7 +219,7 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
     const date = dateForLabel(label, new Date());
     if (date === null) return;
     setChosenDate(date);
-    void load(date, isMounted);
+    load(date);
   };
 
   // The row actions stay the same object for the board's lifetime, so rows are drawn again only

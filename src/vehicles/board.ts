@@ -1,6 +1,6 @@
 import type { Reply } from '../app/client';
 import { addDays, serviceDay, timeOfDayOr } from '../app/dates';
-import { isRecord, readEnvelope } from '../app/reply';
+import { isRecord, ok, readEnvelope, unreadable, type Read } from '../app/reply';
 import type { RecordValue } from '../app/routes';
 
 /**
@@ -111,21 +111,22 @@ function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
   return items;
 }
 
-export type Availability =
-  { kind: 'rows'; vehicles: VehicleRecord[]; statusCounts: StatusCount[] } | { kind: 'unchanged'; reason: string };
+export interface Availability {
+  vehicles: VehicleRecord[];
+  statusCounts: StatusCount[];
+}
 
-/** What an availability reply does to the board: new rows and cards, or nothing at all. */
-export function readAvailability(reply: Reply): Availability {
-  if (!reply.ok) return { kind: 'unchanged', reason: `HTTP ${reply.status}` };
+/** What an availability reply does to the board: new rows and cards, or (unreadable) nothing at all. */
+export function readAvailability(reply: Reply): Read<Availability> {
+  if (!reply.ok) return unreadable(`HTTP ${reply.status}`);
   const envelope = readEnvelope(reply.body);
-  if (envelope === null) return { kind: 'unchanged', reason: 'the reply is not a JSON object' };
-  if (envelope.status !== 'success') return { kind: 'unchanged', reason: `status ${envelope.status ?? '(none)'}` };
-  if (!isRecord(envelope.data)) return { kind: 'unchanged', reason: 'the reply has no data' };
-  return {
-    kind: 'rows',
+  if (envelope === null) return unreadable('the reply is not a JSON object');
+  if (envelope.status !== 'success') return unreadable(`status ${envelope.status ?? '(none)'}`);
+  if (!isRecord(envelope.data)) return unreadable('the reply has no data');
+  return ok({
     vehicles: listOf(envelope.data.vehicles, readVehicle),
     statusCounts: listOf(envelope.data.statusCounts, readStatusCount),
-  };
+  });
 }
 
 /** The query of the availability request, in its order: `reg_id`, `date`, then the variant's `vehicle_type`. */
