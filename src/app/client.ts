@@ -1,4 +1,5 @@
-import { buildForm, type FilePart } from '../platform/formData';
+import { buildForm } from '../platform/formData';
+import type { FilePart } from '../platform/formData.types';
 import { log } from './log';
 import { readJson, type Body } from './reply';
 import { settings } from './settings';

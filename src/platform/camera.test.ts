@@ -108,9 +108,9 @@ it.each([
 
 describe('the size sent', () => {
   it.each([
-    ['landscape 4000×3000', 4000, 3000, { width: 1600 }],
-    ['portrait 3000×4000', 3000, 4000, { height: 1600 }],
-    ['square 2000×2000', 2000, 2000, { width: 1600 }],
+    ['landscape 4000×3000', 4000, 3000, { width: 1600, height: 1200 }],
+    ['portrait 3000×4000', 3000, 4000, { width: 1200, height: 1600 }],
+    ['square 2000×2000', 2000, 2000, { width: 1600, height: 1600 }],
   ])('a %s photograph is brought down to a long side of 1600 as JPEG 0.7', async (_case, width, height, size) => {
     jest.mocked(launchCameraAsync).mockResolvedValue(taken(width, height));
     expect(await takePhotograph()).toEqual({ uri: 'file:///cache/ImageManipulator/small.jpg', mimeType: 'image/jpeg' });

@@ -4,7 +4,8 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
 import { log } from '../app/log';
-import { downscaleTo, JPEG_QUALITY, type Photograph } from './camera.types';
+import type { Photograph, TakePhotograph } from './camera.types';
+import { downscaleTo, JPEG_QUALITY } from './pictureSize';
 import { showMessage } from './messageBox';
 
 export type { Photograph } from './camera.types';
@@ -49,7 +50,7 @@ async function downscale(asset: ImagePickerAsset): Promise<Photograph> {
   }
 }
 
-export async function takePhotograph(): Promise<Photograph | null> {
+export const takePhotograph: TakePhotograph = async () => {
   if (!(await cameraAllowed())) {
     showMessage({ title: 'Permission Denied', text: 'Camera access is required.' });
     return null;
@@ -71,4 +72,4 @@ export async function takePhotograph(): Promise<Photograph | null> {
     log.warn('Camera: taking the photograph failed', error);
     return null;
   }
-}
+};

@@ -6,7 +6,7 @@ import {
   type ImagePickerResult,
 } from 'expo-image-picker';
 
-import { downscaleTo, jpegName } from './camera.types';
+import { downscaleTo, jpegName } from './pictureSize';
 import { takePhotograph } from './camera.web';
 
 jest.mock('expo-image-picker', () => ({
@@ -49,8 +49,8 @@ beforeEach(() => {
 
 describe('in the browser (the file chooser)', () => {
   it.each([
-    ['a large picture is brought down', 4000, 3000, 'IMG_1.PNG', { width: 1600 }, 'IMG_1.jpg'],
-    ['a tall picture is brought down', 1200, 2400, 'scan.jpeg', { height: 1600 }, 'scan.jpg'],
+    ['a large picture is brought down', 4000, 3000, 'IMG_1.PNG', { width: 1600, height: 1200 }, 'IMG_1.jpg'],
+    ['a tall picture is brought down', 1200, 2400, 'scan.jpeg', { width: 800, height: 1600 }, 'scan.jpg'],
     ['a small picture keeps its size', 800, 600, 'odometer.jpg', null, 'odometer.jpg'],
     ['a file without a name', 800, 600, undefined, null, 'photo.jpg'],
   ])('%s and written as JPEG 0.7, keeping its own name', async (_case, width, height, fileName, size, name) => {
@@ -92,9 +92,11 @@ describe('in the browser (the file chooser)', () => {
 
 describe('sizes and names', () => {
   it.each([
-    [4000, 3000, { width: 1600 }],
-    [1601, 10, { width: 1600 }],
-    [10, 1601, { height: 1600 }],
+    [4000, 3000, { width: 1600, height: 1200 }],
+    [1601, 10, { width: 1600, height: 10 }],
+    [10, 1601, { width: 10, height: 1600 }],
+    [5000, 1, { width: 1600, height: 1 }],
+    [1000, 3000, { width: 533, height: 1600 }],
     [1600, 1600, null],
     [0, 0, null],
     [Number.NaN, 5000, null],

@@ -2,7 +2,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { CameraType, launchCameraAsync, type ImagePickerAsset } from 'expo-image-picker';
 
 import { log } from '../app/log';
-import { downscaleTo, JPEG_QUALITY, jpegName, type Photograph } from './camera.types';
+import type { Photograph, TakePhotograph } from './camera.types';
+import { downscaleTo, JPEG_QUALITY, jpegName } from './pictureSize';
 
 export type { Photograph } from './camera.types';
 
@@ -29,7 +30,7 @@ async function reencode(asset: ImagePickerAsset): Promise<Photograph> {
   }
 }
 
-export async function takePhotograph(): Promise<Photograph | null> {
+export const takePhotograph: TakePhotograph = async () => {
   try {
     const result = await launchCameraAsync({
       mediaTypes: ['images'],
@@ -46,4 +47,4 @@ export async function takePhotograph(): Promise<Photograph | null> {
     log.warn('Camera: choosing the picture failed', error);
     return null;
   }
-}
+};

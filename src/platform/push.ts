@@ -1,3 +1,4 @@
+import type { StartPush } from './push.types';
 import notifee, { AndroidImportance } from '@notifee/react-native';
 import {
   getMessaging,
@@ -21,7 +22,7 @@ import {
   shownPart,
   type FlowEnd,
 } from './pushFlow';
-import { CHANNEL_ID, CHANNEL_NAME, MANAGER_TOPIC, PRESS_ACTION_ID } from './push.types';
+import { CHANNEL_ID, CHANNEL_NAME, MANAGER_TOPIC, PRESS_ACTION_ID } from './pushChannel';
 
 /** Android and iOS: Firebase Cloud Messaging for the topic, notifee for the shown notifications. */
 
@@ -95,6 +96,6 @@ export function runPush(): Promise<FlowEnd> {
   });
 }
 
-export function startPush(): void {
+export const startPush: StartPush = () => {
   void runPush();
-}
+};

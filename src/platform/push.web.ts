@@ -1,8 +1,9 @@
+import type { StartPush } from './push.types';
 import { endpoint } from '../app/client';
 import { log } from '../app/log';
 import { showMessage } from './messageBox';
 import { fromBrowserPermission, runPermissionFlow, readTopicEvent, type FlowEnd } from './pushFlow';
-import { MANAGER_TOPIC } from './push.types';
+import { MANAGER_TOPIC } from './pushChannel';
 
 /**
  * The web app: the browser's Notification API shows the messages, and the reference service's
@@ -89,6 +90,6 @@ export function runPush(): Promise<FlowEnd> {
   });
 }
 
-export function startPush(): void {
+export const startPush: StartPush = () => {
   void runPush();
-}
+};

@@ -1,7 +1,7 @@
 import { multipart, send, type Multipart, type Outcome } from '../app/client';
 import { readEnvelope } from '../app/reply';
 import type { RecordValue } from '../app/routes';
-import type { FilePart } from '../platform/formData';
+import type { FilePart } from '../platform/formData.types';
 import type { Photograph } from '../platform/camera.types';
 import type { CheckRules } from './board';
 
