@@ -79,6 +79,8 @@ describe('permission by platform', () => {
       expect(fcm.subscribeToTopic).toHaveBeenCalledWith({ app: 'default' }, 'Manager');
       expect(fcm.getToken).toHaveBeenCalledTimes(1);
       expect(fcm.onMessage).toHaveBeenCalledTimes(1);
+      // The background handler is registered at the entry point alone, never by the set-up.
+      expect(fcm.setBackgroundMessageHandler).not.toHaveBeenCalled();
       // Asked once more during the set-up, the answer unused (iOS asked first as well).
       expect(fcm.requestPermission).toHaveBeenCalledTimes(os === 'ios' ? 2 : 1);
     } else {

@@ -13,7 +13,6 @@ import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from '../app/log';
 import { showMessage } from './messageBox';
-import { registerBackgroundPush } from './pushBackground';
 import {
   fromAndroidResult,
   fromAuthorizationStatus,
@@ -74,9 +73,8 @@ function setUp(): void {
   try {
     stopForeground?.();
     stopForeground = onMessage(messaging, (message) => void showForegroundMessage(message));
-    registerBackgroundPush();
   } catch (error) {
-    log.warn('Registering the push message handlers failed', error);
+    log.warn('Registering the foreground message handler failed', error);
   }
 }
 
