@@ -9,6 +9,9 @@ import type { CheckRules } from './board';
 
 export type FormKind = 'checkIn' | 'checkOut';
 
+/** The board's two forms, in the order they are drawn. */
+export const FORM_KINDS: readonly FormKind[] = ['checkIn', 'checkOut'];
+
 export const FORM_TEXTS: Record<FormKind, { title: string; placeholder: string; blankReading: string }> = {
   checkIn: { title: 'Add Check In', placeholder: 'Starting Km', blankReading: 'Please enter Starting Km' },
   checkOut: { title: 'Add Check Out', placeholder: 'Ending Km', blankReading: 'Please enter Ending Km' },

@@ -1,0 +1,148 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { SECONDARY, STATUS_BAR, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { rowView, type Variant, type VehicleRecord } from './board';
+
+const PERSON: ImageSourcePropType = require('../assets/person.png');
+const PHONE: ImageSourcePropType = require('../assets/phone.png');
+
+const RED = '#D32F2F';
+const GREEN = '#2E7D32';
+const LIGHT_GREEN = '#E8F5E9';
+
+/** What a row's controls do; the board keeps one object of them for its lifetime. */
+export interface RowActions {
+  openDetails: (record: VehicleRecord) => void;
+  openAttendance: (record: VehicleRecord) => void;
+  track: (record: VehicleRecord) => void;
+  checkIn: (record: VehicleRecord) => void;
+  checkOut: (record: VehicleRecord) => void;
+  replace: (record: VehicleRecord) => void;
+}
+
+interface RowProps {
+  record: VehicleRecord;
+  variant: Variant;
+  chosenDate: string;
+  today: string;
+  actions: RowActions;
+}
+
+/** One vehicle: title, driver, captions, values and the controls line. Drawn again only when its props change. */
+export const VehicleRow = memo(function VehicleRow({ record, variant, chosenDate, today, actions }: RowProps) {
+  const view = rowView(record, variant, chosenDate, today);
+  return (
+    <View style={styles.card} role="group" accessibilityLabel={`Vehicle ${view.number}`}>
+      <View style={styles.line}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${view.number} ${view.company}`}
+          onPress={() => actions.openDetails(record)}
+          style={styles.titleLine}
+        >
+          <Text style={styles.number}>{view.number}</Text>
+          <Text style={styles.company} numberOfLines={1}>
+            {' '}
+            {view.company}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Track Vehicle"
+          onPress={() => actions.track(record)}
+          style={styles.trackChip}
+        >
+          <Text style={styles.trackText}>Track Vehicle</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${view.driver} ${view.mobile}`}
+        onPress={() => actions.openAttendance(record)}
+        style={[styles.line, styles.driverLine]}
+      >
+        <Image source={PERSON} style={styles.lineIcon} resizeMode="contain" />
+        <Text style={styles.driver} numberOfLines={1}>
+          {view.driver}
+        </Text>
+        <Image source={PHONE} style={styles.lineIcon} resizeMode="contain" />
+        <Text style={styles.mobile} numberOfLines={1}>
+          {view.mobile}
+        </Text>
+        <Text style={styles.salary}>{view.salary}</Text>
+      </Pressable>
+      <View style={styles.line}>
+        {['Reporting Time', 'Out Time', 'Total Hours', 'Total Km'].map((caption) => (
+          <Text key={caption} style={styles.caption}>
+            {caption}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.line}>
+        {[view.reportingTime, view.outTime, view.totalHours, view.totalKm].map((value, index) => (
+          <Text key={index} style={styles.value}>
+            {value}
+          </Text>
+        ))}
+      </View>
+      {view.controls && (view.controls.in || view.controls.replace || view.controls.out) && (
+        <View style={styles.controls}>
+          {view.controls.in && <Control title="In" color={SECONDARY} onPress={() => actions.checkIn(record)} />}
+          {view.controls.replace && (
+            <Control title="Replace Vehicle" color={SECONDARY} onPress={() => actions.replace(record)} />
+          )}
+          {view.controls.out && <Control title="Out" color={RED} onPress={() => actions.checkOut(record)} />}
+        </View>
+      )}
+    </View>
+  );
+});
+
+function Control({ title, color, onPress }: { title: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.control, { backgroundColor: color }]}
+    >
+      <Text style={styles.controlText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: WHITE, borderRadius: 12, padding: 12, marginTop: 10, elevation: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  titleLine: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  number: { fontSize: 15, fontWeight: '700', color: TEXT_PRIMARY },
+  company: { flexShrink: 1, fontSize: 13, color: TEXT_SECONDARY },
+  trackChip: {
+    backgroundColor: STATUS_BAR,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginLeft: 6,
+  },
+  trackText: { color: WHITE, fontSize: 11, fontWeight: '600' },
+  driverLine: { marginTop: 8, gap: 6 },
+  lineIcon: { width: 14, height: 14 },
+  driver: { flexShrink: 1, fontSize: 13, color: TEXT_PRIMARY },
+  mobile: { flex: 1, fontSize: 13, color: TEXT_PRIMARY },
+  salary: {
+    color: GREEN,
+    backgroundColor: LIGHT_GREEN,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    fontSize: 13,
+    fontWeight: '700',
+    overflow: 'hidden',
+  },
+  caption: { flex: 1, marginTop: 10, fontSize: 11, color: TEXT_SECONDARY },
+  value: { flex: 1, marginTop: 2, fontSize: 13, fontWeight: '600', color: TEXT_PRIMARY },
+  controls: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  control: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  controlText: { color: WHITE, fontSize: 13, fontWeight: '700' },
+});
