@@ -29,9 +29,16 @@ interface RowProps {
   actions: RowActions;
 }
 
-/** One vehicle: title, driver, captions, values and the controls line. Drawn again only when its props change. */
+const CAPTIONS = ['Reporting Time', 'Out Time', 'Total Hours', 'Total Km'] as const;
+
+/**
+ * One vehicle: title, driver, the four times and counts, and the controls line. Drawn again only
+ * when its props change. A long driver name gives way (ellipsis) to the mobile number and the
+ * salary, which keep their width; each caption sits in one column with its value, on one line.
+ */
 export const VehicleRow = memo(function VehicleRow({ record, variant, chosenDate, today, actions }: RowProps) {
   const view = rowView(record, variant, chosenDate, today);
+  const values = [view.reportingTime, view.outTime, view.totalHours, view.totalKm];
   return (
     <View style={styles.card} role="group" accessibilityLabel={`Vehicle ${view.number}`}>
       <View style={styles.line}>
@@ -41,10 +48,10 @@ export const VehicleRow = memo(function VehicleRow({ record, variant, chosenDate
           onPress={() => actions.openDetails(record)}
           style={styles.titleLine}
         >
-          <Text style={styles.number}>{view.number}</Text>
-          <Text style={styles.company} numberOfLines={1}>
-            {' '}
-            {view.company}
+          {/* One text, so the blank before the company is inside it: a browser drops a blank that starts a one-line text. */}
+          <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.number}>{view.number}</Text>
+            <Text style={styles.company}>{` ${view.company}`}</Text>
           </Text>
         </Pressable>
         <Pressable
@@ -70,20 +77,20 @@ export const VehicleRow = memo(function VehicleRow({ record, variant, chosenDate
         <Text style={styles.mobile} numberOfLines={1}>
           {view.mobile}
         </Text>
-        <Text style={styles.salary}>{view.salary}</Text>
+        <Text style={styles.salary} numberOfLines={1}>
+          {view.salary}
+        </Text>
       </Pressable>
-      <View style={styles.line}>
-        {['Reporting Time', 'Out Time', 'Total Hours', 'Total Km'].map((caption) => (
-          <Text key={caption} style={styles.caption}>
-            {caption}
-          </Text>
-        ))}
-      </View>
-      <View style={styles.line}>
-        {[view.reportingTime, view.outTime, view.totalHours, view.totalKm].map((value, index) => (
-          <Text key={index} style={styles.value}>
-            {value}
-          </Text>
+      <View style={styles.figures}>
+        {CAPTIONS.map((caption, index) => (
+          <View key={caption} style={styles.figure}>
+            <Text style={styles.caption} numberOfLines={1}>
+              {caption}
+            </Text>
+            <Text style={styles.value} numberOfLines={1}>
+              {values[index]}
+            </Text>
+          </View>
         ))}
       </View>
       {view.controls && (view.controls.in || view.controls.replace || view.controls.out) && (
@@ -116,9 +123,11 @@ const styles = StyleSheet.create({
   card: { backgroundColor: WHITE, borderRadius: 12, padding: 12, marginTop: 10, elevation: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
   titleLine: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  title: { flexShrink: 1 },
   number: { fontSize: 15, fontWeight: '700', color: TEXT_PRIMARY },
-  company: { flexShrink: 1, fontSize: 13, color: TEXT_SECONDARY },
+  company: { fontSize: 13, fontWeight: '400', color: TEXT_SECONDARY },
   trackChip: {
+    flexShrink: 0,
     backgroundColor: STATUS_BAR,
     borderRadius: 12,
     paddingHorizontal: 10,
@@ -127,10 +136,13 @@ const styles = StyleSheet.create({
   },
   trackText: { color: WHITE, fontSize: 11, fontWeight: '600' },
   driverLine: { marginTop: 8, gap: 6 },
-  lineIcon: { width: 14, height: 14 },
-  driver: { flexShrink: 1, fontSize: 13, color: TEXT_PRIMARY },
-  mobile: { flex: 1, fontSize: 13, color: TEXT_PRIMARY },
+  lineIcon: { width: 14, height: 14, flexShrink: 0 },
+  // The name alone gives way; the number and the salary keep the width their text needs.
+  driver: { flexShrink: 1, minWidth: 0, fontSize: 13, color: TEXT_PRIMARY },
+  mobile: { flexShrink: 0, fontSize: 13, color: TEXT_PRIMARY },
   salary: {
+    flexShrink: 0,
+    marginLeft: 'auto',
     color: GREEN,
     backgroundColor: LIGHT_GREEN,
     borderRadius: 8,
@@ -140,8 +152,10 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     overflow: 'hidden',
   },
-  caption: { flex: 1, marginTop: 10, fontSize: 11, color: TEXT_SECONDARY },
-  value: { flex: 1, marginTop: 2, fontSize: 13, fontWeight: '600', color: TEXT_PRIMARY },
+  figures: { flexDirection: 'row', marginTop: 10, gap: 4 },
+  figure: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
+  caption: { fontSize: 11, color: TEXT_SECONDARY },
+  value: { marginTop: 2, fontSize: 13, fontWeight: '600', color: TEXT_PRIMARY },
   controls: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   control: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
   controlText: { color: WHITE, fontSize: 13, fontWeight: '700' },
