@@ -1,11 +1,11 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { CameraType, launchCameraAsync, requestCameraPermissionsAsync, type ImagePickerAsset } from 'expo-image-picker';
+import { CameraType, launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
 import { log } from '../app/log';
-import type { Photograph, TakePhotograph } from './camera.types';
-import { downscaleTo, JPEG_QUALITY } from './pictureSize';
+import type { TakePhotograph } from './camera.types';
+import { JPEG_QUALITY } from './pictureSize';
+import { preparePicture } from './preparePicture';
 import { showMessage } from './messageBox';
 
 export type { Photograph } from './camera.types';
@@ -35,21 +35,6 @@ async function keepInPhotos(uri: string): Promise<void> {
   }
 }
 
-/** The picker compresses but does not resize; a large photograph is brought down here. */
-async function downscale(asset: ImagePickerAsset): Promise<Photograph> {
-  const photograph: Photograph = { uri: asset.uri, ...(asset.mimeType ? { mimeType: asset.mimeType } : {}) };
-  const size = downscaleTo(asset.width, asset.height);
-  if (size === null) return photograph;
-  try {
-    const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
-    const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
-    return { uri: saved.uri, mimeType: 'image/jpeg' };
-  } catch (error) {
-    log.warn('Camera: downscaling failed; the photograph goes as taken', error);
-    return photograph;
-  }
-}
-
 export const takePhotograph: TakePhotograph = async () => {
   if (!(await cameraAllowed())) {
     showMessage({ title: 'Permission Denied', text: 'Camera access is required.' });
@@ -67,7 +52,7 @@ export const takePhotograph: TakePhotograph = async () => {
       return null;
     }
     void keepInPhotos(asset.uri);
-    return await downscale(asset);
+    return await preparePicture(asset, 'Camera');
   } catch (error) {
     log.warn('Camera: taking the photograph failed', error);
     return null;
