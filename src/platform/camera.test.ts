@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   CameraType,
+  getPendingResultAsync,
   launchCameraAsync,
   requestCameraPermissionsAsync,
   type ImagePickerAsset,
@@ -10,12 +11,13 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
 import { setLogSink, type LogEntry } from '../app/log';
-import { takePhotograph } from './camera';
+import { takePendingPhotograph, takePhotograph } from './camera';
 import { showMessage } from './messageBox';
 
 jest.mock('./messageBox', () => ({ showMessage: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
+  getPendingResultAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
 }));
@@ -158,5 +160,35 @@ describe("the copy in the phone's photos", () => {
     await settle();
     expect(showMessage).not.toHaveBeenCalled();
     expect(logged.some((entry) => entry.message.includes('photos'))).toBe(true);
+  });
+});
+
+describe('the photograph taken while the system ended the app', () => {
+  it('is taken back on the next start, kept in the photos and brought down', async () => {
+    jest.mocked(getPendingResultAsync).mockResolvedValue(taken(4000, 3000, 'file:///cache/Camera/pending.jpg'));
+    expect(await takePendingPhotograph()).toEqual({
+      uri: 'file:///cache/ImageManipulator/small.jpg',
+      mimeType: 'image/jpeg',
+    });
+    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/Camera/pending.jpg');
+    await Promise.resolve();
+    expect(MediaLibrary.saveToLibraryAsync).toHaveBeenCalledWith('file:///cache/Camera/pending.jpg');
+  });
+
+  it.each<[string, () => void]>([
+    ['nothing pending', () => jest.mocked(getPendingResultAsync).mockResolvedValue(null)],
+    [
+      'the camera was closed',
+      () => jest.mocked(getPendingResultAsync).mockResolvedValue({ canceled: true, assets: null }),
+    ],
+    [
+      'the camera failed',
+      () => jest.mocked(getPendingResultAsync).mockResolvedValue({ code: 'ERR_CAMERA', message: 'busy' }),
+    ],
+    ['asking fails', () => jest.mocked(getPendingResultAsync).mockRejectedValue(new Error('no activity'))],
+  ])('%s gives no photograph', async (_case, arrange) => {
+    arrange();
+    expect(await takePendingPhotograph()).toBeNull();
+    expect(MediaLibrary.saveToLibraryAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,9 @@
-import { CameraType, launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
+import { CameraType, getPendingResultAsync, launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
 import { log } from '../app/log';
-import type { TakePhotograph } from './camera.types';
+import type { TakePendingPhotograph, TakePhotograph } from './camera.types';
 import { JPEG_QUALITY } from './pictureSize';
 import { preparePicture } from './preparePicture';
 import { showMessage } from './messageBox';
@@ -55,6 +55,21 @@ export const takePhotograph: TakePhotograph = async () => {
     return await preparePicture(asset, 'Camera');
   } catch (error) {
     log.warn('Camera: taking the photograph failed', error);
+    return null;
+  }
+};
+
+export const takePendingPhotograph: TakePendingPhotograph = async () => {
+  try {
+    const result = await getPendingResultAsync();
+    // An error result, a cancelled camera or no result at all leave nothing to take back.
+    const asset = result !== null && 'canceled' in result && !result.canceled ? result.assets[0] : undefined;
+    if (!asset) return null;
+    log.info('Camera: took back the photograph taken before the app was ended');
+    void keepInPhotos(asset.uri);
+    return await preparePicture(asset, 'Camera');
+  } catch (error) {
+    log.warn('Camera: taking back a pending photograph failed', error);
     return null;
   }
 };

@@ -13,3 +13,9 @@ export interface Photograph {
 
 /** Resolves with the photograph, or null when the manager cancelled, refused the camera or it failed. */
 export type TakePhotograph = () => Promise<Photograph | null>;
+
+/**
+ * The photograph taken while the system ended the app behind the camera (Android, short of
+ * memory), handed back once on the next start; null when there is none (always in the browser).
+ */
+export type TakePendingPhotograph = () => Promise<Photograph | null>;

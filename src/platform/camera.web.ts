@@ -1,7 +1,7 @@
 import { CameraType, launchCameraAsync } from 'expo-image-picker';
 
 import { log } from '../app/log';
-import type { TakePhotograph } from './camera.types';
+import type { TakePendingPhotograph, TakePhotograph } from './camera.types';
 import { JPEG_QUALITY } from './pictureSize';
 import { preparePicture } from './preparePicture.web';
 
@@ -26,3 +26,6 @@ export const takePhotograph: TakePhotograph = async () => {
     return null;
   }
 };
+
+/** The browser never ends the page behind the file chooser: nothing is pending. */
+export const takePendingPhotograph: TakePendingPhotograph = async () => null;
