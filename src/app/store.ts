@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from './log';
 
-/** The keys of the sign-in record kept on the device. */
-export type StoreKey = 'regid' | 'mobile' | 'location';
+/** The keys kept on the device: the sign-in record, and the open check form's draft while the camera is out. */
+export type StoreKey = 'regid' | 'mobile' | 'location' | 'checkDraft';
 
 /**
  * The device store (AsyncStorage; localStorage in the browser). Writes run one after another in
@@ -16,6 +16,13 @@ let writes: Promise<void> = Promise.resolve();
 export function setItem(key: StoreKey, value: string): Promise<void> {
   const write = writes.then(() => AsyncStorage.setItem(key, value));
   writes = write.catch((error: unknown) => log.error(`Device store: writing ${key} failed`, error));
+  return writes;
+}
+
+/** Forgets a key; queued with the writes, so a later read never sees the old value. */
+export function removeItem(key: StoreKey): Promise<void> {
+  const removal = writes.then(() => AsyncStorage.removeItem(key));
+  writes = removal.catch((error: unknown) => log.error(`Device store: removing ${key} failed`, error));
   return writes;
 }
 
