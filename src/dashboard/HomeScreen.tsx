@@ -37,6 +37,7 @@ import {
 } from './homeFormat';
 import { areaAndLocation, EMPTY_PROFILE, readProfile, type Profile } from './profile';
 import { checkInResult, checkOutResult, type PunchResult } from './punch';
+import { useReopenDraftBoard } from '../vehicles/useReopenDraftBoard';
 
 const TAXI: ImageSourcePropType = require('../assets/taxi.png');
 const RUPEE: ImageSourcePropType = require('../assets/rupee.png');
@@ -109,6 +110,8 @@ export function HomeScreen() {
       ),
     keep("today's attendance", setAttendance),
   );
+
+  useReopenDraftBoard();
 
   useFocusLoad((isCurrent) => {
     restartClock();

@@ -57,7 +57,7 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
   useFocusLoad(() => load(chosenDate));
 
   const reloadToday = useCallback(() => load(today()), [load]);
-  const checks = useCheckForms(variant.checks, reloadToday);
+  const checks = useCheckForms(variant, reloadToday);
 
   const chooseCard = (label: string) => {
     setChosenLabel(label);
