@@ -16,7 +16,7 @@ import {
 } from './boardTestKit';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-jest.mock('../platform/camera', () => ({ takePhotograph: jest.fn() }));
+jest.mock('../platform/camera', () => ({ takePhotograph: jest.fn(), takePendingPhotograph: async () => null }));
 // The form goes to fetch as its list of parts, so a test reads fields and files in their order.
 jest.mock('../platform/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 jest.mock('./useTrackVehicle', () => ({ useTrackVehicle: () => () => undefined }));
