@@ -24,7 +24,7 @@ import {
   requestManagerAttendance,
   requestNotifications,
   requestProfile,
-} from './dashboardRequests';
+} from './requests';
 import {
   badgeText,
   indentCount,

@@ -12,7 +12,7 @@ import { readManagerId, setItem } from '../app/store';
 import { SECONDARY, STATUS_BAR, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
 import { useLoad } from '../app/useLoad';
-import { requestProfile } from './dashboardRequests';
+import { requestProfile } from './requests';
 import { EMPTY_PROFILE, profileLine, readProfile, type Profile } from './profile';
 
 type OptionRoute = Extract<MainRouteName, 'Ride History' | 'Live Tracking' | 'View Driver'>;

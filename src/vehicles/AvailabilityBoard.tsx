@@ -10,7 +10,7 @@ import { readOutcome } from '../app/reply';
 import { STATUS_BAR, TEXT_PRIMARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
 import { useLoad } from '../app/useLoad';
-import { requestAvailability } from './availability';
+import { requestAvailability } from './requests';
 import {
   BOARD_TITLE,
   dateForLabel,

@@ -1,4 +1,4 @@
-import { multipart, send, type Multipart, type Outcome } from '../app/client';
+import { multipart, type Multipart, type Outcome } from '../app/client';
 import { readEnvelope } from '../app/reply';
 import type { RecordValue } from '../app/routes';
 import type { FilePart } from '../platform/formData.types';
@@ -88,12 +88,6 @@ export function checkOutForm(
 ): Multipart {
   const form = multipart().field('reg_id', managerId).field('end_distance', reading);
   return addPicture(form, 'checkout_image', picture).field('vehicle_id', vehicle.vehicleId).field('status', 'absent');
-}
-
-const PATHS: Record<FormKind, string> = { checkIn: 'api/check-in.php', checkOut: 'api/check-out.php' };
-
-export function sendCheckForm(kind: FormKind, form: Multipart): Promise<Outcome> {
-  return send({ method: 'POST', path: PATHS[kind], authorized: true, form });
 }
 
 /** What a submission came to: accepted (the form is hidden, cleared and the board reloaded) or not. */

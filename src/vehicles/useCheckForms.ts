@@ -7,11 +7,11 @@ import { takePendingPhotograph, takePhotograph } from '../platform/camera';
 import { showMessage } from '../platform/messageBox';
 import type { Variant, VehicleRecord } from './board';
 import { dropDraft, keepDraft, keptDraft } from './checkDraft';
+import { sendCheckForm } from './requests';
 import {
   checkInForm,
   checkOutForm,
   NO_VEHICLE,
-  sendCheckForm,
   validationProblem,
   verdictOf,
   type ChosenVehicle,
