@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppParamList } from '../app/routes';
 import { takePendingPhotograph, takePhotograph } from '../platform/camera';
 import type { Photograph } from '../platform/camera.types';
 import { envelope, installFetch } from '../test/fetchMock';
-import { availability, BOARDS, fieldsOf, Harness, settle, vehicle, type BoardName } from './boardTestKit';
+import { currentRoute, renderWithNavigation, settle } from '../test/screen';
+import { availability, fieldsOf, showBoard, vehicle, type BoardName } from './boardTestKit';
 import { draftText, readDraft, type CheckDraft } from './checkDraft';
 import { BikeBoard } from './AvailabilityBoard';
 import { lookForDraftAgain } from './useCheckForms';
@@ -66,7 +64,7 @@ beforeEach(async () => {
 
 async function openBoard(name: BoardName) {
   fetchMock.answer(availability(ROWS));
-  await render(<Harness {...BOARDS[name]} />);
+  await showBoard(name);
   await settle();
 }
 
@@ -161,34 +159,28 @@ describe('the camera out when the system ends the app', () => {
 });
 
 describe('the first screen after a start', () => {
-  const Stack = createNativeStackNavigator<AppParamList>();
-  const ref = createNavigationContainerRef<AppParamList>();
   function FirstScreen() {
     useReopenDraftBoard();
     return <Text>Dashboard</Text>;
   }
   const start = async () => {
     fetchMock.answer(availability(ROWS));
-    await render(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={FirstScreen} />
-          <Stack.Screen name="Biker Screen" component={BikeBoard} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    await renderWithNavigation([
+      { name: 'Home', component: FirstScreen },
+      { name: 'Biker Screen', component: BikeBoard },
+    ]);
     await settle();
   };
 
   it("opens the kept form's board, which reopens the form", async () => {
     await AsyncStorage.setItem('checkDraft', draftText({ ...DRAFT, kind: 'checkIn' }));
     await start();
-    expect(ref.getCurrentRoute()?.name).toBe('Biker Screen');
+    expect(currentRoute()?.name).toBe('Biker Screen');
     expect(screen.getByLabelText('Starting Km').props.value).toBe('1234');
   });
 
   it('stays put without a draft', async () => {
     await start();
-    expect(ref.getCurrentRoute()?.name).toBe('Home');
+    expect(currentRoute()?.name).toBe('Home');
   });
 });
