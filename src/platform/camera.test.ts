@@ -11,6 +11,7 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
 import { setLogSink, type LogEntry } from '../app/log';
+import { settle } from '../test/screen';
 import { takePendingPhotograph, takePhotograph } from './camera';
 import { showMessage } from './messageBox';
 
@@ -59,10 +60,6 @@ beforeEach(() => {
   logged = [];
   setLogSink((entry) => logged.push(entry));
 });
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe('on Android', () => {
   it('asks for the camera every time, then takes one photo with the back camera at quality 0.7', async () => {
