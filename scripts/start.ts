@@ -4,7 +4,7 @@
  */
 import { startServer } from '../server/main';
 import { readSettings } from '../server/settings';
-import { startSimulator } from '../server/simulator';
+import { startSimulator } from '../server/dev/simulator';
 import { DIST_DIR, exportWeb } from './webExport';
 
 async function main(): Promise<void> {

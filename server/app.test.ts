@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { demo, TEST_AUTHORIZATION, testApp, type TestApp, type TestRequest } from './testApp';
+import { demo, TEST_AUTHORIZATION, testApp, type TestApp, type TestRequest } from './test/app';
 
 describe('failures under /api', () => {
   let service: TestApp;

@@ -19,10 +19,10 @@ import path from 'node:path';
 
 import { systemClock, type Clock } from './clock';
 import { seedPositions } from './db/seedFleet';
-import { registerErrorHandling, type ErrorLog } from './errors';
-import { registerMultipart } from './multipart';
-import { createPositionStore, type PositionStore } from './positions';
-import { registerRequestLog, type RequestLog } from './requestLog';
+import { registerErrorHandling, type ErrorLog } from './http/errors';
+import { registerMultipart } from './http/multipart';
+import { createPositionStore, type PositionStore } from './dev/positions';
+import { registerRequestLog, type RequestLog } from './http/requestLog';
 import { attendanceRoutes } from './routes/attendance';
 import { availabilityRoutes } from './routes/availability';
 import type { RouteContext } from './routes/context';
@@ -36,7 +36,7 @@ import { replacementRoutes } from './routes/replacement';
 import { topicRoutes } from './routes/topics';
 import { uploadRoutes } from './routes/uploads';
 import { DEFAULT_REALTIME_PUBLISH_KEY } from './settings';
-import { TopicHub } from './topics';
+import { TopicHub } from './dev/topics';
 
 export interface AppOptions {
   db: Database;

@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import { startServer } from './main';
 import { REPO_ROOT } from './settings';
-import { caller, demo } from './testApp';
-import { openEventStream } from './testStream';
+import { caller, demo } from './test/app';
+import { openEventStream } from './test/stream';
 
 const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
 const signIn = { method: 'POST', payload: { email: demo.email, password: demo.password, role: 'Manager' } };

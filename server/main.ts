@@ -12,10 +12,10 @@ import { buildApp } from './app';
 import type { Clock } from './clock';
 import { openDatabase } from './db/database';
 import { seedPositions } from './db/seedFleet';
-import { createPositionStore, type PositionStore } from './positions';
-import type { RequestLog } from './requestLog';
+import { createPositionStore, type PositionStore } from './dev/positions';
+import type { RequestLog } from './http/requestLog';
 import { readSettings, SettingsError, type DemoManager, type Settings } from './settings';
-import { TopicHub, type TopicPublisher } from './topics';
+import { TopicHub, type TopicPublisher } from './dev/topics';
 
 export interface StartOptions extends Partial<Settings> {
   requestLog?: RequestLog;

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { fleetService, PICTURES, type FleetService } from './testFleet';
+import { fleetService, PICTURES, type FleetService } from './test/fleet';
 import { resolveStored, sniffImage, storeImage } from './uploads';
 
 describe('sniffImage', () => {

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { MAX_UPLOAD_BYTES } from '../multipart';
-import type { FormPart } from '../testApp';
-import { fleetService, PICTURES, storedFiles, TODAY, type FleetService } from '../testFleet';
+import { MAX_UPLOAD_BYTES } from '../http/multipart';
+import type { FormPart } from '../test/app';
+import { fleetService, PICTURES, storedFiles, TODAY, type FleetService } from '../test/fleet';
 import type { AvailabilityData } from './availability';
 
 // Seeded today (see seedFleet.ts): car 1 is in and out, car 2 in only, cars 3, 6 and 9 not yet in.

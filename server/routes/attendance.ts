@@ -16,10 +16,10 @@
  */
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
-import { requireAuthorization } from '../authorization';
+import { requireAuthorization } from '../http/authorization';
 import { localDateTime, localDate, hoursText, parseDateTime } from '../clock';
-import { fail, ok } from '../envelope';
-import { readForm, type Form } from '../multipart';
+import { fail, ok } from '../http/envelope';
+import { readForm, type Form } from '../http/multipart';
 import { removeImage, sniffImage, storeImage, type ImageKind } from '../uploads';
 import type { RouteContext } from './context';
 import { fixedField, idField, readingField, type Checked } from './formFields';

@@ -1,6 +1,6 @@
 import { fleetPlan } from '../db/seedFleet';
 import type { AvailabilityData } from './availability';
-import { authorized, fleetService, TODAY, TOMORROW, YESTERDAY, type FleetService } from '../testFleet';
+import { authorized, fleetService, TODAY, TOMORROW, YESTERDAY, type FleetService } from '../test/fleet';
 
 const RECORD_KEYS = [
   'checkin_time',

@@ -10,9 +10,9 @@
  */
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requireAuthorization } from '../authorization';
+import { requireAuthorization } from '../http/authorization';
 import { addDays, localDate, parseDay } from '../clock';
-import { fail, ok } from '../envelope';
+import { fail, ok } from '../http/envelope';
 import { MAX_FIELD_LENGTH, type RouteContext } from './context';
 
 const text = { type: 'string', maxLength: MAX_FIELD_LENGTH } as const;

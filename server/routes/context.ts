@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 import type { Clock } from '../clock';
-import type { PositionStore } from '../positions';
-import type { TopicHub } from '../topics';
+import type { PositionStore } from '../dev/positions';
+import type { TopicHub } from '../dev/topics';
 
 /** What every group of routes is registered with. */
 export interface RouteContext {

@@ -1,6 +1,6 @@
 import { workingHours } from '../clock';
-import { TEST_AUTHORIZATION, testApp, type TestApp } from '../testApp';
-import { dashboardDb, FIXED_NOW } from '../testDashboard';
+import { TEST_AUTHORIZATION, testApp, type TestApp } from '../test/app';
+import { dashboardDb, FIXED_NOW } from '../test/dashboard';
 
 let service: TestApp;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 /** Reading the texts of a multipart form, each check giving the message the caller answers with. */
-import type { Form } from '../multipart';
+import type { Form } from '../http/multipart';
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 

@@ -1,6 +1,6 @@
 import bcrypt from 'bcryptjs';
 
-import { demo, testApp, type TestApp } from '../testApp';
+import { demo, testApp, type TestApp } from '../test/app';
 
 let service: TestApp;
 beforeAll(async () => {

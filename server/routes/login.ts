@@ -1,7 +1,7 @@
 /** Sign-in: POST /api/login.php with a JSON body { email, password, role }. No Authorization. */
 import type { FastifyPluginAsync } from 'fastify';
 
-import { fail, ok } from '../envelope';
+import { fail, ok } from '../http/envelope';
 import { verifyPassword } from '../passwords';
 import { MAX_FIELD_LENGTH, type RouteContext } from './context';
 

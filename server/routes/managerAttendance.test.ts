@@ -1,5 +1,5 @@
-import { multipartPayload, testApp, type FormPart, type TestApp } from '../testApp';
-import { dashboardDb } from '../testDashboard';
+import { multipartPayload, testApp, type FormPart, type TestApp } from '../test/app';
+import { dashboardDb } from '../test/dashboard';
 
 let service: TestApp;
 let clock: Date;

@@ -12,8 +12,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { localDate, localDateTime, parseDay, workingHours } from '../clock';
-import { fail, ok } from '../envelope';
-import { readForm } from '../multipart';
+import { fail, ok } from '../http/envelope';
+import { readForm } from '../http/multipart';
 import type { RouteContext } from './context';
 import { managerLookup } from './managers';
 

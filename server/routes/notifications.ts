@@ -4,8 +4,8 @@
  */
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requireAuthorization } from '../authorization';
-import { fail, ok } from '../envelope';
+import { requireAuthorization } from '../http/authorization';
+import { fail, ok } from '../http/envelope';
 import type { RouteContext } from './context';
 
 export interface NotificationRecord {

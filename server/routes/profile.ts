@@ -1,8 +1,8 @@
 /** The manager's own details: GET /api/profile-details.php?reg_id=…, with the Authorization value. */
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requireAuthorization } from '../authorization';
-import { fail, ok } from '../envelope';
+import { requireAuthorization } from '../http/authorization';
+import { fail, ok } from '../http/envelope';
 import type { RouteContext } from './context';
 import { managerLookup, regIdQuery } from './managers';
 

@@ -2,8 +2,8 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEFAULT_REALTIME_PUBLISH_KEY } from '../settings';
-import { testApp, type TestApp } from '../testApp';
-import { createPositionStore, type PositionStore } from '../positions';
+import { testApp, type TestApp } from '../test/app';
+import { createPositionStore, type PositionStore } from '../dev/positions';
 
 const KEY = 'publish-key-for-tests';
 const MUMBAI = { latitude: 19.076, longitude: 72.8777 };

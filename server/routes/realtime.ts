@@ -9,9 +9,9 @@
  */
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requirePublishKey } from '../authorization';
-import { fail, ok } from '../envelope';
-import { eventStreams } from '../eventStream';
+import { requirePublishKey } from '../http/authorization';
+import { fail, ok } from '../http/envelope';
+import { eventStreams } from '../http/eventStream';
 import type { RouteContext } from './context';
 
 const DRIVER_ID = /^[A-Za-z0-9_-]{1,64}$/;

@@ -1,5 +1,5 @@
-import type { FormPart } from '../testApp';
-import { fleetService, TODAY, type FleetService } from '../testFleet';
+import type { FormPart } from '../test/app';
+import { fleetService, TODAY, type FleetService } from '../test/fleet';
 
 const FIELDS = [
   'vehicle_id',

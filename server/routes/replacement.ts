@@ -16,8 +16,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { localDateTime, localDate } from '../clock';
-import { fail, ok } from '../envelope';
-import { readForm } from '../multipart';
+import { fail, ok } from '../http/envelope';
+import { readForm } from '../http/multipart';
 import type { RouteContext } from './context';
 import { idField, text } from './formFields';
 

@@ -11,10 +11,10 @@
  */
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requirePublishKey } from '../authorization';
-import { fail, ok } from '../envelope';
-import { eventStreams } from '../eventStream';
-import { isTopicName, type TopicMessage } from '../topics';
+import { requirePublishKey } from '../http/authorization';
+import { fail, ok } from '../http/envelope';
+import { eventStreams } from '../http/eventStream';
+import { isTopicName, type TopicMessage } from '../dev/topics';
 import { MAX_FIELD_LENGTH, type RouteContext } from './context';
 
 const text = { type: 'string', maxLength: MAX_FIELD_LENGTH } as const;

@@ -7,9 +7,9 @@ import fs from 'node:fs/promises';
 
 import type { FastifyPluginAsync } from 'fastify';
 
-import { fail } from '../envelope';
+import { fail } from '../http/envelope';
 import { resolveStored } from '../uploads';
-import { splitUrl } from '../urls';
+import { splitUrl } from '../http/urls';
 import type { RouteContext } from './context';
 
 export const uploadRoutes: FastifyPluginAsync<RouteContext> = async (app, { uploadsDir }) => {

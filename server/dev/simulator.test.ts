@@ -1,5 +1,5 @@
 import { createPositionStore } from './positions';
-import { seededRandom } from './random';
+import { seededRandom } from '../random';
 import { isMovable, MAX_STEP_DEGREES, startSimulator, step } from './simulator';
 
 const MUMBAI = { latitude: 19.076, longitude: 72.8777 };

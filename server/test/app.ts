@@ -6,10 +6,10 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { buildApp, type AppOptions } from './app';
-import { openDatabase, type Database } from './db/database';
-import type { Envelope } from './envelope';
-import { demoManager } from './settings';
+import { buildApp, type AppOptions } from '../app';
+import { openDatabase, type Database } from '../db/database';
+import type { Envelope } from '../http/envelope';
+import { demoManager } from '../settings';
 
 export const TEST_AUTHORIZATION = 'Bearer test-authorization-value';
 export const demo = demoManager({});

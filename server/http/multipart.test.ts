@@ -1,5 +1,5 @@
 import { MAX_UPLOAD_BYTES, readForm } from './multipart';
-import { multipartPayload, testApp, type FormPart, type TestApp } from './testApp';
+import { multipartPayload, testApp, type FormPart, type TestApp } from '../test/app';
 
 describe('multipart forms', () => {
   let service: TestApp;

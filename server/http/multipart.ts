@@ -7,7 +7,7 @@
 import multipart, { type Multipart, type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
-import { MAX_FIELD_LENGTH } from './routes/context';
+import { MAX_FIELD_LENGTH } from '../routes/context';
 
 /** Largest file accepted in one part. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;

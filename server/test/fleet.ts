@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase } from './db/database';
-import { createPositionStore, type PositionStore } from './positions';
+import { openDatabase } from '../db/database';
+import { createPositionStore, type PositionStore } from '../dev/positions';
 import {
   demo,
   multipartPayload,
@@ -16,7 +16,7 @@ import {
   type FormPart,
   type TestApp,
   type TestReply,
-} from './testApp';
+} from './app';
 
 /** Wednesday 18 March 2026, 14:30 local time: the moment the fleet is seeded for. */
 export const SEEDED_AT = new Date(2026, 2, 18, 14, 30, 0);
