@@ -20,7 +20,9 @@ async function main(): Promise<void> {
   const simulator = settings.simulatePositions
     ? startSimulator({
         read: () => server.positions.ids().map((id) => [id, server.positions.get(id)] as const),
-        publish: (id, position) => server.positions.set(id, position),
+        publish: (id, position) => {
+          server.positions.set(id, position);
+        },
       })
     : undefined;
   if (simulator) console.log('Drivers are moving (SIMULATE_POSITIONS=off keeps them still).');

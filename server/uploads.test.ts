@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { fleetService, PICTURES, type FleetService } from './test/fleet';
-import { resolveStored, sniffImage, storeImage } from './uploads';
+import { recordWithImage, resolveStored, sniffImage } from './uploads';
 
 describe('sniffImage', () => {
   it.each([
@@ -39,16 +39,18 @@ describe('sniffImage', () => {
 describe('stored pictures', () => {
   let service: FleetService;
   let stored: string;
+  const image = { data: PICTURES.webp, kind: sniffImage(PICTURES.webp)! };
+  const store = () => recordWithImage(service.db, service.uploadsDir, 'attendance', image, (picture) => picture)!;
   beforeAll(async () => {
     service = await fleetService();
-    stored = await storeImage(service.uploadsDir, 'attendance', PICTURES.webp, sniffImage(PICTURES.webp)!);
+    stored = store();
     // A file beside the uploads folder that no path may reach.
     fs.writeFileSync(path.join(service.uploadsDir, 'secret.txt'), 'secret');
   });
   afterAll(() => service.close());
 
   it('gives each picture a new name and serves it with its type', async () => {
-    const second = await storeImage(service.uploadsDir, 'attendance', PICTURES.webp, sniffImage(PICTURES.webp)!);
+    const second = store();
     const reply = await service.call(`/${stored}`);
 
     expect(second).not.toBe(stored);

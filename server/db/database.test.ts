@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import bcrypt from 'bcryptjs';
 import BetterSqlite3 from 'better-sqlite3';
 
+import { verifyPassword } from '../passwords';
 import { openDatabase, type Database } from './database';
 import { migrate, schemaVersion, type Migration } from './migrations';
 
@@ -97,12 +97,17 @@ describe('openDatabase', () => {
     }
   });
 
-  it('stores passwords only as bcrypt hashes of cost 10', () => {
+  it('stores passwords only as scrypt hashes, each with a salt of its own', async () => {
     const db = openDatabase(':memory:', { demo });
     try {
-      const demoUser = users(db).find((user) => user.email === demo.email);
-      expect(demoUser?.password_hash).toMatch(/^\$2[aby]\$10\$.{53}$/);
-      expect(bcrypt.compareSync(demo.password, demoUser?.password_hash ?? '')).toBe(true);
+      const hashes = users(db)
+        .map((user) => user.password_hash)
+        .filter((hash) => hash !== null);
+      expect(hashes).toHaveLength(3);
+      for (const hash of hashes) expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
+      expect(new Set(hashes).size).toBe(3);
+      expect((await verifyPassword(demo.password, hashes[0])).matches).toBe(true);
+      expect((await verifyPassword(`${demo.password}x`, hashes[0])).matches).toBe(false);
       const stored = JSON.stringify(db.prepare('SELECT * FROM users').all());
       expect(stored).not.toContain(demo.password);
     } finally {

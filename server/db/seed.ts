@@ -4,7 +4,7 @@
  */
 import type { Database } from 'better-sqlite3';
 
-import { hashPassword } from '../passwords';
+import { hashPasswordSync } from '../passwords';
 import type { DemoManager } from '../settings';
 import { seedDashboard } from './seedDashboard';
 import { seedFleet } from './seedFleet';
@@ -67,7 +67,7 @@ function insertUsers(db: Database, users: readonly SeedUser[], password: string)
     VALUES (@reg_id, @name, @email, @password_hash, @role, @mobile, @location, @area, @dob, @joining_date)
   `);
   for (const user of users) {
-    insert.run({ ...user, password_hash: user.email === null ? null : hashPassword(password) });
+    insert.run({ ...user, password_hash: user.email === null ? null : hashPasswordSync(password) });
   }
 }
 

@@ -53,7 +53,9 @@ describe('startSimulator', () => {
     store.subscribe('2001', (value) => heard.push(value));
     const simulator = startSimulator({
       read: () => store.ids().map((id) => [id, store.get(id)] as const),
-      publish: (id, position) => store.set(id, position),
+      publish: (id, position) => {
+        store.set(id, position);
+      },
       intervalMs: 20,
     });
     try {

@@ -1,16 +1,19 @@
 /**
- * Multipart forms. The plugin buffers every part of a `multipart/form-data` request into
- * `request.body` (so the request log can name the fields); `readForm` turns that body into
- * plain texts and files, refusing a field given twice. Upload limits are enforced while the
- * request is read: a larger file or too many parts is answered 413 or 400 with the envelope.
+ * Multipart forms. The multipart reader is registered only in the scope of the routes that
+ * take a form (see routes.ts), never for the whole service, and in that scope JSON is not
+ * read at all. `readForm` reads a request's parts within the route's own limits into plain
+ * texts and files, in the order sent, refusing a field given twice; a body that is not a
+ * well-formed multipart form is refused with 400 and a clear message, never a fault.
  */
-import multipart, { type Multipart, type MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { MAX_FIELD_LENGTH } from '../routes/context';
+import { Refusal, refuse } from './envelope';
 
 /** Largest file accepted in one part. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Longest text accepted in a form field; longer input is refused as malformed. */
+export const MAX_FIELD_LENGTH = 1024;
 
 export interface UploadedFile {
   filename: string;
@@ -23,44 +26,62 @@ export interface Form {
   files: ReadonlyMap<string, UploadedFile>;
 }
 
-export type FormRead = { ok: true; form: Form } | { ok: false; message: string };
-
-export async function registerMultipart(app: FastifyInstance): Promise<void> {
-  await app.register(multipart, {
-    attachFieldsToBody: true,
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 40, parts: 42, fieldSize: MAX_FIELD_LENGTH },
-  });
+/** What one route takes: how many parts in all, how many of them files, and how large a file may be. */
+export interface FormLimits {
+  parts: number;
+  files: number;
+  fileSize: number;
 }
 
-function isPart(value: unknown): value is Multipart {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'type' in value &&
-    (value.type === 'file' || value.type === 'field') &&
-    'fieldname' in value
-  );
+export const MALFORMED_FORM = 'The multipart form is malformed or cut off';
+
+/** Registers the multipart reader in `scope` only, and takes JSON out of it. */
+export async function registerFormReader(scope: FastifyInstance): Promise<void> {
+  await scope.register(multipart, { limits: { fieldSize: MAX_FIELD_LENGTH } });
+  scope.removeContentTypeParser('application/json');
 }
 
-/** Reads a body that the multipart plugin attached; anything else is refused. */
-export async function readForm(body: unknown): Promise<FormRead> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return { ok: false, message: 'Expected a multipart form' };
-  }
+/** The reader's own refusals (a limit passed) carry a 4xx status; anything else it raises is a malformed body. */
+function asRefusal(error: unknown): unknown {
+  if (error instanceof Refusal) return error;
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return error;
+  return new Refusal(400, MALFORMED_FORM);
+}
+
+/**
+ * Reads every part of the request. The names of the parts, in order, become `request.body`
+ * (an object of name → "field" or "file"), so that the request log can name them.
+ */
+export async function readForm(request: FastifyRequest, limits: FormLimits): Promise<Form> {
+  if (!request.isMultipart()) refuse(400, 'Expected a multipart form');
   const fields = new Map<string, string>();
   const files = new Map<string, UploadedFile>();
-  for (const [name, value] of Object.entries(body)) {
-    if (Array.isArray(value)) return { ok: false, message: `${name} is given more than once` };
-    if (!isPart(value)) return { ok: false, message: 'Expected a multipart form' };
-    if (value.type === 'field') {
-      if (value.valueTruncated || typeof value.value !== 'string') {
-        return { ok: false, message: `${name} is too long` };
+  const names: Record<string, 'field' | 'file'> = {};
+  request.body = names;
+  try {
+    const parts = request.parts({
+      limits: {
+        fields: limits.parts,
+        files: limits.files,
+        parts: limits.parts,
+        fileSize: limits.fileSize,
+        fieldSize: MAX_FIELD_LENGTH,
+      },
+    });
+    for await (const part of parts) {
+      const name = part.fieldname;
+      if (fields.has(name) || files.has(name)) refuse(400, `${name} is given more than once`);
+      Object.defineProperty(names, name, { value: part.type, enumerable: true, configurable: true, writable: true });
+      if (part.type === 'field') {
+        if (part.valueTruncated || typeof part.value !== 'string') refuse(400, `${name} is too long`);
+        fields.set(name, part.value);
+      } else {
+        files.set(name, { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
       }
-      fields.set(name, value.value);
-    } else {
-      const file = value as MultipartFile;
-      files.set(name, { filename: file.filename, mimetype: file.mimetype, data: await file.toBuffer() });
     }
+  } catch (error) {
+    throw asRefusal(error);
   }
-  return { ok: true, form: { fields, files } };
+  return { fields, files };
 }

@@ -256,15 +256,15 @@ describe('check-in and check-out', () => {
     expect([today(3), today(2)]).toEqual([undefined, expect.objectContaining({ checkout_time: null })]);
   });
 
-  it('refuses a body that is not a multipart form', async () => {
+  it('refuses a JSON body, which a form route does not read', async () => {
     const reply = await service.call('/api/check-in.php', {
       method: 'POST',
       headers: { authorization: 'Bearer test-authorization-value' },
       payload: { reg_id: '2003' },
     });
 
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ status: 'error', message: 'Expected a multipart form', data: {} });
+    expect(reply.statusCode).toBe(415);
+    expect(reply.json()).toEqual({ status: 'error', message: 'Unsupported content type', data: {} });
   });
 
   describe('the photograph', () => {

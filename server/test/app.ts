@@ -99,6 +99,8 @@ export async function testApp(
   const app = await buildApp({
     db,
     authorization: TEST_AUTHORIZATION,
+    // Tests sign in far more often than a person; the limit itself has tests of its own.
+    signInLimit: { max: 1_000_000, timeWindow: 60_000 },
     requestLog: (line) => lines.push(line),
     errorLog: (_message, error) => errors.push(error),
     ...options,
