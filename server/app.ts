@@ -40,20 +40,9 @@ import { realtimeRoutes } from './routes/realtime';
 import { replacementRoutes } from './routes/replacement';
 import { topicRoutes } from './routes/topics';
 import { uploadRoutes } from './routes/uploads';
-import { DEFAULT_REALTIME_PUBLISH_KEY } from './settings';
+import { DEFAULT_REALTIME_PUBLISH_KEY, DEFAULT_SIGN_IN_LIMIT, DEFAULT_TIMEOUTS, type Timeouts } from './settings';
 
-/** How long the service waits for a client, in milliseconds. */
-export interface Timeouts {
-  /** For the whole of a request (headers and body) to arrive. */
-  request: number;
-  /** For a connection that sends or takes nothing. */
-  connection: number;
-  /** For the next request on a kept-alive connection. */
-  keepAlive: number;
-}
-
-export const DEFAULT_TIMEOUTS: Timeouts = { request: 30_000, connection: 60_000, keepAlive: 10_000 };
-export const DEFAULT_SIGN_IN_LIMIT: SignInLimit = { max: 20, timeWindow: 60_000 };
+export const DEFAULT_SIGN_IN: SignInLimit = { max: DEFAULT_SIGN_IN_LIMIT, timeWindow: 60_000 };
 /** Largest JSON body any route takes unless it says otherwise. */
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
@@ -85,7 +74,7 @@ export interface AppOptions {
   realtimePublishKey?: string;
   /** How often an open topic or position stream gets a keep-alive comment; 15 s by default. */
   streamPingMs?: number;
-  /** Sign-ins allowed per address and window; DEFAULT_SIGN_IN_LIMIT when absent. */
+  /** Sign-ins allowed per address and window; DEFAULT_SIGN_IN when absent. */
   signInLimit?: SignInLimit;
   /** DEFAULT_TIMEOUTS when absent. */
   timeouts?: Partial<Timeouts>;
@@ -173,7 +162,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     authorization: options.authorization,
     uploadsDir: options.uploadsDir ?? path.join(os.tmpdir(), 'marvik-uploads'),
     now: options.now ?? systemClock,
-    signInLimit: options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT,
+    signInLimit: options.signInLimit ?? DEFAULT_SIGN_IN,
     topics: options.topics ?? new TopicHub(),
     ...(options.pushPublishKey === undefined ? {} : { pushPublishKey: options.pushPublishKey }),
     positions: options.positions ?? createPositionStore(seedPositions()),
