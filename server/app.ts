@@ -14,7 +14,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import swagger from '@fastify/swagger';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { createServer } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -78,6 +78,8 @@ export interface AppOptions {
   signInLimit?: SignInLimit;
   /** DEFAULT_TIMEOUTS when absent. */
   timeouts?: Partial<Timeouts>;
+  /** Hears of every route as it is added (the contract's tests read them). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const STREAM_PING_MS = 15_000;
@@ -120,6 +122,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return server;
     },
   });
+  if (options.onRoute) {
+    const onRoute = options.onRoute;
+    app.addHook('onRoute', (route) => onRoute(route));
+  }
   // Reply schemas document the contract; replies are written as the handlers give them.
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
 

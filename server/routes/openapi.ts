@@ -12,7 +12,7 @@ export const OPENAPI_PATH = '/dev/openapi.json';
 
 export const openApiOptions: SwaggerOptions = {
   openapi: {
-    openapi: '3.0.3',
+    openapi: '3.1.0',
     info: {
       title: 'Marvik reference service',
       description:

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { AppOptions } from '../app';
 import { openDatabase } from '../db/database';
 import { createPositionStore, type PositionStore } from '../dev/positions';
 import {
@@ -48,7 +49,7 @@ export interface FleetService extends TestApp {
   post: (path: string, parts: readonly FormPart[], headers?: Record<string, string>) => Promise<TestReply>;
 }
 
-export async function fleetService(): Promise<FleetService> {
+export async function fleetService(extra: Partial<AppOptions> = {}): Promise<FleetService> {
   let current = SEEDED_AT;
   const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-uploads-'));
   const positions = createPositionStore();
@@ -57,6 +58,7 @@ export async function fleetService(): Promise<FleetService> {
     now: () => current,
     uploadsDir,
     positions,
+    ...extra,
   });
   return {
     ...service,
