@@ -1,5 +1,5 @@
 /** Sign-in: POST /api/login.php with a JSON body { email, password, role }. No Authorization. */
-import { fail, ok } from '../http/envelope';
+import { ok, refuse } from '../http/envelope';
 import { MAX_FIELD_LENGTH } from '../http/multipart';
 import { verifyPassword } from '../passwords';
 import { routeGroup } from './define';
@@ -61,7 +61,7 @@ export const loginRoutes = routeGroup((routes, { db, signInLimit }) => {
       const checked = await verifyPassword(password, user?.password_hash);
       // One answer for every refusal, so that it tells nothing about which part was wrong.
       if (!user || !checked.matches || role !== SIGN_IN_ROLE || user.role !== SIGN_IN_ROLE) {
-        return fail(reply, 401, 'Invalid email or password');
+        refuse(401, 'Invalid email or password');
       }
       if (checked.rehashed !== undefined) replaceHash.run(checked.rehashed, user.reg_id);
       const data: LoginData = { mobile: user.mobile, reg_id: user.reg_id, location: user.location };

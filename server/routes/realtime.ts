@@ -10,7 +10,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { requirePublishKey } from '../http/authorization';
-import { fail, ok } from '../http/envelope';
+import { ok, refuse } from '../http/envelope';
 import { eventStreams } from '../http/eventStream';
 import type { RouteContext } from './context';
 import { envelopeReplies, eventStreamReplies, security } from './define';
@@ -81,7 +81,7 @@ export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (
     },
     async (request, reply) => {
       const { id } = request.params;
-      if (!DRIVER_ID.test(id)) return fail(reply, 400, 'Unknown driver id');
+      if (!DRIVER_ID.test(id)) refuse(400, 'Unknown driver id');
       const stream = openEventStream(request, reply);
       if (stream === null) return reply;
       stream.send(positions.get(id));
@@ -107,11 +107,11 @@ export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (
     },
     async (request, reply) => {
       const { id } = request.params;
-      if (!DRIVER_ID.test(id)) return fail(reply, 400, 'Unknown driver id');
+      if (!DRIVER_ID.test(id)) refuse(400, 'Unknown driver id');
       const value =
         request.body === null ? undefined : { latitude: request.body.latitude, longitude: request.body.longitude };
       if (!positions.set(id, value)) {
-        return fail(reply, 409, `The position store is full: it keeps at most ${positions.capacity} drivers`);
+        refuse(409, `The position store is full: it keeps at most ${positions.capacity} drivers`);
       }
       return ok(reply, { id, location: value ?? null }, 'Location updated');
     },

@@ -12,7 +12,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { requirePublishKey } from '../http/authorization';
-import { fail, ok } from '../http/envelope';
+import { ok, refuse } from '../http/envelope';
 import { eventStreams } from '../http/eventStream';
 import { isTopicName, type TopicMessage } from '../dev/topics';
 import { MAX_FIELD_LENGTH } from '../http/multipart';
@@ -57,7 +57,7 @@ export const topicRoutes: FastifyPluginAsync<RouteContext> = async (app, { topic
     },
     async (request, reply) => {
       const { topic } = request.params;
-      if (!isTopicName(topic)) return fail(reply, 404, 'Unknown topic');
+      if (!isTopicName(topic)) refuse(404, 'Unknown topic');
       const stream = openEventStream(request, reply);
       if (stream === null) return reply;
       // A first comment tells the listener at once that it is connected.
@@ -92,10 +92,10 @@ export const topicRoutes: FastifyPluginAsync<RouteContext> = async (app, { topic
     },
     async (request, reply) => {
       const { topic } = request.params;
-      if (!isTopicName(topic)) return fail(reply, 404, 'Unknown topic');
+      if (!isTopicName(topic)) refuse(404, 'Unknown topic');
       const { title, body, data } = request.body;
       if (title === undefined && body === undefined && data === undefined) {
-        return fail(reply, 400, 'Give a title, a body or data');
+        refuse(400, 'Give a title, a body or data');
       }
       const { event, delivered } = topics.publish(topic, request.body);
       return ok(reply, { messageId: event.messageId, delivered }, `Published to ${topic}`);

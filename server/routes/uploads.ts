@@ -8,7 +8,7 @@ import fs from 'node:fs/promises';
 
 import type { FastifyPluginAsync } from 'fastify';
 
-import { fail } from '../http/envelope';
+import { refuse } from '../http/envelope';
 import { splitUrl } from '../http/urls';
 import { resolveStored } from '../uploads';
 import type { RouteContext } from './context';
@@ -30,11 +30,11 @@ export const uploadRoutes: FastifyPluginAsync<RouteContext> = async (app, { uplo
   app.get('/uploads/*', { schema: pictureSchema }, async (request, reply) => {
     const stored = resolveStored(uploadsDir, splitUrl(request).pathname.slice(1));
     const file = stored && (await fs.open(stored.file, 'r').catch(() => null));
-    if (!stored || !file) return fail(reply, 404, 'Picture not found');
+    if (!stored || !file) refuse(404, 'Picture not found');
     const stat = await file.stat().catch(() => null);
     if (!stat?.isFile()) {
       await file.close();
-      return fail(reply, 404, 'Picture not found');
+      refuse(404, 'Picture not found');
     }
     return reply
       .code(200)
