@@ -19,6 +19,10 @@
  *   its body is read, and the OpenAPI document says so;
  * - `data` is the schema of the envelope's `data` on success; refusals are the error envelope.
  *
+ * A manager-scoped handler finds its manager with `managerScope(db)` (managers.ts) and refuses
+ * with `refuse(status, message)`; ids are read with `requireId` / `idField`. Register the group
+ * in app.ts, and add the area's tables as a migration with its demo seed (db/migrations.ts).
+ *
  * Every schema here is published at GET /dev/openapi.json, and a test fails for a route
  * registered without one. Query values are texts, never coerced: the handler converts them.
  */
