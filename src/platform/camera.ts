@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { log } from '../app/log';
 import type { TakePendingPhotograph, TakePhotograph } from './camera.types';
 import { JPEG_QUALITY } from './pictureSize';
+import { pickPicture } from './pickPicture';
 import { preparePicture } from './preparePicture';
 import { showMessage } from './messageBox';
 
@@ -40,23 +41,9 @@ export const takePhotograph: TakePhotograph = async () => {
     showMessage({ title: 'Permission Denied', text: 'Camera access is required.' });
     return null;
   }
-  try {
-    const result = await launchCameraAsync({
-      mediaTypes: ['images'],
-      cameraType: CameraType.back,
-      quality: JPEG_QUALITY,
-    });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) {
-      log.info('Camera: no photograph taken');
-      return null;
-    }
-    void keepInPhotos(asset.uri);
-    return await preparePicture(asset, 'Camera');
-  } catch (error) {
-    log.warn('Camera: taking the photograph failed', error);
-    return null;
-  }
+  const launch = () =>
+    launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.back, quality: JPEG_QUALITY });
+  return pickPicture('Camera', launch, preparePicture, (asset) => void keepInPhotos(asset.uri));
 };
 
 export const takePendingPhotograph: TakePendingPhotograph = async () => {

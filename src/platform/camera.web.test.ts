@@ -1,11 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import {
-  launchCameraAsync,
-  requestCameraPermissionsAsync,
-  type ImagePickerAsset,
-  type ImagePickerResult,
-} from 'expo-image-picker';
+import { launchCameraAsync, requestCameraPermissionsAsync, type ImagePickerResult } from 'expo-image-picker';
 
+import { fakeManipulator, pickedPicture } from '../test/pictures';
 import { downscaleTo, jpegName } from './pictureSize';
 import { takePhotograph } from './camera.web';
 
@@ -19,32 +15,13 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
 }));
 
-const resize = jest.fn();
-const renderAsync = jest.fn();
-const saveAsync = jest.fn();
-
-const chosen = (width: number, height: number, fileName?: string): ImagePickerResult => {
-  const asset: ImagePickerAsset = {
-    uri: 'blob:http://127.0.0.1:8080/chosen',
-    width,
-    height,
-    mimeType: 'image/png',
-    type: 'image',
-    ...(fileName === undefined ? {} : { fileName }),
-  };
-  return { canceled: false, assets: [asset] };
-};
+let manipulator: ReturnType<typeof fakeManipulator>;
+const chosen = (width: number, height: number, fileName?: string) =>
+  pickedPicture('blob:http://127.0.0.1:8080/chosen', width, height, fileName === undefined ? {} : { fileName });
 
 beforeEach(() => {
   jest.mocked(launchCameraAsync).mockReset();
-  const context = { resize, renderAsync };
-  resize.mockReset().mockReturnValue(context);
-  renderAsync.mockReset().mockResolvedValue({ saveAsync });
-  saveAsync.mockReset().mockResolvedValue({ uri: 'blob:http://127.0.0.1:8080/reencoded', width: 1, height: 1 });
-  jest
-    .mocked(ImageManipulator.manipulate)
-    .mockReset()
-    .mockReturnValue(context as never);
+  manipulator = fakeManipulator('blob:http://127.0.0.1:8080/reencoded');
 });
 
 describe('in the browser (the file chooser)', () => {
@@ -61,14 +38,14 @@ describe('in the browser (the file chooser)', () => {
       mimeType: 'image/jpeg',
     });
     expect(ImageManipulator.manipulate).toHaveBeenCalledWith('blob:http://127.0.0.1:8080/chosen');
-    if (size === null) expect(resize).not.toHaveBeenCalled();
-    else expect(resize).toHaveBeenCalledWith(size);
-    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG });
+    if (size === null) expect(manipulator.resize).not.toHaveBeenCalled();
+    else expect(manipulator.resize).toHaveBeenCalledWith(size);
+    expect(manipulator.saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG });
     expect(requestCameraPermissionsAsync).not.toHaveBeenCalled();
   });
 
   it('a picture the canvas cannot draw goes as chosen, with its own name and type', async () => {
-    renderAsync.mockRejectedValue(new Error('decode failed'));
+    manipulator.renderAsync.mockRejectedValue(new Error('decode failed'));
     jest.mocked(launchCameraAsync).mockResolvedValue(chosen(4000, 3000, 'IMG_1.PNG'));
     expect(await takePhotograph()).toEqual({
       uri: 'blob:http://127.0.0.1:8080/chosen',

@@ -1,5 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { launchImageLibraryAsync, type ImagePickerAsset, type ImagePickerResult } from 'expo-image-picker';
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import { fakeManipulator, pickedPicture } from '../test/pictures';
 
 // Two files: the linter resolves both names to the .web one, as the web bundler would.
 // eslint-disable-next-line import/no-duplicates
@@ -13,32 +15,13 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
 }));
 
-const resize = jest.fn();
-const renderAsync = jest.fn();
-const saveAsync = jest.fn();
-
-const chosen = (uri: string, width: number, height: number, fileName?: string): ImagePickerResult => {
-  const asset: ImagePickerAsset = {
-    uri,
-    width,
-    height,
-    mimeType: 'image/png',
-    type: 'image',
-    ...(fileName === undefined ? {} : { fileName }),
-  };
-  return { canceled: false, assets: [asset] };
-};
+let manipulator: ReturnType<typeof fakeManipulator>;
+const chosen = (uri: string, width: number, height: number, fileName?: string) =>
+  pickedPicture(uri, width, height, fileName === undefined ? {} : { fileName });
 
 beforeEach(() => {
   jest.mocked(launchImageLibraryAsync).mockReset();
-  const context = { resize, renderAsync };
-  resize.mockReset().mockReturnValue(context);
-  renderAsync.mockReset().mockResolvedValue({ saveAsync });
-  saveAsync.mockReset().mockResolvedValue({ uri: 'file:///cache/ImageManipulator/small.jpg', width: 1, height: 1 });
-  jest
-    .mocked(ImageManipulator.manipulate)
-    .mockReset()
-    .mockReturnValue(context as never);
+  manipulator = fakeManipulator('file:///cache/ImageManipulator/small.jpg');
 });
 
 describe('choosing one picture from the library', () => {
@@ -77,10 +60,10 @@ describe('choosing one picture from the library', () => {
     expect(launchImageLibraryAsync).toHaveBeenCalledWith(
       expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 0.7 }),
     );
-    if (size === null) expect(resize).not.toHaveBeenCalled();
-    else expect(resize).toHaveBeenCalledWith(size);
+    if (size === null) expect(manipulator.resize).not.toHaveBeenCalled();
+    else expect(manipulator.resize).toHaveBeenCalledWith(size);
     if (picture.mimeType === 'image/jpeg') {
-      expect(saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG });
+      expect(manipulator.saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG });
     }
   });
 

@@ -1,26 +1,14 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { log } from '../app/log';
 import type { ChoosePicture } from './photoLibrary.types';
+import { pickPicture } from './pickPicture';
 import { JPEG_QUALITY } from './pictureSize';
 import { preparePicture } from './preparePicture';
 
 /** Android and iOS: the system's photo picker, which needs no permission of its own. */
-export const choosePicture: ChoosePicture = async () => {
-  try {
-    const result = await launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsMultipleSelection: false,
-      quality: JPEG_QUALITY,
-    });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) {
-      log.info('Photos: no picture chosen');
-      return null;
-    }
-    return await preparePicture(asset, 'Photos');
-  } catch (error) {
-    log.warn('Photos: choosing the picture failed', error);
-    return null;
-  }
-};
+export const choosePicture: ChoosePicture = () =>
+  pickPicture(
+    'Photos',
+    () => launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: JPEG_QUALITY }),
+    preparePicture,
+  );
