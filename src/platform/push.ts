@@ -1,4 +1,3 @@
-import type { StartPush } from './push.types';
 import notifee, { AndroidImportance } from '@notifee/react-native';
 import {
   getMessaging,
@@ -22,6 +21,7 @@ import {
   type FlowEnd,
 } from './pushFlow';
 import { CHANNEL_ID, CHANNEL_NAME, MANAGER_TOPIC, PRESS_ACTION_ID } from './pushChannel';
+import type { StartPush } from './push.types';
 
 /** Android and iOS: Firebase Cloud Messaging for the topic, notifee for the shown notifications. */
 

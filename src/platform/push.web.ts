@@ -1,9 +1,9 @@
-import type { StartPush } from './push.types';
 import { endpoint } from '../app/client';
 import { log } from '../app/log';
 import { showMessage } from './messageBox';
 import { fromBrowserPermission, runPermissionFlow, readTopicEvent, type FlowEnd } from './pushFlow';
 import { MANAGER_TOPIC } from './pushChannel';
+import type { StartPush } from './push.types';
 
 /**
  * The web app: the browser's Notification API shows the messages, and the reference service's
