@@ -96,16 +96,16 @@ export function HomeScreen() {
     keep('pending-notification count', setPending),
   );
   const indentLoad = useLoad(
-    async (regid: string) => readOutcome(await requestIndents(regid), (reply) => indentCount(reply.body)),
+    async (managerId: string) => readOutcome(await requestIndents(managerId), (reply) => indentCount(reply.body)),
     keep('open-indent count', setIndents),
   );
   const profileLoad = useLoad(
-    async (regid: string) => readOutcome(await requestProfile(regid), readProfile),
+    async (managerId: string) => readOutcome(await requestProfile(managerId), readProfile),
     keep('profile', setProfile),
   );
   const attendanceLoad = useLoad(
-    async (regid: string) =>
-      readOutcome(await requestManagerAttendance(regid, serviceDay(new Date())), (reply) =>
+    async (managerId: string) =>
+      readOutcome(await requestManagerAttendance(managerId, serviceDay(new Date())), (reply) =>
         readTodayAttendance(reply.body),
       ),
     keep("today's attendance", setAttendance),
@@ -116,22 +116,22 @@ export function HomeScreen() {
   useFocusLoad((isCurrent) => {
     restartClock();
     void (async () => {
-      const regid = await readManagerId();
+      const managerId = await readManagerId();
       if (!isCurrent()) return;
       // Issued one after another; each reply updates its own value when it arrives.
       pendingLoad.load();
-      indentLoad.load(regid);
-      profileLoad.load(regid);
-      attendanceLoad.load(regid);
+      indentLoad.load(managerId);
+      profileLoad.load(managerId);
+      attendanceLoad.load(managerId);
     })();
   });
 
-  const punch = async (send: (regid: string) => Promise<Outcome>, read: (outcome: Outcome) => PunchResult) => {
-    const regid = await readManagerId();
-    const result = read(await send(regid));
+  const punch = async (send: (managerId: string) => Promise<Outcome>, read: (outcome: Outcome) => PunchResult) => {
+    const managerId = await readManagerId();
+    const result = read(await send(managerId));
     if (!isAlive()) return;
     showMessage({ title: result.title, text: result.text });
-    if (result.reload) attendanceLoad.load(regid);
+    if (result.reload) attendanceLoad.load(managerId);
   };
 
   const buttons = punchButtons(attendance);

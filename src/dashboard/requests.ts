@@ -2,32 +2,32 @@ import { multipart, send, type Outcome } from '../app/client';
 
 /**
  * The dashboard's requests. Each builds its request and returns what came of it; the screens
- * decide what a reply means. `regid` is put in unchanged (empty when none is stored).
+ * decide what a reply means. `managerId` is put in unchanged (empty when none is stored).
  */
 
 /** The manager's profile; carries the fixed Authorization header. */
-export function requestProfile(regid: string): Promise<Outcome> {
-  return send({ method: 'GET', path: 'api/profile-details.php', query: [['reg_id', regid]], authorized: true });
+export function requestProfile(managerId: string): Promise<Outcome> {
+  return send({ method: 'GET', path: 'api/profile-details.php', query: [['reg_id', managerId]], authorized: true });
 }
 
 /** The manager's own attendance on one day ("YYYY-MM-DD"). */
-export function requestManagerAttendance(regid: string, date: string): Promise<Outcome> {
+export function requestManagerAttendance(managerId: string, date: string): Promise<Outcome> {
   return send({
     method: 'GET',
     path: 'api/manager-attendance.php',
     query: [
-      ['reg_id', regid],
+      ['reg_id', managerId],
       ['date', date],
     ],
   });
 }
 
-export function requestCheckIn(regid: string): Promise<Outcome> {
-  return send({ method: 'POST', path: 'api/check-in-manager.php', form: multipart().field('reg_id', regid) });
+export function requestCheckIn(managerId: string): Promise<Outcome> {
+  return send({ method: 'POST', path: 'api/check-in-manager.php', form: multipart().field('reg_id', managerId) });
 }
 
-export function requestCheckOut(regid: string): Promise<Outcome> {
-  return send({ method: 'POST', path: 'api/check-out-manager.php', form: multipart().field('reg_id', regid) });
+export function requestCheckOut(managerId: string): Promise<Outcome> {
+  return send({ method: 'POST', path: 'api/check-out-manager.php', form: multipart().field('reg_id', managerId) });
 }
 
 /** The managers' notifications (the bell counts the pending ones). */
@@ -36,6 +36,6 @@ export function requestNotifications(): Promise<Outcome> {
 }
 
 /** The open indents addressed to the manager (the "Indent Request" tile counts them). */
-export function requestIndents(regid: string): Promise<Outcome> {
-  return send({ method: 'GET', path: 'api/indent-request.php', query: [['reg_id', regid]], authorized: true });
+export function requestIndents(managerId: string): Promise<Outcome> {
+  return send({ method: 'GET', path: 'api/indent-request.php', query: [['reg_id', managerId]], authorized: true });
 }

@@ -130,9 +130,9 @@ export function readAvailability(reply: Reply): Read<Availability> {
 }
 
 /** The query of the availability request, in its order: `reg_id`, `date`, then the variant's `vehicle_type`. */
-export function availabilityQuery(variant: Variant, regId: string, date: string): [string, string][] {
+export function availabilityQuery(variant: Variant, managerId: string, date: string): [string, string][] {
   const query: [string, string][] = [
-    ['reg_id', regId],
+    ['reg_id', managerId],
     ['date', date],
   ];
   if (variant.vehicleType !== null) query.push(['vehicle_type', variant.vehicleType]);
