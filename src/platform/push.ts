@@ -39,7 +39,7 @@ export function tokenHint(token: string): string {
 }
 
 /** Shows one message that arrived while the app is in front. */
-export async function showForegroundMessage(message: RemoteMessage): Promise<void> {
+async function showForegroundMessage(message: RemoteMessage): Promise<void> {
   log.info('Push message in the foreground', { messageId: message.messageId, from: message.from });
   try {
     await notifee.createChannel({ id: CHANNEL_ID, name: CHANNEL_NAME, importance: AndroidImportance.HIGH });

@@ -26,7 +26,7 @@ function notificationApi(): typeof Notification | undefined {
 }
 
 /** Shows one event of the topic stream as a notification while the page is visible; logs it otherwise. */
-export function onTopicEvent(data: unknown): void {
+function onTopicEvent(data: unknown): void {
   const message = readTopicEvent(data);
   if (message === null) {
     log.warn('A topic stream event that is not a message was skipped', {

@@ -96,7 +96,7 @@ export function readVehicle(entry: unknown): VehicleRecord | null {
   return record;
 }
 
-export function readStatusCount(entry: unknown): StatusCount | null {
+function readStatusCount(entry: unknown): StatusCount | null {
   if (!isRecord(entry)) return null;
   return { label: text(valueOf(entry.label)), in: text(valueOf(entry.in)), out: text(valueOf(entry.out)) };
 }

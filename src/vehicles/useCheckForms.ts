@@ -122,5 +122,5 @@ export function useCheckForms(variant: Variant, reloadToday: () => void) {
     }
   };
 
-  return { vehicle, forms, openCheckIn, openCheckOut, close, setReading, capture, submit };
+  return { forms, openCheckIn, openCheckOut, close, setReading, capture, submit };
 }
