@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { WHITE } from '../app/theme';
 
 /** The browser: on a window wider than a phone the app sits in a centred phone-width column. */
-const PHONE_WIDTH = 430;
+export const PHONE_WIDTH = 430;
 
 export function PhoneColumn({ children }: { children: ReactNode }) {
   return (
