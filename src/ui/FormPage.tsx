@@ -1,22 +1,13 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 
-import { WHITE } from '../app/theme';
+import type { FormPageProps } from './FormPage.types';
+import { pageStyles as styles } from './fieldStyles';
 
 /**
  * A form's page: it scrolls, a tap on a control while the keyboard is up reaches the control,
- * and on iOS the page makes room for the keyboard (Android resizes the window itself; in the
- * browser there is nothing to avoid).
+ * and on iOS the page makes room for the keyboard (Android resizes the window itself).
  */
-export function FormPage({
-  children,
-  contentStyle,
-  style,
-}: {
-  children: ReactNode;
-  contentStyle?: StyleProp<ViewStyle>;
-  style?: StyleProp<ViewStyle>;
-}) {
+export function FormPage({ children, contentStyle, style }: FormPageProps) {
   return (
     <KeyboardAvoidingView style={[styles.page, style]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={[styles.content, contentStyle]} keyboardShouldPersistTaps="handled">
@@ -25,8 +16,3 @@ export function FormPage({
     </KeyboardAvoidingView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
-});

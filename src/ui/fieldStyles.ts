@@ -14,3 +14,9 @@ export const fieldStyles = StyleSheet.create({
     minHeight: 48,
   },
 });
+
+/** A form page: white, scrolled content with room around it. */
+export const pageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+});
