@@ -15,8 +15,10 @@ export interface TextFieldProps extends Pick<
   | 'multiline'
   | 'numberOfLines'
 > {
-  /** Shown above the input; also what the input is called for assistive technology. */
+  /** Shown above the input (unless `hideLabel`); also what the input is called for assistive technology. */
   label: string;
+  /** The label is not drawn (the placeholder says what goes in). */
+  hideLabel?: boolean;
   value: string;
   onChangeText: (text: string) => void;
   /** The number keyboard. */
@@ -33,6 +35,7 @@ export interface TextFieldProps extends Pick<
 /** A labelled text input with an optional error line. */
 export function TextField({
   label,
+  hideLabel = false,
   value,
   onChangeText,
   numeric = false,
@@ -47,7 +50,7 @@ export function TextField({
   const change = (text: string) => onChangeText(maxLength === undefined ? text : text.slice(0, maxLength));
   return (
     <View style={[fieldStyles.field, style]}>
-      <Text style={fieldStyles.label}>{label}</Text>
+      {!hideLabel && <Text style={fieldStyles.label}>{label}</Text>}
       <View style={styles.box}>
         <TextInput
           {...input}
