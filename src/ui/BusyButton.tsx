@@ -21,6 +21,8 @@ export interface ButtonProps {
   busy?: boolean;
   /** What the button is called while busy (for example "Sending"); its title otherwise. */
   busyLabel?: string;
+  /** Dimmed, and presses are ignored (the title stays). */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }
@@ -34,6 +36,7 @@ export function BusyButton({
   onPress,
   busy = false,
   busyLabel,
+  disabled = false,
   style,
   textStyle,
   textColor,
@@ -51,9 +54,10 @@ export function BusyButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={state.busy ? (busyLabel ?? title) : title}
-      accessibilityState={{ busy: state.busy, disabled: state.busy }}
+      accessibilityState={{ busy: state.busy, disabled: state.busy || disabled }}
+      disabled={disabled}
       onPress={state.press}
-      style={style}
+      style={[style, disabled && styles.disabled]}
     >
       {wrap(body)}
     </Pressable>
@@ -63,5 +67,6 @@ export function BusyButton({
 const styles = StyleSheet.create({
   // As tall as a line of the title, so the button keeps its height while busy.
   spinner: { height: 22 },
+  disabled: { opacity: 0.5 },
   text: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
 });

@@ -72,3 +72,15 @@ describe('usePressOnce', () => {
     expect(result.current.busy).toBe(false);
   });
 });
+
+describe('a disabled button', () => {
+  it('keeps its title, says it is disabled and ignores presses', async () => {
+    const onPress = jest.fn();
+    await render(<SolidButton title="Confirm" disabled onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Confirm' });
+    expect(button).toBeDisabled();
+    expect(button).not.toBeBusy();
+    await fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
