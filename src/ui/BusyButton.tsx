@@ -54,8 +54,8 @@ export function BusyButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={state.busy ? (busyLabel ?? title) : title}
-      accessibilityState={{ busy: state.busy, disabled: state.busy || disabled }}
-      disabled={disabled}
+      aria-busy={state.busy}
+      disabled={state.busy || disabled}
       onPress={state.press}
       style={[style, disabled && styles.disabled]}
     >

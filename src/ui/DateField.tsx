@@ -43,7 +43,7 @@ export function DateField({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityValue={{ text: shown ?? placeholder }}
+        aria-valuetext={shown ?? placeholder}
         onPress={() => setOpen(true)}
         style={[fieldStyles.box, styles.box]}
       >

@@ -28,8 +28,8 @@ export function DropDownListView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityValue={{ text: chosen?.label ?? placeholder }}
-        accessibilityState={{ expanded: open }}
+        aria-valuetext={chosen?.label ?? placeholder}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={[fieldStyles.box, styles.field]}
       >
@@ -52,7 +52,7 @@ export function DropDownListView({
                   key={`${index}:${entry.value}`}
                   accessibilityRole="menuitem"
                   accessibilityLabel={entry.label}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => {
                     setOpen(false);
                     onChange(entry.value);

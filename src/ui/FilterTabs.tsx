@@ -31,7 +31,7 @@ export function FilterTabs<Key extends string>({
             key={tab.key}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChoose(tab.key)}
             style={[styles.tab, selected && { backgroundColor: color, borderColor: color }]}
           >

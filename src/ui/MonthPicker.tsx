@@ -79,7 +79,7 @@ function MonthGrid({
               key={name + index}
               accessibilityRole="button"
               accessibilityLabel={`${long[index]} ${year}`}
-              accessibilityState={{ selected, disabled: !enabled }}
+              aria-selected={selected}
               disabled={!enabled}
               onPress={() => setChosen(month)}
               style={[styles.month, selected && styles.monthChosen, !enabled && styles.monthOff]}
@@ -101,7 +101,6 @@ function YearStep(props: { label: string; sign: string; enabled: boolean; onPres
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
       disabled={!props.enabled}
       onPress={props.onPress}
       hitSlop={8}

@@ -39,10 +39,7 @@ function Leave() {
 
 describe('FilterTabs', () => {
   const selected = () =>
-    screen
-      .getAllByRole('tab')
-      .filter((tab) => tab.props.accessibilityState?.selected)
-      .map((tab) => tab.props.accessibilityLabel);
+    screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel as string);
 
   it('marks the one chosen tab, filled in its colour, and moves the mark to a tab pressed', async () => {
     await render(<Leave />);
