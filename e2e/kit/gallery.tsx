@@ -129,4 +129,6 @@ const styles = StyleSheet.create({
 });
 
 AppRegistry.registerComponent('Gallery', () => Gallery);
-AppRegistry.runApplication('Gallery', { rootTag: document.getElementById('root') });
+// react-native-web draws into a DOM element where React Native's types name a native view's number.
+type AppParameters = Parameters<typeof AppRegistry.runApplication>[1];
+AppRegistry.runApplication('Gallery', { rootTag: document.getElementById('root') } as unknown as AppParameters);
