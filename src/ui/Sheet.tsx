@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BACKDROP, WHITE } from '../app/theme';
-import { PAGE_COLUMN_WIDTH } from './layout';
+import { BACKDROP, PAGE_COLUMN_WIDTH, WHITE } from '../app/theme';
 
 export interface SheetProps {
   visible: boolean;
