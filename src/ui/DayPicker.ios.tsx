@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { DialogButtons } from './DialogButtons';
 import type { DayPickerProps } from './DayPicker.types';
-import { Sheet } from './Sheet';
+import { PickerDialog } from './Sheet';
 
 export type { DayPickerProps } from './DayPicker.types';
 
@@ -39,9 +39,8 @@ export function DayPicker({
     );
   }
   return (
-    <Sheet visible={visible} label={title} placement="centre" onDismiss={onDismiss}>
-      {/* Drawn afresh at each opening, so the dialog starts at the day given. */}
-      {visible && (
+    <PickerDialog visible={visible} label={title} onDismiss={onDismiss}>
+      {() => (
         <DialogPicker
           start={value}
           earliest={earliest}
@@ -51,7 +50,7 @@ export function DayPicker({
           onDismiss={onDismiss}
         />
       )}
-    </Sheet>
+    </PickerDialog>
   );
 }
 

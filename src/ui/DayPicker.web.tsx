@@ -1,67 +1,32 @@
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { INPUT_BORDER, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { TEXT_PRIMARY } from '../app/theme';
 import { dayText, dayWithin, readDayText } from './dayText';
 import { DialogButtons } from './DialogButtons';
+import { domFieldStyle } from './fieldStyles';
 import type { DayPickerProps } from './DayPicker.types';
-import { Sheet } from './Sheet';
+import { PickerDialog } from './Sheet';
 
 export type { DayPickerProps } from './DayPicker.types';
 
-const inputStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  width: '100%',
-  minHeight: 48,
-  padding: '0 12px',
-  border: `1px solid ${INPUT_BORDER}`,
-  borderRadius: 8,
-  backgroundColor: WHITE,
-  color: TEXT_PRIMARY,
-  fontSize: 16,
-  fontFamily: 'inherit',
-};
+const inputStyle: CSSProperties = { ...domFieldStyle, padding: '0 12px', fontSize: 16 };
 
 /**
  * The browser: a dialog holding the browser's own calendar input, bounded by `min` and `max`.
  * "Confirm" takes the day shown (and only a whole day within the bounds); "Cancel", Escape or
  * the browser's back keep the day as it was.
  */
-export function DayPicker({
-  visible,
-  value,
-  earliest,
-  latest,
-  onConfirm,
-  onDismiss,
-  title = 'Choose a day',
-}: DayPickerProps) {
+export function DayPicker({ title = 'Choose a day', ...props }: DayPickerProps) {
   return (
-    <Sheet visible={visible} label={title} placement="centre" onDismiss={onDismiss}>
-      {/* Drawn afresh at each opening, so the dialog starts at the day given. */}
-      {visible && (
-        <DayDialog
-          start={value}
-          earliest={earliest}
-          latest={latest}
-          title={title}
-          onConfirm={onConfirm}
-          onDismiss={onDismiss}
-        />
-      )}
-    </Sheet>
+    <PickerDialog visible={props.visible} label={title} onDismiss={props.onDismiss}>
+      {() => <DayDialog {...props} title={title} />}
+    </PickerDialog>
   );
 }
 
-function DayDialog(props: {
-  start: Date;
-  earliest?: Date;
-  latest?: Date;
-  title: string;
-  onConfirm: (day: Date) => void;
-  onDismiss: () => void;
-}) {
-  const [draft, setDraft] = useState(() => dayText(props.start));
+function DayDialog(props: Omit<DayPickerProps, 'title'> & { title: string }) {
+  const [draft, setDraft] = useState(() => dayText(props.value));
   const day = readDayText(draft);
   const takeable = day !== null && dayWithin(day, props.earliest, props.latest);
   return (

@@ -1,24 +1,12 @@
 import type { CSSProperties } from 'react';
 import { Text, View } from 'react-native';
 
-import { INPUT_BORDER, TEXT_PRIMARY, WHITE } from '../app/theme';
 import type { DropDownProps } from './DropDown.types';
-import { fieldStyles } from './fieldStyles';
+import { domFieldStyle, fieldStyles } from './fieldStyles';
 
 export type { DropDownEntry, DropDownProps } from './DropDown.types';
 
-const selectStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  width: '100%',
-  minHeight: 48,
-  padding: '0 8px',
-  border: `1px solid ${INPUT_BORDER}`,
-  borderRadius: 8,
-  backgroundColor: WHITE,
-  color: TEXT_PRIMARY,
-  fontSize: 15,
-  fontFamily: 'inherit',
-};
+const selectStyle: CSSProperties = { ...domFieldStyle, padding: '0 8px', fontSize: 15 };
 
 /** One value out of labelled entries: the browser's own `<select>`. */
 export function DropDown({ label, hideLabel = false, entries, value, onChange, style }: DropDownProps) {

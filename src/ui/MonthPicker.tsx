@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { INPUT_BORDER, SECONDARY, TEXT_PRIMARY, WHITE } from '../app/theme';
 import { DialogButtons } from './DialogButtons';
 import { compareMonths, monthNames, monthWithin, type YearMonth } from './months';
-import { Sheet } from './Sheet';
+import { PickerDialog } from './Sheet';
 
 export type { YearMonth } from './months';
 
@@ -33,10 +33,9 @@ export interface MonthPickerProps {
  */
 export function MonthPicker({ visible, title = 'Choose a month', onDismiss, ...rest }: MonthPickerProps) {
   return (
-    <Sheet visible={visible} label={title} placement="centre" onDismiss={onDismiss}>
-      {/* Drawn afresh at each opening, so the picker starts at the month given. */}
-      {visible && <MonthGrid {...rest} title={title} onDismiss={onDismiss} />}
-    </Sheet>
+    <PickerDialog visible={visible} label={title} onDismiss={onDismiss}>
+      {() => <MonthGrid {...rest} title={title} onDismiss={onDismiss} />}
+    </PickerDialog>
   );
 }
 

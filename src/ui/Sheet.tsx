@@ -36,6 +36,23 @@ export function Sheet({ visible, label, onDismiss, placement = 'bottom', childre
   );
 }
 
+/**
+ * A picker's dialog: a sheet in the middle whose content is drawn afresh at each opening, so what
+ * the content holds while open (the day or month being turned to) starts again from its value.
+ */
+export function PickerDialog({
+  visible,
+  label,
+  onDismiss,
+  children,
+}: Pick<SheetProps, 'visible' | 'label' | 'onDismiss'> & { children: () => ReactNode }) {
+  return (
+    <Sheet visible={visible} label={label} placement="centre" onDismiss={onDismiss}>
+      {visible && children()}
+    </Sheet>
+  );
+}
+
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center' },
   dimBottom: { justifyContent: 'flex-end' },

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { INPUT_BORDER, TEXT_PRIMARY, WHITE } from '../app/theme';
@@ -20,3 +21,15 @@ export const pageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
 });
+
+/** The outlined box of a field drawn as a DOM element by a widget's browser form (a select, a date input). */
+export const domFieldStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  minHeight: 48,
+  border: `1px solid ${INPUT_BORDER}`,
+  borderRadius: 8,
+  backgroundColor: WHITE,
+  color: TEXT_PRIMARY,
+  fontFamily: 'inherit',
+};
