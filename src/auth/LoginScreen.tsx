@@ -9,8 +9,9 @@ import { log } from '../app/log';
 import { goBack } from '../app/navigation';
 import type { AuthStackParamList } from '../app/routes';
 import { setItem } from '../app/store';
-import { DIVIDER, SECONDARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { SECONDARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { showMessage } from '../platform/messageBox';
+import { BackButton } from '../ui/BackButton';
 import { FormPage } from '../ui/FormPage';
 import { GradientButton } from '../ui/GradientButton';
 import { TextField } from '../ui/TextField';
@@ -43,14 +44,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
     <SafeAreaView style={styles.page}>
       <AppStatusBar />
       <FormPage contentStyle={styles.content}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => goBack(navigation)}
-          style={styles.back}
-        >
-          <Image source={require('../assets/back.png')} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
+        <BackButton outlined onPress={() => goBack(navigation)} style={styles.back} />
         <Text accessibilityRole="header" style={styles.title}>
           Welcome back!
         </Text>
@@ -101,18 +95,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   content: { paddingHorizontal: 24, paddingTop: 0 },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: DIVIDER,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-    marginBottom: 28,
-  },
-  backIcon: { width: 22, height: 22 },
+  back: { marginTop: 12, marginBottom: 28 },
   title: { color: SECONDARY, fontSize: 28, fontWeight: '800' },
   subtitle: { color: TEXT_SECONDARY, fontSize: 16, marginTop: 6, marginBottom: 32 },
   eye: { paddingHorizontal: 4 },
