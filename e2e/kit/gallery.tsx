@@ -7,6 +7,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DANGER, SUCCESS, WARNING } from '../../src/app/theme';
+import { CalendarButton } from '../../src/ui/CalendarButton';
 import { DateField } from '../../src/ui/DateField';
 import { DropDown } from '../../src/ui/DropDown';
 import { DropDownList } from '../../src/ui/DropDownList';
@@ -64,8 +65,8 @@ function Gallery() {
       />
       <Text>{`Chosen day: ${dayText(day)}`}</Text>
 
-      <SolidButton
-        title={`${monthNames('en', 'short')[month.month - 1]} ${month.year}`}
+      <CalendarButton
+        text={`${monthNames('en', 'short')[month.month - 1]} ${month.year}`}
         onPress={() => setMonthOpen(true)}
       />
       <MonthPicker

@@ -2,6 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, useState } from 'react';
 
+import { CalendarButton } from './CalendarButton';
 import { DateField } from './DateField';
 import * as ios from './DayPicker.ios';
 import * as web from './DayPicker.web';
@@ -168,5 +169,20 @@ describe('DayPicker in the browser', () => {
     await rerender(createElement(web.DayPicker, { visible: false, value: new Date(2026, 2, 5), onConfirm, onDismiss }));
     await rerender(<Opened onConfirm={onConfirm} onDismiss={onDismiss} />);
     expect(input().props.value).toBe('2026-03-05');
+  });
+});
+
+describe('CalendarButton', () => {
+  it.each([
+    ['its text', undefined, 'Mar 2026'],
+    ['the label given, its text as its value', 'Month', 'Month'],
+  ])('is called by %s and opens its picker on a tap', async (_case, label, name) => {
+    const onPress = jest.fn();
+    await render(<CalendarButton text="Mar 2026" label={label} onPress={onPress} />);
+    const button = screen.getByRole('button', { name });
+    expect(button).toHaveTextContent('Mar 2026');
+    if (label !== undefined) expect(button).toHaveAccessibilityValue({ text: 'Mar 2026' });
+    await fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { GRAY, TEXT_PRIMARY } from '../app/theme';
+import { CalendarButton } from './CalendarButton';
 import { DayPicker } from './DayPicker';
 import type { DayPickerProps } from './DayPicker.types';
 import { fieldStyles } from './fieldStyles';
@@ -40,18 +40,14 @@ export function DateField({
   return (
     <View style={[fieldStyles.field, style]}>
       {!hideLabel && <Text style={fieldStyles.label}>{label}</Text>}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-valuetext={shown ?? placeholder}
+      <CalendarButton
+        text={shown ?? placeholder}
+        label={label}
+        muted={shown === null}
         onPress={() => setOpen(true)}
         style={[fieldStyles.box, styles.box]}
-      >
-        <Text style={[styles.text, shown === null && styles.placeholder]} numberOfLines={1}>
-          {shown ?? placeholder}
-        </Text>
-        <Image source={require('../assets/calendar.png')} style={styles.icon} resizeMode="contain" />
-      </Pressable>
+        textStyle={styles.text}
+      />
       <DayPicker
         {...picker}
         visible={open}
@@ -68,8 +64,6 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  text: { flex: 1, minWidth: 0, color: TEXT_PRIMARY, fontSize: 16 },
-  placeholder: { color: GRAY },
-  icon: { width: 20, height: 20 },
+  box: { paddingHorizontal: 12 },
+  text: { flex: 1 },
 });
