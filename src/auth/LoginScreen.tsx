@@ -15,7 +15,8 @@ import { BackButton } from '../ui/BackButton';
 import { FormPage } from '../ui/FormPage';
 import { GradientButton } from '../ui/GradientButton';
 import { TextField } from '../ui/TextField';
-import { readSignIn, requestSignIn } from './signIn';
+import { requestSignIn } from './requests';
+import { readSignIn } from './signIn';
 
 export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackParamList, 'Login'>) {
   const { setIsLoggedIn } = useAuth();

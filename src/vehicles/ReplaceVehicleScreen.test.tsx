@@ -8,7 +8,7 @@ import { shownHeader } from '../app/MainStack';
 import type { MainStackParamList, TabParamList } from '../app/routes';
 import { showMessage } from '../platform/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
-import { holdNextReply } from './boardTestKit';
+import { holdNextReply } from '../test/screen';
 import { ReplaceVehicleScreen } from './ReplaceVehicleScreen';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));

@@ -10,14 +10,8 @@ import { DropDown } from '../ui/DropDown';
 import { FormPage } from '../ui/FormPage';
 import { SolidButton } from '../ui/SolidButton';
 import { TextField } from '../ui/TextField';
-import {
-  MOBILE_LENGTH,
-  optionOf,
-  readReplacement,
-  REPLACEMENT_OPTIONS,
-  requestReplacement,
-  type ReplacementField,
-} from './replacement';
+import { MOBILE_LENGTH, optionOf, readReplacement, REPLACEMENT_OPTIONS, type ReplacementField } from './replacement';
+import { requestReplacement } from './requests';
 
 /**
  * "Replace Vehicle": records what a car did instead of its planned day (a replacement vehicle, a
