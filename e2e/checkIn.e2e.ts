@@ -222,11 +222,17 @@ test.describe('check-in on the cars board', () => {
     await (await chooser).setFiles({ name: 'second.jpg', mimeType: 'image/jpeg', buffer: large });
     const preparing = page.getByLabel('Preparing picture');
     await expect(preparing).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Photograph' })).toHaveCount(0);
-    const waiting = page.getByRole('button', { name: 'Waiting for the picture' });
-    await expect(waiting).toHaveAttribute('aria-busy', 'true');
-    await expect(waiting).toHaveAttribute('aria-disabled', 'true');
-    await waiting.click({ force: true });
+    // One look at the page in one moment: the spinner in the box, no old picture, Submit waiting.
+    const shown = await page.evaluate(() => {
+      const waiting = document.querySelector('[role="button"][aria-label="Waiting for the picture"]');
+      return {
+        spinner: document.querySelector('[aria-label="Preparing picture"]') !== null,
+        photograph: document.querySelector('[aria-label="Photograph"]') !== null,
+        submit: document.querySelector('[role="button"][aria-label="Submit"]') !== null,
+        waiting: [waiting?.getAttribute('aria-busy'), waiting?.getAttribute('aria-disabled')],
+      };
+    });
+    expect(shown).toEqual({ spinner: true, photograph: false, submit: false, waiting: ['true', 'true'] });
 
     await expect(preparing).toHaveCount(0, { timeout: 30_000 });
     await devtools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
