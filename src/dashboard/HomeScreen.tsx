@@ -27,6 +27,7 @@ import { useIsMounted } from '../app/useIsMounted';
 import { useLoad } from '../app/useLoad';
 import { showMessage } from '../platform/messageBox';
 import { startPush } from '../platform/push';
+import { SolidButton } from '../ui/SolidButton';
 import {
   requestCheckIn,
   requestCheckOut,
@@ -185,24 +186,28 @@ export function HomeScreen() {
           {(buttons.checkIn || buttons.checkOut) && (
             <View style={styles.punchRow}>
               {buttons.checkIn && (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Check In"
-                  onPress={() => void punch(requestCheckIn, checkInResult)}
-                  style={[styles.punchButton, styles.checkIn]}
-                >
-                  <Text style={styles.punchText}>Check In</Text>
-                </Pressable>
+                <SolidButton
+                  title="Check In"
+                  color={SUCCESS}
+                  onPress={() => {
+                    // Every tap sends: no busy state.
+                    void punch(requestCheckIn, checkInResult);
+                  }}
+                  style={styles.punchButton}
+                  textStyle={styles.punchText}
+                />
               )}
               {buttons.checkOut && (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Check Out"
-                  onPress={() => void punch(requestCheckOut, checkOutResult)}
-                  style={[styles.punchButton, styles.checkOut]}
-                >
-                  <Text style={styles.punchText}>Check Out</Text>
-                </Pressable>
+                <SolidButton
+                  title="Check Out"
+                  color={PRIMARY}
+                  onPress={() => {
+                    // Every tap sends: no busy state.
+                    void punch(requestCheckOut, checkOutResult);
+                  }}
+                  style={styles.punchButton}
+                  textStyle={styles.punchText}
+                />
               )}
             </View>
           )}
@@ -296,10 +301,8 @@ const styles = StyleSheet.create({
   weekdayText: { color: SUCCESS, fontSize: 13, fontWeight: '700' },
   clock: { color: TEXT_PRIMARY, fontSize: 34, fontWeight: '800', marginTop: 10, fontVariant: ['tabular-nums'] },
   punchRow: { flexDirection: 'row', gap: 12, marginTop: 14, alignSelf: 'stretch' },
-  punchButton: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  checkIn: { backgroundColor: SUCCESS },
-  checkOut: { backgroundColor: PRIMARY },
-  punchText: { color: WHITE, fontSize: 15, fontWeight: '700' },
+  punchButton: { flex: 1, borderRadius: 10, paddingVertical: 12 },
+  punchText: { fontSize: 15 },
   columns: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 18 },
   column: { flex: 1, alignItems: 'center', minWidth: 0 },
   columnIcon: { width: 24, height: 24 },
