@@ -43,6 +43,7 @@ import {
   pendingCount,
   punchButtons,
   punchColumns,
+  type PunchButtons,
   readTodayAttendance,
   type TodayAttendance,
 } from './homeFormat';
@@ -66,6 +67,18 @@ const TILES: { label: string; picture: ImageSourcePropType; route: TileRoute; ba
   { label: 'Delivery Boy', picture: TAXI, route: 'Delivery Boy' },
   { label: 'Adhoc Vehicle Payment', picture: RUPEE, route: 'Adhoc Vehicle Payment' },
   { label: 'Indent Payment', picture: RUPEE, route: 'Indent Payment' },
+];
+
+/** The punch buttons, side by side, each shown by its own rule. */
+const PUNCHES: {
+  title: string;
+  shown: keyof PunchButtons;
+  color: string;
+  send: (managerId: string) => Promise<Outcome>;
+  read: (outcome: Outcome) => PunchResult;
+}[] = [
+  { title: 'Check In', shown: 'checkIn', color: SUCCESS, send: requestCheckIn, read: checkInResult },
+  { title: 'Check Out', shown: 'checkOut', color: PRIMARY, send: requestCheckOut, read: checkOutResult },
 ];
 
 /** Puts a read value on screen; an unreadable reply is written to the debug log and the value shown stays. */
@@ -185,30 +198,19 @@ export function HomeScreen() {
           </Text>
           {(buttons.checkIn || buttons.checkOut) && (
             <View style={styles.punchRow}>
-              {buttons.checkIn && (
+              {PUNCHES.filter(({ shown }) => buttons[shown]).map(({ title, color, send, read }) => (
                 <SolidButton
-                  title="Check In"
-                  color={SUCCESS}
+                  key={title}
+                  title={title}
+                  color={color}
                   onPress={() => {
                     // Every tap sends: no busy state.
-                    void punch(requestCheckIn, checkInResult);
+                    void punch(send, read);
                   }}
                   style={styles.punchButton}
                   textStyle={styles.punchText}
                 />
-              )}
-              {buttons.checkOut && (
-                <SolidButton
-                  title="Check Out"
-                  color={PRIMARY}
-                  onPress={() => {
-                    // Every tap sends: no busy state.
-                    void punch(requestCheckOut, checkOutResult);
-                  }}
-                  style={styles.punchButton}
-                  textStyle={styles.punchText}
-                />
-              )}
+              ))}
             </View>
           )}
           <View style={styles.columns}>
