@@ -2,7 +2,8 @@
  * Jest runs two projects: the app (as on Android; web modules are plain React Native components
  * and are tested there by importing their `.web` file) and the reference service.
  */
-const setup = ['<rootDir>/jest.setup.ts'];
+// Both projects run the log gate (src/test/gates): no test may make a secret reach a log.
+const setup = ['<rootDir>/jest.setup.ts', '<rootDir>/src/test/gates/appSetup.ts'];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
 ];
@@ -15,11 +16,13 @@ module.exports = {
       setupFilesAfterEnv: setup,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.server\\.test\\.ts$'],
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/gates/serverSetup.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/test/gates/**/*.server.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
