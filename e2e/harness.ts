@@ -5,6 +5,7 @@ import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startServer, type RunningServer } from '../server/main';
+import { watchLogs, typedSecret } from './logGate';
 import { E2E_DIST } from './paths';
 
 export interface Service extends RunningServer {
@@ -22,7 +23,7 @@ export interface Service extends RunningServer {
  * page that opens it. The page may show notifications, as a manager who allowed them would see
  * it; a journey about a refusal clears the permission first.
  */
-export const test = base.extend<{ service: Service }>({
+export const test = base.extend<{ service: Service; logGate: void }>({
   context: async ({ context }, use) => {
     await context.grantPermissions(['notifications']);
     await use(context);
@@ -47,12 +48,22 @@ export const test = base.extend<{ service: Service }>({
     await server.close();
     await fs.rm(uploadsDir, { recursive: true, force: true });
   },
+  /** Every journey: no secret in the page's console, the service's logs or its output. */
+  logGate: [
+    async ({ page, service }, use) => {
+      const check = watchLogs(page, [{ name: 'the demo password', value: service.demo.password }]);
+      await use();
+      check(service.requests);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
 
 /** Signs in with the given texts on the sign-in form. */
 export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  typedSecret('a typed password', password);
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
