@@ -241,7 +241,8 @@ function Column({ icon, value, caption }: { icon: ImageSourcePropType; value: st
   );
 }
 
-const GREEN = '#1E8E3E';
+// Darkened from #1E8E3E (same hue) so its text on PALE_GREEN and white text on it read at WCAG AA.
+const GREEN = '#1A7935';
 const PALE_GREEN = '#E3F5E8';
 
 const styles = StyleSheet.create({

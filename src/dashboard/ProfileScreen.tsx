@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
   rowValue: { color: TEXT_PRIMARY, fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 14 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 11, alignItems: 'center' },
-  attendance: { backgroundColor: '#1E8E3E' },
+  // The green of Home's check-in, dark enough for white text at WCAG AA.
+  attendance: { backgroundColor: '#1A7935' },
   leave: { backgroundColor: SECONDARY },
   buttonText: { color: WHITE, fontSize: 15, fontWeight: '700' },
   options: { marginHorizontal: 16, marginTop: 18 },
