@@ -89,7 +89,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
               secureTextEntry={!passwordVisible}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               style={[styles.input, styles.passwordInput]}
             />
             <Pressable

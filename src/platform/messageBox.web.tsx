@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'rea
 
 import { PRIMARY, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { DEFAULT_TITLE, OK_BUTTON, type Message, type MessageButton } from './messageBox.types';
+import { dialogName } from './dialogName';
 
 export type { Message, MessageButton } from './messageBox.types';
 
@@ -53,7 +54,7 @@ export function MessageBoxHost() {
   const title = box.title ?? DEFAULT_TITLE;
   const buttons = box.buttons?.length ? box.buttons : [OK_BUTTON];
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined} {...dialogName(title)}>
       <View style={styles.overlay}>
         <View role="alertdialog" aria-modal aria-label={title} style={styles.box}>
           <Text role="heading" style={styles.title}>

@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput
 
 import { SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import type { Photograph } from '../platform/camera.types';
+import { dialogName } from '../platform/dialogName';
 import type { CheckRules } from './board';
 import { FORM_TEXTS, type FormKind } from './checkInOut';
 
@@ -37,9 +38,15 @@ const RED = '#D32F2F';
 export function CheckForm({ kind, rules, state, onChangeReading, onCapture, onSubmit, onClose }: CheckFormProps) {
   const texts = FORM_TEXTS[kind];
   return (
-    <Modal visible={state.shown} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={state.shown}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...dialogName(texts.title)}
+    >
       <View style={styles.dim}>
-        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={texts.title}>
+        <View style={styles.sheet} role="dialog" accessibilityViewIsModal accessibilityLabel={texts.title}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
@@ -79,7 +86,7 @@ export function CheckForm({ kind, rules, state, onChangeReading, onCapture, onSu
               />
             )
           ) : (
-            <Text accessibilityLabel="Picture address" style={styles.address} numberOfLines={2}>
+            <Text role="note" accessibilityLabel="Picture address" style={styles.address} numberOfLines={2}>
               {state.picture?.uri ?? ''}
             </Text>
           )}
