@@ -5,7 +5,8 @@ import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startServer, type RunningServer } from '../server/main';
-import { watchLogs, typedSecret } from './logGate';
+import { describeScreens, watchAccessibility } from './accessibility';
+import { typedSecret, watchLogs } from './logGate';
 import { E2E_DIST } from './paths';
 
 export interface Service extends RunningServer {
@@ -23,7 +24,7 @@ export interface Service extends RunningServer {
  * page that opens it. The page may show notifications, as a manager who allowed them would see
  * it; a journey about a refusal clears the permission first.
  */
-export const test = base.extend<{ service: Service; logGate: void }>({
+export const test = base.extend<{ service: Service; logGate: void; accessibility: void }>({
   context: async ({ context }, use) => {
     await context.grantPermissions(['notifications']);
     await use(context);
@@ -54,6 +55,17 @@ export const test = base.extend<{ service: Service; logGate: void }>({
       const check = watchLogs(page, [{ name: 'the demo password', value: service.demo.password }]);
       await use();
       check(service.requests);
+    },
+    { auto: true },
+  ],
+  /** Every screen a journey reaches, checked once per worker (see accessibility.ts). */
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      const finish = await watchAccessibility(page);
+      await use();
+      const { screens, failing } = await finish();
+      testInfo.annotations.push({ type: 'accessibility checked', description: screens.join(' | ') || '(none new)' });
+      if (failing.length > 0) throw new Error(describeScreens(failing));
     },
     { auto: true },
   ],
