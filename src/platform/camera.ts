@@ -4,7 +4,14 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
 import { log } from '../app/log';
-import { downscaleTo, JPEG_QUALITY, type Photograph } from './camera.types';
+import {
+  base64Bytes,
+  downscaleTo,
+  encodeWithinBudget,
+  JPEG_QUALITY,
+  PHOTO_BUDGET_BYTES,
+  type Photograph,
+} from './camera.types';
 import { showMessage } from './messageBox';
 
 export type { Photograph } from './camera.types';
@@ -34,14 +41,22 @@ async function keepInPhotos(uri: string): Promise<void> {
   }
 }
 
-/** The picker compresses but does not resize; a large photograph is brought down here. */
+/**
+ * The picker compresses but does not resize; a large photograph is brought down here, and one
+ * that still weighs more than the budget is written again at a lower quality.
+ */
 async function downscale(asset: ImagePickerAsset): Promise<Photograph> {
   const photograph: Photograph = { uri: asset.uri, ...(asset.mimeType ? { mimeType: asset.mimeType } : {}) };
   const size = downscaleTo(asset.width, asset.height);
-  if (size === null) return photograph;
+  const tooHeavy = typeof asset.fileSize === 'number' && asset.fileSize > PHOTO_BUDGET_BYTES;
+  if (size === null && !tooHeavy) return photograph;
   try {
-    const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
-    const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
+    const context = ImageManipulator.manipulate(asset.uri);
+    const image = await (size === null ? context : context.resize(size)).renderAsync();
+    const saved = await encodeWithinBudget(async (quality) => {
+      const written = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG, base64: true });
+      return { uri: written.uri, bytes: written.base64 ? base64Bytes(written.base64) : null };
+    });
     return { uri: saved.uri, mimeType: 'image/jpeg' };
   } catch (error) {
     log.warn('Camera: downscaling failed; the photograph goes as taken', error);

@@ -2,14 +2,14 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { CameraType, launchCameraAsync, type ImagePickerAsset } from 'expo-image-picker';
 
 import { log } from '../app/log';
-import { downscaleTo, JPEG_QUALITY, jpegName, type Photograph } from './camera.types';
+import { base64Bytes, downscaleTo, encodeWithinBudget, JPEG_QUALITY, jpegName, type Photograph } from './camera.types';
 
 export type { Photograph } from './camera.types';
 
 /**
  * The browser: the picker opens the file chooser and hands back the chosen file at full size,
  * whatever its quality setting, so the picture is drawn again through a canvas: its long side
- * brought down and written as JPEG. The file keeps its own name, with ".jpg" as the bytes are JPEG.
+ * brought down and written as JPEG, at a lower quality where it would exceed the budget. The file keeps its own name, with ".jpg" as the bytes are JPEG.
  */
 async function reencode(asset: ImagePickerAsset): Promise<Photograph> {
   const original: Photograph = {
@@ -21,7 +21,10 @@ async function reencode(asset: ImagePickerAsset): Promise<Photograph> {
     const size = downscaleTo(asset.width, asset.height);
     const context = ImageManipulator.manipulate(asset.uri);
     const image = await (size === null ? context : context.resize(size)).renderAsync();
-    const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
+    const saved = await encodeWithinBudget(async (quality) => {
+      const written = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG, base64: true });
+      return { uri: written.uri, bytes: written.base64 ? base64Bytes(written.base64) : null };
+    });
     return { uri: saved.uri, fileName: jpegName(asset.fileName), mimeType: 'image/jpeg' };
   } catch (error) {
     log.warn('Camera: re-encoding failed; the file goes as chosen', error);
