@@ -8,6 +8,7 @@ const secrets = [
   { name: 'the demo password', value: demoPassword },
   { name: 'the Authorization value', value: 'Bearer marvik-dev-authorization' },
   { name: 'a short value', value: 'abc' },
+  { name: 'a typed phrase', value: 'wrong password' },
 ];
 const line = (text: string, source = 'app log'): LogLine => ({ source, text });
 
@@ -37,6 +38,7 @@ describe('finding secrets in log lines', () => {
     ['a part of the password', 'Marvik@20 and 2026'],
     ['a value too short to search for', 'abc abc abc'],
     ['the scheme alone', 'Bearer token missing'],
+    ['the second word of a typed phrase', 'POST /api/login.php json[email,password,role] -> 401'],
   ])('passes %s', (_case, text) => {
     expect(findLeaks([line(text)], secrets)).toEqual([]);
   });
@@ -78,6 +80,7 @@ describe('learning secrets from a request', () => {
     ],
     ['a password too short to search for', { body: JSON.stringify({ password: 'x' }) }],
     ['a body that is not JSON', { body: 'not json at all' }],
+    ['a password that is the word "password"', { body: JSON.stringify({ password: 'password' }) }],
   ])('learns nothing from %s', (_case, request) => {
     expect(secretsOfRequest(request)).toEqual([]);
   });

@@ -26,13 +26,15 @@ export interface LogLine {
 export const MIN_SECRET_LENGTH = 6;
 
 const SECRET_FIELD = /pass(word)?|secret|token|publish.?key/i;
+/** A value that is itself a field's name ("password" sent as the password) is in every log line about the field. */
+const FIELD_NAME = /^(pass(word)?|secret|token|authori[sz]ation|e-?mail|role|publish.?key)$/i;
 const SECRET_HEADER = /^(authorization|x-publish-key|cookie)$/i;
 
 /** The forms a value takes in a log line: as typed, percent-encoded (a URL), JSON-escaped. */
 export function spellings(value: string): string[] {
   const forms = new Set([value, encodeURIComponent(value), JSON.stringify(value).slice(1, -1)]);
   // An Authorization value is "Scheme credential": the credential alone is as secret.
-  const credential = /^\S+\s+(\S.*)$/.exec(value)?.[1];
+  const credential = /^(?:Bearer|Basic|Token|Digest)\s+(\S.*)$/i.exec(value)?.[1];
   if (credential !== undefined && credential.length >= MIN_SECRET_LENGTH) {
     forms.add(credential);
     forms.add(encodeURIComponent(credential));
@@ -132,5 +134,5 @@ export function secretsOfRequest({ url, headers, body }: SentRequest): Secret[] 
       found.push({ name: `the "${key}" query value sent`, value });
     }
   }
-  return found.filter((secret) => secret.value.length >= MIN_SECRET_LENGTH);
+  return found.filter((secret) => secret.value.length >= MIN_SECRET_LENGTH && !FIELD_NAME.test(secret.value));
 }

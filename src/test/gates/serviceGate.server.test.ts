@@ -1,4 +1,4 @@
-import { testApp, TEST_AUTHORIZATION, type TestApp } from '../../../server/testApp';
+import { testApp, TEST_AUTHORIZATION, type TestApp } from '../../../server/test/app';
 import { checkLogs, gateState } from './logGate';
 
 let service: TestApp;
