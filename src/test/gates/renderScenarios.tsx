@@ -10,8 +10,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { AuthProvider } from '../../app/AuthContext';
 import type { AppParamList } from '../../app/routes';
 import { HomeScreen } from '../../dashboard/HomeScreen';
+import { ProfileScreen } from '../../dashboard/ProfileScreen';
 import { RAVI } from '../../dashboard/testProfile';
 import { availability, Harness, vehicle } from '../../vehicles/boardTestKit';
 import { CarsBoard } from '../../vehicles/AvailabilityBoard';
@@ -34,13 +36,16 @@ export interface RenderScenario {
 const ok = (text: string): Answer => ({ status: 200, text });
 const Stack = createNativeStackNavigator<AppParamList>();
 
-function HomeAlone() {
+/** One screen alone in a stack, as the tabs would show it. */
+function Alone({ name, screen: Screen }: { name: 'Home' | 'Profile'; screen: () => ReactElement }) {
   return (
-    <NavigationContainer ref={createNavigationContainerRef<AppParamList>()}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={HomeScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <AuthProvider>
+      <NavigationContainer ref={createNavigationContainerRef<AppParamList>()}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={name} component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthProvider>
   );
 }
 
@@ -59,7 +64,7 @@ export const RENDER_SCENARIOS: readonly RenderScenario[] = [
   {
     name: 'Home',
     maxRenders: 2,
-    ui: () => <HomeAlone />,
+    ui: () => <Alone name="Home" screen={HomeScreen} />,
     replies: () => [
       ok(envelope('success', '', [{ status: 'Pending' }, { status: 'Read' }])),
       ok(envelope('success', '', [{ id: 1 }, { id: 2 }])),
@@ -67,6 +72,13 @@ export const RENDER_SCENARIOS: readonly RenderScenario[] = [
       ok(envelope('success', '', [])),
     ],
     drawn: () => screen.findByText(new RegExp(RAVI.name as string)),
+  },
+  {
+    name: 'Profile',
+    maxRenders: 2,
+    ui: () => <Alone name="Profile" screen={ProfileScreen} />,
+    replies: () => [ok(envelope('success', 'Profile found', RAVI))],
+    drawn: () => screen.findByText(RAVI.email as string),
   },
   board(20),
   board(2_000),

@@ -7,7 +7,8 @@ jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
 
 configure({ testingLibrary: 'react-native' });
 
-// Render counts do not depend on the machine, so they are the drawing budget `npm test` keeps;
+// Render counts do not depend on the machine, so they are the drawing budget `npm test` keeps (Reassure
+// warns that it runs without its Node.js flags here: those steady the times, not the counts);
 // times are measured and compared by `npm run bench`.
 const counted = new Map<string, number>();
 

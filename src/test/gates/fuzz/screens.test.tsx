@@ -34,6 +34,7 @@ const SCREENS: {
       'GET api/manager-attendance.php',
     ],
   },
+  { scenario: 'Profile', endpoints: ['GET api/profile-details.php'] },
   {
     scenario: 'the cars board with 20 rows',
     endpoints: ['GET api/manager-vehicles-availability.php'],
