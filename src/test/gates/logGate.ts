@@ -8,33 +8,48 @@
  */
 import { format, inspect } from 'node:util';
 
-import { describeLeaks, findLeaks, secretsOfRequest, type LogLine, type SentRequest } from './leaks';
+import { describeLeaks, findLeaks, secretsOfRequest, type Leak, type LogLine, type SentRequest } from './leaks';
 import { SECRETS, type Secret } from './secrets';
 
 const lines: LogLine[] = [];
-const learned: Secret[] = [];
+const learned = new Map<string, Secret>();
+/** Leaks found in lines already searched (a long test searches as it goes, to keep memory low). */
+const found: Leak[] = [];
+/** Characters gathered before they are searched; a long fuzzing test logs hundreds of megabytes. */
+const SEARCH_EVERY = 1_000_000;
+let gathered = 0;
+
+const secrets = () => [...SECRETS, ...learned.values()];
 
 export function collect(source: string, text: string): void {
   lines.push({ source, text });
+  gathered += text.length;
+  if (gathered >= SEARCH_EVERY) {
+    found.push(...findLeaks(lines, secrets()));
+    lines.length = 0;
+    gathered = 0;
+  }
 }
 
-export function learn(...secrets: Secret[]): void {
-  learned.push(...secrets);
+export function learn(...known: Secret[]): void {
+  for (const secret of known) if (!learned.has(secret.value)) learned.set(secret.value, secret);
 }
 
 export function learnFromRequest(request: SentRequest): void {
-  learned.push(...secretsOfRequest(request));
+  learn(...secretsOfRequest(request));
 }
 
 /** What the gate knows now: the lines not yet checked and every secret it searches for. */
 export function gateState(): { lines: readonly LogLine[]; secrets: readonly Secret[] } {
-  return { lines: [...lines], secrets: [...SECRETS, ...learned] };
+  return { lines: [...lines], secrets: secrets() };
 }
 
 /** Checks the lines collected since the last check and forgets them; throws on a leak. */
 export function checkLogs(): void {
-  const leaks = findLeaks(lines, [...SECRETS, ...learned]);
+  const leaks = [...found, ...findLeaks(lines, secrets())];
   lines.length = 0;
+  gathered = 0;
+  found.length = 0;
   if (leaks.length > 0) throw new Error(describeLeaks(leaks));
 }
 

@@ -179,11 +179,14 @@ export function unreadWords(texts: readonly string[], wire?: Wire): string[] {
   return texts.filter((shown) => !sent.includes(shown) && UNREAD_WORDS.some((word) => shown.includes(word)));
 }
 
-/** Runs per property: fixed in CI, ten times as many under `npm run fuzz`. */
+/** Runs per property, fixed (FUZZ_SCALE multiplies them for a one-off deeper run of one file). */
 export function fuzzRuns(base: number): number {
   const scale = Number(process.env.FUZZ_SCALE ?? '1');
   return Math.round(base * (Number.isFinite(scale) && scale > 0 ? scale : 1));
 }
 
-/** The seed every run starts from, unless FUZZ_SEED names another (a failing run prints its own). */
+/**
+ * The seed every run starts from: fixed, so CI tries the same replies each time; `npm run fuzz`
+ * goes through ten seeds. A failing run prints the seed and path that bring its case back.
+ */
 export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? '20261224');
