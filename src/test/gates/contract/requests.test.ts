@@ -12,6 +12,7 @@ import {
   requestNotifications,
   requestProfile,
 } from '../../../dashboard/dashboardRequests';
+import { streamAddress } from '../../../platform/positionSources/stream';
 import { requestAvailability } from '../../../vehicles/availability';
 import { VARIANTS } from '../../../vehicles/board';
 import { checkInForm, checkOutForm, sendCheckForm } from '../../../vehicles/checkInOut';
@@ -70,6 +71,9 @@ const REQUESTS: [string, () => Promise<unknown>][] = [
       }),
   ],
 ];
+
+/** The event streams the app opens (an EventSource sends no headers and no body). */
+const STREAMS: [string, () => string][] = [["Track Vehicle: the driver's position", () => streamAddress('2017')]];
 
 let document: OpenApi;
 let sent: Sent[];
@@ -144,6 +148,23 @@ describe.each(REQUESTS)('the request of %s', (_name, make) => {
       body,
       authorized,
     });
+  });
+});
+
+describe.each(STREAMS)('the event stream of %s', (_name, address) => {
+  it('is in the service document, as a GET without Authorization', () => {
+    const url = new URL(address());
+    const request: Sent = {
+      method: 'GET',
+      path: url.href.slice(settings().baseUrl.length - 1).split('?')[0]!,
+      query: [...url.searchParams.keys()],
+      body: null,
+      authorized: false,
+    };
+    const entry = operationFor(request);
+    expect({ stream: request.path, documented: entry !== null }).toEqual({ stream: request.path, documented: true });
+    const { query, authorized } = documented(entry!.operation, request);
+    expect({ query: request.query, authorized: request.authorized }).toEqual({ query, authorized });
   });
 });
 
