@@ -138,18 +138,20 @@ export async function watchAccessibility(
 ): Promise<() => Promise<{ screens: string[]; failing: ScreenProblems[] }>> {
   const found: ScreenProblems[] = [];
   const screens: string[] = [];
-  const visit = async () => {
+  /** Checks the screen unless it was checked already or, before a step, is still drawing. */
+  const visit = async (evenIfSettling = false) => {
     if (page.isClosed() || page.url() === 'about:blank') return;
     const state = await page.evaluate(screenState).catch(() => null);
-    if (state === null || state.settling || checked.has(state.key)) return;
+    if (state === null || (state.settling && !evenIfSettling) || checked.has(state.key)) return;
     checked.add(state.key);
     screens.push(state.key);
     const problems = await checkScreen(page).catch((error: unknown) => [`could not be checked: ${String(error)}`]);
     if (problems.length > 0) found.push({ screen: state.key, problems });
   };
-  await page.addLocatorHandler(page.locator('body'), visit, { noWaitAfter: true });
+  await page.addLocatorHandler(page.locator('body'), () => visit(), { noWaitAfter: true });
   return async () => {
-    await visit();
+    // The screen a journey ends on is checked even while something on it still moves.
+    await visit(true);
     return { screens, failing: found };
   };
 }
