@@ -4,14 +4,27 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourceP
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppStatusBar } from '../app/AppStatusBar';
+import { clockText, serviceDay, weekdayText } from '../app/dates';
 import type { Outcome } from '../app/client';
 import { log } from '../app/log';
 import { openRoute } from '../app/navigation';
 import type { MainRouteName } from '../app/routes';
-import { getItem } from '../app/store';
-import { PRIMARY, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { readOutcome, type Read } from '../app/reply';
+import { readManagerId } from '../app/store';
+import {
+  PAGE_BACKGROUND,
+  PRIMARY,
+  SECONDARY,
+  SHADOW,
+  SUCCESS,
+  SUCCESS_LIGHT,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
 import { useIsMounted } from '../app/useIsMounted';
+import { useLoad } from '../app/useLoad';
 import { showMessage } from '../platform/messageBox';
 import { startPush } from '../platform/push';
 import {
@@ -21,22 +34,20 @@ import {
   requestManagerAttendance,
   requestNotifications,
   requestProfile,
-} from './dashboardRequests';
+} from './requests';
 import {
   badgeText,
-  clockText,
   indentCount,
   NOT_LOADED,
   pendingCount,
   punchButtons,
   punchColumns,
   readTodayAttendance,
-  serviceDate,
-  weekdayText,
   type TodayAttendance,
 } from './homeFormat';
 import { areaAndLocation, EMPTY_PROFILE, readProfile, type Profile } from './profile';
 import { checkInResult, checkOutResult, type PunchResult } from './punch';
+import { useReopenDraftBoard } from '../vehicles/useReopenDraftBoard';
 
 const TAXI: ImageSourcePropType = require('../assets/taxi.png');
 const RUPEE: ImageSourcePropType = require('../assets/rupee.png');
@@ -56,10 +67,12 @@ const TILES: { label: string; picture: ImageSourcePropType; route: TileRoute; ba
   { label: 'Indent Payment', picture: RUPEE, route: 'Indent Payment' },
 ];
 
-/** A reply that came to nothing usable: written to the debug log, the value shown stays. */
-function logKept(what: string, outcome: Outcome, note?: string): void {
-  const why = outcome.kind === 'network-failure' ? outcome.message : (note ?? `HTTP ${outcome.reply.status}`);
-  log.info(`Home: ${what} kept (${why})`);
+/** Puts a read value on screen; an unreadable reply is written to the debug log and the value shown stays. */
+function keep<T>(what: string, set: (value: T) => void): (read: Read<T>) => void {
+  return (read) => {
+    if (read.kind === 'ok') set(read.value);
+    else log.info(`Home: ${what} kept (${read.why})`);
+  };
 }
 
 export function HomeScreen() {
@@ -87,52 +100,48 @@ export function HomeScreen() {
     timer.current = setInterval(() => setClock(clockText(new Date())), 1000);
   };
 
-  const loadAttendance = (regid: string, isCurrent: () => boolean) => {
-    void requestManagerAttendance(regid, serviceDate(new Date())).then((outcome) => {
-      if (!isCurrent()) return;
-      const read = outcome.kind === 'reply' ? readTodayAttendance(outcome.reply.body) : null;
-      if (read === null) logKept("today's attendance", outcome, 'not JSON');
-      else setAttendance(read);
-    });
-  };
+  // Each value loads on its own and is set when its reply arrives.
+  const pendingLoad = useLoad(
+    async () => readOutcome(await requestNotifications(), (reply) => pendingCount(reply.body)),
+    keep('pending-notification count', setPending),
+  );
+  const indentLoad = useLoad(
+    async (managerId: string) => readOutcome(await requestIndents(managerId), (reply) => indentCount(reply.body)),
+    keep('open-indent count', setIndents),
+  );
+  const profileLoad = useLoad(
+    async (managerId: string) => readOutcome(await requestProfile(managerId), readProfile),
+    keep('profile', setProfile),
+  );
+  const attendanceLoad = useLoad(
+    async (managerId: string) =>
+      readOutcome(await requestManagerAttendance(managerId, serviceDay(new Date())), (reply) =>
+        readTodayAttendance(reply.body),
+      ),
+    keep("today's attendance", setAttendance),
+  );
 
-  const load = async (isCurrent: () => boolean) => {
-    const regid = (await getItem('regid')) ?? '';
-    if (!isCurrent()) return;
-    // Issued one after another; each reply updates its own value when it arrives.
-    void requestNotifications().then((outcome) => {
-      if (!isCurrent()) return;
-      const count = outcome.kind === 'reply' ? pendingCount(outcome.reply.body) : null;
-      if (count === null) logKept('pending-notification count', outcome, 'no data list');
-      else setPending(count);
-    });
-    void requestIndents(regid).then((outcome) => {
-      if (!isCurrent()) return;
-      const count = outcome.kind === 'reply' ? indentCount(outcome.reply.body) : null;
-      if (count === null) logKept('open-indent count', outcome, 'no data list');
-      else setIndents(count);
-    });
-    void requestProfile(regid).then((outcome) => {
-      if (!isCurrent()) return;
-      if (outcome.kind !== 'reply') return logKept('profile', outcome);
-      const read = readProfile(outcome.reply);
-      if ('profile' in read) setProfile(read.profile);
-      else logKept('profile', outcome, read.note);
-    });
-    loadAttendance(regid, isCurrent);
-  };
+  useReopenDraftBoard();
 
   useFocusLoad((isCurrent) => {
     restartClock();
-    void load(isCurrent);
+    void (async () => {
+      const managerId = await readManagerId();
+      if (!isCurrent()) return;
+      // Issued one after another; each reply updates its own value when it arrives.
+      pendingLoad.load();
+      indentLoad.load(managerId);
+      profileLoad.load(managerId);
+      attendanceLoad.load(managerId);
+    })();
   });
 
-  const punch = async (send: (regid: string) => Promise<Outcome>, read: (outcome: Outcome) => PunchResult) => {
-    const regid = (await getItem('regid')) ?? '';
-    const result = read(await send(regid));
+  const punch = async (send: (managerId: string) => Promise<Outcome>, read: (outcome: Outcome) => PunchResult) => {
+    const managerId = await readManagerId();
+    const result = read(await send(managerId));
     if (!isAlive()) return;
     showMessage({ title: result.title, text: result.text });
-    if (result.reload) loadAttendance(regid, isAlive);
+    if (result.reload) attendanceLoad.load(managerId);
   };
 
   const buttons = punchButtons(attendance);
@@ -241,12 +250,8 @@ function Column({ icon, value, caption }: { icon: ImageSourcePropType; value: st
   );
 }
 
-// Darkened from #1E8E3E (same hue) so its text on PALE_GREEN and white text on it read at WCAG AA.
-const GREEN = '#1A7935';
-const PALE_GREEN = '#E3F5E8';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F6FA' },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   content: { paddingBottom: 24 },
   header: {
     backgroundColor: SECONDARY,
@@ -282,17 +287,17 @@ const styles = StyleSheet.create({
     padding: 16,
     alignItems: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  weekday: { backgroundColor: PALE_GREEN, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  weekdayText: { color: GREEN, fontSize: 13, fontWeight: '700' },
+  weekday: { backgroundColor: SUCCESS_LIGHT, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  weekdayText: { color: SUCCESS, fontSize: 13, fontWeight: '700' },
   clock: { color: TEXT_PRIMARY, fontSize: 34, fontWeight: '800', marginTop: 10, fontVariant: ['tabular-nums'] },
   punchRow: { flexDirection: 'row', gap: 12, marginTop: 14, alignSelf: 'stretch' },
   punchButton: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  checkIn: { backgroundColor: GREEN },
+  checkIn: { backgroundColor: SUCCESS },
   checkOut: { backgroundColor: PRIMARY },
   punchText: { color: WHITE, fontSize: 15, fontWeight: '700' },
   columns: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 18 },
@@ -317,7 +322,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     alignItems: 'center',
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -7,10 +7,12 @@ import { useAuth } from '../app/AuthContext';
 import { log } from '../app/log';
 import { openRoute } from '../app/navigation';
 import type { MainRouteName } from '../app/routes';
-import { getItem, setItem } from '../app/store';
-import { SECONDARY, STATUS_BAR, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { readOutcome } from '../app/reply';
+import { readManagerId, setItem } from '../app/store';
+import { DIVIDER, SECONDARY, SHADOW, STATUS_BAR, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
-import { requestProfile } from './dashboardRequests';
+import { useLoad } from '../app/useLoad';
+import { requestProfile } from './requests';
 import { EMPTY_PROFILE, profileLine, readProfile, type Profile } from './profile';
 
 type OptionRoute = Extract<MainRouteName, 'Ride History' | 'Live Tracking' | 'View Driver'>;
@@ -28,16 +30,14 @@ export function ProfileScreen() {
   const { setIsLoggedIn } = useAuth();
   const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
 
-  useFocusLoad((isCurrent) => {
-    void (async () => {
-      const outcome = await requestProfile((await getItem('regid')) ?? '');
-      if (!isCurrent()) return;
-      if (outcome.kind === 'network-failure') return log.info(`Profile: kept (${outcome.message})`);
-      const read = readProfile(outcome.reply);
-      if ('profile' in read) setProfile(read.profile);
-      else log.info(`Profile: kept (${read.note})`);
-    })();
-  });
+  const { load } = useLoad(
+    async () => readOutcome(await requestProfile(await readManagerId()), readProfile),
+    (read) => {
+      if (read.kind === 'ok') setProfile(read.value);
+      else log.info(`Profile: kept (${read.why})`);
+    },
+  );
+  useFocusLoad(() => load());
 
   // No question and no request: the store forgets the sign-in, and the flag discards the main stack.
   // The store answers the splash's read only after this write.
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 16,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -147,15 +147,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 9,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E4E4E4',
+    borderBottomColor: DIVIDER,
     gap: 12,
   },
   rowLabel: { color: TEXT_SECONDARY, fontSize: 14 },
   rowValue: { color: TEXT_PRIMARY, fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 14 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 11, alignItems: 'center' },
-  // The green of Home's check-in, dark enough for white text at WCAG AA.
-  attendance: { backgroundColor: '#1A7935' },
+  attendance: { backgroundColor: SUCCESS },
   leave: { backgroundColor: SECONDARY },
   buttonText: { color: WHITE, fontSize: 15, fontWeight: '700' },
   options: { marginHorizontal: 16, marginTop: 18 },
@@ -164,7 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E4E4E4',
+    borderBottomColor: DIVIDER,
   },
   optionIcon: { width: 22, height: 22 },
   optionLabel: { flex: 1, color: TEXT_PRIMARY, fontSize: 15, marginLeft: 12 },

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
-import { PRIMARY, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
-import { DEFAULT_TITLE, OK_BUTTON, type Message, type MessageButton } from './messageBox.types';
-import { dialogName } from './dialogName';
+import { BACKDROP, PRIMARY, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import type { Message, MessageButton } from './messageBox.types';
+import { DEFAULT_TITLE, OK_BUTTON } from './messageBoxDefaults';
 
 export type { Message, MessageButton } from './messageBox.types';
 
@@ -54,7 +54,7 @@ export function MessageBoxHost() {
   const title = box.title ?? DEFAULT_TITLE;
   const buttons = box.buttons?.length ? box.buttons : [OK_BUTTON];
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined} {...dialogName(title)}>
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
       <View style={styles.overlay}>
         <View role="alertdialog" aria-modal aria-label={title} style={styles.box}>
           <Text role="heading" style={styles.title}>
@@ -86,7 +86,7 @@ export function MessageBoxHost() {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: BACKDROP,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

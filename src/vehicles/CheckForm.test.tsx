@@ -1,22 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { takePhotograph } from '../platform/camera';
 import { showMessage } from '../platform/messageBox';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
-import {
-  availability,
-  BOARDS,
-  fieldsOf,
-  Harness,
-  holdNextReply,
-  settle,
-  vehicle,
-  type BoardName,
-} from './boardTestKit';
+import { holdNextReply, settle } from '../test/screen';
+import { availability, fieldsOf, showBoard, vehicle, type BoardName } from './boardTestKit';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-jest.mock('../platform/camera', () => ({ takePhotograph: jest.fn() }));
+jest.mock('../platform/camera', () => ({ takePhotograph: jest.fn(), takePendingPhotograph: async () => null }));
 // The form goes to fetch as its list of parts, so a test reads fields and files in their order.
 jest.mock('../platform/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 jest.mock('./useTrackVehicle', () => ({ useTrackVehicle: () => () => undefined }));
@@ -39,7 +31,7 @@ const ROWS = [vehicle(1), vehicle(2, { id: '22', driver_reg_id: '2022', reg_id: 
 
 async function open(name: BoardName) {
   fetchMock.answer(availability(ROWS));
-  await render(<Harness {...BOARDS[name]} />);
+  await showBoard(name);
   await settle();
 }
 
@@ -266,6 +258,39 @@ describe("the form's state", () => {
     await press('Click to Capture Image');
     expect(screen.getByLabelText('Photograph').props.source).toEqual({ uri: 'file:///cache/first.jpg' });
   });
+
+  it.each([
+    ['cars', 'Photograph', (shown: ReturnType<typeof screen.getByLabelText>) => shown.props.source.uri],
+    ['bikes', 'Picture address', (shown: ReturnType<typeof screen.getByLabelText>) => shown.props.children],
+  ] as const)(
+    '%s: while a new picture is prepared its box shows a spinner and Submit waits; then the new one is sent',
+    async (name, shownAs, uriOf) => {
+      await open(name);
+      await openForm('In');
+      await fireEvent.changeText(screen.getByLabelText('Starting Km'), '5100');
+      await capture('file:///cache/old.jpg');
+      let ready: (photograph: { uri: string }) => void = () => undefined;
+      jest.mocked(takePhotograph).mockReturnValueOnce(new Promise((resolve) => (ready = resolve)));
+      await press('Click to Capture Image');
+
+      expect(screen.getByLabelText('Preparing picture')).toBeOnTheScreen();
+      expect(screen.queryByLabelText(shownAs)).toBeNull();
+      const waiting = screen.getByRole('button', { name: 'Waiting for the picture' });
+      expect(waiting).toBeBusy();
+      await fireEvent.press(waiting);
+      await settle();
+      expect(posts()).toEqual([]);
+
+      await act(async () => ready({ uri: 'file:///cache/new.jpg' }));
+      expect(screen.queryByLabelText('Preparing picture')).toBeNull();
+      expect(uriOf(screen.getByLabelText(shownAs))).toBe('file:///cache/new.jpg');
+      fetchMock.answer({ status: 200, text: envelope('success', 'Saved') }, availability(ROWS));
+      await press('Submit');
+      expect(fieldsOf(posts()[0]![1]).find(([field]) => field === 'checkin_image')?.[1]).toMatchObject({
+        uri: 'file:///cache/new.jpg',
+      });
+    },
+  );
 
   it('a busy form shows the spinner in place of "Submit"; a refusal brings "Submit" back with the texts', async () => {
     await open('cars');

@@ -15,7 +15,7 @@ import type { AppParamList } from '../../app/routes';
 import { HomeScreen } from '../../dashboard/HomeScreen';
 import { ProfileScreen } from '../../dashboard/ProfileScreen';
 import { RAVI } from '../../dashboard/testProfile';
-import { availability, Harness, vehicle } from '../../vehicles/boardTestKit';
+import { availability, BoardStack, vehicle } from '../../vehicles/boardTestKit';
 import { CarsBoard } from '../../vehicles/AvailabilityBoard';
 import { envelope, installFetch, type Answer } from '../fetchMock';
 
@@ -55,7 +55,11 @@ const board = (records: number): RenderScenario => ({
   name: `the cars board with ${records.toLocaleString('en')} rows`,
   records,
   maxRenders: 2,
-  ui: () => <Harness board={CarsBoard} name="All Vehicles" />,
+  ui: () => (
+    <NavigationContainer ref={createNavigationContainerRef<AppParamList>()}>
+      <BoardStack board={CarsBoard} name="All Vehicles" />
+    </NavigationContainer>
+  ),
   replies: () => [availability(rows(records))],
   drawn: () => screen.findByLabelText('Vehicle MH01AB1001'),
 });

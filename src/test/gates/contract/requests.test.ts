@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { settings } from '../../../app/settings';
-import { requestSignIn } from '../../../auth/signIn';
+import { requestSignIn } from '../../../auth/requests';
 import {
   requestCheckIn,
   requestCheckOut,
@@ -11,12 +11,11 @@ import {
   requestManagerAttendance,
   requestNotifications,
   requestProfile,
-} from '../../../dashboard/dashboardRequests';
+} from '../../../dashboard/requests';
 import { streamAddress } from '../../../platform/positionSources/stream';
-import { requestAvailability } from '../../../vehicles/availability';
 import { VARIANTS } from '../../../vehicles/board';
-import { checkInForm, checkOutForm, sendCheckForm } from '../../../vehicles/checkInOut';
-import { requestReplacement } from '../../../vehicles/replacement';
+import { checkInForm, checkOutForm } from '../../../vehicles/checkInOut';
+import { requestAvailability, requestReplacement, sendCheckForm } from '../../../vehicles/requests';
 
 /** The parts of the service's OpenAPI document this check reads. */
 interface Operation {

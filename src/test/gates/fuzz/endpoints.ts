@@ -4,11 +4,19 @@
  * the screen takes the reply as a success. A new endpoint joins the fuzzing with one row.
  */
 import type { Outcome } from '../../../app/client';
+import type { Read } from '../../../app/reply';
 import { readSignIn } from '../../../auth/signIn';
-import { badgeText, indentCount, pendingCount, punchColumns, readTodayAttendance } from '../../../dashboard/homeFormat';
-import { areaAndLocation, profileLine, readProfile } from '../../../dashboard/profile';
+import {
+  badgeText,
+  indentCount,
+  pendingCount,
+  punchColumns,
+  readTodayAttendance,
+  type TodayAttendance,
+} from '../../../dashboard/homeFormat';
+import { areaAndLocation, profileLine, readProfile, type Profile } from '../../../dashboard/profile';
 import { checkInResult, checkOutResult } from '../../../dashboard/punch';
-import { readAvailability, rowView, VARIANTS } from '../../../vehicles/board';
+import { readAvailability, rowView, VARIANTS, type Availability } from '../../../vehicles/board';
 import { verdictOf } from '../../../vehicles/checkInOut';
 import { readReplacement } from '../../../vehicles/replacement';
 
@@ -44,25 +52,35 @@ const VEHICLE = {
   reg_id: 3017,
 };
 
-const replyOnly = <T>(outcome: Outcome, read: (reply: Extract<Outcome, { kind: 'reply' }>['reply']) => T) =>
-  outcome.kind === 'reply' ? read(outcome.reply) : { kind: 'no reply' as const };
-const bodyOnly = <T>(outcome: Outcome, read: (body: Extract<Outcome, { kind: 'reply' }>['reply']['body']) => T) =>
-  outcome.kind === 'reply' ? read(outcome.reply.body) : null;
+type Reply = Extract<Outcome, { kind: 'reply' }>['reply'];
 
-type Read<F extends (outcome: Outcome) => unknown> = ReturnType<F>;
+/** A reader of the reply (or of its body): without a reply at all, the screen reads nothing. */
+const replyOnly =
+  <T>(read: (reply: Reply) => Read<T>) =>
+  (outcome: Outcome): Read<T> =>
+    outcome.kind === 'reply' ? read(outcome.reply) : { kind: 'unreadable', why: 'no reply' };
+const bodyOnly =
+  <T>(read: (body: Reply['body']) => Read<T>) =>
+  (outcome: Outcome): Read<T> =>
+    outcome.kind === 'reply' ? read(outcome.reply.body) : { kind: 'unreadable', why: 'no reply' };
 
-const signIn = (outcome: Outcome) => readSignIn(outcome);
-const profile = (outcome: Outcome) => replyOnly(outcome, readProfile);
-const today = (outcome: Outcome) => bodyOnly(outcome, readTodayAttendance);
-const board = (outcome: Outcome) => replyOnly(outcome, readAvailability);
+/** What a screen draws from a read value: nothing when it was unreadable (the screen keeps what it had). */
+const drawn =
+  <T>(draw: (value: T) => string[]) =>
+  (read: Read<T>): string[] =>
+    read.kind === 'ok' ? draw(read.value) : [];
+const isOk = (read: Read<unknown>) => read.kind === 'ok';
+const badge = (read: Read<number>) => [badgeText(read.kind === 'ok' ? read.value : null)];
+
+type SignedIn = ReturnType<typeof readSignIn>;
 
 export const ENDPOINTS: readonly EndpointRow[] = [
   {
     endpoint: 'POST api/login.php',
     sample: { reg_id: 1001, mobile: '9876543210', location: 'Mumbai', name: 'Ravi Kumar' },
-    read: signIn,
-    shown: (read: Read<typeof signIn>) => (read.record ? Object.values(read.record) : []),
-    succeeded: (read: Read<typeof signIn>) => read.record !== undefined,
+    read: readSignIn,
+    shown: (read: SignedIn) => (read.record ? Object.values(read.record) : []),
+    succeeded: (read: SignedIn) => read.record !== undefined,
   },
   {
     endpoint: 'GET api/profile-details.php',
@@ -73,31 +91,28 @@ export const ENDPOINTS: readonly EndpointRow[] = [
       mobile: '9876543210',
       joining_date: '2021-06-01',
     },
-    read: profile,
-    shown: (read: Read<typeof profile>) =>
-      'profile' in read
-        ? [...Object.values(read.profile), areaAndLocation(read.profile), ...profileLine(read.profile)]
-        : [],
-    succeeded: (read: Read<typeof profile>) => 'profile' in read,
+    read: replyOnly(readProfile),
+    shown: drawn((profile: Profile) => [...Object.values(profile), areaAndLocation(profile), ...profileLine(profile)]),
+    succeeded: isOk,
     needsOk: true,
   },
   {
     endpoint: 'GET api/manager-attendance.php',
     sample: [{ checkin_time: '2026-03-04 09:05:07', checkout_time: null, working_hour: '08:00:00' }],
-    read: today,
-    shown: (read: Read<typeof today>) => (read === null ? [] : Object.values(punchColumns(read))),
+    read: bodyOnly(readTodayAttendance),
+    shown: drawn((attendance: TodayAttendance) => Object.values(punchColumns(attendance))),
   },
   {
     endpoint: 'GET api/notifications.php',
     sample: [{ id: 1, status: 'Pending', title: 'Attendance request' }, { status: 'Read' }],
-    read: (outcome) => bodyOnly(outcome, pendingCount),
-    shown: (read: number | null) => [badgeText(read)],
+    read: bodyOnly(pendingCount),
+    shown: badge,
   },
   {
     endpoint: 'GET api/indent-request.php',
     sample: [{ id: 1, client: 'Blue Dart' }],
-    read: (outcome) => bodyOnly(outcome, indentCount),
-    shown: (read: number | null) => [badgeText(read)],
+    read: bodyOnly(indentCount),
+    shown: badge,
   },
   {
     endpoint: 'POST api/check-in-manager.php',
@@ -116,19 +131,16 @@ export const ENDPOINTS: readonly EndpointRow[] = [
   {
     endpoint: 'GET api/manager-vehicles-availability.php',
     sample: { vehicles: [VEHICLE], statusCounts: [{ label: 'Today', in: 14, out: 7 }] },
-    read: board,
-    shown: (read: Read<typeof board>) =>
-      read.kind === 'rows'
-        ? [
-            ...read.vehicles.flatMap((record) =>
-              Object.values(rowView(record, VARIANTS.cars, '2026-03-04', '2026-03-04')).filter(
-                (value): value is string => typeof value === 'string',
-              ),
-            ),
-            ...read.statusCounts.flatMap((count) => [count.label, count.in, count.out]),
-          ]
-        : [],
-    succeeded: (read: Read<typeof board>) => read.kind === 'rows',
+    read: replyOnly(readAvailability),
+    shown: drawn((board: Availability) => [
+      ...board.vehicles.flatMap((record) =>
+        Object.values(rowView(record, VARIANTS.cars, '2026-03-04', '2026-03-04')).filter(
+          (value): value is string => typeof value === 'string',
+        ),
+      ),
+      ...board.statusCounts.flatMap((count) => [count.label, count.in, count.out]),
+    ]),
+    succeeded: isOk,
     needsOk: true,
   },
   {

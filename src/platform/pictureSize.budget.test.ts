@@ -1,4 +1,4 @@
-import { base64Bytes, encodeWithinBudget, PHOTO_BUDGET_BYTES } from './camera.types';
+import { base64Bytes, encodeWithinBudget, PHOTO_BUDGET_BYTES } from './pictureSize';
 
 describe('base64Bytes', () => {
   it.each([
