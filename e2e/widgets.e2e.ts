@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { checkScreen } from './accessibility';
 import { buildGallery } from './kit/build';
 import { expect, test } from './harness';
 
@@ -68,21 +69,26 @@ test('DropDownList: the list lies over what follows, takes a pick there and scro
   page,
 }) => {
   const problems = await open(page);
-  const field = page.getByRole('button', { name: 'Vehicle' });
+  const field = page.getByRole('combobox', { name: 'Vehicle' });
   await expect(field).toContainText('Select Vehicle Number');
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
   const note = page.getByRole('textbox', { name: 'Note' });
   const noteBefore = (await note.boundingBox())!;
   await field.click();
   await expect(field).toHaveAttribute('aria-expanded', 'true');
-  const entry = page.getByRole('menuitem', { name: 'MH01AB1001' });
+  const list = page.getByRole('listbox', { name: 'Vehicle' });
+  await expect(field).toHaveAttribute('aria-controls', (await list.getAttribute('id'))!);
+  const entry = list.getByRole('option', { name: 'MH01AB1001' });
   await expect(entry).toBeVisible();
+  await expect(entry).toHaveAttribute('aria-selected', 'false');
+  await expect(list.getByRole('option', { selected: true })).toHaveCount(0);
   // The note field has not moved, and the entry drawn over it is what a tap there reaches.
   expect((await note.boundingBox())!.y).toBe(noteBefore.y);
   const entryBox = (await entry.boundingBox())!;
   expect(entryBox.y).toBeLessThan(noteBefore.y + noteBefore.height);
   expect(entryBox.y + entryBox.height).toBeGreaterThan(noteBefore.y);
   const reached = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="menuitem"]')?.getAttribute('aria-label') ?? null,
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="option"]')?.getAttribute('aria-label') ?? null,
     [entryBox.x + entryBox.width / 2, entryBox.y + entryBox.height / 2],
   );
   expect(reached).toBe('MH01AB1001');
@@ -97,13 +103,29 @@ test('DropDownList: the list lies over what follows, takes a pick there and scro
   expect(Math.round(entryAfter.y - fieldAfter.y)).toBe(Math.round(entryBox.y - fieldBefore.y));
 
   await entry.click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(list).toHaveCount(0);
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
   await expect(field).toContainText('MH01AB1001');
   await expect(page.getByText('Chosen vehicle: MH01AB1001')).toBeVisible();
   await field.click();
-  await page.getByRole('menuitem', { name: 'All Vehicles' }).click();
+  await expect(list.getByRole('option', { selected: true })).toHaveAccessibleName('MH01AB1001');
+  await list.getByRole('option', { name: 'All Vehicles' }).click();
   await expect(field).toContainText('Select Vehicle Number');
   await expect(page.getByText('Chosen vehicle: none')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('DropDownList: a combobox called by its label, valued by what it shows, folded and unfolded', async ({ page }) => {
+  const problems = await open(page);
+  const field = page.getByRole('combobox', { name: 'Vehicle' });
+  await expect(field).toMatchAriaSnapshot('- combobox "Vehicle": Select Vehicle Number');
+  expect(await checkScreen(page)).toEqual([]);
+  await field.click();
+  await page.getByRole('option', { name: 'MH01AB1003' }).click();
+  await expect(field).toMatchAriaSnapshot('- combobox "Vehicle": MH01AB1003');
+  await field.click();
+  await expect(page.getByRole('listbox', { name: 'Vehicle' })).toBeVisible();
+  expect(await checkScreen(page)).toEqual([]);
   expect(problems).toEqual([]);
 });
 
