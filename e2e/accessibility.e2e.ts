@@ -46,13 +46,13 @@ test.describe('the accessibility check of the journeys', () => {
   test('lets a listed widget finding through, and only that one', async ({ page }) => {
     await open(
       page,
-      '<div role="button" tabindex="0" aria-label="From" aria-valuetext="2026-03-05" style="padding:12px">2026-03-05</div>' +
-        '<div role="tab" tabindex="0" aria-label="To" aria-valuetext="2026-03-06" style="padding:12px">2026-03-06</div>',
+      '<div role="button" tabindex="0" aria-label="March 2026" aria-selected="true" style="padding:12px">Mar</div>' +
+        '<div role="button" tabindex="0" aria-label="Today" aria-selected="true" style="padding:12px">Today</div>',
     );
     const problems = (await checkScreen(page)).join('\n');
     expect(problems).toMatch(/critical aria-allowed-attr/);
-    expect(problems).toContain('aria-valuetext="2026-03-06"');
-    expect(problems).not.toContain('aria-valuetext="2026-03-05"');
+    expect(problems).toContain('aria-label="Today"');
+    expect(problems).not.toContain('aria-label="March 2026"');
   });
 
   test('passes named controls in readable colours, a glyph button among them', async ({ page }) => {

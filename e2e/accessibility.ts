@@ -161,11 +161,6 @@ export async function checkScreen(page: Page): Promise<string[]> {
 export const KNOWN_FINDINGS: readonly { rule: string; node: RegExp; mend: string }[] = [
   {
     rule: 'aria-allowed-attr',
-    node: /^(?=[^>]*role="button")(?=[^>]*aria-valuetext=)/,
-    mend: 'CalendarButton and DropDownListView: the value goes as aria-valuetext on a button, which ARIA allows only on range widgets; a combobox role (or the value in a description) would carry it',
-  },
-  {
-    rule: 'aria-allowed-attr',
     node: /^(?=[^>]*role="button")(?=[^>]*aria-selected=)(?=[^>]*aria-label="[A-Za-z]+ \d{4}")/,
     mend: 'MonthPicker: the chosen month is aria-selected on a button; a radio (aria-checked) or a grid cell would carry it',
   },

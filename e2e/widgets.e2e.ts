@@ -23,9 +23,15 @@ test('DateField: a calendar input at its day within its bounds; Confirm sets the
   page,
 }) => {
   const problems = await open(page);
-  const field = page.getByRole('button', { name: 'From' });
-  await expect(field).toContainText('2026-03-05');
+  const field = page.getByRole('combobox', { name: 'From' });
+  await expect(field).toMatchAriaSnapshot('- combobox "From": 2026-03-05');
+  await expect(field).toHaveAttribute('aria-haspopup', 'dialog');
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
   await field.click();
+  await expect(field).toHaveAttribute('aria-expanded', 'true');
+  const dialog = page.getByRole('dialog', { name: 'From' });
+  await expect(field).toHaveAttribute('aria-controls', (await dialog.getAttribute('id'))!);
+  expect(await checkScreen(page)).toEqual([]);
   const input = page.getByLabel('From', { exact: true }).and(page.locator('input[type="date"]'));
   await expect(input).toHaveValue('2026-03-05');
   await expect(input).toHaveAttribute('min', '2024-01-01');
@@ -33,6 +39,7 @@ test('DateField: a calendar input at its day within its bounds; Confirm sets the
   await input.fill('2025-11-30');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(input).toHaveCount(0);
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
   await expect(page.getByText('Chosen day: 2026-03-05')).toBeVisible();
 
   await field.click();
@@ -41,27 +48,29 @@ test('DateField: a calendar input at its day within its bounds; Confirm sets the
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(input).toHaveCount(0);
   await expect(page.getByText('Chosen day: 2025-11-30')).toBeVisible();
-  await expect(field).toContainText('2025-11-30');
+  await expect(field).toMatchAriaSnapshot('- combobox "From": 2025-11-30');
   expect(problems).toEqual([]);
 });
 
 test('MonthPicker: years and months within its bounds; Confirm sets the month, Cancel keeps it', async ({ page }) => {
   const problems = await open(page);
-  await page.getByRole('button', { name: 'Mar 2026' }).click();
+  const field = page.getByRole('combobox', { name: 'Mar 2026' });
+  await field.click();
+  await expect(field).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByRole('button', { name: 'March 2026' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: 'Next year' }).click();
   await page.getByRole('button', { name: 'August 2027' }).click();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Chosen month: 3/2026')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Mar 2026' }).click();
+  await field.click();
   await expect(page.getByText('2026', { exact: true })).toBeVisible();
   for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'Previous year' }).click();
   await expect(page.getByRole('button', { name: 'Previous year' })).toBeDisabled();
   await page.getByRole('button', { name: 'January 2020' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Chosen month: 1/2020')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Jan 2020' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Jan 2020', expanded: false })).toBeVisible();
   expect(problems).toEqual([]);
 });
 

@@ -24,6 +24,8 @@ export interface MonthPickerProps {
   /** "Cancel", the system's back or Escape: no month. */
   onDismiss: () => void;
   title?: string;
+  /** The dialog's id, which the button that opens it names while it is open. */
+  id?: string;
 }
 
 /**
@@ -31,9 +33,9 @@ export interface MonthPickerProps {
  * months of that year in a grid. Months outside the earliest and latest cannot be chosen. The
  * same on every platform.
  */
-export function MonthPicker({ visible, title = 'Choose a month', onDismiss, ...rest }: MonthPickerProps) {
+export function MonthPicker({ visible, title = 'Choose a month', id, onDismiss, ...rest }: MonthPickerProps) {
   return (
-    <PickerDialog visible={visible} label={title} onDismiss={onDismiss}>
+    <PickerDialog visible={visible} label={title} id={id} onDismiss={onDismiss}>
       {() => <MonthGrid {...rest} title={title} onDismiss={onDismiss} />}
     </PickerDialog>
   );
