@@ -57,9 +57,14 @@ test('MonthPicker: years and months within its bounds; Confirm sets the month, C
   const field = page.getByRole('combobox', { name: 'Mar 2026' });
   await field.click();
   await expect(field).toHaveAttribute('aria-expanded', 'true');
-  await expect(page.getByRole('button', { name: 'March 2026' })).toHaveAttribute('aria-selected', 'true');
+  const dialog = page.getByRole('dialog', { name: 'Choose a month' });
+  await expect(field).toHaveAttribute('aria-controls', (await dialog.getAttribute('id'))!);
+  await expect(dialog.getByRole('button', { pressed: true })).toHaveAccessibleName('March 2026');
+  await expect(dialog.getByRole('button', { name: 'April 2026' })).toHaveAttribute('aria-pressed', 'false');
+  expect(await checkScreen(page)).toEqual([]);
   await page.getByRole('button', { name: 'Next year' }).click();
   await page.getByRole('button', { name: 'August 2027' }).click();
+  await expect(dialog.getByRole('button', { pressed: true })).toHaveAccessibleName('August 2027');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Chosen month: 3/2026')).toBeVisible();
 

@@ -5,6 +5,7 @@ import { INPUT_BORDER, SECONDARY, TEXT_PRIMARY, WHITE } from '../app/theme';
 import { DialogButtons } from './DialogButtons';
 import { compareMonths, monthNames, monthWithin, type YearMonth } from '../app/dates';
 import { PickerDialog } from './Sheet';
+import { webAria } from './webAria';
 
 export type { YearMonth } from '../app/dates';
 
@@ -31,7 +32,8 @@ export interface MonthPickerProps {
 /**
  * A month and year in a dialog: a year row with the years before and after, and the twelve
  * months of that year in a grid. Months outside the earliest and latest cannot be chosen. The
- * same on every platform.
+ * same on every platform. Each month is a toggle button, pressed while it is the one chosen
+ * (selected, for Android's and iOS's readers).
  */
 export function MonthPicker({ visible, title = 'Choose a month', id, onDismiss, ...rest }: MonthPickerProps) {
   return (
@@ -80,7 +82,9 @@ function MonthGrid({
               key={name + index}
               accessibilityRole="button"
               accessibilityLabel={`${long[index]} ${year}`}
-              aria-selected={selected}
+              // react-native-web writes no accessibilityState: the browser reads aria-pressed alone.
+              accessibilityState={{ selected }}
+              {...webAria({ 'aria-pressed': selected })}
               disabled={!enabled}
               onPress={() => setChosen(month)}
               style={[styles.month, selected && styles.monthChosen, !enabled && styles.monthOff]}
