@@ -1,0 +1,69 @@
+import { readJson } from '../app/reply';
+import { readIndentCards } from './indents';
+
+const cardsOf = (value: unknown) => readIndentCards(readJson(JSON.stringify(value)));
+
+describe('the indent cards', () => {
+  it('shows each indent in the order of data, the cost without a currency sign', () => {
+    const cards = cardsOf({
+      status: 'success',
+      data: [
+        { id: 12, client_name: 'Zenith Logistics', indent_date: '2026-03-11', cost: 500, message: 'Sedan, 8 hours' },
+        { id: '9', client_name: 'Konkan Traders', indent_date: '11/03/2026', cost: '2250.50', message: '' },
+      ],
+    });
+
+    expect(cards).toEqual([
+      {
+        key: '0:12',
+        id: 12,
+        lines: {
+          title: 'ID: 12',
+          clientName: 'Client Name: Zenith Logistics',
+          indentDate: 'Indent Date: 2026-03-11',
+          cost: 'Cost: 500',
+          message: 'Message: Sedan, 8 hours',
+        },
+      },
+      {
+        key: '1:9',
+        id: '9',
+        lines: {
+          title: 'ID: 9',
+          clientName: 'Client Name: Konkan Traders',
+          indentDate: 'Indent Date: 11/03/2026',
+          cost: 'Cost: 2250.50',
+          message: 'Message: ',
+        },
+      },
+    ]);
+  });
+
+  it('keeps two indents with the same id apart, each with its own key', () => {
+    const cards = cardsOf({ status: 'success', data: [{ id: 4 }, { id: 4 }] });
+    expect(cards.map((card) => [card.key, card.id])).toEqual([
+      ['0:4', 4],
+      ['1:4', 4],
+    ]);
+  });
+
+  it('shows absent fields as empty texts, never "undefined" or "null"', () => {
+    const [card] = cardsOf({ data: [{ client_name: null }] });
+    expect(card?.id).toBeNull();
+    expect(Object.values(card?.lines ?? {})).toEqual(['ID: ', 'Client Name: ', 'Indent Date: ', 'Cost: ', 'Message: ']);
+  });
+
+  it.each([
+    ['a status other than "success" with a list', { status: 'error', message: 'x', data: [{ id: 1 }] }, 1],
+    ['no data', { status: 'success', message: 'None' }, 0],
+    ['data that is no list', { status: 'success', data: { id: 1 } }, 0],
+    ['an empty list', { status: 'success', data: [] }, 0],
+    ['items that are no records', { status: 'success', data: [1, 'two', null, { id: 3 }] }, 1],
+  ])('%s gives %d cards', (_case, value, count) => {
+    expect(cardsOf(value)).toHaveLength(count);
+  });
+
+  it('gives no cards for a reply that is not JSON', () => {
+    expect(readIndentCards(readJson('Service Unavailable'))).toEqual([]);
+  });
+});

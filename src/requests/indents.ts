@@ -1,0 +1,50 @@
+/** The indent list's rules: how the reply becomes cards. */
+import type { RecordValue } from '../app/routes';
+import { isRecord, readEnvelope, textOf, type Body } from '../app/reply';
+
+export interface IndentCard {
+  /** Unique within the list, even when two indents share an id. */
+  key: string;
+  /** The indent's id as the service gave it, handed to the onboarding form; null when it has none. */
+  id: RecordValue | null;
+  lines: {
+    title: string;
+    clientName: string;
+    indentDate: string;
+    cost: string;
+    message: string;
+  };
+}
+
+const textOrEmpty = (value: unknown): string => textOf(value) ?? '';
+
+function idOf(value: unknown): RecordValue | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return null;
+}
+
+export function indentCard(item: Record<string, unknown>, index: number): IndentCard {
+  const id = idOf(item.id);
+  return {
+    key: `${index}:${id ?? ''}`,
+    id,
+    lines: {
+      title: `ID: ${textOrEmpty(item.id)}`,
+      clientName: `Client Name: ${textOrEmpty(item.client_name)}`,
+      indentDate: `Indent Date: ${textOrEmpty(item.indent_date)}`,
+      cost: `Cost: ${textOrEmpty(item.cost)}`,
+      message: `Message: ${textOrEmpty(item.message)}`,
+    },
+  };
+}
+
+/**
+ * The cards of the indent list reply: its `data` list whatever its `status` or HTTP status; no
+ * list (a reply without `data`, or not JSON) is the empty list.
+ */
+export function readIndentCards(body: Body): IndentCard[] {
+  const data = readEnvelope(body)?.data;
+  if (!Array.isArray(data)) return [];
+  return data.filter(isRecord).map(indentCard);
+}
