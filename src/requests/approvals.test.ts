@@ -1,5 +1,6 @@
 import type { Outcome } from '../app/client';
 import { readJson } from '../app/reply';
+import { ok } from './read';
 import {
   decisionOf,
   decisionResult,
@@ -37,9 +38,9 @@ describe('the decision row', () => {
     expect(decisionOf(status)).toBe(decision);
   });
 
-  it('holds no buttons for a pending request without an id, as nothing could be sent for it', () => {
-    expect(requestCard({ status: 'pending' }, 0, BASE).decision).toBe('none');
+  it('goes by the status alone, also for a request whose id is 0 or absent', () => {
     expect(requestCard({ id: 0, status: 'pending' }, 0, BASE).decision).toBe('buttons');
+    expect(requestCard({ status: 'present' }, 0, BASE).decision).toBe('approved');
   });
 });
 
@@ -57,6 +58,7 @@ describe('the distance lines', () => {
     [{ start_distance: 10, end_distance: 10 }, ['10', '10']],
     [{ start_distance: 10, end_distance: 10, total_duration: null }, ['10', '10']],
     [{ start_distance: 0, end_distance: 0, total_duration: -3 }, ['0', '0', '-3']],
+    [{ start_distance: ' 1200', end_distance: '1250 ', total_duration: ' 50' }, [' 1200', '1250 ', ' 50']],
   ])('%j', (fields, [start, end, total]) => {
     const expected = [`Starting Distance ${start} Km`, `Ending Distance ${end} Km`];
     if (total !== undefined) expected.push(`Total Distance ${total} Km`);
@@ -101,41 +103,43 @@ describe('picture addresses', () => {
 
 describe('the notification rows', () => {
   it('keeps the order of data, with the time of day of each, also of earlier days', () => {
-    const body = readJson(
-      JSON.stringify({
-        status: 'success',
-        message: 'Notifications',
-        data: [
-          { id: 7, title: 'Late', content: 'Evening one', created_at: '2026-03-10 18:05:00', status: 'Pending' },
-          { id: 3, title: 'Old', content: 'Two days ago', created_at: '2026-03-08 09:30:59', status: 'Read' },
-          { id: 7, title: 'Same id', content: 'Twice', created_at: '2026-03-10 00:00:00' },
-          { id: 9, title: 'No time', content: 'Bad date', created_at: '2026-13-01 10:00:00' },
-          'not a record',
-          { title: 42, content: null },
-        ],
-      }),
-    );
+    const outcome = json(200, {
+      status: 'success',
+      message: 'Notifications',
+      data: [
+        { id: 7, title: 'Late', content: 'Evening one', created_at: '2026-03-10 18:05:00', status: 'Pending' },
+        { id: 3, title: 'Old', content: 'Two days ago', created_at: '2026-03-08 09:30:59', status: 'Read' },
+        { id: 7, title: 'Same id', content: 'Twice', created_at: '2026-03-10 00:00:00' },
+        { id: 9, title: 'No time', content: 'Bad date', created_at: '2026-13-01 10:00:00' },
+        'not a record',
+        { title: 42, content: null },
+      ],
+    });
 
-    expect(readNotifications(body)).toEqual([
-      { key: '0:7', title: 'Late', content: 'Evening one', time: '06:05 PM' },
-      { key: '1:3', title: 'Old', content: 'Two days ago', time: '09:30 AM' },
-      { key: '2:7', title: 'Same id', content: 'Twice', time: '12:00 AM' },
-      { key: '3:9', title: 'No time', content: 'Bad date', time: '' },
-      { key: '4:', title: '42', content: '', time: '' },
-    ]);
+    expect(readNotifications(outcome)).toEqual(
+      ok([
+        { key: '0:7', title: 'Late', content: 'Evening one', time: '06:05 PM' },
+        { key: '1:3', title: 'Old', content: 'Two days ago', time: '09:30 AM' },
+        { key: '2:7', title: 'Same id', content: 'Twice', time: '12:00 AM' },
+        { key: '3:9', title: 'No time', content: 'Bad date', time: '' },
+        { key: '4:', title: '42', content: '', time: '' },
+      ]),
+    );
+  });
+
+  it('replaces the list with an empty one', () => {
+    expect(readNotifications(json(200, { status: 'success', data: [] }))).toEqual(ok([]));
   });
 
   it.each([
-    ['an empty list', { status: 'success', data: [] }, []],
-    ['another status', { status: 'error', message: 'x', data: [{ id: 1 }] }, null],
-    ['no data list', { status: 'success', data: { id: 1 } }, null],
-    ['no envelope', [{ id: 1 }], null],
-  ])('%s gives %j', (_case, value, rows) => {
-    expect(readNotifications(readJson(JSON.stringify(value)))).toEqual(rows);
-  });
-
-  it('keeps what is shown for a reply that is not JSON', () => {
-    expect(readNotifications(readJson('<html>'))).toBeNull();
+    ['another status', json(200, { status: 'error', message: 'x', data: [{ id: 1 }] }), 'status "error"'],
+    ['no status', json(200, { data: [{ id: 1 }] }), 'status null'],
+    ['no data list', json(200, { status: 'success', data: { id: 1 } }), 'data is not a list'],
+    ['no envelope', json(200, [{ id: 1 }]), 'HTTP 200: not a JSON envelope'],
+    ['not JSON', reply(200, '<html>'), 'HTTP 200: not a JSON envelope'],
+    ['no reply', lost, 'no reply: Network request failed'],
+  ])('keeps what is shown for %s', (_case, outcome, why) => {
+    expect(readNotifications(outcome)).toEqual({ kind: 'unreadable', why });
   });
 });
 
@@ -185,18 +189,27 @@ describe('the request cards', () => {
     });
   });
 
+  const keysOf = (read: ReturnType<typeof readRequestCards>) =>
+    read.kind === 'ok' ? read.value.map((card) => card.key) : read;
+
   it.each([
-    ['a 2xx success', json(200, { status: 'success', data: [RECORD, RECORD] }), 2],
-    ['an empty list', json(200, { status: 'success', data: [] }), 0],
-    ['an HTTP failure with a success body', json(500, { status: 'success', data: [RECORD] }), null],
-    ['another status', json(200, { status: 'error', data: [RECORD] }), null],
-    ['no data list', json(200, { status: 'success', data: null }), null],
-    ['not JSON', reply(200, 'Fatal error'), null],
-    ['no reply', lost, null],
-  ])('%s', (_case, outcome, count) => {
-    const cards = readRequestCards(outcome, BASE);
-    expect(cards === null ? null : cards.length).toBe(count);
-    if (cards && cards.length === 2) expect(cards.map((card) => card.key)).toEqual(['0:41', '1:41']);
+    [
+      'a 2xx success, two requests with one id',
+      json(200, { status: 'success', data: [RECORD, 'x', RECORD] }),
+      ['0:41', '1:41'],
+    ],
+    ['an empty list', json(200, { status: 'success', data: [] }), []],
+    [
+      'an HTTP failure with a success body',
+      json(500, { status: 'success', data: [RECORD] }),
+      { kind: 'unreadable', why: 'HTTP 500' },
+    ],
+    ['another status', json(200, { status: 'error', data: [RECORD] }), { kind: 'unreadable', why: 'status "error"' }],
+    ['no data list', json(200, { status: 'success', data: null }), { kind: 'unreadable', why: 'data is not a list' }],
+    ['not JSON', reply(200, 'Fatal error'), { kind: 'unreadable', why: 'HTTP 200: not a JSON envelope' }],
+    ['no reply', lost, { kind: 'unreadable', why: 'no reply: Network request failed' }],
+  ])('%s', (_case, outcome, expected) => {
+    expect(keysOf(readRequestCards(outcome, BASE))).toEqual(expected);
   });
 });
 
@@ -218,9 +231,9 @@ describe('the attendance decision box', () => {
     ['HTTP 409 with an envelope', json(409, { status: 'error', message: 'Already decided' }), NETWORK_ERROR, false],
     ['HTTP 500 with success', json(500, { status: 'success', message: 'ok' }), NETWORK_ERROR, false],
     ['not JSON', reply(200, 'Fatal error'), NETWORK_ERROR, false],
-    ['a JSON list', json(200, [1, 2]), NETWORK_ERROR, false],
+    ['a JSON list', json(200, [1, 2]), 'Error: Something went wrong', false],
     ['no reply', lost, NETWORK_ERROR, false],
-  ])('%s: "%s"', (_case, outcome, text, reload) => {
+  ])('%s', (_case, outcome, text, reload) => {
     expect(decisionResult(outcome)).toEqual({ text, reload });
   });
 });

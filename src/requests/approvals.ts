@@ -4,8 +4,26 @@
  * tables; the screen only carries them out.
  */
 import type { Outcome } from '../app/client';
-import { isRecord, isSuccess, readEnvelope, textOf, type Body } from '../app/reply';
-import { longDate, timeOfDay } from './requestDates';
+import { isRecord, readEnvelope, textOf } from '../app/reply';
+import { ok, unreadable, type Read } from './read';
+import { formatDate, readMoment, timeOfDay } from './requestDates';
+
+/**
+ * The `data` list of an envelope with `status` "success". With `httpMustBeOk` an HTTP status
+ * outside 200-299 counts as a failure too, whatever the body says.
+ */
+export function successList(outcome: Outcome, httpMustBeOk: boolean): Read<unknown[]> {
+  if (outcome.kind === 'network-failure') return unreadable(`no reply: ${outcome.message}`);
+  const { reply } = outcome;
+  if (httpMustBeOk && !reply.ok) return unreadable(`HTTP ${reply.status}`);
+  const envelope = readEnvelope(reply.body);
+  if (envelope === null) return unreadable(`HTTP ${reply.status}: not a JSON envelope`);
+  if (envelope.status !== 'success') return unreadable(`status ${JSON.stringify(envelope.status ?? null)}`);
+  if (!Array.isArray(envelope.data)) return unreadable('data is not a list');
+  return ok(envelope.data);
+}
+
+const textOrEmpty = (value: unknown): string => textOf(value) ?? '';
 
 export interface NotificationRow {
   /** Unique within the list, even when two notifications share an id. */
@@ -16,25 +34,18 @@ export interface NotificationRow {
   time: string;
 }
 
-/** The `data` list of a successful envelope, or null for any other reply. */
-function successList(body: Body): unknown[] | null {
-  const envelope = readEnvelope(body);
-  if (!isSuccess(envelope) || !Array.isArray(envelope?.data)) return null;
-  return envelope.data;
-}
-
-const textOrEmpty = (value: unknown): string => textOf(value) ?? '';
-
-/** The notification rows of a reply with `status` "success"; null (keep what is shown) otherwise. */
-export function readNotifications(body: Body): NotificationRow[] | null {
-  const list = successList(body);
-  if (list === null) return null;
-  return list.filter(isRecord).map((item, index) => ({
-    key: `${index}:${textOrEmpty(item.id)}`,
-    title: textOrEmpty(item.title),
-    content: textOrEmpty(item.content),
-    time: timeOfDay(item.created_at) ?? '',
-  }));
+/** The notification rows of a reply with `status` "success"; any other reply keeps what is shown. */
+export function readNotifications(outcome: Outcome): Read<NotificationRow[]> {
+  const list = successList(outcome, false);
+  if (list.kind !== 'ok') return list;
+  return ok(
+    list.value.filter(isRecord).map((item, index) => ({
+      key: `${index}:${textOrEmpty(item.id)}`,
+      title: textOrEmpty(item.title),
+      content: textOrEmpty(item.content),
+      time: timeOfDay(item.created_at) ?? '',
+    })),
+  );
 }
 
 /** What the decision row of a request card holds, by the request's `status` exactly as sent. */
@@ -53,10 +64,10 @@ export function decisionOf(status: unknown): Decision {
   }
 }
 
-/** A reading shown as the service sent it; an absent one shows as "-", never as "undefined". */
+/** A reading shown as the service sent it; an absent or blank one shows as "-", never as "undefined". */
 function reading(value: unknown): string {
-  const text = textOf(value)?.trim();
-  return text ? text : '-';
+  const text = textOf(value);
+  return text !== undefined && text.trim() !== '' ? text : '-';
 }
 
 /** Whether a total reads as zero: the number 0, or a text such as "0", "0.0" or the empty text. */
@@ -77,7 +88,10 @@ export function distanceLines(record: Record<string, unknown>): string[] {
   return lines;
 }
 
-/** A picture's address: the base URL followed by the relative path as text; null when there is no path. */
+/**
+ * A picture's address: the base URL followed by the record's relative path, joined as text (a path
+ * that looks like an address of its own still lies under the base URL); null when there is no path.
+ */
 export function pictureAddress(baseUrl: string, path: unknown): string | null {
   const text = textOf(path)?.trim();
   return text ? baseUrl + text.replace(/^\/+/, '') : null;
@@ -109,31 +123,30 @@ function idOf(value: unknown): string | number | null {
 
 export function requestCard(item: Record<string, unknown>, index: number, baseUrl: string): RequestCard {
   const id = idOf(item.id);
+  const created = readMoment(item.created_at);
   return {
     key: `${index}:${id ?? ''}`,
     id,
-    date: longDate(item.created_at) ?? '',
-    time: timeOfDay(item.created_at) ?? '',
+    date: created ? formatDate(created, 'DD MMMM YYYY') : '',
+    time: created ? formatDate(created, 'hh:mm A') : '',
     checkinImage: pictureAddress(baseUrl, item.checkin_image),
     checkoutImage: pictureAddress(baseUrl, item.checkout_image),
     avatar: pictureAddress(baseUrl, item.vehicle_image),
     message: textOrEmpty(item.message),
     name: textOrEmpty(item.name),
     lines: distanceLines(item),
-    // A request without an id cannot be decided on.
-    decision: id === null && item.status === 'pending' ? 'none' : decisionOf(item.status),
+    decision: decisionOf(item.status),
   };
 }
 
 /**
  * The request cards of an attendance request list reply: only a 2xx reply with `status`
- * "success" replaces the list; null keeps what is shown.
+ * "success" replaces the list; any other keeps what is shown.
  */
-export function readRequestCards(outcome: Outcome, baseUrl: string): RequestCard[] | null {
-  if (outcome.kind !== 'reply' || !outcome.reply.ok) return null;
-  const list = successList(outcome.reply.body);
-  if (list === null) return null;
-  return list.filter(isRecord).map((item, index) => requestCard(item, index, baseUrl));
+export function readRequestCards(outcome: Outcome, baseUrl: string): Read<RequestCard[]> {
+  const list = successList(outcome, true);
+  if (list.kind !== 'ok') return list;
+  return ok(list.value.filter(isRecord).map((item, index) => requestCard(item, index, baseUrl)));
 }
 
 export const NETWORK_ERROR = 'Network error, please try again.';
@@ -152,10 +165,11 @@ export interface DecisionResult {
  */
 export function decisionResult(outcome: Outcome): DecisionResult {
   if (outcome.kind === 'network-failure' || !outcome.reply.ok) return { text: NETWORK_ERROR, reload: false };
-  const envelope = readEnvelope(outcome.reply.body);
-  if (envelope === null) return { text: NETWORK_ERROR, reload: false };
-  const message = envelope.message?.trim() ? envelope.message : undefined;
-  if (isSuccess(envelope)) {
+  const { body } = outcome.reply;
+  if (body.kind !== 'json') return { text: NETWORK_ERROR, reload: false };
+  const envelope = readEnvelope(body);
+  const message = envelope?.message?.trim() ? envelope.message : undefined;
+  if (envelope?.status === 'success') {
     return { text: message ? `Request updated: ${message}` : 'Request updated', reload: true };
   }
   return { text: `Error: ${message ?? 'Something went wrong'}`, reload: false };

@@ -1,7 +1,17 @@
+import type { Outcome } from '../app/client';
 import { readJson } from '../app/reply';
-import { readIndentCards } from './indents';
+import { readIndentCards, type IndentCard } from './indents';
 
-const cardsOf = (value: unknown) => readIndentCards(readJson(JSON.stringify(value)));
+const reply = (status: number, text: string): Outcome => ({
+  kind: 'reply',
+  reply: { status, ok: status >= 200 && status <= 299, text, body: readJson(text) },
+});
+/** The cards of a 200 reply with this JSON body. */
+const cardsOf = (value: unknown, status = 200): IndentCard[] => {
+  const read = readIndentCards(reply(status, JSON.stringify(value)));
+  if (read.kind !== 'ok') throw new Error(`unreadable: ${read.why}`);
+  return read.value;
+};
 
 describe('the indent cards', () => {
   it('shows each indent in the order of data, the cost without a currency sign', () => {
@@ -54,16 +64,25 @@ describe('the indent cards', () => {
   });
 
   it.each([
-    ['a status other than "success" with a list', { status: 'error', message: 'x', data: [{ id: 1 }] }, 1],
-    ['no data', { status: 'success', message: 'None' }, 0],
-    ['data that is no list', { status: 'success', data: { id: 1 } }, 0],
-    ['an empty list', { status: 'success', data: [] }, 0],
-    ['items that are no records', { status: 'success', data: [1, 'two', null, { id: 3 }] }, 1],
-  ])('%s gives %d cards', (_case, value, count) => {
-    expect(cardsOf(value)).toHaveLength(count);
+    ['a status other than "success" with a list', { status: 'error', message: 'x', data: [{ id: 1 }] }, 200, ['ID: 1']],
+    ['an HTTP failure status with a list', { status: 'success', data: [{ id: 2 }] }, 500, ['ID: 2']],
+    ['no data', { status: 'success', message: 'None' }, 200, []],
+    ['data that is no list', { status: 'success', data: { id: 1 } }, 200, []],
+    ['an empty list', { status: 'success', data: [] }, 200, []],
+    ['items that are no records', { status: 'success', data: [1, 'two', null, { id: 3 }] }, 200, ['ID: 3']],
+  ])('%s', (_case, value, status, titles) => {
+    expect(cardsOf(value, status).map((card) => card.lines.title)).toEqual(titles);
   });
 
-  it('gives no cards for a reply that is not JSON', () => {
-    expect(readIndentCards(readJson('Service Unavailable'))).toEqual([]);
+  it.each([
+    ['not JSON', reply(503, 'Service Unavailable'), 'HTTP 503: not a JSON envelope'],
+    ['a JSON list', reply(200, '[{"id":1}]'), 'HTTP 200: not a JSON envelope'],
+    [
+      'no reply',
+      { kind: 'network-failure', message: 'Network request failed' } as Outcome,
+      'no reply: Network request failed',
+    ],
+  ])('a reply that is %s is unreadable', (_case, outcome, why) => {
+    expect(readIndentCards(outcome)).toEqual({ kind: 'unreadable', why });
   });
 });

@@ -1,6 +1,8 @@
 /** The indent list's rules: how the reply becomes cards. */
+import type { Outcome } from '../app/client';
+import { isRecord, readEnvelope, textOf } from '../app/reply';
 import type { RecordValue } from '../app/routes';
-import { isRecord, readEnvelope, textOf, type Body } from '../app/reply';
+import { ok, unreadable, type Read } from './read';
 
 export interface IndentCard {
   /** Unique within the list, even when two indents share an id. */
@@ -40,11 +42,14 @@ export function indentCard(item: Record<string, unknown>, index: number): Indent
 }
 
 /**
- * The cards of the indent list reply: its `data` list whatever its `status` or HTTP status; no
- * list (a reply without `data`, or not JSON) is the empty list.
+ * The cards of the indent list reply: its `data` list whatever its `status` or HTTP status, and
+ * no cards when it has no list. No reply, or one that is not a JSON envelope, is unreadable (the
+ * screen then shows no cards as well).
  */
-export function readIndentCards(body: Body): IndentCard[] {
-  const data = readEnvelope(body)?.data;
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).map(indentCard);
+export function readIndentCards(outcome: Outcome): Read<IndentCard[]> {
+  if (outcome.kind === 'network-failure') return unreadable(`no reply: ${outcome.message}`);
+  const envelope = readEnvelope(outcome.reply.body);
+  if (envelope === null) return unreadable(`HTTP ${outcome.reply.status}: not a JSON envelope`);
+  const { data } = envelope;
+  return ok(Array.isArray(data) ? data.filter(isRecord).map(indentCard) : []);
 }

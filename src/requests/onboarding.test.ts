@@ -3,12 +3,14 @@ import { readJson } from '../app/reply';
 import {
   chosenLine,
   CONNECTION_FAILED,
+  dateFieldText,
   emptyForm,
   fillFromRecord,
   isVehicleNumberMissing,
   onboardingForm,
   readLookup,
   submitResult,
+  withPhoto,
   type DocumentName,
   type OnboardingForm,
 } from './onboarding';
@@ -118,19 +120,22 @@ describe('the look-up reply', () => {
     [
       'the first record of data',
       json(200, { status: 'success', data: [RECORD, { vehicle_owner_name: 'Second' }] }),
-      RECORD,
+      { kind: 'ok', value: RECORD },
     ],
-    ['a record whatever the status', json(200, { status: 'error', data: [RECORD] }), RECORD],
-    ['an empty list', json(200, { status: 'success', data: [] }), null],
-    ['data that is a record, not a list', json(200, { status: 'success', data: RECORD }), null],
-    ['a first item that is no record', json(200, { status: 'success', data: ['x', RECORD] }), null],
-    ['an HTTP failure', json(404, { status: 'success', data: [RECORD] }), null],
-    ['not JSON', reply(200, 'Not found'), null],
-    ['no reply', lost, null],
-  ])('%s', (_case, outcome, record) => {
-    const result = readLookup(outcome);
-    if (record === null) expect(result.kind).toBe('nothing');
-    else expect(result).toEqual({ kind: 'record', record });
+    ['a record whatever the status', json(200, { status: 'error', data: [RECORD] }), { kind: 'ok', value: RECORD }],
+    ['an empty list', json(200, { status: 'success', data: [] }), { kind: 'ok', value: null }],
+    ['no data', json(200, { status: 'success' }), { kind: 'ok', value: null }],
+    ['data that is a record, not a list', json(200, { status: 'success', data: RECORD }), { kind: 'ok', value: null }],
+    [
+      'a first item that is no record',
+      json(200, { status: 'success', data: ['x', RECORD] }),
+      { kind: 'ok', value: null },
+    ],
+    ['an HTTP failure', json(404, { status: 'success', data: [RECORD] }), { kind: 'unreadable', why: 'HTTP 404' }],
+    ['not JSON', reply(200, 'Not found'), { kind: 'unreadable', why: 'HTTP 200: not a JSON envelope' }],
+    ['no reply', lost, { kind: 'unreadable', why: 'no reply: Network request failed' }],
+  ])('%s', (_case, outcome, expected) => {
+    expect(readLookup(outcome)).toEqual(expected);
   });
 });
 
@@ -248,10 +253,11 @@ describe('the submitted parts', () => {
     expect(last).toEqual({ kind: 'field', name: 'id', value: sent });
   });
 
-  it('sends the second of two Aadhar photos chosen, as "addhar.png"', () => {
-    const form = emptyForm(TODAY);
-    form.photos.aadharImage = { uri: 'file:///first.jpg' };
-    form.photos.aadharImage = { uri: 'file:///second.jpg' };
+  it('sends the second of two Aadhar photos chosen, as "addhar.png"; a cancelled third choice keeps it', () => {
+    let form = emptyForm(TODAY);
+    form = withPhoto(form, 'aadharImage', { uri: 'file:///first.jpg', fileName: 'first.jpg' });
+    form = withPhoto(form, 'aadharImage', { uri: 'file:///second.jpg' });
+    form = withPhoto(form, 'aadharImage', null);
     const files = onboardingForm(form, 1).parts.filter((part) => part.kind === 'file');
     expect(files).toEqual([
       {
@@ -260,6 +266,16 @@ describe('the submitted parts', () => {
         file: { uri: 'file:///second.jpg', name: 'addhar.png', type: 'image/jpeg' },
       },
     ]);
+  });
+});
+
+describe('the date field', () => {
+  it.each([
+    [new Date(2026, 2, 10), '10/03/2026'],
+    [new Date(2027, 0, 1, 0, 0, 1), '01/01/2027'],
+    [new Date(2026, 11, 31, 23, 59, 59), '31/12/2026'],
+  ])('shows %s as %s', (date, text) => {
+    expect(dateFieldText(date)).toBe(text);
   });
 });
 

@@ -5,7 +5,8 @@
 import { multipart, type Multipart, type Outcome } from '../app/client';
 import { isRecord, isSuccess, readEnvelope, readJsonFromBrace, textOf } from '../app/reply';
 import type { RecordValue } from '../app/routes';
-import { readServiceDay, serviceDay } from './requestDates';
+import { ok, unreadable, type Read } from './read';
+import { formatDate, readDay, serviceDay } from './requestDates';
 
 export type TextFieldName =
   | 'vehicleNumber'
@@ -99,28 +100,40 @@ export function fillFromRecord(form: OnboardingForm, record: Record<string, unkn
   for (const [field, key] of ALWAYS_REPLACED) texts[field] = textOf(record[key]) ?? '';
   const dates = { ...form.dates };
   for (const [field, key] of REPLACED_WHEN_A_DATE) {
-    const day = readServiceDay(record[key]);
+    const day = readDay(record[key]);
     if (day) dates[field] = day;
   }
   return { ...form, texts, dates };
 }
 
-export type LookupResult = { kind: 'record'; record: Record<string, unknown> } | { kind: 'nothing'; why: string };
-
-/** The look-up reply's first record: the HTTP status must be 2xx, the envelope's `status` is not consulted. */
-export function readLookup(outcome: Outcome): LookupResult {
-  if (outcome.kind === 'network-failure') return { kind: 'nothing', why: outcome.message };
+/**
+ * The look-up reply's first record, or null when `data` holds none. The HTTP status must be
+ * 2xx; the envelope's `status` is not consulted.
+ */
+export function readLookup(outcome: Outcome): Read<Record<string, unknown> | null> {
+  if (outcome.kind === 'network-failure') return unreadable(`no reply: ${outcome.message}`);
   const { reply } = outcome;
-  if (!reply.ok) return { kind: 'nothing', why: `HTTP ${reply.status}` };
-  if (reply.body.kind !== 'json') return { kind: 'nothing', why: 'not JSON' };
-  const data = readEnvelope(reply.body)?.data;
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  return isRecord(first) ? { kind: 'record', record: first } : { kind: 'nothing', why: 'no record' };
+  if (!reply.ok) return unreadable(`HTTP ${reply.status}`);
+  const envelope = readEnvelope(reply.body);
+  if (envelope === null) return unreadable(`HTTP ${reply.status}: not a JSON envelope`);
+  const first: unknown = Array.isArray(envelope.data) ? envelope.data[0] : undefined;
+  return ok(isRecord(first) ? first : null);
 }
+
+/** The form with a document's photo replaced by a chosen one; a cancelled choice (null) keeps it. */
+export function withPhoto(form: OnboardingForm, name: DocumentName, photo: DocumentPhoto | null): OnboardingForm {
+  return photo ? { ...form, photos: { ...form.photos, [name]: photo } } : form;
+}
+
+/** A date field's text: day/month/year, two-digit day and month, four-digit year. */
+export const dateFieldText = (date: Date): string => formatDate(date, 'DD/MM/YYYY');
 
 export function isVehicleNumberMissing(form: OnboardingForm): boolean {
   return form.texts.vehicleNumber.trim() === '';
 }
+
+/** The box for a submission without a vehicle number; nothing is sent. */
+export const VEHICLE_NUMBER_REQUIRED = { title: 'Error', text: 'Vehicle Number is required' } as const;
 
 /** Every part of the onboarding submission, in order; a document photo only when one was chosen. */
 export function onboardingForm(form: OnboardingForm, id: RecordValue | undefined): Multipart {

@@ -1,0 +1,60 @@
+import { multipart, send, type Outcome } from '../app/client';
+import type { RecordValue } from '../app/routes';
+import { getItem } from '../app/store';
+import { onboardingForm, type OnboardingForm } from './onboarding';
+
+/**
+ * The requests of the Report tab, the indent list and the onboarding form. Each builds its
+ * request and returns what came of it; the screens decide what a reply means.
+ */
+
+/** Marks the managers' notifications as seen. Carries no Authorization header. */
+export function sendNotificationStatus(): Promise<Outcome> {
+  return send({
+    method: 'POST',
+    path: 'api/update-notification-status.php',
+    form: multipart().field('type', 'Manager'),
+  });
+}
+
+/** The notifications for managers: the same list for every manager. */
+export function requestNotifications(): Promise<Outcome> {
+  return send({ method: 'GET', path: 'api/notifications.php', query: [['type', 'manager']], authorized: true });
+}
+
+/** The attendance requests addressed to the signed-in manager, whose id is read from the device store first. */
+export async function requestAttendanceRequests(): Promise<Outcome> {
+  const regid = (await getItem('regid')) ?? '';
+  return send({
+    method: 'GET',
+    path: 'api/attendance-request.php',
+    query: [['manager_reg_id', regid]],
+    authorized: true,
+  });
+}
+
+/** The manager's decision on an attendance request: "present" approves it, "absent" denies it. */
+export function sendAttendanceDecision(id: RecordValue | null, status: 'present' | 'absent'): Promise<Outcome> {
+  return send({
+    method: 'POST',
+    path: 'api/attendance-request.php',
+    form: multipart().field('id', id).field('status', status),
+    authorized: true,
+  });
+}
+
+/** The open indents addressed to the signed-in manager. */
+export async function requestIndents(): Promise<Outcome> {
+  const regid = (await getItem('regid')) ?? '';
+  return send({ method: 'GET', path: 'api/indent-request.php', query: [['reg_id', regid]], authorized: true });
+}
+
+/** What the service holds about a vehicle, by its number as typed. Carries no Authorization header. */
+export function lookUpIndentVehicle(vehicleNumber: string): Promise<Outcome> {
+  return send({ method: 'GET', path: 'api/get-indent-vehicle.php', query: [['vehicleNumber', vehicleNumber]] });
+}
+
+/** Registers the vehicle of the form for the indent `id` (none when opened from the boards). */
+export function submitOnboarding(form: OnboardingForm, id: RecordValue | undefined): Promise<Outcome> {
+  return send({ method: 'POST', path: 'api/indent-request.php', form: onboardingForm(form, id), authorized: true });
+}
