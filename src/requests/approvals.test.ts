@@ -137,7 +137,7 @@ describe('the notification rows', () => {
     ['no data list', json(200, { status: 'success', data: { id: 1 } }), 'data is not a list'],
     ['no envelope', json(200, [{ id: 1 }]), 'HTTP 200: not a JSON envelope'],
     ['not JSON', reply(200, '<html>'), 'HTTP 200: not a JSON envelope'],
-    ['no reply', lost, 'no reply: Network request failed'],
+    ['no reply', lost, 'no reply (Network request failed)'],
   ])('keeps what is shown for %s', (_case, outcome, why) => {
     expect(readNotifications(outcome)).toEqual({ kind: 'unreadable', why });
   });
@@ -207,7 +207,7 @@ describe('the request cards', () => {
     ['another status', json(200, { status: 'error', data: [RECORD] }), { kind: 'unreadable', why: 'status "error"' }],
     ['no data list', json(200, { status: 'success', data: null }), { kind: 'unreadable', why: 'data is not a list' }],
     ['not JSON', reply(200, 'Fatal error'), { kind: 'unreadable', why: 'HTTP 200: not a JSON envelope' }],
-    ['no reply', lost, { kind: 'unreadable', why: 'no reply: Network request failed' }],
+    ['no reply', lost, { kind: 'unreadable', why: 'no reply (Network request failed)' }],
   ])('%s', (_case, outcome, expected) => {
     expect(keysOf(readRequestCards(outcome, BASE))).toEqual(expected);
   });

@@ -13,7 +13,7 @@ import { formatDate, readMoment, timeOfDay } from './requestDates';
  * outside 200-299 counts as a failure too, whatever the body says.
  */
 export function successList(outcome: Outcome, httpMustBeOk: boolean): Read<unknown[]> {
-  if (outcome.kind === 'network-failure') return unreadable(`no reply: ${outcome.message}`);
+  if (outcome.kind === 'network-failure') return unreadable(`no reply (${outcome.message})`);
   const { reply } = outcome;
   if (httpMustBeOk && !reply.ok) return unreadable(`HTTP ${reply.status}`);
   const envelope = readEnvelope(reply.body);

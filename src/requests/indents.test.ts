@@ -80,7 +80,7 @@ describe('the indent cards', () => {
     [
       'no reply',
       { kind: 'network-failure', message: 'Network request failed' } as Outcome,
-      'no reply: Network request failed',
+      'no reply (Network request failed)',
     ],
   ])('a reply that is %s is unreadable', (_case, outcome, why) => {
     expect(readIndentCards(outcome)).toEqual({ kind: 'unreadable', why });

@@ -47,7 +47,7 @@ export function indentCard(item: Record<string, unknown>, index: number): Indent
  * screen then shows no cards as well).
  */
 export function readIndentCards(outcome: Outcome): Read<IndentCard[]> {
-  if (outcome.kind === 'network-failure') return unreadable(`no reply: ${outcome.message}`);
+  if (outcome.kind === 'network-failure') return unreadable(`no reply (${outcome.message})`);
   const envelope = readEnvelope(outcome.reply.body);
   if (envelope === null) return unreadable(`HTTP ${outcome.reply.status}: not a JSON envelope`);
   const { data } = envelope;

@@ -133,7 +133,7 @@ describe('the look-up reply', () => {
     ],
     ['an HTTP failure', json(404, { status: 'success', data: [RECORD] }), { kind: 'unreadable', why: 'HTTP 404' }],
     ['not JSON', reply(200, 'Not found'), { kind: 'unreadable', why: 'HTTP 200: not a JSON envelope' }],
-    ['no reply', lost, { kind: 'unreadable', why: 'no reply: Network request failed' }],
+    ['no reply', lost, { kind: 'unreadable', why: 'no reply (Network request failed)' }],
   ])('%s', (_case, outcome, expected) => {
     expect(readLookup(outcome)).toEqual(expected);
   });

@@ -111,7 +111,7 @@ export function fillFromRecord(form: OnboardingForm, record: Record<string, unkn
  * 2xx; the envelope's `status` is not consulted.
  */
 export function readLookup(outcome: Outcome): Read<Record<string, unknown> | null> {
-  if (outcome.kind === 'network-failure') return unreadable(`no reply: ${outcome.message}`);
+  if (outcome.kind === 'network-failure') return unreadable(`no reply (${outcome.message})`);
   const { reply } = outcome;
   if (!reply.ok) return unreadable(`HTTP ${reply.status}`);
   const envelope = readEnvelope(reply.body);
