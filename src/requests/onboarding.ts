@@ -186,3 +186,38 @@ export function submitResult(outcome: Outcome): SubmitResult {
   if (isSuccess(envelope)) return { title: 'Success', text: message ?? 'Form submitted successfully!', toTabs: true };
   return { title: 'Error', text: message ?? 'Something went wrong.', toTabs: false };
 }
+
+/** One row of the form, top to bottom, as the screen draws it. */
+export type FormRow =
+  | { kind: 'text'; field: TextFieldName; label: string; placeholder: string; numeric: boolean }
+  | { kind: 'date'; field: DateFieldName; label: string }
+  | { kind: 'upload'; document: DocumentName; label: string };
+
+const text = (field: TextFieldName, label: string, placeholder: string, numeric = false): FormRow => ({
+  kind: 'text',
+  field,
+  label,
+  placeholder,
+  numeric,
+});
+
+/** The form's rows in order; the vehicle number (the first) carries the look-up's tick button. */
+export const FORM_ROWS: readonly FormRow[] = [
+  text('vehicleNumber', 'Vehicle Number', 'Enter Vehicle Number'),
+  text('vehicleOwnerName', 'Vehicle Owner Name', 'Enter Owner Name'),
+  text('vehicleCompanyName', 'Vehicle Company Name', 'Enter Company Name'),
+  { kind: 'upload', document: 'rcImage', label: 'Upload RC Photo' },
+  { kind: 'date', field: 'insuranceValidity', label: 'Insurance Valid Upto' },
+  { kind: 'upload', document: 'insuranceImage', label: 'Upload Insurance Photo' },
+  { kind: 'date', field: 'pollutionCertificateValidity', label: 'Pollution Valid Upto' },
+  { kind: 'upload', document: 'pollutionCertificateImage', label: 'Upload Pollution Photo' },
+  text('driverName', 'Driver Name', 'Enter Driver Name'),
+  text('dlNumber', 'DL Number', 'Enter DL Number'),
+  { kind: 'upload', document: 'dlImage', label: 'Upload DL Photo' },
+  text('aadharNumber', 'Aadhar Number', 'Enter Aadhar Number', true),
+  { kind: 'upload', document: 'aadharImage', label: 'Upload Aadhar Photo' },
+  text('panNumber', 'PAN Number', 'Enter PAN Number'),
+  { kind: 'upload', document: 'panImage', label: 'Upload PAN Photo' },
+  text('totalDistance', 'Total Distance (KM)', 'Enter Distance', true),
+  text('totalHours', 'Total Hours', 'Enter Hours', true),
+];
