@@ -1,6 +1,5 @@
 import type { Outcome } from '../app/client';
-import { readJson } from '../app/reply';
-import { ok } from './read';
+import { readJson, ok } from '../app/reply';
 import {
   decisionOf,
   decisionResult,

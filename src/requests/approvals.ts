@@ -4,9 +4,8 @@
  * tables; the screen only carries them out.
  */
 import type { Outcome } from '../app/client';
-import { isRecord, readEnvelope, textOf } from '../app/reply';
-import { ok, unreadable, type Read } from './read';
-import { formatDate, readMoment, timeOfDay } from './requestDates';
+import { isRecord, readEnvelope, textOf, ok, unreadable, type Read } from '../app/reply';
+import { formatDate, readMoment, timeOfDay } from '../app/dates';
 
 /**
  * The `data` list of an envelope with `status` "success". With `httpMustBeOk` an HTTP status

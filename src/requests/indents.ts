@@ -1,8 +1,7 @@
 /** The indent list's rules: how the reply becomes cards. */
 import type { Outcome } from '../app/client';
-import { isRecord, readEnvelope, textOf } from '../app/reply';
+import { isRecord, readEnvelope, textOf, ok, unreadable, type Read } from '../app/reply';
 import type { RecordValue } from '../app/routes';
-import { ok, unreadable, type Read } from './read';
 
 export interface IndentCard {
   /** Unique within the list, even when two indents share an id. */

@@ -3,10 +3,9 @@
  * multipart form it sends and what the reply comes to. Pure mappings, tested as tables.
  */
 import { multipart, type Multipart, type Outcome } from '../app/client';
-import { isRecord, isSuccess, readEnvelope, readJsonFromBrace, textOf } from '../app/reply';
+import { isRecord, isSuccess, readEnvelope, readJsonFromBrace, textOf, ok, unreadable, type Read } from '../app/reply';
 import type { RecordValue } from '../app/routes';
-import { ok, unreadable, type Read } from './read';
-import { formatDate, readDay, serviceDay } from './requestDates';
+import { formatDate, readDay, serviceDay } from '../app/dates';
 
 export type TextFieldName =
   | 'vehicleNumber'

@@ -1,6 +1,6 @@
 import { multipart, send, type Outcome } from '../app/client';
 import type { RecordValue } from '../app/routes';
-import { getItem } from '../app/store';
+import { readManagerId } from '../app/store';
 import { onboardingForm, type OnboardingForm } from './onboarding';
 
 /**
@@ -24,11 +24,11 @@ export function requestNotifications(): Promise<Outcome> {
 
 /** The attendance requests addressed to the signed-in manager, whose id is read from the device store first. */
 export async function requestAttendanceRequests(): Promise<Outcome> {
-  const regid = (await getItem('regid')) ?? '';
+  const managerId = await readManagerId();
   return send({
     method: 'GET',
     path: 'api/attendance-request.php',
-    query: [['manager_reg_id', regid]],
+    query: [['manager_reg_id', managerId]],
     authorized: true,
   });
 }
@@ -45,8 +45,8 @@ export function sendAttendanceDecision(id: RecordValue | null, status: 'present'
 
 /** The open indents addressed to the signed-in manager. */
 export async function requestIndents(): Promise<Outcome> {
-  const regid = (await getItem('regid')) ?? '';
-  return send({ method: 'GET', path: 'api/indent-request.php', query: [['reg_id', regid]], authorized: true });
+  const managerId = await readManagerId();
+  return send({ method: 'GET', path: 'api/indent-request.php', query: [['reg_id', managerId]], authorized: true });
 }
 
 /** What the service holds about a vehicle, by its number as typed. Carries no Authorization header. */
