@@ -3,7 +3,6 @@ import { readJson } from '../app/reply';
 import {
   chosenLine,
   CONNECTION_FAILED,
-  dateFieldText,
   emptyForm,
   fillFromRecord,
   isVehicleNumberMissing,
@@ -266,16 +265,6 @@ describe('the submitted parts', () => {
         file: { uri: 'file:///second.jpg', name: 'addhar.png', type: 'image/jpeg' },
       },
     ]);
-  });
-});
-
-describe('the date field', () => {
-  it.each([
-    [new Date(2026, 2, 10), '10/03/2026'],
-    [new Date(2027, 0, 1, 0, 0, 1), '01/01/2027'],
-    [new Date(2026, 11, 31, 23, 59, 59), '31/12/2026'],
-  ])('shows %s as %s', (date, text) => {
-    expect(dateFieldText(date)).toBe(text);
   });
 });
 

@@ -5,7 +5,7 @@
 import { multipart, type Multipart, type Outcome } from '../app/client';
 import { isRecord, isSuccess, readEnvelope, readJsonFromBrace, textOf, ok, unreadable, type Read } from '../app/reply';
 import type { RecordValue } from '../app/routes';
-import { formatDate, readDay, serviceDay } from '../app/dates';
+import { readDay, serviceDay } from '../app/dates';
 
 export type TextFieldName =
   | 'vehicleNumber'
@@ -123,9 +123,6 @@ export function readLookup(outcome: Outcome): Read<Record<string, unknown> | nul
 export function withPhoto(form: OnboardingForm, name: DocumentName, photo: DocumentPhoto | null): OnboardingForm {
   return photo ? { ...form, photos: { ...form.photos, [name]: photo } } : form;
 }
-
-/** A date field's text: day/month/year, two-digit day and month, four-digit year. */
-export const dateFieldText = (date: Date): string => formatDate(date, 'DD/MM/YYYY');
 
 export function isVehicleNumberMissing(form: OnboardingForm): boolean {
   return form.texts.vehicleNumber.trim() === '';

@@ -1,13 +1,10 @@
 import type { FormPart } from '../app/client';
 import { DEFAULT_AUTHORIZATION, DEFAULT_BASE_URL } from '../app/settings';
-import { setItem } from '../app/store';
 import { installFetch } from '../test/fetchMock';
 import { emptyForm } from './onboarding';
 import {
   lookUpIndentVehicle,
   requestAttendanceRequests,
-  requestIndents,
-  requestNotifications,
   sendAttendanceDecision,
   sendNotificationStatus,
   submitOnboarding,
@@ -18,10 +15,9 @@ jest.mock('../platform/formData', () => ({ buildForm: async (parts: unknown) => 
 
 let fetchMock: ReturnType<typeof installFetch>;
 
-beforeEach(async () => {
+beforeEach(() => {
   fetchMock = installFetch();
   fetchMock.answer({ status: 200, text: '{}' });
-  await setItem('regid', '1001');
 });
 
 const fields = (body: unknown) =>
@@ -43,10 +39,9 @@ describe('what each request sends', () => {
       false,
       [['type', 'Manager']],
     ],
-    ['the notifications', requestNotifications, 'GET', 'api/notifications.php?type=manager', true, undefined],
     [
       'the attendance requests',
-      requestAttendanceRequests,
+      () => requestAttendanceRequests('1001'),
       'GET',
       'api/attendance-request.php?manager_reg_id=1001',
       true,
@@ -74,7 +69,6 @@ describe('what each request sends', () => {
         ['status', 'absent'],
       ],
     ],
-    ['the indents', requestIndents, 'GET', 'api/indent-request.php?reg_id=1001', true, undefined],
     [
       'a look-up',
       () => lookUpIndentVehicle('MH 02 AB 1234'),
@@ -120,16 +114,5 @@ describe('what each request sends', () => {
     expect(request?.url).toBe(DEFAULT_BASE_URL + address);
     expect(request?.headers.Authorization).toBe(authorized ? DEFAULT_AUTHORIZATION : undefined);
     expect(fields(request?.body)).toEqual(sent);
-  });
-
-  it('reads the manager id from the device store before each request', async () => {
-    await setItem('regid', '2002');
-    fetchMock.answer({ status: 200, text: '{}' });
-    await requestIndents();
-    await requestAttendanceRequests();
-    expect(fetchMock.sent.map((request) => new URL(request.url).search)).toEqual([
-      '?reg_id=2002',
-      '?manager_reg_id=2002',
-    ]);
   });
 });

@@ -1,11 +1,11 @@
 import { multipart, send, type Outcome } from '../app/client';
 import type { RecordValue } from '../app/routes';
-import { readManagerId } from '../app/store';
 import { onboardingForm, type OnboardingForm } from './onboarding';
 
 /**
- * The requests of the Report tab, the indent list and the onboarding form. Each builds its
- * request and returns what came of it; the screens decide what a reply means.
+ * The requests of the Report tab and the onboarding form. Each builds its request and returns
+ * what came of it; the screens decide what a reply means. `managerId` is put in unchanged.
+ * (The notifications and the indent list are the dashboard's requests, shared with Home.)
  */
 
 /** Marks the managers' notifications as seen. Carries no Authorization header. */
@@ -17,14 +17,8 @@ export function sendNotificationStatus(): Promise<Outcome> {
   });
 }
 
-/** The notifications for managers: the same list for every manager. */
-export function requestNotifications(): Promise<Outcome> {
-  return send({ method: 'GET', path: 'api/notifications.php', query: [['type', 'manager']], authorized: true });
-}
-
-/** The attendance requests addressed to the signed-in manager, whose id is read from the device store first. */
-export async function requestAttendanceRequests(): Promise<Outcome> {
-  const managerId = await readManagerId();
+/** The attendance requests addressed to the manager. */
+export function requestAttendanceRequests(managerId: string): Promise<Outcome> {
   return send({
     method: 'GET',
     path: 'api/attendance-request.php',
@@ -41,12 +35,6 @@ export function sendAttendanceDecision(id: RecordValue | null, status: 'present'
     form: multipart().field('id', id).field('status', status),
     authorized: true,
   });
-}
-
-/** The open indents addressed to the signed-in manager. */
-export async function requestIndents(): Promise<Outcome> {
-  const managerId = await readManagerId();
-  return send({ method: 'GET', path: 'api/indent-request.php', query: [['reg_id', managerId]], authorized: true });
 }
 
 /** What the service holds about a vehicle, by its number as typed. Carries no Authorization header. */
