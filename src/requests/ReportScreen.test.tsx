@@ -10,7 +10,7 @@ import { ReportScreen } from './ReportScreen';
 import { envelopeOf, installService, json, type Answer } from './requestsTestKit';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-jest.mock('../platform/openAddress', () => require('../test/fakes/openAddress'));
+jest.mock('../platform/openAddress', () => jest.requireActual('../test/fakes/openAddress'));
 jest.mock('../platform/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 
 const NOTIFICATIONS = 'api/notifications.php';
