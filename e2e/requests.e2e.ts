@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInAsDemo, test, type Service } from './harness';
+import { expect, expectBox, signInAsDemo, test, type Service } from './harness';
 import { picture, recordForms, type SentEntry } from './sentForms';
-
-/** The message box with this title (or the default one): checks its text, then closes it. */
-async function expectBox(page: Page, title: string, text: string): Promise<void> {
-  const box = page.getByRole('alertdialog', { name: title });
-  await expect(box).toBeVisible();
-  await expect(box).toContainText(text);
-  await box.getByRole('button', { name: 'OK' }).click();
-  await expect(box).toHaveCount(0);
-}
 
 const TEXT_ONLY = 'Alert';
 const requestCard = (page: Page, driver: string) => page.getByLabel(`Attendance request of ${driver}`);

@@ -8,6 +8,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { addDays, localDate, localDateTime } from '../clock';
+import type { IndentVehicleFields } from '../routes/indents';
 import { DEMO_MANAGER_REG_ID } from './seedDashboard';
 
 const SECOND_MANAGER_REG_ID = 1002;
@@ -99,19 +100,7 @@ export const ATTENDANCE_REQUESTS: readonly SeedAttendanceRequest[] = [
   ),
 ];
 
-export interface SeedIndentVehicle {
-  vehicle_number: string;
-  vehicle_owner_name: string;
-  vehicle_company_name: string;
-  insurance_validity: string;
-  pollution_certificate_validity: string;
-  driver_name: string;
-  dl_number: string;
-  aadhar_number: string;
-  pan_number: string;
-  total_distance: number | null;
-  total_hours: number | null;
-}
+export type SeedIndentVehicle = IndentVehicleFields;
 
 /** Validity dates a year and half a year after the seeding day, as the form takes them. */
 function validities(now: Date): [string, string] {

@@ -173,7 +173,8 @@ const DOCUMENT_PARTS: readonly DocumentPart[] = [
   'panImage',
 ];
 
-interface OnboardingRow {
+/** What the look-up gives of a registered vehicle (and the demo seed writes). */
+export interface IndentVehicleFields {
   vehicle_number: string;
   vehicle_owner_name: string;
   vehicle_company_name: string;
@@ -185,6 +186,14 @@ interface OnboardingRow {
   pan_number: string;
   total_distance: number | null;
   total_hours: number | null;
+}
+
+export interface IndentVehicleRecord extends IndentVehicleFields {
+  id: number;
+}
+
+/** A registration as the onboarding writes it: the fields, the photos' paths and the indent taken up. */
+interface OnboardingRow extends IndentVehicleFields {
   rc_image: string;
   insurance_image: string;
   pollution_certificate_image: string;
@@ -193,21 +202,6 @@ interface OnboardingRow {
   pan_image: string;
   indent_id: number | null;
   created_at: string;
-}
-
-export interface IndentVehicleRecord {
-  id: number;
-  vehicle_number: string;
-  vehicle_owner_name: string;
-  vehicle_company_name: string;
-  insurance_validity: string;
-  pollution_certificate_validity: string;
-  driver_name: string;
-  dl_number: string;
-  aadhar_number: string;
-  pan_number: string;
-  total_distance: number | null;
-  total_hours: number | null;
 }
 
 /** A validity day, strictly "YYYY-MM-DD" and a day that exists. */
