@@ -132,7 +132,7 @@ describe('the notification rows', () => {
 
   it.each([
     ['another status', json(200, { status: 'error', message: 'x', data: [{ id: 1 }] }), 'status "error"'],
-    ['no status', json(200, { data: [{ id: 1 }] }), 'status null'],
+    ['no status', json(200, { data: [{ id: 1 }] }), 'no status'],
     ['no data list', json(200, { status: 'success', data: { id: 1 } }), 'data is not a list'],
     ['no envelope', json(200, [{ id: 1 }]), 'HTTP 200: not a JSON envelope'],
     ['not JSON', reply(200, '<html>'), 'HTTP 200: not a JSON envelope'],

@@ -17,7 +17,9 @@ export function successList(outcome: Outcome, httpMustBeOk: boolean): Read<unkno
   if (httpMustBeOk && !reply.ok) return unreadable(`HTTP ${reply.status}`);
   const envelope = readEnvelope(reply.body);
   if (envelope === null) return unreadable(`HTTP ${reply.status}: not a JSON envelope`);
-  if (envelope.status !== 'success') return unreadable(`status ${JSON.stringify(envelope.status ?? null)}`);
+  if (envelope.status !== 'success') {
+    return unreadable(envelope.status === undefined ? 'no status' : `status "${envelope.status}"`);
+  }
   if (!Array.isArray(envelope.data)) return unreadable('data is not a list');
   return ok(envelope.data);
 }
