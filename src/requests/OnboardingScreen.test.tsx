@@ -56,6 +56,8 @@ const press = async (name: string) => {
   await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
+/** An upload box: named by its label and its text. */
+const uploadBox = (label: string) => `${label}, Click to Upload or drag and drop`;
 const boxes = () => jest.mocked(showMessage).mock.calls.map(([box]) => box);
 const submissions = () => service.sent.filter((request) => request.method === 'POST');
 
@@ -190,14 +192,14 @@ describe('the submission', () => {
     await type('Vehicle Number', ' MH 09 OP 1000');
     await type('Driver Name', 'Mahesh');
     willChoose({ uri: 'blob:rc', fileName: 'IMG_0001.HEIC' });
-    await press('Upload RC Photo');
+    await press(uploadBox('Upload RC Photo'));
     willChoose({ uri: 'blob:aadhar-1' });
-    await press('Upload Aadhar Photo');
+    await press(uploadBox('Upload Aadhar Photo'));
     willChoose({ uri: 'blob:aadhar-2', fileName: 'aadhar-back.jpg' });
-    await press('Upload Aadhar Photo');
+    await press(uploadBox('Upload Aadhar Photo'));
     // A closed picker keeps the RC photo.
     willChoose(null);
-    await press('Upload RC Photo');
+    await press(uploadBox('Upload RC Photo'));
     expect(screen.getByText('IMG_0001.HEIC')).toBeOnTheScreen();
     expect(screen.getByText('aadhar-back.jpg')).toBeOnTheScreen();
 

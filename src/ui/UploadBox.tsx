@@ -24,12 +24,18 @@ export function UploadBox({
   return (
     <View style={[fieldStyles.field, style]}>
       <Text style={fieldStyles.label}>{label}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.box}>
+      {/* Named by its label and the text it shows, so a voice command of either finds it. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, ${UPLOAD_TEXT}`}
+        onPress={onPress}
+        style={styles.box}
+      >
         <Image source={require('../assets/upload.png')} style={styles.icon} resizeMode="contain" />
         <Text style={styles.text}>{UPLOAD_TEXT}</Text>
       </Pressable>
       {chosen !== null && (
-        <Text accessibilityLabel={`${label}: ${chosen}`} numberOfLines={1} style={styles.chosen}>
+        <Text numberOfLines={1} style={styles.chosen}>
           {chosen}
         </Text>
       )}
