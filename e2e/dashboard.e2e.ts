@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, fillSignIn, openSignIn, test, type Service } from './harness';
+import { expect, expectBox, fillSignIn, openSignIn, test, type Service } from './harness';
 
 /** The demo manager as seeded: Ravi Kumar, area "Mumbai West", location "Andheri East". */
 const DEMO = {
@@ -28,15 +28,6 @@ async function signInToHome(page: Page, service: Service): Promise<void> {
   await openSignIn(page, service);
   await fillSignIn(page, service.demo.email, service.demo.password);
   await expect(page.getByText(`Welcome, ${DEMO.name}`)).toBeVisible();
-}
-
-/** The message box with this title: checks its text, then closes it with "OK". */
-async function expectBox(page: Page, title: string, text: string): Promise<void> {
-  const box = page.getByRole('alertdialog', { name: title });
-  await expect(box).toBeVisible();
-  await expect(box).toContainText(text);
-  await box.getByRole('button', { name: 'OK' }).click();
-  await expect(box).toHaveCount(0);
 }
 
 const column = (page: Page, caption: string) => page.getByLabel(caption, { exact: true });

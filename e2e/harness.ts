@@ -94,3 +94,12 @@ export async function openSignIn(page: Page, service: Service): Promise<void> {
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByText('Welcome back!')).toBeVisible();
 }
+
+/** The message box with this title: checks its text, then closes it with "OK". */
+export async function expectBox(page: Page, title: string, text: string): Promise<void> {
+  const box = page.getByRole('alertdialog', { name: title });
+  await expect(box).toBeVisible();
+  await expect(box).toContainText(text);
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toHaveCount(0);
+}

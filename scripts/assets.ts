@@ -53,6 +53,11 @@ const PICTURES: readonly Picture[] = [
   // Board rows: the driver and the driver's mobile.
   square('person', 48),
   square('phone', 48),
+  // Requests: the look-up's tick, the upload box's cloud, approved and denied.
+  square('tick', 72),
+  square('upload', 96),
+  square('doubletick', 72),
+  square('crosscircle', 72),
   // App icons.
   square('icon', 1024),
   square('adaptive-icon', 1024),

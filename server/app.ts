@@ -28,6 +28,7 @@ import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling, type 
 import { registerRequestLog, type RequestLog } from './http/requestLog';
 import { apiPathOf } from './http/urls';
 import { attendanceRoutes } from './routes/attendance';
+import { attendanceRequestRoutes } from './routes/attendanceRequests';
 import { availabilityRoutes } from './routes/availability';
 import type { RouteContext, SignInLimit } from './routes/context';
 import { indentRoutes } from './routes/indents';
@@ -180,6 +181,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(managerAttendanceRoutes, context);
   await app.register(notificationRoutes, context);
   await app.register(indentRoutes, context);
+  await app.register(attendanceRequestRoutes, context);
   await app.register(availabilityRoutes, context);
   await app.register(attendanceRoutes, context);
   await app.register(replacementRoutes, context);

@@ -2,7 +2,8 @@
  * Uploaded pictures. A picture is stored under a generated name (never the name it was sent
  * with) in a folder of the uploads directory, and served back at the relative path
  * "uploads/<folder>/<uuid>.<ext>" that the replies give. Only JPEG, PNG, WebP and HEIC are
- * taken, judged by their first bytes, whatever type or name the upload claims.
+ * taken, judged by their first bytes, whatever type or name the upload claims. The demo
+ * firm's own pictures are served from the service's folder at "uploads/demo/<name>.png".
  */
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -52,12 +53,24 @@ export function sniffImage(data: Buffer): ImageKind | null {
 }
 
 /** Folders of the uploads directory that hold pictures the service serves. */
-export type UploadFolder = 'attendance';
-const FOLDERS: ReadonlySet<string> = new Set<UploadFolder>(['attendance']);
+export type UploadFolder = 'attendance' | 'indents';
+const FOLDERS: ReadonlySet<string> = new Set<UploadFolder>(['attendance', 'indents']);
 
 /** The relative path of a stored upload: "uploads/<folder>/<uuid>.<ext>". */
 const STORED_PATH =
   /^uploads\/([a-z]+)\/([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\.(jpg|png|webp|heic)$/;
+
+/**
+ * The demo firm's pictures ship with the service (db/demo-pictures/) and are served at
+ * "uploads/demo/<name>.png"; their names are lower-case letters, digits and dashes only.
+ */
+const DEMO_PATH = /^uploads\/demo\/([a-z0-9-]{1,40})\.png$/;
+export const DEMO_PICTURES_DIR = path.join(__dirname, 'db', 'demo-pictures');
+
+export interface Image {
+  data: Buffer;
+  kind: ImageKind;
+}
 
 /**
  * Records something that holds a picture: `record` gets the picture's relative path and
@@ -69,26 +82,47 @@ export function recordWithImage<T>(
   db: Database,
   uploadsDir: string,
   folder: UploadFolder,
-  image: { data: Buffer; kind: ImageKind },
+  image: Image,
   record: (relativePath: string) => T | undefined,
 ): T | undefined {
-  const name = `${randomUUID()}.${image.kind.extension}`;
+  return recordWithImages(db, uploadsDir, folder, { image }, (paths) => record(paths.image ?? ''));
+}
+
+/**
+ * Like `recordWithImage` for any number of pictures, each under a generated name: `record`
+ * gets the relative path of each picture by its key, and the files are stored only with the
+ * row, all or none.
+ */
+export function recordWithImages<K extends string, T>(
+  db: Database,
+  uploadsDir: string,
+  folder: UploadFolder,
+  images: Readonly<Partial<Record<K, Image>>>,
+  record: (relativePaths: Partial<Record<K, string>>) => T | undefined,
+): T | undefined {
   const dir = path.join(uploadsDir, folder);
-  const file = path.join(dir, name);
-  let written = false;
+  const files = (Object.entries(images) as [K, Image | undefined][]).flatMap(([key, image]) =>
+    image ? [{ key, image, name: `${randomUUID()}.${image.kind.extension}` }] : [],
+  );
+  const written: string[] = [];
   try {
     return db.transaction(() => {
-      const result = record(`uploads/${folder}/${name}`);
+      const paths: Partial<Record<K, string>> = {};
+      for (const file of files) paths[file.key] = `uploads/${folder}/${file.name}`;
+      const result = record(paths);
       if (result === undefined) return undefined;
-      fs.mkdirSync(dir, { recursive: true });
-      // 'wx' never overwrites: a clash of generated names fails instead of replacing a picture.
-      fs.writeFileSync(file, image.data, { flag: 'wx' });
-      written = true;
+      if (files.length > 0) fs.mkdirSync(dir, { recursive: true });
+      for (const file of files) {
+        const target = path.join(dir, file.name);
+        // 'wx' never overwrites: a clash of generated names fails instead of replacing a picture.
+        fs.writeFileSync(target, file.image.data, { flag: 'wx' });
+        written.push(target);
+      }
       return result;
     })();
   } catch (error) {
-    // The commit itself failed after the file was written: the file must not stay behind.
-    if (written) fs.rmSync(file, { force: true });
+    // A file failed, or the commit itself failed after the files were written: none may stay behind.
+    for (const target of written) fs.rmSync(target, { force: true });
     throw error;
   }
 }
@@ -98,6 +132,8 @@ export function recordWithImage<T>(
  * path: only generated names in known folders, so nothing outside them can be named.
  */
 export function resolveStored(uploadsDir: string, relativePath: string): { file: string; contentType: string } | null {
+  const demo = DEMO_PATH.exec(relativePath);
+  if (demo) return { file: path.join(DEMO_PICTURES_DIR, `${demo[1]}.png`), contentType: KINDS.png.contentType };
   const match = STORED_PATH.exec(relativePath);
   if (!match) return null;
   const [, folder, name, extension] = match as unknown as [string, string, string, ImageKind['extension']];

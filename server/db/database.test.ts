@@ -149,6 +149,8 @@ describe('a database made by an earlier version', () => {
     'vehicles',
     'vehicle_attendance',
     'vehicle_payments',
+    'attendance_requests',
+    'indent_vehicles',
   ] as const;
   const counts = (db: Database) =>
     Object.fromEntries(
@@ -211,6 +213,8 @@ describe('a database made by an earlier version', () => {
         vehicles: 0,
         vehicle_attendance: 0,
         vehicle_payments: 0,
+        attendance_requests: 0,
+        indent_vehicles: 0,
       });
     } finally {
       db.close();

@@ -1,9 +1,14 @@
 /**
  * Notifications for the managers: GET /api/notifications.php?type=manager, with the
  * Authorization value. Every manager gets the same list, newest first.
+ *
+ * POST /api/update-notification-status.php, a form with `type` and no Authorization, marks
+ * the pending notifications of that kind of user as read. The app sends "Manager" while the
+ * rows say "manager": the kind is matched without regard to case.
  */
 import { ok, refuse } from '../http/envelope';
 import { routeGroup } from './define';
+import { text } from './formFields';
 
 export interface NotificationRecord {
   id: number;
@@ -30,6 +35,9 @@ const notificationRecord = {
 const NOTIFICATION_TYPES: ReadonlySet<string> = new Set(['manager']);
 
 export const notificationRoutes = routeGroup((routes, { db }) => {
+  const markRead = db.prepare<[string]>(
+    "UPDATE notifications SET status = 'Read' WHERE lower(type) = lower(?) AND status = 'Pending'",
+  );
   const notificationsOf = db.prepare<[string], NotificationRecord>(
     'SELECT id, title, content, created_at, status FROM notifications WHERE type = ? ORDER BY created_at DESC, id DESC',
   );
@@ -45,6 +53,24 @@ export const notificationRoutes = routeGroup((routes, { db }) => {
       const { type } = request.query;
       if (!NOTIFICATION_TYPES.has(type)) refuse(400, 'type must be "manager"');
       return ok(reply, notificationsOf.all(type), 'Notifications');
+    },
+  });
+
+  routes.form({
+    url: '/api/update-notification-status.php',
+    summary: 'Marks the pending notifications of a kind of user as read',
+    authorization: false,
+    form: [{ name: 'type', kind: 'text', description: 'the kind of user, any case: "Manager"' }],
+    data: {
+      type: 'object',
+      required: ['updated'],
+      properties: { updated: { type: 'integer', description: 'how many notifications were marked as read' } },
+    },
+    handler: async (form, _request, reply) => {
+      const type = text(form, 'type').trim();
+      if (type === '') refuse(400, 'type is required');
+      const { changes } = markRead.run(type);
+      return ok(reply, { updated: changes }, 'Notification status updated');
     },
   });
 });

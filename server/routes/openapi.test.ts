@@ -81,6 +81,11 @@ describe('the OpenAPI document', () => {
         'POST /api/check-in.php',
         'POST /api/check-out.php',
         'POST /api/update-attendance-replacement.php',
+        'POST /api/update-notification-status.php',
+        'GET /api/attendance-request.php',
+        'POST /api/attendance-request.php',
+        'POST /api/indent-request.php',
+        'GET /api/get-indent-vehicle.php',
         'GET /uploads/*',
         'GET /dev/topics/:topic/stream',
         'POST /dev/topics/:topic/messages',
@@ -163,12 +168,15 @@ describe('what the document says about the Authorization value', () => {
       .sort();
 
     expect(marked).toEqual([
+      'GET /api/attendance-request.php',
       'GET /api/indent-request.php',
       'GET /api/manager-vehicles-availability.php',
       'GET /api/notifications.php',
       'GET /api/profile-details.php',
+      'POST /api/attendance-request.php',
       'POST /api/check-in.php',
       'POST /api/check-out.php',
+      'POST /api/indent-request.php',
     ]);
   });
 
@@ -195,6 +203,9 @@ describe('replies fit the documented schemas', () => {
     ['/api/indent-request.php', '?reg_id=1001'],
     ['/api/manager-vehicles-availability.php', `?reg_id=1001&date=${TODAY}`],
     ['/api/manager-vehicles-availability.php', `?reg_id=1001&date=${TODAY}&vehicle_type=boy`],
+    ['/api/attendance-request.php', '?manager_reg_id=1001'],
+    ['/api/get-indent-vehicle.php', '?vehicleNumber=MH%2004%20CD%205678'],
+    ['/api/get-indent-vehicle.php', '?vehicleNumber=MH%2002%20AB%201234'],
   ])('GET %s%s', async (url, query) => {
     const reply = await service.call(`${url}${query}`, { headers: authorized });
 
@@ -265,6 +276,33 @@ describe('replies fit the documented schemas', () => {
       ['/api/update-attendance-replacement.php', replacement],
       ['/api/check-in.php', checkIn],
       ['/api/check-out.php', checkOut],
+    ];
+    expect(replies.map(([url, reply]) => [url, reply.statusCode, fits('POST', url, '200', reply.json())])).toEqual(
+      replies.map(([url]) => [url, 200, []]),
+    );
+  });
+
+  it('the notification status update, an attendance decision and an onboarding', async () => {
+    const status = await service.post('/api/update-notification-status.php', [{ name: 'type', value: 'Manager' }], {});
+    const pending = service.db
+      .prepare<[], { id: number }>("SELECT id FROM attendance_requests WHERE status = 'pending' LIMIT 1")
+      .get()!;
+    const decision = await service.post('/api/attendance-request.php', [
+      { name: 'id', value: String(pending.id) },
+      { name: 'status', value: 'absent' },
+    ]);
+    const onboarding = await service.post('/api/indent-request.php', [
+      { name: 'vehicleNumber', value: 'MH 09 OP 1000' },
+      { name: 'insuranceValidity', value: '2027-01-31' },
+      { name: 'pollutionCertificateValidity', value: '2026-09-30' },
+      { name: 'rcImage', filename: 'rcimage.png', type: 'image/jpeg', data: PICTURES.jpeg },
+      { name: 'id', value: '' },
+    ]);
+
+    const replies: [string, { statusCode: number; json: () => unknown }][] = [
+      ['/api/update-notification-status.php', status],
+      ['/api/attendance-request.php', decision],
+      ['/api/indent-request.php', onboarding],
     ];
     expect(replies.map(([url, reply]) => [url, reply.statusCode, fits('POST', url, '200', reply.json())])).toEqual(
       replies.map(([url]) => [url, 200, []]),

@@ -49,6 +49,11 @@ describe('the route table', () => {
     'Indent Payment',
   ];
   const hidden: MainRouteName[] = ['All Vehicles', 'Biker Screen', 'Delivery Boy'];
+  const BUILT_FIRST_WORDS: Partial<Record<MainRouteName, string>> = {
+    'Replace Vehicle': 'Vehicle Attendance',
+    'Indent Request': 'Vehicle Number',
+    'Indent Requests': 'No Data Found',
+  };
   const params: Partial<Record<MainRouteName, object>> = {
     'Vehicle Details': { vehiclenumber: 'MH01AB1234', vehicleid: 12 },
     'Attendance Details': { vehicleid: 12 },
@@ -62,8 +67,9 @@ describe('the route table', () => {
       await startSignedIn();
       await act(() => navigationRef.dispatch(CommonActions.navigate(name, params[name])));
       expect(currentRoute()).toBe(name);
-      // The three boards draw their own header, titled "All Vehicles"; a built screen shows its own heading.
-      const heading = hidden.includes(name) ? 'All Vehicles' : name === 'Replace Vehicle' ? 'Vehicle Attendance' : name;
+      // The three boards draw their own header, titled "All Vehicles"; a built screen shows its own heading
+      // or its first words (the stack header is not drawn here); one not built yet shows its name.
+      const heading = hidden.includes(name) ? 'All Vehicles' : (BUILT_FIRST_WORDS[name] ?? name);
       expect(screen.getAllByText(heading).length).toBeGreaterThan(0);
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
       if (header) {

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { IndentRequestsScreen } from '../requests/IndentRequestsScreen';
+import { OnboardingScreen } from '../requests/OnboardingScreen';
 import { BikeBoard, CarsBoard, DeliveryBoard } from '../vehicles/AvailabilityBoard';
 import { ReplaceVehicleScreen } from '../vehicles/ReplaceVehicleScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -22,7 +24,7 @@ export const shownHeader: NativeStackNavigationOptions = {
 const routes: Record<MainRouteName, { component: ComponentType; header: boolean }> = {
   Tabs: { component: TabsNavigator, header: false },
   'Vehicle Details': { component: PlaceholderScreen, header: true },
-  'Indent Request': { component: PlaceholderScreen, header: true },
+  'Indent Request': { component: OnboardingScreen, header: true },
   'All Vehicles': { component: CarsBoard, header: false },
   'Attendance Details': { component: PlaceholderScreen, header: true },
   'Manager Attendance Details': { component: PlaceholderScreen, header: true },
@@ -32,7 +34,7 @@ const routes: Record<MainRouteName, { component: ComponentType; header: boolean 
   'Salary Overview': { component: PlaceholderScreen, header: true },
   'Live Tracking': { component: PlaceholderScreen, header: true },
   'View Driver': { component: PlaceholderScreen, header: true },
-  'Indent Requests': { component: PlaceholderScreen, header: true },
+  'Indent Requests': { component: IndentRequestsScreen, header: true },
   'Biker Screen': { component: BikeBoard, header: false },
   'Delivery Boy': { component: DeliveryBoard, header: false },
   'Replace Vehicle': { component: ReplaceVehicleScreen, header: true },

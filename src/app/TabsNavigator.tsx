@@ -4,8 +4,8 @@ import { Image, type ImageSourcePropType } from 'react-native';
 
 import { HomeScreen } from '../dashboard/HomeScreen';
 import { ProfileScreen } from '../dashboard/ProfileScreen';
+import { ReportScreen } from '../requests/ReportScreen';
 import { CarsBoard } from '../vehicles/AvailabilityBoard';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { TabName, TabParamList } from './routes';
 import { STATUS_BAR, TAB_INACTIVE } from './theme';
 
@@ -28,7 +28,7 @@ const tabs: { name: TabName; component: ComponentType; active: ImageSourcePropTy
     },
     {
       name: 'Report',
-      component: PlaceholderScreen,
+      component: ReportScreen,
       active: require('../assets/reporttwo.png'),
       inactive: require('../assets/reportone.png'),
     },

@@ -384,7 +384,7 @@ describe('navigation', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     expect(currentRoute()).toBe('Report');
     expect(testNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
-    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(screen.getAllByRole('tab', { name: /^(Home|Attendance|Report|Profile)$/ })).toHaveLength(4);
   });
 
   it('opening a screen above the tabs and closing it reloads Home on each change', async () => {

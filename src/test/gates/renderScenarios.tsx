@@ -15,6 +15,7 @@ import type { AppParamList } from '../../app/routes';
 import { HomeScreen } from '../../dashboard/HomeScreen';
 import { ProfileScreen } from '../../dashboard/ProfileScreen';
 import { RAVI } from '../../dashboard/testProfile';
+import { IndentRequestsScreen } from '../../requests/IndentRequestsScreen';
 import { availability, BoardStack, vehicle } from '../../vehicles/boardTestKit';
 import { CarsBoard } from '../../vehicles/AvailabilityBoard';
 import { envelope, installFetch, type Answer } from '../fetchMock';
@@ -36,8 +37,8 @@ export interface RenderScenario {
 const ok = (text: string): Answer => ({ status: 200, text });
 const Stack = createNativeStackNavigator<AppParamList>();
 
-/** One screen alone in a stack, as the tabs would show it. */
-function Alone({ name, screen: Screen }: { name: 'Home' | 'Profile'; screen: () => ReactElement }) {
+/** One screen alone in a stack, as the tabs (or the main stack) would show it. */
+function Alone({ name, screen: Screen }: { name: 'Home' | 'Profile' | 'Indent Requests'; screen: () => ReactElement }) {
   return (
     <AuthProvider>
       <NavigationContainer ref={createNavigationContainerRef<AppParamList>()}>
@@ -64,6 +65,29 @@ const board = (records: number): RenderScenario => ({
   drawn: () => screen.findByLabelText('Vehicle MH01AB1001'),
 });
 
+const indents = (records: number): RenderScenario => ({
+  name: `Indent Requests with ${records.toLocaleString('en')} indents`,
+  records,
+  maxRenders: 2,
+  ui: () => <Alone name="Indent Requests" screen={IndentRequestsScreen} />,
+  replies: () => [
+    ok(
+      envelope(
+        'success',
+        'Indent requests',
+        Array.from({ length: records }, (_, index) => ({
+          id: index + 1,
+          client_name: `Client ${index + 1}`,
+          indent_date: '2026-03-05',
+          cost: 500 + index,
+          message: 'Sedan with driver, 8 hours',
+        })),
+      ),
+    ),
+  ],
+  drawn: () => screen.findByLabelText('ID: 1'),
+});
+
 export const RENDER_SCENARIOS: readonly RenderScenario[] = [
   {
     name: 'Home',
@@ -86,6 +110,8 @@ export const RENDER_SCENARIOS: readonly RenderScenario[] = [
   },
   board(20),
   board(2_000),
+  indents(20),
+  indents(2_000),
 ];
 
 /** Gets the device store and the service ready for one showing of the screen. */

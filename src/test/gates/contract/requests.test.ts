@@ -13,6 +13,14 @@ import {
   requestProfile,
 } from '../../../dashboard/requests';
 import { streamAddress } from '../../../platform/positionSources/stream';
+import { emptyForm, withPhoto, type DocumentName } from '../../../requests/onboarding';
+import {
+  lookUpIndentVehicle,
+  requestAttendanceRequests,
+  sendAttendanceDecision,
+  sendNotificationStatus,
+  submitOnboarding,
+} from '../../../requests/requests';
 import { VARIANTS } from '../../../vehicles/board';
 import { checkInForm, checkOutForm } from '../../../vehicles/checkInOut';
 import { requestAvailability, requestReplacement, sendCheckForm } from '../../../vehicles/requests';
@@ -38,6 +46,22 @@ interface Sent {
 }
 
 const VEHICLE = { vehicleId: 17, driverRegId: 2017, ownerRegId: 3017 };
+const DOCUMENTS: DocumentName[] = [
+  'rcImage',
+  'insuranceImage',
+  'pollutionCertificateImage',
+  'dlImage',
+  'aadharImage',
+  'panImage',
+];
+/** The onboarding form with every document chosen, so that it sends every part the contract names. */
+const ONBOARDING = DOCUMENTS.reduce(
+  (form, name) => withPhoto(form, name, { uri: `file:///cache/${name}.jpg`, fileName: `${name}.jpg` }),
+  {
+    ...emptyForm(new Date(2026, 2, 4)),
+    texts: { ...emptyForm(new Date(2026, 2, 4)).texts, vehicleNumber: 'MH 09 OP 1000' },
+  },
+);
 const PHOTO = { uri: 'file:///cache/odometer.jpg', fileName: 'odometer.jpg', mimeType: 'image/jpeg' };
 
 /** Every request the app sends, with the values its screen sends. */
@@ -69,6 +93,11 @@ const REQUESTS: [string, () => Promise<unknown>][] = [
         replaceDriverMobileNo: '9000000001',
       }),
   ],
+  ['Report: notification status update', () => sendNotificationStatus()],
+  ['Report: attendance requests', () => requestAttendanceRequests('1001')],
+  ['Report: attendance decision', () => sendAttendanceDecision(41, 'present')],
+  ['Indent Request: vehicle look-up', () => lookUpIndentVehicle('MH 12 A&B 7')],
+  ['Indent Request: onboarding', () => submitOnboarding(ONBOARDING, 12)],
 ];
 
 /** The event streams the app opens (an EventSource sends no headers and no body). */

@@ -16,6 +16,15 @@ import {
 } from '../../../dashboard/homeFormat';
 import { areaAndLocation, profileLine, readProfile, type Profile } from '../../../dashboard/profile';
 import { checkInResult, checkOutResult } from '../../../dashboard/punch';
+import {
+  decisionResult,
+  readNotifications,
+  readRequestCards,
+  type NotificationRow,
+  type RequestCard,
+} from '../../../requests/approvals';
+import { readIndentCards, type IndentCard } from '../../../requests/indents';
+import { emptyForm, fillFromRecord, readLookup, submitResult } from '../../../requests/onboarding';
 import { readAvailability, rowView, VARIANTS, type Availability } from '../../../vehicles/board';
 import { verdictOf } from '../../../vehicles/checkInOut';
 import { readReplacement } from '../../../vehicles/replacement';
@@ -157,5 +166,91 @@ export const ENDPOINTS: readonly EndpointRow[] = [
     read: readReplacement,
     shown: (read: ReturnType<typeof readReplacement>) => [read.text],
     succeeded: (read: ReturnType<typeof readReplacement>) => read.updated,
+  },
+  {
+    endpoint: 'GET api/notifications.php (Report tab)',
+    sample: [{ id: 7, title: 'Attendance request', content: 'Suresh waits', created_at: '2026-03-04 13:55:00' }],
+    read: readNotifications,
+    shown: drawn((rows: NotificationRow[]) => rows.flatMap((row) => [row.title, row.content, row.time])),
+    succeeded: isOk,
+  },
+  {
+    endpoint: 'GET api/attendance-request.php',
+    sample: [
+      {
+        id: 41,
+        created_at: '2026-03-04 13:55:00',
+        checkin_image: 'uploads/demo/odometer-start.png',
+        checkout_image: '',
+        vehicle_image: 'uploads/demo/vehicle-sedan.png',
+        message: 'Check-in and check-out of MH 02 AB 1234 by',
+        name: 'Suresh Yadav',
+        start_distance: 12045,
+        end_distance: 12107,
+        total_duration: 62,
+        status: 'pending',
+      },
+    ],
+    read: (outcome: Outcome) => readRequestCards(outcome, 'https://service.example/'),
+    shown: drawn((cards: RequestCard[]) =>
+      cards.flatMap((card) => [
+        card.date,
+        card.time,
+        card.message,
+        card.name,
+        ...card.lines,
+        card.checkinImage ?? '',
+        card.checkoutImage ?? '',
+        card.avatar ?? '',
+      ]),
+    ),
+    succeeded: isOk,
+    needsOk: true,
+  },
+  {
+    endpoint: 'POST api/attendance-request.php',
+    sample: { id: 41, status: 'present' },
+    read: decisionResult,
+    shown: (read: ReturnType<typeof decisionResult>) => [read.text],
+    succeeded: (read: ReturnType<typeof decisionResult>) => read.reload,
+    needsOk: true,
+  },
+  {
+    // The list is shown whatever the reply's status: nothing here counts as a success.
+    endpoint: 'GET api/indent-request.php (Indent Requests)',
+    sample: [{ id: 12, client_name: 'Zenith Logistics', indent_date: '2026-03-05', cost: 500, message: 'Sedan' }],
+    read: readIndentCards,
+    shown: drawn((cards: IndentCard[]) => cards.flatMap((card) => Object.values(card.lines))),
+  },
+  {
+    // The look-up's status is not read either; what it fills is what the form shows.
+    endpoint: 'GET api/get-indent-vehicle.php',
+    sample: [
+      {
+        vehicle_owner_name: 'Anil Patil',
+        vehicle_company_name: 'Maruti Suzuki Dzire',
+        insurance_validity: '2027-01-31',
+        pollution_certificate_validity: '2024-02-30',
+        driver_name: '',
+        dl_number: 'MH0220110012345',
+        aadhar_number: 123456789012,
+        pan_number: 'ABCDE1234F',
+        total_distance: 12107,
+        total_hours: null,
+      },
+    ],
+    read: readLookup,
+    shown: drawn((record: Record<string, unknown> | null) => {
+      const form =
+        record === null ? emptyForm(new Date(2026, 2, 4)) : fillFromRecord(emptyForm(new Date(2026, 2, 4)), record);
+      return [...Object.values(form.texts), ...Object.values(form.dates).map((day) => day.toDateString())];
+    }),
+  },
+  {
+    endpoint: 'POST api/indent-request.php',
+    sample: { id: 5, indent_id: 1, vehicle_number: 'MH 09 OP 1000', rc_image: 'uploads/indents/a.jpg' },
+    read: submitResult,
+    shown: (read: ReturnType<typeof submitResult>) => [read.title, read.text],
+    succeeded: (read: ReturnType<typeof submitResult>) => read.toTabs,
   },
 ];

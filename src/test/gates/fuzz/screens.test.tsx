@@ -40,6 +40,8 @@ const SCREENS: {
     endpoints: ['GET api/manager-vehicles-availability.php'],
     dataOnlyOnSuccess: { label: /^Vehicle /, reply: 0 },
   },
+  // The indent list is shown whatever the reply's status.
+  { scenario: 'Indent Requests with 20 indents', endpoints: ['GET api/indent-request.php (Indent Requests)'] },
 ];
 
 const answerOf = (wire: Wire): Answer => ('fail' in wire ? { fail: wire.fail } : wire);
