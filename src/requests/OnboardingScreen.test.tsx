@@ -203,7 +203,7 @@ describe('the submission', () => {
     expect(screen.getByText('IMG_0001.HEIC')).toBeOnTheScreen();
     expect(screen.getByText('aadhar-back.jpg')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Insurance Valid Upto' }));
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Insurance Valid Upto' }));
     const dialog = jest.mocked(DateTimePickerAndroid.open).mock.calls.at(-1)![0];
     expect(dialog.value).toEqual(new Date(2026, 2, 18, 0, 0, 30));
     await act(async () => dialog.onValueChange!({} as never, new Date(2027, 0, 31, 0, 0, 5)));
