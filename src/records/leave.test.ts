@@ -1,32 +1,43 @@
 import type { Outcome } from '../app/client';
-import { readJson } from '../app/reply';
 import {
   daysText,
   filterRecords,
   leaveBadge,
   leaveCard,
+  newLeaveRequest,
   passesFilter,
   readLeaveRecords,
+  reasonProblem,
   submitVerdict,
   type LeaveFilter,
 } from './leave';
+import { jsonReply, replied, textReply } from './testReplies';
 
-const body = (value: unknown) => readJson(JSON.stringify(value));
+const body = (value: unknown, status = 200) => jsonReply(value, status);
 
 describe('reading the leave records', () => {
   it.each([
     [
       'counts and list',
       body({ status: 'success', data: { leaveLists: [{ id: 1 }], total: 5, approved: 2, pending: '1', rejected: 0 } }),
-      { kind: 'ok', records: [{ id: 1 }], counts: { total: '5', approved: '2', pending: '1', rejected: '0' } },
+      {
+        kind: 'ok',
+        value: { records: [{ id: 1 }], counts: { total: '5', approved: '2', pending: '1', rejected: '0' } },
+      },
     ],
     [
       'another status, data used',
       body({ status: 'error', data: { leaveLists: [], total: 1 } }),
-      { kind: 'ok', records: [], counts: { total: '1', approved: '0', pending: '0', rejected: '0' } },
+      { kind: 'ok', value: { records: [], counts: { total: '1', approved: '0', pending: '0', rejected: '0' } } },
     ],
+    [
+      'HTTP 500 with data, a list that is no list',
+      body({ status: 'success', data: { leaveLists: { id: 1 }, total: null, pending: 'many' } }, 500),
+      { kind: 'ok', value: { records: [], counts: { total: '0', approved: '0', pending: 'many', rejected: '0' } } },
+    ],
+    ['data that is a list', body({ status: 'success', data: [{ id: 1 }] }), { kind: 'unreadable' }],
     ['no data', body({ status: 'success' }), { kind: 'unreadable' }],
-    ['not JSON', readJson('Fatal error'), { kind: 'unreadable' }],
+    ['not JSON', textReply('Fatal error'), { kind: 'unreadable' }],
   ])('%s', (_case, reply, read) => {
     expect(readLeaveRecords(reply)).toMatchObject(read);
   });
@@ -69,7 +80,13 @@ describe('a leave card', () => {
     ['2024-03-01', '2024-03-01', '1 Days'],
     ['2024-03-03', '2024-03-01', '-1 Days'],
     ['2024-02-28', '2024-03-01', '3 Days'],
+    ['2023-02-28', '2023-03-01', '2 Days'],
+    ['2024-12-31', '2025-01-01', '2 Days'],
+    // Across the clock changes of the test time zone: still whole calendar days.
+    ['2024-03-30', '2024-04-01', '3 Days'],
+    ['2024-10-26', '2024-10-28', '3 Days'],
     ['2024-03-01', 'soon', ''],
+    [undefined, '2024-03-01', ''],
   ])('from %s to %s: %j', (start, end, shown) => {
     expect(daysText(start, end)).toBe(shown);
   });
@@ -101,11 +118,27 @@ describe('a leave card', () => {
   });
 });
 
-describe('what a submission came to', () => {
-  const reply = (status: number, text: string): Outcome => ({
-    kind: 'reply',
-    reply: { status, ok: status >= 200 && status <= 299, text, body: readJson(text) },
+describe('the leave form', () => {
+  it('opens with "Causal Leave", today as both days and no reason', () => {
+    const today = new Date(2026, 11, 23, 23, 50);
+    expect(newLeaveRequest(today)).toEqual({ leaveType: 'Causal Leave', from: today, to: today, reason: '' });
   });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\n\t \n', true],
+    ['Fever', false],
+    ['  family wedding  ', false],
+  ])('the reason %j stops the submission: %s', (reason, stopped) => {
+    expect(reasonProblem(reason)).toEqual(
+      stopped ? { title: 'Error', text: 'Please enter a reason before submitting.' } : null,
+    );
+  });
+});
+
+describe('what a submission came to', () => {
+  const reply = (status: number, text: string): Outcome => replied(textReply(text, status));
   const submitted = { message: { title: 'Success', text: 'Leave request submitted successfully.' }, done: true };
   const error = (text: string) => ({ message: { title: 'Error', text }, done: false });
 

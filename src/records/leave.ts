@@ -1,6 +1,8 @@
-import type { Outcome } from '../app/client';
-import { isRecord, readEnvelope, textOf, type Body } from '../app/reply';
-import { formatDate, inclusiveDays, readDateTime, readDay } from './recordDates';
+import type { Outcome, Reply } from '../app/client';
+import { isRecord, readEnvelope, textOf } from '../app/reply';
+import type { Message } from '../platform/messageBox.types';
+import { daysBetween, formatDate, readDay, readMoment } from './dates';
+import { ok, unreadable, type Read } from './read';
 
 /** The rules of the leave records screen and the leave request form. */
 
@@ -13,17 +15,19 @@ export interface LeaveCounts {
 
 export const NO_COUNTS: LeaveCounts = { total: '0', approved: '0', pending: '0', rejected: '0' };
 
-export type LeaveRead =
-  { kind: 'ok'; records: readonly unknown[]; counts: LeaveCounts } | { kind: 'unreadable'; why: string };
+/** The leave records as a reply gives them, in the order received, with the four counts. */
+export interface LeavePage {
+  records: readonly unknown[];
+  counts: LeaveCounts;
+}
 
 /** The leave records reply: `data` is used whatever `status` says; each count is 0 when absent. */
-export function readLeaveRecords(body: Body): LeaveRead {
-  if (body.kind !== 'json') return { kind: 'unreadable', why: 'the reply is not JSON' };
-  const data = readEnvelope(body)?.data;
-  if (!isRecord(data)) return { kind: 'unreadable', why: 'the reply has no data' };
+export function readLeaveRecords(reply: Reply): Read<LeavePage> {
+  if (reply.body.kind !== 'json') return unreadable('the reply is not JSON');
+  const data = readEnvelope(reply.body)?.data;
+  if (!isRecord(data)) return unreadable('the reply has no data');
   const count = (value: unknown) => textOf(value) ?? '0';
-  return {
-    kind: 'ok',
+  return ok({
     records: Array.isArray(data.leaveLists) ? data.leaveLists : [],
     counts: {
       total: count(data.total),
@@ -31,11 +35,19 @@ export function readLeaveRecords(body: Body): LeaveRead {
       pending: count(data.pending),
       rejected: count(data.rejected),
     },
-  };
+  });
 }
 
 export const LEAVE_FILTERS = ['All', 'Approved', 'Pending', 'Rejected'] as const;
 export type LeaveFilter = (typeof LEAVE_FILTERS)[number];
+
+/** The colour a filter tab takes when chosen: the status bar's for "All", then green, yellow and red. */
+export const FILTER_TONES: Readonly<Record<LeaveFilter, 'brand' | 'success' | 'warning' | 'danger'>> = {
+  All: 'brand',
+  Approved: 'success',
+  Pending: 'warning',
+  Rejected: 'danger',
+};
 
 /** Whether a record with this `status` is listed under a tab: by its status, letter case ignored. */
 export function passesFilter(status: unknown, filter: LeaveFilter): boolean {
@@ -55,7 +67,7 @@ export function leaveBadge(status: unknown): LeaveBadge {
 export function daysText(startDate: unknown, endDate: unknown): string {
   const start = readDay(startDate);
   const end = readDay(endDate);
-  return start && end ? `${inclusiveDays(start, end)} Days` : '';
+  return start && end ? `${daysBetween(start, end) + 1} Days` : '';
 }
 
 export interface LeaveCard {
@@ -70,7 +82,7 @@ export interface LeaveCard {
 /** One card of the list; `index` keys a record that has no usable `id`. */
 export function leaveCard(record: unknown, index: number): LeaveCard {
   const item = isRecord(record) ? record : {};
-  const created = readDateTime(item.created_at);
+  const created = readMoment(item.created_at);
   const id = textOf(item.id);
   return {
     key: id === undefined ? `#${index}` : `id:${id}`,
@@ -91,14 +103,28 @@ export function filterRecords(records: readonly unknown[], filter: LeaveFilter):
 export const LEAVE_TYPES = ['Causal Leave', 'Sick Leave', 'Earned Leave', 'Maternity Leave'] as const;
 export type LeaveType = (typeof LEAVE_TYPES)[number];
 
-export interface Message {
-  title: string;
-  text: string;
+/** A leave request as the form holds it. */
+export interface LeaveRequest {
+  leaveType: LeaveType;
+  from: Date;
+  to: Date;
+  /** Sent exactly as typed, with its blanks and line breaks. */
+  reason: string;
+}
+
+/** The form as it opens: "Causal Leave", today as both days, no reason. */
+export function newLeaveRequest(today: Date): LeaveRequest {
+  return { leaveType: 'Causal Leave', from: today, to: today, reason: '' };
 }
 
 export const BLANK_REASON: Message = { title: 'Error', text: 'Please enter a reason before submitting.' };
 export const SUBMITTED: Message = { title: 'Success', text: 'Leave request submitted successfully.' };
 const SOMETHING_WRONG = 'Something went wrong. Please try again.';
+
+/** The box that stops a submission before anything is sent, or null when it may go. */
+export function reasonProblem(reason: string): Message | null {
+  return reason.trim() === '' ? BLANK_REASON : null;
+}
 
 /** What a submission came to: the box to show, and whether the form goes back to the records. */
 export interface SubmitVerdict {

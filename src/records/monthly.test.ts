@@ -1,17 +1,17 @@
-import { readJson } from '../app/reply';
 import {
   amountTone,
+  dayText,
   managerDayRow,
-  nextTotals,
   readManagerMonth,
   readVehicleMonth,
   summaryValues,
-  totalsForMonth,
   vehicleDayRow,
-  type MonthRead,
+  vehicleIdOf,
 } from './monthly';
+import { jsonReply, textReply } from './testReplies';
 
-const body = (value: unknown) => readJson(JSON.stringify(value));
+const body = (value: unknown, status = 200) => jsonReply(value, status);
+const unreadable = { kind: 'unreadable' };
 const day = {
   attendance_date: '2024-03-04',
   checkin_time: '2024-03-04 09:15:00',
@@ -21,29 +21,27 @@ const day = {
 describe('reading a month', () => {
   const month = { attendanceList: [day], totalPresent: 21, totalAbsent: '2', totalSalary: 31500 };
   const filled = {
-    kind: 'filled',
-    records: [day],
-    totals: { totalPresent: '21', totalAbsent: '2', totalSalary: '31500' },
+    kind: 'ok',
+    value: { records: [day], totals: { totalPresent: '21', totalAbsent: '2', totalSalary: '31500' } },
   };
+  const empty = { kind: 'ok', value: { records: [], totals: {} } };
 
   it.each([
     ['success', body({ status: 'success', message: '', data: month }), filled, filled],
-    ['another status with data', body({ status: 'error', message: 'x', data: month }), filled, { kind: 'emptied' }],
+    ['another status with data', body({ status: 'error', message: 'x', data: month }), filled, unreadable],
+    ['success with data, HTTP 500', body({ status: 'success', data: month }, 500), filled, filled],
+    ['success without a list or totals', body({ status: 'success', data: {} }), empty, empty],
+    ['a list in place of data', body({ status: 'success', data: [day] }), unreadable, empty],
     [
-      'success without a list or totals',
-      body({ status: 'success', data: {} }),
-      { kind: 'filled', records: [], totals: {} },
-      { kind: 'filled', records: [], totals: {} },
+      'totals that are neither text nor number',
+      body({ status: 'success', data: { attendanceList: 'x', totalPresent: null, totalSalary: { a: 1 } } }),
+      empty,
+      empty,
     ],
-    [
-      'a list in place of data',
-      body({ status: 'success', data: [day] }),
-      { kind: 'emptied' },
-      { kind: 'filled', records: [] },
-    ],
-    ['no data', body({ status: 'error', message: 'x' }), { kind: 'emptied' }, { kind: 'emptied' }],
-    ['not JSON', readJson('<html>'), { kind: 'emptied' }, { kind: 'emptied' }],
-    ['JSON that is no object', body('oops'), { kind: 'emptied' }, { kind: 'emptied' }],
+    ['no data', body({ status: 'error', message: 'x' }), unreadable, unreadable],
+    ['not JSON', textReply('<html>'), unreadable, unreadable],
+    ['an empty body', textReply(''), unreadable, unreadable],
+    ['JSON that is no object', body('oops'), unreadable, unreadable],
   ])("%s: the manager's and the vehicle's screens", (_case, reply, manager, vehicle) => {
     expect(readManagerMonth(reply)).toMatchObject(manager);
     expect(readVehicleMonth(reply)).toMatchObject(vehicle);
@@ -51,42 +49,13 @@ describe('reading a month', () => {
 
   it('keeps the list in the order received, whatever its items', () => {
     const list = [{ date: '2024-03-02' }, 'junk', { date: '2024-03-01' }];
-    expect(readManagerMonth(body({ data: { attendanceList: list } }))).toMatchObject({ records: list });
-  });
-});
-
-describe('the totals belong to their month', () => {
-  const march = { month: '2024-03', totals: { totalPresent: '20' } };
-  const filledApril: MonthRead = { kind: 'filled', records: [], totals: { totalPresent: '3' } };
-  const emptied: MonthRead = { kind: 'emptied', why: 'offline' };
-
-  it.each([
-    ['no reply yet', null, new Date(2024, 2, 5), {}],
-    ['the chosen month', march, new Date(2024, 2, 31), { totalPresent: '20' }],
-    ['another month', march, new Date(2024, 3, 1), {}],
-    ['the same month of another year', march, new Date(2025, 2, 1), {}],
-  ])('%s', (_case, loaded, chosen, shown) => {
-    expect(totalsForMonth(chosen, loaded)).toEqual(shown);
-  });
-
-  it.each([
-    [
-      'a filled reply replaces them',
-      march,
-      '2024-04',
-      filledApril,
-      { month: '2024-04', totals: { totalPresent: '3' } },
-    ],
-    ['a failed reload of the same month keeps them', march, '2024-03', emptied, march],
-    ['a failure for another month drops them', march, '2024-04', emptied, null],
-    ['a failure before any reply', null, '2024-04', emptied, null],
-  ])('%s', (_case, previous, month, read, next) => {
-    expect(nextTotals(previous, month, read)).toEqual(next);
+    expect(readManagerMonth(body({ data: { attendanceList: list } }))).toMatchObject({ value: { records: list } });
   });
 });
 
 describe('the summary cards', () => {
   it.each([
+    [null, { present: '0', absent: '0', salary: '0' }],
     [{}, { present: '0', absent: '0', salary: '0' }],
     [
       { totalPresent: '0', totalAbsent: '0', totalSalary: '0' },
@@ -100,6 +69,19 @@ describe('the summary cards', () => {
     [{ totalSalary: '125000.50' }, { present: '0', absent: '0', salary: '₹125000.50' }],
   ])('%j shows %j', (totals, shown) => {
     expect(summaryValues(totals)).toEqual(shown);
+  });
+});
+
+describe('days as the cards write them', () => {
+  it.each([
+    ['2024-03-01', 'ddd MMM DD YYYY', 'Fri Mar 01 2024'],
+    ['2024-03-01', 'ddd,MMM DD,YYYY', 'Fri,Mar 01,2024'],
+    ['2024-03-01', 'ddd, MMM D, YYYY', 'Fri, Mar 1, 2024'],
+    ['yesterday', 'ddd MMM DD YYYY', 'yesterday'],
+    [20240301, 'ddd MMM DD YYYY', '20240301'],
+    [null, 'ddd MMM DD YYYY', ''],
+  ])('the day %j written %j is %j', (value, pattern, shown) => {
+    expect(dayText(value, pattern)).toBe(shown);
   });
 });
 
@@ -186,5 +168,21 @@ describe("a vehicle's day cards", () => {
     ['a leave day', { date: '2024-03-12', amount: 0, status: 'leave' }, { date: 'Tue, Mar 12, 2024', leave: true }],
   ])('%s', (_case, record, shown) => {
     expect(vehicleDayRow(record, 0)).toMatchObject(shown);
+  });
+});
+
+describe('the vehicle asked for', () => {
+  it.each([
+    [17, 17],
+    ['17', '17'],
+    [0, 0],
+    [undefined, null],
+    [null, null],
+    ['', null],
+    ['  ', null],
+    [Number.NaN, null],
+    [{ id: 17 }, null],
+  ])('the route parameter %j asks for %j', (value, asked) => {
+    expect(vehicleIdOf(value)).toBe(asked);
   });
 });

@@ -1,5 +1,8 @@
-import { isRecord, readEnvelope, textOf, type Body } from '../app/reply';
-import { dayText, monthKey, timeOrZero } from './recordDates';
+import type { Reply } from '../app/client';
+import type { RecordValue } from '../app/routes';
+import { isRecord, readEnvelope, textOf } from '../app/reply';
+import { formatDate, readDay, timeOfDayOr } from './dates';
+import { ok, textFields, unreadable, type Read } from './read';
 
 /**
  * The rules of the two monthly attendance screens (the manager's and a vehicle's): how a reply is
@@ -13,59 +16,33 @@ export interface MonthTotals {
   totalSalary?: string;
 }
 
-/** What a month's reply comes to: the day records and, when the reply carried them, the totals. */
-export type MonthRead =
-  { kind: 'filled'; records: readonly unknown[]; totals: MonthTotals } | { kind: 'emptied'; why: string };
-
-function totalsOf(data: Record<string, unknown>): MonthTotals {
-  const totals: MonthTotals = {};
-  const present = textOf(data.totalPresent);
-  const absent = textOf(data.totalAbsent);
-  const salary = textOf(data.totalSalary);
-  if (present !== undefined) totals.totalPresent = present;
-  if (absent !== undefined) totals.totalAbsent = absent;
-  if (salary !== undefined) totals.totalSalary = salary;
-  return totals;
-}
-
-function filled(data: Record<string, unknown>): MonthRead {
-  const list = data.attendanceList;
-  return { kind: 'filled', records: Array.isArray(list) ? list : [], totals: totalsOf(data) };
-}
-
-/** The manager's month: `data` is used whatever `status` says; a reply without it empties the list. */
-export function readManagerMonth(body: Body): MonthRead {
-  if (body.kind !== 'json') return { kind: 'emptied', why: 'the reply is not JSON' };
-  const envelope = readEnvelope(body);
-  if (!envelope || !isRecord(envelope.data)) return { kind: 'emptied', why: 'the reply has no data' };
-  return filled(envelope.data);
-}
-
-/** A vehicle's month: only a reply whose `status` is "success" fills the screen. */
-export function readVehicleMonth(body: Body): MonthRead {
-  if (body.kind !== 'json') return { kind: 'emptied', why: 'the reply is not JSON' };
-  const envelope = readEnvelope(body);
-  if (envelope?.status !== 'success') return { kind: 'emptied', why: `status ${envelope?.status ?? 'absent'}` };
-  return filled(isRecord(envelope.data) ? envelope.data : {});
-}
-
-/**
- * The totals shown for the chosen month: those loaded for that very month, or none. Totals of
- * another month (an earlier choice whose reply came last) are never shown under this one.
- */
-export interface LoadedTotals {
-  month: string;
+/** A month's page as a reply gives it: the day records, in the order received, and the totals it carried. */
+export interface MonthPage {
+  records: readonly unknown[];
   totals: MonthTotals;
 }
 
-export function totalsForMonth(chosen: Date, loaded: LoadedTotals | null): MonthTotals {
-  return loaded !== null && loaded.month === monthKey(chosen) ? loaded.totals : {};
+const TOTALS = ['totalPresent', 'totalAbsent', 'totalSalary'] as const;
+
+function pageOf(data: Record<string, unknown>): MonthPage {
+  const list = data.attendanceList;
+  return { records: Array.isArray(list) ? list : [], totals: textFields(data, TOTALS) };
 }
 
-/** After a reply for `month`: the totals kept for the screen. An emptied reply keeps those of the same month. */
-export function nextTotals(previous: LoadedTotals | null, month: string, read: MonthRead): LoadedTotals | null {
-  if (read.kind === 'filled') return { month, totals: read.totals };
-  return previous !== null && previous.month === month ? previous : null;
+/** The manager's month: `data` is used whatever `status` says; a reply without it cannot be read. */
+export function readManagerMonth(reply: Reply): Read<MonthPage> {
+  if (reply.body.kind !== 'json') return unreadable('the reply is not JSON');
+  const envelope = readEnvelope(reply.body);
+  if (!envelope || !isRecord(envelope.data)) return unreadable('the reply has no data');
+  return ok(pageOf(envelope.data));
+}
+
+/** A vehicle's month: only a reply whose `status` is "success" fills the screen. */
+export function readVehicleMonth(reply: Reply): Read<MonthPage> {
+  if (reply.body.kind !== 'json') return unreadable('the reply is not JSON');
+  const envelope = readEnvelope(reply.body);
+  if (envelope?.status !== 'success') return unreadable(`the reply's status is ${envelope?.status ?? 'absent'}`);
+  return ok(pageOf(isRecord(envelope.data) ? envelope.data : {}));
 }
 
 function isZeroOrEmpty(text: string | undefined): boolean {
@@ -79,12 +56,20 @@ export interface SummaryValues {
 }
 
 /** The three cards: a count, or 0 when absent or zero; the salary after "₹", or 0 without it. */
-export function summaryValues(totals: MonthTotals): SummaryValues {
+export function summaryValues(shown: MonthTotals | null): SummaryValues {
+  const totals = shown ?? {};
   return {
     present: isZeroOrEmpty(totals.totalPresent) ? '0' : totals.totalPresent!,
     absent: isZeroOrEmpty(totals.totalAbsent) ? '0' : totals.totalAbsent!,
     salary: isZeroOrEmpty(totals.totalSalary) ? '0' : `₹${totals.totalSalary!}`,
   };
+}
+
+/** A day text written with `pattern`; a text that does not read as a day is shown as it came. */
+export function dayText(value: unknown, pattern: string): string {
+  const day = readDay(value);
+  if (day) return formatDate(day, pattern);
+  return textOf(value) ?? '';
 }
 
 /** A text value, or the fallback when it is absent, empty or (with `zeroToo`) zero. */
@@ -108,8 +93,8 @@ export function managerDayRow(record: unknown, index: number): ManagerDayRow {
     kind: 'day',
     key,
     date: dayText(item.attendance_date, 'ddd,MMM DD,YYYY'),
-    checkIn: timeOrZero(item.checkin_time),
-    checkOut: timeOrZero(item.checkout_time),
+    checkIn: timeOfDayOr(item.checkin_time, '00:00', '00:00'),
+    checkOut: timeOfDayOr(item.checkout_time, '00:00', '00:00'),
     hours: textOr(item.working_hour, '00:00'),
   };
 }
@@ -142,9 +127,19 @@ export function vehicleDayRow(record: unknown, index: number): VehicleDayRow {
     date: dayText(item.date, 'ddd, MMM D, YYYY'),
     amount: amount === undefined || amount === '' ? null : { text: amount, tone: amountTone(amount) },
     leave: item.status === 'leave',
-    start: timeOrZero(item.checkin_time),
-    end: timeOrZero(item.checkout_time),
+    start: timeOfDayOr(item.checkin_time, '00:00', '00:00'),
+    end: timeOfDayOr(item.checkout_time, '00:00', '00:00'),
     hours: textOr(item.working_hour, '00:00'),
     distance: textOr(item.totalDistance, '0', true),
   };
+}
+
+/**
+ * The vehicle whose month is shown, from the route parameter: null when the screen was opened
+ * without one (nothing is then sent).
+ */
+export function vehicleIdOf(value: unknown): RecordValue | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  return null;
 }

@@ -1,6 +1,8 @@
 import { multipart, send, type Outcome } from '../app/client';
 import type { RecordValue } from '../app/routes';
-import { formatDate, monthQuery } from './recordDates';
+import { serviceDay } from './dates';
+import type { LeaveRequest } from './leave';
+import { monthQuery } from './months';
 
 /**
  * The records' requests. Each builds its request and returns what came of it; the screens decide
@@ -30,14 +32,6 @@ export function requestLeaveRecords(regid: string): Promise<Outcome> {
   return send({ method: 'GET', path: 'api/leave-details.php', query: [['reg_id', regid]] });
 }
 
-export interface LeaveRequest {
-  leaveType: string;
-  from: Date;
-  to: Date;
-  /** Sent exactly as typed. */
-  reason: string;
-}
-
 /** Files a leave request: five text fields, in this order. */
 export function submitLeaveRequest(regid: string, leave: LeaveRequest): Promise<Outcome> {
   return send({
@@ -46,8 +40,8 @@ export function submitLeaveRequest(regid: string, leave: LeaveRequest): Promise<
     form: multipart()
       .field('reg_id', regid)
       .field('leave_type', leave.leaveType)
-      .field('date_from', formatDate(leave.from, 'YYYY-MM-DD'))
-      .field('date_to', formatDate(leave.to, 'YYYY-MM-DD'))
+      .field('date_from', serviceDay(leave.from))
+      .field('date_to', serviceDay(leave.to))
       .field('reason', leave.reason),
   });
 }

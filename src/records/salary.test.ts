@@ -1,7 +1,7 @@
-import { readJson } from '../app/reply';
-import { nextSalary, paymentPeriod, readSalary, rupees, salaryForMonth, salaryLatest, transactionRow } from './salary';
+import { paymentPeriod, readSalary, rupees, salaryLatest, transactionRow } from './salary';
+import { jsonReply, textReply } from './testReplies';
 
-const body = (value: unknown) => readJson(JSON.stringify(value));
+const body = (value: unknown, status = 200) => jsonReply(value, status);
 
 describe('reading the transaction history', () => {
   it.each([
@@ -11,21 +11,26 @@ describe('reading the transaction history', () => {
         status: 'success',
         data: { transactionHistory: [{ amount: 5 }], salaryTotal: 32000, advanceTotal: '1500' },
       }),
-      { kind: 'filled', transactions: [{ amount: 5 }], totals: { salaryTotal: '32000', advanceTotal: '1500' } },
+      {
+        kind: 'ok',
+        value: { transactions: [{ amount: 5 }], totals: { salaryTotal: '32000', advanceTotal: '1500' } },
+      },
     ],
-    ['success without data', body({ status: 'success' }), { kind: 'filled', transactions: [], totals: {} }],
-    ['another status', body({ status: 'error', data: { transactionHistory: [{ amount: 5 }] } }), { kind: 'emptied' }],
-    ['not JSON', readJson('<br>'), { kind: 'emptied' }],
+    ['success without data', body({ status: 'success' }), { kind: 'ok', value: { transactions: [], totals: {} } }],
+    [
+      'success, HTTP 500',
+      body({ status: 'success', data: { salaryTotal: 1 } }, 500),
+      { kind: 'ok', value: { transactions: [], totals: { salaryTotal: '1' } } },
+    ],
+    [
+      'another status',
+      body({ status: 'error', data: { transactionHistory: [{ amount: 5 }] } }),
+      { kind: 'unreadable' },
+    ],
+    ['"Success" in capitals', body({ status: 'Success', data: {} }), { kind: 'unreadable' }],
+    ['not JSON', textReply('<br>'), { kind: 'unreadable' }],
   ])('%s', (_case, reply, read) => {
     expect(readSalary(reply)).toMatchObject(read);
-  });
-
-  it("keeps the totals of the same month through a failed reload, never another month's", () => {
-    const january = nextSalary(null, '2026-01', { kind: 'filled', transactions: [], totals: { salaryTotal: '9' } });
-    expect(nextSalary(january, '2026-01', { kind: 'emptied', why: 'x' })).toEqual(january);
-    expect(nextSalary(january, '2026-02', { kind: 'emptied', why: 'x' })).toBeNull();
-    expect(salaryForMonth(new Date(2026, 0, 20), january)).toEqual({ salaryTotal: '9' });
-    expect(salaryForMonth(new Date(2026, 1, 1), january)).toEqual({});
   });
 });
 

@@ -1,5 +1,7 @@
-import { isRecord, readEnvelope, textOf, type Body } from '../app/reply';
-import { firstOfMonth, formatDate, monthKey, readDateTime } from './recordDates';
+import type { Reply } from '../app/client';
+import { isRecord, readEnvelope, textOf } from '../app/reply';
+import { firstOfMonth, formatDate, readMoment } from './dates';
+import { ok, textFields, unreadable, type Read } from './read';
 
 /** The rules of the salary overview. */
 
@@ -8,41 +10,22 @@ export interface SalaryTotals {
   advanceTotal?: string;
 }
 
-export type SalaryRead =
-  { kind: 'filled'; transactions: readonly unknown[]; totals: SalaryTotals } | { kind: 'emptied'; why: string };
-
-/** Only a reply whose `status` is "success" fills the screen. */
-export function readSalary(body: Body): SalaryRead {
-  if (body.kind !== 'json') return { kind: 'emptied', why: 'the reply is not JSON' };
-  const envelope = readEnvelope(body);
-  if (envelope?.status !== 'success') return { kind: 'emptied', why: `status ${envelope?.status ?? 'absent'}` };
-  const data = isRecord(envelope.data) ? envelope.data : {};
-  const totals: SalaryTotals = {};
-  const salary = textOf(data.salaryTotal);
-  const advance = textOf(data.advanceTotal);
-  if (salary !== undefined) totals.salaryTotal = salary;
-  if (advance !== undefined) totals.advanceTotal = advance;
-  return {
-    kind: 'filled',
-    transactions: Array.isArray(data.transactionHistory) ? data.transactionHistory : [],
-    totals,
-  };
-}
-
-export interface LoadedSalary {
-  month: string;
+/** A month's pay as a reply gives it: the money movements, in the order received, and the two totals. */
+export interface SalaryPage {
+  transactions: readonly unknown[];
   totals: SalaryTotals;
 }
 
-/** The totals shown for the chosen month: only those loaded for it. */
-export function salaryForMonth(chosen: Date, loaded: LoadedSalary | null): SalaryTotals {
-  return loaded !== null && loaded.month === monthKey(chosen) ? loaded.totals : {};
-}
-
-/** After a reply for `month`: a filled reply replaces the totals; an emptied one keeps those of the same month. */
-export function nextSalary(previous: LoadedSalary | null, month: string, read: SalaryRead): LoadedSalary | null {
-  if (read.kind === 'filled') return { month, totals: read.totals };
-  return previous !== null && previous.month === month ? previous : null;
+/** Only a reply whose `status` is "success" fills the screen. */
+export function readSalary(reply: Reply): Read<SalaryPage> {
+  if (reply.body.kind !== 'json') return unreadable('the reply is not JSON');
+  const envelope = readEnvelope(reply.body);
+  if (envelope?.status !== 'success') return unreadable(`the reply's status is ${envelope?.status ?? 'absent'}`);
+  const data = isRecord(envelope.data) ? envelope.data : {};
+  return ok({
+    transactions: Array.isArray(data.transactionHistory) ? data.transactionHistory : [],
+    totals: textFields(data, ['salaryTotal', 'advanceTotal']),
+  });
 }
 
 /** "₹" and the amount, or "₹0" when it is absent, empty or zero. */
@@ -68,7 +51,7 @@ export interface TransactionRow {
 export function transactionRow(record: unknown, index: number): TransactionRow {
   const item = isRecord(record) ? record : {};
   const debit = isDebit(item.transfer_type);
-  const moment = readDateTime(item.transfer_date_time);
+  const moment = readMoment(item.transfer_date_time);
   const sent = textOf(item.transfer_date_time);
   return {
     key: String(index),
@@ -84,7 +67,7 @@ export function paymentPeriod(chosen: Date): string {
   return `Payment Period : ${formatDate(chosen, 'MMMM YYYY')}`;
 }
 
-/** The salary picker's earliest day. */
+/** The salary picker's days: from 1 January 2024 to `salaryLatest`. */
 export const SALARY_EARLIEST = new Date(2024, 0, 1);
 
 /** The salary picker's latest day: 1 December 2026, or the first of the current month once that is later. */
