@@ -14,6 +14,7 @@ import type { DemoManager } from '../settings';
 import { insertDemoUsers } from './seed';
 import { DEMO_MANAGER_REG_ID, seedDashboard } from './seedDashboard';
 import { seedFleet } from './seedFleet';
+import { seedRecords } from './seedRecords';
 
 /** What the demo rows are written for: the demo sign-in and the moment of seeding. */
 export interface SeedContext {
@@ -179,6 +180,29 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX vehicle_payments_by_reg_id ON vehicle_payments (reg_id, transfer_date_time);
     `,
     seed: (db, { now }) => seedFleet(db, now),
+  },
+  {
+    name: 'leave requests, and money movements booked to a month',
+    sql: `
+      -- A manager's request for leave, both days counted; \`status\` "Pending" until it is
+      -- "Approved" or "Rejected". Days are "YYYY-MM-DD", created_at "YYYY-MM-DD HH:mm:ss".
+      CREATE TABLE leave_requests (
+        id         INTEGER PRIMARY KEY,
+        reg_id     INTEGER NOT NULL REFERENCES users (reg_id),
+        leave_type TEXT    NOT NULL,
+        start_date TEXT    NOT NULL,
+        end_date   TEXT    NOT NULL,
+        reason     TEXT    NOT NULL,
+        status     TEXT    NOT NULL DEFAULT 'Pending',
+        created_at TEXT    NOT NULL
+      ) STRICT;
+      CREATE INDEX leave_requests_by_manager ON leave_requests (reg_id, start_date);
+
+      -- The month ("YYYY-MM") a money movement is booked under when it has no transfer time
+      -- (transfer_date_time ''); one with a time is booked under the month of that time.
+      ALTER TABLE vehicle_payments ADD COLUMN month TEXT;
+    `,
+    seed: (db, { now }) => seedRecords(db, now),
   },
 ];
 
