@@ -81,6 +81,11 @@ describe('the OpenAPI document', () => {
         'POST /api/check-in.php',
         'POST /api/check-out.php',
         'POST /api/update-attendance-replacement.php',
+        'GET /api/manager-monthly-attendance.php',
+        'GET /api/vehicle-attendance.php',
+        'GET /api/leave-details.php',
+        'POST /api/insert-leave-request.php',
+        'GET /api/transaction-history.php',
         'GET /uploads/*',
         'GET /dev/topics/:topic/stream',
         'POST /dev/topics/:topic/messages',
@@ -195,6 +200,10 @@ describe('replies fit the documented schemas', () => {
     ['/api/indent-request.php', '?reg_id=1001'],
     ['/api/manager-vehicles-availability.php', `?reg_id=1001&date=${TODAY}`],
     ['/api/manager-vehicles-availability.php', `?reg_id=1001&date=${TODAY}&vehicle_type=boy`],
+    ['/api/manager-monthly-attendance.php', '?reg_id=1001&month=February&year=2026'],
+    ['/api/vehicle-attendance.php', '?reg_id=1001&vehicle_id=3&month=March&year=2026'],
+    ['/api/leave-details.php', '?reg_id=1001'],
+    ['/api/transaction-history.php', '?reg_id=2001&month=March&year=2026'],
   ])('GET %s%s', async (url, query) => {
     const reply = await service.call(`${url}${query}`, { headers: authorized });
 
@@ -209,7 +218,7 @@ describe('replies fit the documented schemas', () => {
     expect(fits('GET', '/api/profile-details.php', '4XX', reply.json())).toEqual([]);
   });
 
-  it('sign-in, the punches, a replacement, a check-in and a check-out', async () => {
+  it('sign-in, the punches, a replacement, a check-in, a check-out and a leave request', async () => {
     const login = await service.call('/api/login.php', {
       method: 'POST',
       payload: { email: demo.email, password: demo.password, role: 'Manager' },
@@ -258,7 +267,20 @@ describe('replies fit the documented schemas', () => {
       { name: 'status', value: 'absent' },
     ]);
 
+    const leave = await service.post(
+      '/api/insert-leave-request.php',
+      [
+        ['reg_id', '1001'],
+        ['leave_type', 'Sick Leave'],
+        ['date_from', '2026-03-20'],
+        ['date_to', '2026-03-20'],
+        ['reason', 'Fever'],
+      ].map(([name, value]): FormPart => ({ name: name!, value: value! })),
+      {},
+    );
+
     const replies: [string, { statusCode: number; json: () => unknown }][] = [
+      ['/api/insert-leave-request.php', leave],
       ['/api/login.php', login],
       ['/api/check-in-manager.php', punch],
       ['/api/check-out-manager.php', punchOut],
