@@ -1,4 +1,4 @@
-import { daysBetween, formatDate, monthNames, readDay, readMoment, serviceDay, timeOfDayOr } from './dates';
+import { daysBetween, formatDate, monthNames, readDay, readMoment, serviceDay, timeOfDayOr } from '../app/dates';
 
 const parts = (date: Date | null) =>
   date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
@@ -9,7 +9,7 @@ describe('reading the service dates', () => {
     ['2024-12-31', [2024, 11, 31, 0, 0, 0]],
     ['2024-02-29', [2024, 1, 29, 0, 0, 0]],
     // The day a clock is put forward in the test time zone still starts at midnight.
-    ['2024-03-31', [2024, 2, 31, 0, 0, 0]],
+    ['2024-03-10', [2024, 2, 10, 0, 0, 0]],
   ])('%j is the local day %j', (text, day) => {
     expect(parts(readDay(text))).toEqual(day);
   });
@@ -81,7 +81,8 @@ describe('writing dates', () => {
     // Just after midnight and just before it: the UTC day differs from the local one.
     [new Date(2024, 2, 1, 0, 30), '2024-03-01'],
     [new Date(2024, 5, 30, 23, 45), '2024-06-30'],
-    [new Date(2024, 9, 27, 2, 30), '2024-10-27'],
+    [new Date(2026, 10, 1, 1, 30), '2026-11-01'],
+    [new Date(2026, 2, 8, 23, 59), '2026-03-08'],
     [new Date(2024, 0, 9), '2024-01-09'],
   ])('%s is sent as the local day %s', (date, sent) => {
     expect(serviceDay(date)).toBe(sent);
@@ -113,8 +114,8 @@ describe('days between two local dates', () => {
   });
 
   it.each([
-    ['2024-03-30', '2024-04-01', 2],
-    ['2024-10-26', '2024-10-28', 2],
+    ['2024-03-09', '2024-03-11', 2],
+    ['2026-10-31', '2026-11-02', 2],
   ])('across a daylight-saving change, from %s to %s: %i', (start, end, count) => {
     // The two days are not a whole number of 24-hour days apart in the test time zone.
     expect((day(end).getTime() - day(start).getTime()) % 86_400_000).not.toBe(0);

@@ -83,8 +83,8 @@ describe('a leave card', () => {
     ['2023-02-28', '2023-03-01', '2 Days'],
     ['2024-12-31', '2025-01-01', '2 Days'],
     // Across the clock changes of the test time zone: still whole calendar days.
-    ['2024-03-30', '2024-04-01', '3 Days'],
-    ['2024-10-26', '2024-10-28', '3 Days'],
+    ['2026-03-07', '2026-03-09', '3 Days'],
+    ['2026-10-31', '2026-11-02', '3 Days'],
     ['2024-03-01', 'soon', ''],
     [undefined, '2024-03-01', ''],
   ])('from %s to %s: %j', (start, end, shown) => {

@@ -1,8 +1,7 @@
 import type { Outcome, Reply } from '../app/client';
-import { isRecord, readEnvelope, textOf } from '../app/reply';
+import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../app/reply';
 import type { Message } from '../platform/messageBox.types';
-import { daysBetween, formatDate, readDay, readMoment } from './dates';
-import { ok, unreadable, type Read } from './read';
+import { daysBetween, formatDate, readDay, readMoment } from '../app/dates';
 
 /** The rules of the leave records screen and the leave request form. */
 

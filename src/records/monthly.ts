@@ -1,8 +1,8 @@
 import type { Reply } from '../app/client';
 import type { RecordValue } from '../app/routes';
-import { isRecord, readEnvelope, textOf } from '../app/reply';
-import { formatDate, readDay, timeOfDayOr } from './dates';
-import { ok, textFields, unreadable, type Read } from './read';
+import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../app/reply';
+import { formatDate, readDay, timeOfDayOr } from '../app/dates';
+import { textFields } from './replyFields';
 
 /**
  * The rules of the two monthly attendance screens (the manager's and a vehicle's): how a reply is

@@ -10,14 +10,15 @@ import {
   totalsFor,
   type LoadedTotals,
 } from './months';
-import { ok, unreadable, type Read } from './read';
+import { ok, unreadable, type Read } from '../app/reply';
 
 describe('the chosen month', () => {
   it.each([
     [new Date(2026, 0, 31), 'January', '2026', '2026-01'],
     [new Date(2025, 11, 1), 'December', '2025', '2025-12'],
     [new Date(2024, 1, 29, 23, 59), 'February', '2024', '2024-02'],
-    // Past midnight of the last day of a month in the test time zone, before it in UTC.
+    // Late on the last day of a month in the test time zone, already the next month in UTC.
+    [new Date(2024, 5, 30, 23, 30), 'June', '2024', '2024-06'],
     [new Date(2024, 6, 1, 0, 30), 'July', '2024', '2024-07'],
   ])('%s asks for %s %s and is the month %s', (date, month, year, key) => {
     expect(monthQuery(date)).toEqual([

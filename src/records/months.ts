@@ -1,5 +1,5 @@
-import { firstOfMonth, formatDate, monthName, monthNames, type MonthName } from './dates';
-import type { Read } from './read';
+import { firstOfMonth, formatDate, monthName, monthNames, type MonthName } from '../app/dates';
+import type { Read } from '../app/reply';
 
 /**
  * The chosen month of the monthly screens (the manager's and a vehicle's attendance, the salary

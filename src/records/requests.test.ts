@@ -55,11 +55,11 @@ describe('what each request asks for', () => {
 describe('a leave request', () => {
   it.each([
     [
-      'today as both days, just after midnight',
+      'today as both days, late in the evening',
       {
         leaveType: 'Causal Leave',
-        from: new Date(2026, 11, 23, 0, 30),
-        to: new Date(2026, 11, 23, 0, 30),
+        from: new Date(2026, 11, 23, 23, 30),
+        to: new Date(2026, 11, 23, 23, 30),
         reason: 'Fever',
       },
       ['Causal Leave', '2026-12-23', '2026-12-23', 'Fever'],

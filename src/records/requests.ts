@@ -1,6 +1,6 @@
 import { multipart, send, type Outcome } from '../app/client';
 import type { RecordValue } from '../app/routes';
-import { serviceDay } from './dates';
+import { serviceDay } from '../app/dates';
 import type { LeaveRequest } from './leave';
 import { monthQuery } from './months';
 

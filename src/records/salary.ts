@@ -1,7 +1,7 @@
 import type { Reply } from '../app/client';
-import { isRecord, readEnvelope, textOf } from '../app/reply';
-import { firstOfMonth, formatDate, readMoment } from './dates';
-import { ok, textFields, unreadable, type Read } from './read';
+import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../app/reply';
+import { firstOfMonth, formatDate, readMoment } from '../app/dates';
+import { textFields } from './replyFields';
 
 /** The rules of the salary overview. */
 

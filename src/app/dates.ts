@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 
 /**
- * The date rules of the records screens, under the names of the app's date module so that the
- * screens can take them from there once it exists: the service's days and moments are read
- * strictly as local dates and wall-clock times, and days are written from the local year, month
- * and day, never through UTC, so no day moves in any time zone. Patterns use dayjs's letters with
- * English month and weekday names.
+ * Every date and time text the app reads or writes. The service speaks "YYYY-MM-DD" for days and
+ * "YYYY-MM-DD HH:mm:ss" for moments, in the firm's wall-clock time. Both are read strictly (a day
+ * that does not exist, such as 2024-02-30 or 0000-00-00, is no date) and days are always written
+ * from the local year, month and day, never through UTC, so a phone east or west of UTC sends the
+ * day the manager sees. Patterns use dayjs's letters with English month and weekday names.
  */
 
 /** The twelve month names in calendar order, as the service takes a month ("January"). */
@@ -34,7 +34,6 @@ function localDay(year: number, month: number, day: number): Date | null {
   const date = new Date(year, month - 1, day);
   // Years 1-99 would be read as 1901-1999; set the year itself.
   date.setFullYear(year, month - 1, day);
-  // A text such as "2024-02-30" names no day: the Date constructor would roll it into March.
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
@@ -48,25 +47,35 @@ export function readDay(value: unknown): Date | null {
   return localDay(Number(match[1]), Number(match[2]), Number(match[3]));
 }
 
-const MOMENT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+const MOMENT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /**
- * A service moment "YYYY-MM-DD HH:mm:ss" (also with "T" between day and time, or without
- * seconds; blanks around it are ignored) as the local wall-clock time it names. Null when it does
- * not read or names a time that does not exist.
+ * A service moment ("YYYY-MM-DD HH:mm:ss", also with "T" between day and time, without seconds
+ * or with a fraction; blanks around it are ignored). A moment without an offset is the local
+ * wall-clock time it names; one with an offset ("Z", "+05:30") is that instant. Null when it
+ * does not read or names a time that does not exist.
  */
 export function readMoment(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   const match = MOMENT.exec(value.trim());
   if (!match) return null;
-  const [, year, month, date, h, mi, s] = match;
+  const [, y, mo, d, h, mi, s, ms, offset] = match;
   const hour = Number(h);
   const minute = Number(mi);
   const second = s === undefined ? 0 : Number(s);
   if (hour > 23 || minute > 59 || second > 59) return null;
-  const day = localDay(Number(year), Number(month), Number(date));
-  day?.setHours(hour, minute, second, 0);
-  return day;
+  const day = localDay(Number(y), Number(mo), Number(d));
+  if (day === null) return null;
+  const millis = ms === undefined ? 0 : Number(ms.padEnd(3, '0'));
+  if (offset === undefined) {
+    day.setHours(hour, minute, second, millis);
+    return day;
+  }
+  const sign = offset === 'Z' ? 0 : offset.startsWith('-') ? -1 : 1;
+  const digits = offset === 'Z' ? '' : offset.slice(1).replace(':', '');
+  const offsetMinutes = digits === '' ? 0 : Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  const utc = Date.UTC(Number(y), Number(mo) - 1, Number(d), hour, minute, second, millis);
+  return new Date(utc - sign * offsetMinutes * 60_000);
 }
 
 /** A day as the service takes it: "YYYY-MM-DD", from the local year, month and day. */
@@ -94,6 +103,12 @@ export function timeOfDayOr(value: unknown, empty: string, unreadable?: string):
   return timeOfDay(value) ?? unreadable ?? String(value);
 }
 
+/** The live clock: "hh:mm:ss A". */
+export const clockText = (now: Date): string => formatDate(now, 'hh:mm:ss A');
+
+/** The full English weekday name ("Monday"). */
+export const weekdayText = (now: Date): string => formatDate(now, 'dddd');
+
 /** The full English name of a date's month, as the service takes a month. */
 export const monthName = (date: Date): MonthName => MONTHS[date.getMonth()] ?? 'January';
 
@@ -112,17 +127,25 @@ export function monthNames(locale: string | undefined, width: 'long' | 'short'):
   }
 }
 
-/**
- * The whole number of days from one local date to another (negative when `to` lies before).
- * Counted on the calendar, so a daylight-saving change in between does not shorten a day.
- */
+/** The whole number of days from one local date to another (negative when `to` lies before). */
 export function daysBetween(from: Date, to: Date): number {
   const start = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
   const end = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((end - start) / 86_400_000);
 }
 
+/** The local day `days` after (or before) a date, at midnight. */
+export function addDays(date: Date, days: number): Date {
+  const day = new Date(date.getTime());
+  day.setHours(0, 0, 0, 0);
+  day.setDate(day.getDate() + days);
+  return day;
+}
+
 /** The first day of a date's month, at midnight. */
 export function firstOfMonth(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), 1);
 }
+
+/** A local day at midnight from its year, month (1-12) and day, or null when there is no such day. */
+export const dayOf = (year: number, month: number, day: number): Date | null => localDay(year, month, day);
