@@ -22,9 +22,9 @@ describe('reading a month', () => {
   const month = { attendanceList: [day], totalPresent: 21, totalAbsent: '2', totalSalary: 31500 };
   const filled = {
     kind: 'ok',
-    value: { records: [day], totals: { totalPresent: '21', totalAbsent: '2', totalSalary: '31500' } },
+    value: { rows: [day], totals: { totalPresent: '21', totalAbsent: '2', totalSalary: '31500' } },
   };
-  const empty = { kind: 'ok', value: { records: [], totals: {} } };
+  const empty = { kind: 'ok', value: { rows: [], totals: {} } };
 
   it.each([
     ['success', body({ status: 'success', message: '', data: month }), filled, filled],
@@ -49,7 +49,7 @@ describe('reading a month', () => {
 
   it('keeps the list in the order received, whatever its items', () => {
     const list = [{ date: '2024-03-02' }, 'junk', { date: '2024-03-01' }];
-    expect(readManagerMonth(body({ data: { attendanceList: list } }))).toMatchObject({ value: { records: list } });
+    expect(readManagerMonth(body({ data: { attendanceList: list } }))).toMatchObject({ value: { rows: list } });
   });
 });
 

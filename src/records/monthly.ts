@@ -2,6 +2,7 @@ import type { Reply } from '../app/client';
 import type { RecordValue } from '../app/routes';
 import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../app/reply';
 import { formatDate, readDay, timeOfDayOr } from '../app/dates';
+import type { MonthPageOf } from './months';
 import { textFields } from './replyFields';
 
 /**
@@ -17,16 +18,13 @@ export interface MonthTotals {
 }
 
 /** A month's page as a reply gives it: the day records, in the order received, and the totals it carried. */
-export interface MonthPage {
-  records: readonly unknown[];
-  totals: MonthTotals;
-}
+export type MonthPage = MonthPageOf<MonthTotals>;
 
 const TOTALS = ['totalPresent', 'totalAbsent', 'totalSalary'] as const;
 
 function pageOf(data: Record<string, unknown>): MonthPage {
   const list = data.attendanceList;
-  return { records: Array.isArray(list) ? list : [], totals: textFields(data, TOTALS) };
+  return { rows: Array.isArray(list) ? list : [], totals: textFields(data, TOTALS) };
 }
 
 /** The manager's month: `data` is used whatever `status` says; a reply without it cannot be read. */

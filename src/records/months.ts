@@ -49,6 +49,12 @@ export function monthButton(date: Date): string {
   return formatDate(date, 'MMM YYYY');
 }
 
+/** A month's page as the monthly screens read it: its rows, in the order received, and the totals that came with them. */
+export interface MonthPageOf<T> {
+  rows: readonly unknown[];
+  totals: T;
+}
+
 /** The totals of the last successful reply, with the month they were loaded for. */
 export interface LoadedTotals<T> {
   month: string;

@@ -13,14 +13,14 @@ describe('reading the transaction history', () => {
       }),
       {
         kind: 'ok',
-        value: { transactions: [{ amount: 5 }], totals: { salaryTotal: '32000', advanceTotal: '1500' } },
+        value: { rows: [{ amount: 5 }], totals: { salaryTotal: '32000', advanceTotal: '1500' } },
       },
     ],
-    ['success without data', body({ status: 'success' }), { kind: 'ok', value: { transactions: [], totals: {} } }],
+    ['success without data', body({ status: 'success' }), { kind: 'ok', value: { rows: [], totals: {} } }],
     [
       'success, HTTP 500',
       body({ status: 'success', data: { salaryTotal: 1 } }, 500),
-      { kind: 'ok', value: { transactions: [], totals: { salaryTotal: '1' } } },
+      { kind: 'ok', value: { rows: [], totals: { salaryTotal: '1' } } },
     ],
     [
       'another status',

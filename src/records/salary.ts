@@ -1,6 +1,7 @@
 import type { Reply } from '../app/client';
 import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../app/reply';
 import { firstOfMonth, formatDate, readMoment } from '../app/dates';
+import type { MonthPageOf } from './months';
 import { textFields } from './replyFields';
 
 /** The rules of the salary overview. */
@@ -11,10 +12,7 @@ export interface SalaryTotals {
 }
 
 /** A month's pay as a reply gives it: the money movements, in the order received, and the two totals. */
-export interface SalaryPage {
-  transactions: readonly unknown[];
-  totals: SalaryTotals;
-}
+export type SalaryPage = MonthPageOf<SalaryTotals>;
 
 /** Only a reply whose `status` is "success" fills the screen. */
 export function readSalary(reply: Reply): Read<SalaryPage> {
@@ -23,7 +21,7 @@ export function readSalary(reply: Reply): Read<SalaryPage> {
   if (envelope?.status !== 'success') return unreadable(`the reply's status is ${envelope?.status ?? 'absent'}`);
   const data = isRecord(envelope.data) ? envelope.data : {};
   return ok({
-    transactions: Array.isArray(data.transactionHistory) ? data.transactionHistory : [],
+    rows: Array.isArray(data.transactionHistory) ? data.transactionHistory : [],
     totals: textFields(data, ['salaryTotal', 'advanceTotal']),
   });
 }
