@@ -49,6 +49,15 @@ describe('the route table', () => {
     'Indent Payment',
   ];
   const hidden: MainRouteName[] = ['All Vehicles', 'Biker Screen', 'Delivery Boy'];
+  /** What a built screen shows first, in place of a placeholder's route name. */
+  const builtHeadings: Partial<Record<MainRouteName, string>> = {
+    'Replace Vehicle': 'Vehicle Attendance',
+    'Attendance Details': 'Attendance Monthly',
+    'Manager Attendance Details': 'Attendance Monthly',
+    'Leave Details': 'Total Leave',
+    'ADD Leave': 'Leave Type',
+    'Salary Overview': 'Current Payment',
+  };
   const params: Partial<Record<MainRouteName, object>> = {
     'Vehicle Details': { vehiclenumber: 'MH01AB1234', vehicleid: 12 },
     'Attendance Details': { vehicleid: 12 },
@@ -63,7 +72,7 @@ describe('the route table', () => {
       await act(() => navigationRef.dispatch(CommonActions.navigate(name, params[name])));
       expect(currentRoute()).toBe(name);
       // The three boards draw their own header, titled "All Vehicles"; a built screen shows its own heading.
-      const heading = hidden.includes(name) ? 'All Vehicles' : name === 'Replace Vehicle' ? 'Vehicle Attendance' : name;
+      const heading = hidden.includes(name) ? 'All Vehicles' : (builtHeadings[name] ?? name);
       expect(screen.getAllByText(heading).length).toBeGreaterThan(0);
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
       if (header) {

@@ -1,5 +1,6 @@
-import { firstOfMonth, formatDate, monthName, monthNames, type MonthName } from '../app/dates';
+import { formatDate, monthName, monthNames, type MonthName } from '../app/dates';
 import type { Read } from '../app/reply';
+import { monthOf, monthWithin, type YearMonth } from '../ui/months';
 
 /**
  * The chosen month of the monthly screens (the manager's and a vehicle's attendance, the salary
@@ -20,22 +21,21 @@ export function monthQuery(date: Date): [['month', MonthName], ['year', string]]
   ];
 }
 
-/** The first and the last month a month picker offers, each as the first day of its month. */
+/** The first and the last month a month picker offers. */
 export interface MonthRange {
-  earliest: Date;
-  latest: Date;
+  earliest: YearMonth;
+  latest: YearMonth;
 }
 
 /** The manager's own month: January 2020 to December 2030. */
-export const MANAGER_MONTHS: MonthRange = { earliest: new Date(2020, 0, 1), latest: new Date(2030, 11, 1) };
+export const MANAGER_MONTHS: MonthRange = { earliest: { year: 2020, month: 1 }, latest: { year: 2030, month: 12 } };
 
 /** A vehicle's month reaches further back: January 2000 to December 2030. */
-export const VEHICLE_MONTHS: MonthRange = { earliest: new Date(2000, 0, 1), latest: new Date(2030, 11, 1) };
+export const VEHICLE_MONTHS: MonthRange = { earliest: { year: 2000, month: 1 }, latest: { year: 2030, month: 12 } };
 
 /** Whether a picker with this range offers the month of `date`. */
 export function offersMonth(range: MonthRange, date: Date): boolean {
-  const month = firstOfMonth(date).getTime();
-  return month >= firstOfMonth(range.earliest).getTime() && month <= firstOfMonth(range.latest).getTime();
+  return monthWithin(monthOf(date), range.earliest, range.latest);
 }
 
 /** The manager's month button: the month's short name in the device's language, a blank and the year. */
