@@ -58,7 +58,7 @@ export function ManagerAttendanceScreen() {
 function ManagerDayCard({ row }: { row: ManagerDayRow }) {
   if (row.kind === 'leave') {
     return (
-      <View style={[styles.card, styles.leaveCard]}>
+      <View style={[styles.card, styles.leaveCard]} accessibilityLabel={`${row.date} Leave`}>
         <Text style={styles.date}>{row.date}</Text>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>Leave</Text>
