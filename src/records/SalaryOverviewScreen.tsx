@@ -25,6 +25,7 @@ import {
   readSalary,
   rupees,
   salaryLatest,
+  salaryPickerDay,
   transactionRow,
   type SalaryTotals,
   type TransactionRow,
@@ -84,7 +85,7 @@ export function SalaryOverviewScreen() {
       />
       <DayPicker
         visible={pickerOpen}
-        value={month.chosen}
+        value={salaryPickerDay(month.chosen, new Date())}
         earliest={SALARY_EARLIEST}
         latest={salaryLatest(new Date())}
         display="wheels"

@@ -1,4 +1,4 @@
-import { paymentPeriod, readSalary, rupees, salaryLatest, transactionRow } from './salary';
+import { paymentPeriod, readSalary, rupees, salaryLatest, salaryPickerDay, transactionRow } from './salary';
 import { jsonReply, textReply } from './testReplies';
 
 const body = (value: unknown, status = 200) => jsonReply(value, status);
@@ -79,5 +79,14 @@ describe('the month', () => {
     [new Date(2028, 6, 19), new Date(2028, 6, 1)],
   ])('on %s the latest day is %s', (today, latest) => {
     expect(salaryLatest(today)).toEqual(latest);
+  });
+
+  it.each([
+    ['a day within', new Date(2025, 5, 15), new Date(2026, 11, 24), new Date(2025, 5, 15)],
+    ['today, after 1 December 2026', new Date(2026, 11, 24), new Date(2026, 11, 24), new Date(2026, 11, 1)],
+    ['a day before 2024', new Date(2023, 11, 31), new Date(2026, 0, 1), new Date(2024, 0, 1)],
+    ['today in 2027', new Date(2027, 2, 9), new Date(2027, 2, 9), new Date(2027, 2, 1)],
+  ])('the picker opens %s at the day it may show', (_case, chosen, today, shown) => {
+    expect(salaryPickerDay(chosen, today)).toEqual(shown);
   });
 });

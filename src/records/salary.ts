@@ -74,3 +74,10 @@ export function salaryLatest(today: Date): Date {
   const current = firstOfMonth(today);
   return current > fixed ? current : fixed;
 }
+
+/** The day the salary picker opens at: the chosen day, brought within the picker's days. */
+export function salaryPickerDay(chosen: Date, today: Date): Date {
+  const latest = salaryLatest(today);
+  if (chosen < SALARY_EARLIEST) return SALARY_EARLIEST;
+  return chosen > latest ? latest : chosen;
+}
