@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { MONTHS } from '../src/app/dates';
 import { expect, signInAsDemo, test, type Service } from './harness';
 
-const SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const LONG = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const LONG = MONTHS;
+const SHORT = MONTHS.map((name) => name.slice(0, 3));
 
 const now = new Date();
 const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);

@@ -1,21 +1,16 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readOutcome } from '../app/reply';
 import { readManagerId } from '../app/store';
 import { DANGER, SUCCESS, SURFACE_MUTED, TEXT_PRIMARY, WARNING, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
-import { MonthPicker } from '../ui/MonthPicker';
-import { firstDayOf, monthOf } from '../ui/months';
 import { DayValue } from './DayValue';
 import { MonthFrame } from './MonthFrame';
 import { managerDayRow, readManagerMonth, summaryValues, type ManagerDayRow, type MonthTotals } from './monthly';
 import { MANAGER_MONTHS, localMonthButton } from './months';
 import { requestManagerMonth } from './requests';
 import { useMonthRecords } from './useMonthRecords';
-
-/** The device's language, for the month button. */
-const deviceLocale = () => Intl.DateTimeFormat().resolvedOptions().locale;
 
 /** The signed-in manager's own attendance of a month. */
 export function ManagerAttendanceScreen() {
@@ -24,33 +19,21 @@ export function ManagerAttendanceScreen() {
     "The manager's attendance",
   );
   useFocusLoad(() => month.reload());
-  const [pickerOpen, setPickerOpen] = useState(false);
   const rows = useMemo(() => month.rows.map(managerDayRow), [month.rows]);
   const renderRow = useCallback((row: ManagerDayRow) => <ManagerDayCard row={row} />, []);
 
   return (
     <MonthFrame
-      monthText={localMonthButton(month.chosen, deviceLocale())}
-      onOpenPicker={() => setPickerOpen(true)}
+      chosen={month.chosen}
+      monthText={localMonthButton(month.chosen)}
+      range={MANAGER_MONTHS}
+      pickerLocale="en"
+      onChoose={month.choose}
       summary={summaryValues(month.totals)}
       loading={month.loading}
       rows={rows}
       renderRow={renderRow}
       idOf={(row) => row.key}
-      picker={
-        <MonthPicker
-          visible={pickerOpen}
-          value={monthOf(month.chosen)}
-          earliest={MANAGER_MONTHS.earliest}
-          latest={MANAGER_MONTHS.latest}
-          locale="en"
-          onConfirm={(chosen) => {
-            setPickerOpen(false);
-            month.choose(firstDayOf(chosen));
-          }}
-          onDismiss={() => setPickerOpen(false)}
-        />
-      }
     />
   );
 }

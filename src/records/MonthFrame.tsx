@@ -1,23 +1,30 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DANGER, PAGE_BACKGROUND, SECONDARY, SUCCESS, TEXT_PRIMARY } from '../app/theme';
+import { firstDayOf, monthOf } from '../app/dates';
 import { CalendarButton } from '../ui/CalendarButton';
 import { ListState } from '../ui/ListState';
+import { MonthPicker } from '../ui/MonthPicker';
 import { SummaryCards } from '../ui/SummaryCards';
 import type { SummaryValues } from './monthly';
+import type { MonthRange } from './months';
 
 export interface MonthFrameProps<Row> {
+  /** The chosen month, as a day of it. */
+  chosen: Date;
   /** What the month button shows. */
   monthText: string;
-  onOpenPicker: () => void;
+  /** The months the picker offers, and the language of its names (the device's when absent). */
+  range: MonthRange;
+  pickerLocale?: string;
+  /** A month confirmed in the picker, also the one already chosen; a dismissed picker chooses nothing. */
+  onChoose: (month: Date) => void;
   summary: SummaryValues;
   loading: boolean;
   rows: readonly Row[];
   renderRow: (row: Row, index: number) => ReactElement;
   idOf: (row: Row) => string;
-  /** The month picker, drawn while open. */
-  picker: ReactElement;
 }
 
 /**
@@ -26,15 +33,19 @@ export interface MonthFrameProps<Row> {
  * empty), all scrolling as one page.
  */
 export function MonthFrame<Row>({
+  chosen,
   monthText,
-  onOpenPicker,
+  range,
+  pickerLocale,
+  onChoose,
   summary,
   loading,
   rows,
   renderRow,
   idOf,
-  picker,
 }: MonthFrameProps<Row>) {
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const onOpenPicker = () => setPickerOpen(true);
   return (
     <View style={styles.page}>
       <ListState
@@ -46,7 +57,18 @@ export function MonthFrame<Row>({
         header={<MonthHeader monthText={monthText} onOpenPicker={onOpenPicker} summary={summary} />}
         contentContainerStyle={styles.content}
       />
-      {picker}
+      <MonthPicker
+        visible={pickerOpen}
+        value={monthOf(chosen)}
+        earliest={range.earliest}
+        latest={range.latest}
+        locale={pickerLocale}
+        onConfirm={(month) => {
+          setPickerOpen(false);
+          onChoose(firstDayOf(month));
+        }}
+        onDismiss={() => setPickerOpen(false)}
+      />
     </View>
   );
 }
@@ -55,7 +77,7 @@ const MonthHeader = memo(function MonthHeader({
   monthText,
   onOpenPicker,
   summary,
-}: Pick<MonthFrameProps<unknown>, 'monthText' | 'onOpenPicker' | 'summary'>) {
+}: Pick<MonthFrameProps<unknown>, 'monthText' | 'summary'> & { onOpenPicker: () => void }) {
   return (
     <View style={styles.header}>
       <View style={styles.titleRow}>

@@ -1,13 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readOutcome, unreadable } from '../app/reply';
 import type { MainStackParamList } from '../app/routes';
 import { readManagerId } from '../app/store';
 import { DANGER, SUCCESS, TEXT_PRIMARY, WARNING, WHITE } from '../app/theme';
-import { MonthPicker } from '../ui/MonthPicker';
-import { firstDayOf, monthOf } from '../ui/months';
 import { DayValue } from './DayValue';
 import { MonthFrame } from './MonthFrame';
 import {
@@ -34,32 +32,20 @@ export function VehicleAttendanceScreen() {
   // Once when first shown; then each chosen month loads itself.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => reload(), []);
-  const [pickerOpen, setPickerOpen] = useState(false);
   const rows = useMemo(() => month.rows.map(vehicleDayRow), [month.rows]);
   const renderRow = useCallback((row: VehicleDayRow) => <VehicleDayCard row={row} />, []);
 
   return (
     <MonthFrame
+      chosen={month.chosen}
       monthText={monthButton(month.chosen)}
-      onOpenPicker={() => setPickerOpen(true)}
+      range={VEHICLE_MONTHS}
+      onChoose={month.choose}
       summary={summaryValues(month.totals)}
       loading={month.loading}
       rows={rows}
       renderRow={renderRow}
       idOf={(row) => row.key}
-      picker={
-        <MonthPicker
-          visible={pickerOpen}
-          value={monthOf(month.chosen)}
-          earliest={VEHICLE_MONTHS.earliest}
-          latest={VEHICLE_MONTHS.latest}
-          onConfirm={(chosen) => {
-            setPickerOpen(false);
-            month.choose(firstDayOf(chosen));
-          }}
-          onDismiss={() => setPickerOpen(false)}
-        />
-      }
     />
   );
 }

@@ -1,6 +1,5 @@
-import { formatDate, monthName, monthNames, type MonthName } from '../app/dates';
+import { formatDate, monthName, monthNames, monthOf, monthWithin, type MonthName, type YearMonth } from '../app/dates';
 import type { Read } from '../app/reply';
-import { monthOf, monthWithin, type YearMonth } from '../ui/months';
 
 /**
  * The chosen month of the monthly screens (the manager's and a vehicle's attendance, the salary
@@ -39,7 +38,7 @@ export function offersMonth(range: MonthRange, date: Date): boolean {
 }
 
 /** The manager's month button: the month's short name in the device's language, a blank and the year. */
-export function localMonthButton(date: Date, locale: string | undefined): string {
+export function localMonthButton(date: Date, locale?: string): string {
   const name = monthNames(locale, 'short')[date.getMonth()] ?? formatDate(date, 'MMM');
   return `${name} ${formatDate(date, 'YYYY')}`;
 }
