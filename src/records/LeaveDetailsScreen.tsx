@@ -10,7 +10,6 @@ import {
   DANGER,
   DANGER_LIGHT,
   GRAY,
-  PAGE_BACKGROUND,
   STATUS_BAR,
   SUCCESS,
   SUCCESS_LIGHT,
@@ -38,6 +37,7 @@ import {
   type LeaveCounts,
   type LeaveFilter,
 } from './leave';
+import { pageStyles } from './pageStyles';
 import { requestLeaveRecords } from './requests';
 
 const TONE_COLOURS = { brand: STATUS_BAR, success: SUCCESS, warning: WARNING, danger: DANGER } as const;
@@ -74,7 +74,7 @@ export function LeaveDetailsScreen() {
   const renderRow = useCallback((card: LeaveCard) => <LeaveRecordCard card={card} />, []);
 
   const header = (
-    <View style={styles.header}>
+    <View style={pageStyles.header}>
       <SummaryCards
         cards={[
           { label: 'Total Leave', value: counts.total, color: TEXT_PRIMARY, background: SURFACE_MUTED },
@@ -91,7 +91,7 @@ export function LeaveDetailsScreen() {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.page}>
       <ListState
         loading={loading || !answered}
         rows={cards}
@@ -99,7 +99,7 @@ export function LeaveDetailsScreen() {
         idOf={(card) => card.key}
         emptyText="No leave records found"
         header={header}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={pageStyles.content}
       />
     </View>
   );
@@ -124,9 +124,6 @@ function LeaveRecordCard({ card }: { card: LeaveCard }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  content: { padding: 16, gap: 10 },
-  header: { gap: 12, marginBottom: 4 },
   addRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   add: { paddingVertical: 9 },
   card: { backgroundColor: WHITE, borderRadius: 10, padding: 12, gap: 6 },

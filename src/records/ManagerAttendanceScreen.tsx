@@ -7,7 +7,7 @@ import { DANGER, SUCCESS, SURFACE_MUTED, TEXT_PRIMARY, WARNING, WHITE } from '..
 import { useFocusLoad } from '../app/useFocusLoad';
 import { DayValue } from './DayValue';
 import { MonthFrame } from './MonthFrame';
-import { managerDayRow, readManagerMonth, summaryValues, type ManagerDayRow, type MonthTotals } from './monthly';
+import { managerDayRow, readManagerMonth, type ManagerDayRow, type MonthTotals } from './monthly';
 import { MANAGER_MONTHS, localMonthButton } from './months';
 import { requestManagerMonth } from './requests';
 import { useMonthRecords } from './useMonthRecords';
@@ -24,16 +24,12 @@ export function ManagerAttendanceScreen() {
 
   return (
     <MonthFrame
-      chosen={month.chosen}
+      month={month}
       monthText={localMonthButton(month.chosen)}
       range={MANAGER_MONTHS}
       pickerLocale="en"
-      onChoose={month.choose}
-      summary={summaryValues(month.totals)}
-      loading={month.loading}
       rows={rows}
       renderRow={renderRow}
-      idOf={(row) => row.key}
     />
   );
 }

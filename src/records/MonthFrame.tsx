@@ -1,30 +1,30 @@
 import { memo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DANGER, PAGE_BACKGROUND, SECONDARY, SUCCESS, TEXT_PRIMARY } from '../app/theme';
+import { DANGER, SECONDARY, SUCCESS, TEXT_PRIMARY } from '../app/theme';
 import { firstDayOf, monthOf } from '../app/dates';
 import { CalendarButton } from '../ui/CalendarButton';
 import { ListState } from '../ui/ListState';
 import { MonthPicker } from '../ui/MonthPicker';
 import { SummaryCards } from '../ui/SummaryCards';
-import type { SummaryValues } from './monthly';
+import { summaryValues, type MonthTotals, type SummaryValues } from './monthly';
 import type { MonthRange } from './months';
+import { pageStyles } from './pageStyles';
+import type { MonthRecords } from './useMonthRecords';
 
-export interface MonthFrameProps<Row> {
-  /** The chosen month, as a day of it. */
-  chosen: Date;
+const keyOf = (row: { key: string }) => row.key;
+
+export interface MonthFrameProps<Row extends { key: string }> {
+  /** The chosen month with what is loaded for it. */
+  month: MonthRecords<MonthTotals>;
   /** What the month button shows. */
   monthText: string;
   /** The months the picker offers, and the language of its names (the device's when absent). */
   range: MonthRange;
   pickerLocale?: string;
-  /** A month confirmed in the picker, also the one already chosen; a dismissed picker chooses nothing. */
-  onChoose: (month: Date) => void;
-  summary: SummaryValues;
-  loading: boolean;
+  /** The month's records as the cards show them. */
   rows: readonly Row[];
   renderRow: (row: Row, index: number) => ReactElement;
-  idOf: (row: Row) => string;
 }
 
 /**
@@ -32,40 +32,36 @@ export interface MonthFrameProps<Row> {
  * three summary cards, and the day list (a spinner while loading, "No records found" when
  * empty), all scrolling as one page.
  */
-export function MonthFrame<Row>({
-  chosen,
+export function MonthFrame<Row extends { key: string }>({
+  month,
   monthText,
   range,
   pickerLocale,
-  onChoose,
-  summary,
-  loading,
   rows,
   renderRow,
-  idOf,
 }: MonthFrameProps<Row>) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const onOpenPicker = () => setPickerOpen(true);
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.page}>
       <ListState
-        loading={loading}
+        loading={month.loading}
         rows={rows}
         renderRow={renderRow}
-        idOf={idOf}
+        idOf={keyOf}
         emptyText="No records found"
-        header={<MonthHeader monthText={monthText} onOpenPicker={onOpenPicker} summary={summary} />}
-        contentContainerStyle={styles.content}
+        header={<MonthHeader monthText={monthText} onOpenPicker={onOpenPicker} summary={summaryValues(month.totals)} />}
+        contentContainerStyle={pageStyles.content}
       />
       <MonthPicker
         visible={pickerOpen}
-        value={monthOf(chosen)}
+        value={monthOf(month.chosen)}
         earliest={range.earliest}
         latest={range.latest}
         locale={pickerLocale}
-        onConfirm={(month) => {
+        onConfirm={(chosen) => {
           setPickerOpen(false);
-          onChoose(firstDayOf(month));
+          month.choose(firstDayOf(chosen));
         }}
         onDismiss={() => setPickerOpen(false)}
       />
@@ -77,9 +73,13 @@ const MonthHeader = memo(function MonthHeader({
   monthText,
   onOpenPicker,
   summary,
-}: Pick<MonthFrameProps<unknown>, 'monthText' | 'summary'> & { onOpenPicker: () => void }) {
+}: {
+  monthText: string;
+  summary: SummaryValues;
+  onOpenPicker: () => void;
+}) {
   return (
-    <View style={styles.header}>
+    <View style={[pageStyles.header, styles.header]}>
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={styles.title}>
           Attendance Monthly
@@ -98,9 +98,7 @@ const MonthHeader = memo(function MonthHeader({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  content: { padding: 16, gap: 10 },
-  header: { gap: 14, marginBottom: 4 },
+  header: { gap: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { flexShrink: 1, color: TEXT_PRIMARY, fontSize: 18, fontWeight: '700' },
 });

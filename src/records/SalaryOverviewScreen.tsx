@@ -4,20 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readOutcome } from '../app/reply';
 import type { MainStackParamList } from '../app/routes';
-import {
-  DANGER,
-  DANGER_LIGHT,
-  PAGE_BACKGROUND,
-  STATUS_BAR,
-  SUCCESS,
-  SUCCESS_LIGHT,
-  TEXT_PRIMARY,
-  WHITE,
-} from '../app/theme';
+import { DANGER, DANGER_LIGHT, STATUS_BAR, SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY, WHITE } from '../app/theme';
 import { CalendarButton } from '../ui/CalendarButton';
 import { DayPicker } from '../ui/DayPicker';
 import { ListState } from '../ui/ListState';
 import { monthButton } from './months';
+import { pageStyles } from './pageStyles';
 import { requestTransactions } from './requests';
 import {
   SALARY_EARLIEST,
@@ -49,7 +41,7 @@ export function SalaryOverviewScreen() {
   const renderRow = useCallback((row: TransactionRow) => <TransactionCard row={row} />, []);
 
   const header = (
-    <View style={styles.header}>
+    <View style={pageStyles.header}>
       <View style={styles.current}>
         <Text style={styles.currentLabel}>Current Payment</Text>
         <Text style={styles.currentAmount}>{rupees(month.totals?.salaryTotal)}</Text>
@@ -73,7 +65,7 @@ export function SalaryOverviewScreen() {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.page}>
       <ListState
         loading={month.loading}
         rows={rows}
@@ -81,7 +73,7 @@ export function SalaryOverviewScreen() {
         idOf={(row) => row.key}
         emptyText="No records found"
         header={header}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={pageStyles.content}
       />
       <DayPicker
         visible={pickerOpen}
@@ -118,9 +110,6 @@ function TransactionCard({ row }: { row: TransactionRow }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  content: { padding: 16, gap: 10 },
-  header: { gap: 12, marginBottom: 4 },
   current: { backgroundColor: STATUS_BAR, borderRadius: 12, padding: 16, gap: 6 },
   currentLabel: { color: WHITE, fontSize: 14 },
   currentAmount: { color: WHITE, fontSize: 28, fontWeight: '700' },

@@ -8,14 +8,7 @@ import { readManagerId } from '../app/store';
 import { DANGER, SUCCESS, TEXT_PRIMARY, WARNING, WHITE } from '../app/theme';
 import { DayValue } from './DayValue';
 import { MonthFrame } from './MonthFrame';
-import {
-  readVehicleMonth,
-  summaryValues,
-  vehicleDayRow,
-  vehicleIdOf,
-  type MonthTotals,
-  type VehicleDayRow,
-} from './monthly';
+import { readVehicleMonth, vehicleDayRow, vehicleIdOf, type MonthTotals, type VehicleDayRow } from './monthly';
 import { VEHICLE_MONTHS, monthButton } from './months';
 import { requestVehicleMonth } from './requests';
 import { useMonthRecords } from './useMonthRecords';
@@ -37,15 +30,11 @@ export function VehicleAttendanceScreen() {
 
   return (
     <MonthFrame
-      chosen={month.chosen}
+      month={month}
       monthText={monthButton(month.chosen)}
       range={VEHICLE_MONTHS}
-      onChoose={month.choose}
-      summary={summaryValues(month.totals)}
-      loading={month.loading}
       rows={rows}
       renderRow={renderRow}
-      idOf={(row) => row.key}
     />
   );
 }
