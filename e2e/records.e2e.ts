@@ -187,3 +187,25 @@ test.describe('leave', () => {
     await expect(page.getByRole('textbox', { name: 'Reason' })).toHaveValue('Family function');
   });
 });
+
+test.describe('at 360 px', () => {
+  const noSidewaysScroll = (page: Page) =>
+    page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+  test("the manager's month, the leave records and the leave form fit the width", async ({ page, service }) => {
+    await openFromProfile(page, service, 'Attendance');
+    await expect(page.getByLabel(/^Total Salary /)).toBeInViewport();
+    await expect(page.getByRole('button', { name: `Month ${buttonText(now)}` })).toBeInViewport();
+    expect(await noSidewaysScroll(page)).toBeLessThanOrEqual(0);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Leave', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Rejected' })).toBeInViewport();
+    await expect(page.getByLabel(/^Rejected \d+$/)).toBeInViewport();
+    expect(await noSidewaysScroll(page)).toBeLessThanOrEqual(0);
+
+    await page.getByRole('button', { name: '+ Add Leave' }).click();
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    expect(await noSidewaysScroll(page)).toBeLessThanOrEqual(0);
+  });
+});
