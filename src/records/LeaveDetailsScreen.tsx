@@ -9,14 +9,13 @@ import { readManagerId } from '../app/store';
 import {
   DANGER,
   DANGER_LIGHT,
-  GRAY,
   STATUS_BAR,
   SUCCESS,
   SUCCESS_LIGHT,
   SURFACE_MUTED,
   TEXT_PRIMARY,
   TEXT_SECONDARY,
-  WARNING,
+  WARNING_TEXT,
   WARNING_LIGHT,
   WHITE,
 } from '../app/theme';
@@ -40,12 +39,12 @@ import {
 import { pageStyles } from './pageStyles';
 import { requestLeaveRecords } from './requests';
 
-const TONE_COLOURS = { brand: STATUS_BAR, success: SUCCESS, warning: WARNING, danger: DANGER } as const;
+const TONE_COLOURS = { brand: STATUS_BAR, success: SUCCESS, warning: WARNING_TEXT, danger: DANGER } as const;
 const BADGE_COLOURS: Record<LeaveBadge, string> = {
   approved: SUCCESS,
-  pending: WARNING,
+  pending: WARNING_TEXT,
   rejected: DANGER,
-  other: GRAY,
+  other: TEXT_SECONDARY,
 };
 const TABS = LEAVE_FILTERS.map((filter) => ({ key: filter, label: filter, color: TONE_COLOURS[FILTER_TONES[filter]] }));
 
@@ -79,7 +78,7 @@ export function LeaveDetailsScreen() {
         cards={[
           { label: 'Total Leave', value: counts.total, color: TEXT_PRIMARY, background: SURFACE_MUTED },
           { label: 'Approved', value: counts.approved, color: SUCCESS, background: SUCCESS_LIGHT },
-          { label: 'Pending', value: counts.pending, color: WARNING, background: WARNING_LIGHT },
+          { label: 'Pending', value: counts.pending, color: WARNING_TEXT, background: WARNING_LIGHT },
           { label: 'Rejected', value: counts.rejected, color: DANGER, background: DANGER_LIGHT },
         ]}
       />

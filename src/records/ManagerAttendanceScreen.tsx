@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readOutcome } from '../app/reply';
 import { readManagerId } from '../app/store';
-import { DANGER, SUCCESS, SURFACE_MUTED, TEXT_PRIMARY, WARNING, WHITE } from '../app/theme';
+import { DANGER, SUCCESS, SURFACE_MUTED, TEXT_PRIMARY, WARNING_TEXT, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
 import { DayValue } from './DayValue';
 import { MonthFrame } from './MonthFrame';
@@ -51,7 +51,7 @@ function ManagerDayCard({ row }: { row: ManagerDayRow }) {
       <View style={styles.values}>
         <DayValue text={row.checkIn} color={SUCCESS} label="Check In" />
         <DayValue text={row.checkOut} color={SUCCESS} label="Check Out" />
-        <DayValue text={row.hours} color={WARNING} label="Working HR's" />
+        <DayValue text={row.hours} color={WARNING_TEXT} label="Working HR's" />
       </View>
     </View>
   );

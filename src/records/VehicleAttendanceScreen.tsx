@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { readOutcome, unreadable } from '../app/reply';
 import type { MainStackParamList } from '../app/routes';
 import { readManagerId } from '../app/store';
-import { DANGER, SUCCESS, TEXT_PRIMARY, WARNING, WHITE } from '../app/theme';
+import { DANGER, SUCCESS, TEXT_PRIMARY, WARNING_TEXT, WHITE } from '../app/theme';
 import { DayValue } from './DayValue';
 import { MonthFrame } from './MonthFrame';
 import { readVehicleMonth, vehicleDayRow, vehicleIdOf, type MonthTotals, type VehicleDayRow } from './monthly';
@@ -56,7 +56,7 @@ function VehicleDayCard({ row }: { row: VehicleDayRow }) {
         <View style={styles.values}>
           <DayValue text={row.start} color={SUCCESS} label="Start Time" />
           <DayValue text={row.end} color={SUCCESS} label="End Time" />
-          <DayValue text={row.hours} color={WARNING} label="Total Hours" />
+          <DayValue text={row.hours} color={WARNING_TEXT} label="Total Hours" />
           <DayValue text={row.distance} color={TEXT_PRIMARY} label="Total Km" />
         </View>
       )}

@@ -96,7 +96,7 @@ describe('leave records', () => {
     expect(fetchMock.sent).toHaveLength(1);
   });
 
-  it('colours the badges by status, letter case ignored, and an unknown one grey', async () => {
+  it('colours the badges by status, letter case ignored, and an unknown one grey, each readable under white', async () => {
     fetchMock.answer(ok({ leaveLists }));
     await openDetails();
     // The badge is the last of the texts: "Rejected" is also a box and a tab.
@@ -104,9 +104,9 @@ describe('leave records', () => {
 
     expect([badge('APPROVED'), badge('pending'), badge('Rejected'), badge('Cancelled')]).toEqual([
       expect.arrayContaining([{ backgroundColor: '#2E7D32' }]),
-      expect.arrayContaining([{ backgroundColor: '#F9A825' }]),
+      expect.arrayContaining([{ backgroundColor: '#8D5B00' }]),
       expect.arrayContaining([{ backgroundColor: '#D32F2F' }]),
-      expect.arrayContaining([{ backgroundColor: '#A9A9A9' }]),
+      expect.arrayContaining([{ backgroundColor: '#666666' }]),
     ]);
     expect(boxes()).toEqual(['Total Leave 0', 'Approved 0', 'Pending 0', 'Rejected 0']);
   });
