@@ -33,6 +33,16 @@ const FAULTS: [string, string, RegExp][] = [
     '<div role="button" tabindex="0" aria-selected="true">Today</div>',
     /critical aria-allowed-attr/,
   ],
+  [
+    'a value on a button, which only a range widget may carry',
+    '<div role="button" tabindex="0" aria-label="From" aria-valuetext="2026-03-05" style="padding:12px">2026-03-05</div>',
+    /critical aria-allowed-attr/,
+  ],
+  [
+    'an open combobox that names nothing it controls',
+    '<div role="combobox" tabindex="0" aria-label="Vehicle" aria-expanded="true" style="padding:12px">MH01AB1001</div>',
+    /critical aria-required-attr/,
+  ],
 ];
 
 test.describe('the accessibility check of the journeys', () => {
@@ -42,18 +52,6 @@ test.describe('the accessibility check of the journeys', () => {
       expect((await checkScreen(page)).join('\n')).toMatch(problem);
     });
   }
-
-  test('lets a listed widget finding through, and only that one', async ({ page }) => {
-    await open(
-      page,
-      '<div role="button" tabindex="0" aria-label="From" aria-valuetext="2026-03-05" style="padding:12px">2026-03-05</div>' +
-        '<div role="tab" tabindex="0" aria-label="To" aria-valuetext="2026-03-06" style="padding:12px">2026-03-06</div>',
-    );
-    const problems = (await checkScreen(page)).join('\n');
-    expect(problems).toMatch(/critical aria-allowed-attr/);
-    expect(problems).toContain('aria-valuetext="2026-03-06"');
-    expect(problems).not.toContain('aria-valuetext="2026-03-05"');
-  });
 
   test('passes named controls in readable colours, a glyph button and a filled text box among them', async ({
     page,

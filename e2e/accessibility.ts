@@ -140,9 +140,7 @@ export async function checkScreen(page: Page): Promise<string[]> {
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
     .flatMap((violation) => {
       const nodes = violation.nodes.filter(
-        (node) =>
-          !KNOWN_FINDINGS.some((known) => known.rule === violation.id && known.node.test(node.html)) &&
-          !(violation.id === 'aria-dialog-name' && wrappers.includes(node.target.join(' '))),
+        (node) => !(violation.id === 'aria-dialog-name' && wrappers.includes(node.target.join(' '))),
       );
       if (nodes.length === 0) return [];
       const where = nodes
@@ -156,24 +154,6 @@ export async function checkScreen(page: Page): Promise<string[]> {
     });
   return [...problems, ...(await page.evaluate(controlProblems))];
 }
-
-/**
- * Findings in widgets that came with the shared kit, listed with what mends them so that the
- * gate holds every other screen meanwhile. Each entry matches one attribute on one kind of
- * element only; anything else of the same rule still fails. Remove an entry with its fix.
- */
-export const KNOWN_FINDINGS: readonly { rule: string; node: RegExp; mend: string }[] = [
-  {
-    rule: 'aria-allowed-attr',
-    node: /^(?=[^>]*role="button")(?=[^>]*aria-valuetext=)/,
-    mend: 'CalendarButton and DropDownListView: the value goes as aria-valuetext on a button, which ARIA allows only on range widgets; a combobox role (or the value in a description) would carry it',
-  },
-  {
-    rule: 'aria-allowed-attr',
-    node: /^(?=[^>]*role="button")(?=[^>]*aria-selected=)(?=[^>]*aria-label="[A-Za-z]+ \d{4}")/,
-    mend: 'MonthPicker: the chosen month is aria-selected on a button; a radio (aria-checked) or a grid cell would carry it',
-  },
-];
 
 /** Screens already checked by this worker. */
 const checked = new Set<string>();

@@ -18,7 +18,7 @@ async function openFromProfile(page: Page, service: Service, button: 'Attendance
 
 /** Opens the month picker from its button and confirms `month`, stepping years as needed. */
 async function pickMonth(page: Page, from: Date, month: Date) {
-  await page.getByRole('button', { name: `Month ${buttonText(from)}` }).click();
+  await page.getByRole('combobox', { name: `Month ${buttonText(from)}` }).click();
   const dialog = page.getByRole('dialog');
   for (let year = from.getFullYear(); year > month.getFullYear(); year -= 1) {
     await dialog.getByRole('button', { name: 'Previous year' }).click();
@@ -28,14 +28,14 @@ async function pickMonth(page: Page, from: Date, month: Date) {
   }
   await dialog.getByRole('button', { name: `${LONG[month.getMonth()]} ${month.getFullYear()}` }).click();
   await dialog.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByRole('button', { name: `Month ${buttonText(month)}` })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: `Month ${buttonText(month)}` })).toBeVisible();
 }
 
 test.describe("the manager's month", () => {
   test('shows this month with its cards, and last month with a day of leave', async ({ page, service }) => {
     await openFromProfile(page, service, 'Attendance');
     await expect(page.getByRole('heading', { name: 'Attendance Monthly' })).toBeVisible();
-    await expect(page.getByRole('button', { name: `Month ${buttonText(now)}` })).toBeVisible();
+    await expect(page.getByRole('combobox', { name: `Month ${buttonText(now)}` })).toBeVisible();
     await expect(page.getByLabel(/^Present \d+$/)).toBeVisible();
     await expect(page.getByLabel(/^Absent \d+$/)).toBeVisible();
     await expect(page.getByLabel(/^Total Salary (0|₹\d+)$/)).toBeVisible();
@@ -77,7 +77,7 @@ test.describe("the manager's month", () => {
         ['31', new Date(2026, 0, 1)],
         ['3', new Date(2026, 1, 1)],
       ] as const) {
-        await page.getByRole('button', { name: `Month ${buttonText(shown)}` }).click();
+        await page.getByRole('combobox', { name: `Month ${buttonText(shown)}` }).click();
         const dialog = page.getByRole('dialog');
         for (let year = shown.getFullYear(); year > 2026; year -= 1) {
           await dialog.getByRole('button', { name: 'Previous year' }).click();
@@ -171,13 +171,13 @@ test.describe('leave', () => {
   test('a request whose to date lies before its from date is refused with "Error"', async ({ page, service }) => {
     await openFromProfile(page, service, 'Leave');
     await page.getByRole('button', { name: '+ Add Leave' }).click();
-    await page.getByRole('button', { name: 'From' }).click();
+    await page.getByRole('combobox', { name: 'From' }).click();
     await page.getByRole('dialog').getByRole('textbox', { name: 'From' }).fill('2026-12-20');
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-    await page.getByRole('button', { name: 'To' }).click();
+    await page.getByRole('combobox', { name: 'To' }).click();
     await page.getByRole('dialog').getByRole('textbox', { name: 'To' }).fill('2026-12-18');
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByRole('button', { name: 'To' })).toContainText('2026-12-18');
+    await expect(page.getByRole('combobox', { name: 'To' })).toContainText('2026-12-18');
     await page.getByRole('textbox', { name: 'Reason' }).fill('Family function');
     await page.getByRole('button', { name: 'Submit' }).click();
 
@@ -195,7 +195,7 @@ test.describe('at 360 px', () => {
   test("the manager's month, the leave records and the leave form fit the width", async ({ page, service }) => {
     await openFromProfile(page, service, 'Attendance');
     await expect(page.getByLabel(/^Total Salary /)).toBeInViewport();
-    await expect(page.getByRole('button', { name: `Month ${buttonText(now)}` })).toBeInViewport();
+    await expect(page.getByRole('combobox', { name: `Month ${buttonText(now)}` })).toBeInViewport();
     expect(await noSidewaysScroll(page)).toBeLessThanOrEqual(0);
 
     await page.goBack();

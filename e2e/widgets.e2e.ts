@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { checkScreen } from './accessibility';
 import { buildGallery } from './kit/build';
 import { expect, test } from './harness';
 
@@ -22,9 +23,15 @@ test('DateField: a calendar input at its day within its bounds; Confirm sets the
   page,
 }) => {
   const problems = await open(page);
-  const field = page.getByRole('button', { name: 'From' });
-  await expect(field).toContainText('2026-03-05');
+  const field = page.getByRole('combobox', { name: 'From' });
+  await expect(field).toMatchAriaSnapshot('- combobox "From": 2026-03-05');
+  await expect(field).toHaveAttribute('aria-haspopup', 'dialog');
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
   await field.click();
+  await expect(field).toHaveAttribute('aria-expanded', 'true');
+  const dialog = page.getByRole('dialog', { name: 'From' });
+  await expect(field).toHaveAttribute('aria-controls', (await dialog.getAttribute('id'))!);
+  expect(await checkScreen(page)).toEqual([]);
   const input = page.getByLabel('From', { exact: true }).and(page.locator('input[type="date"]'));
   await expect(input).toHaveValue('2026-03-05');
   await expect(input).toHaveAttribute('min', '2024-01-01');
@@ -32,6 +39,7 @@ test('DateField: a calendar input at its day within its bounds; Confirm sets the
   await input.fill('2025-11-30');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(input).toHaveCount(0);
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
   await expect(page.getByText('Chosen day: 2026-03-05')).toBeVisible();
 
   await field.click();
@@ -40,27 +48,34 @@ test('DateField: a calendar input at its day within its bounds; Confirm sets the
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(input).toHaveCount(0);
   await expect(page.getByText('Chosen day: 2025-11-30')).toBeVisible();
-  await expect(field).toContainText('2025-11-30');
+  await expect(field).toMatchAriaSnapshot('- combobox "From": 2025-11-30');
   expect(problems).toEqual([]);
 });
 
 test('MonthPicker: years and months within its bounds; Confirm sets the month, Cancel keeps it', async ({ page }) => {
   const problems = await open(page);
-  await page.getByRole('button', { name: 'Mar 2026' }).click();
-  await expect(page.getByRole('button', { name: 'March 2026' })).toHaveAttribute('aria-selected', 'true');
+  const field = page.getByRole('combobox', { name: 'Mar 2026' });
+  await field.click();
+  await expect(field).toHaveAttribute('aria-expanded', 'true');
+  const dialog = page.getByRole('dialog', { name: 'Choose a month' });
+  await expect(field).toHaveAttribute('aria-controls', (await dialog.getAttribute('id'))!);
+  await expect(dialog.getByRole('button', { pressed: true })).toHaveAccessibleName('March 2026');
+  await expect(dialog.getByRole('button', { name: 'April 2026' })).toHaveAttribute('aria-pressed', 'false');
+  expect(await checkScreen(page)).toEqual([]);
   await page.getByRole('button', { name: 'Next year' }).click();
   await page.getByRole('button', { name: 'August 2027' }).click();
+  await expect(dialog.getByRole('button', { pressed: true })).toHaveAccessibleName('August 2027');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Chosen month: 3/2026')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Mar 2026' }).click();
+  await field.click();
   await expect(page.getByText('2026', { exact: true })).toBeVisible();
   for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'Previous year' }).click();
   await expect(page.getByRole('button', { name: 'Previous year' })).toBeDisabled();
   await page.getByRole('button', { name: 'January 2020' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Chosen month: 1/2020')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Jan 2020' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Jan 2020', expanded: false })).toBeVisible();
   expect(problems).toEqual([]);
 });
 
@@ -68,21 +83,26 @@ test('DropDownList: the list lies over what follows, takes a pick there and scro
   page,
 }) => {
   const problems = await open(page);
-  const field = page.getByRole('button', { name: 'Vehicle' });
+  const field = page.getByRole('combobox', { name: 'Vehicle' });
   await expect(field).toContainText('Select Vehicle Number');
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
   const note = page.getByRole('textbox', { name: 'Note' });
   const noteBefore = (await note.boundingBox())!;
   await field.click();
   await expect(field).toHaveAttribute('aria-expanded', 'true');
-  const entry = page.getByRole('menuitem', { name: 'MH01AB1001' });
+  const list = page.getByRole('listbox', { name: 'Vehicle' });
+  await expect(field).toHaveAttribute('aria-controls', (await list.getAttribute('id'))!);
+  const entry = list.getByRole('option', { name: 'MH01AB1001' });
   await expect(entry).toBeVisible();
+  await expect(entry).toHaveAttribute('aria-selected', 'false');
+  await expect(list.getByRole('option', { selected: true })).toHaveCount(0);
   // The note field has not moved, and the entry drawn over it is what a tap there reaches.
   expect((await note.boundingBox())!.y).toBe(noteBefore.y);
   const entryBox = (await entry.boundingBox())!;
   expect(entryBox.y).toBeLessThan(noteBefore.y + noteBefore.height);
   expect(entryBox.y + entryBox.height).toBeGreaterThan(noteBefore.y);
   const reached = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="menuitem"]')?.getAttribute('aria-label') ?? null,
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="option"]')?.getAttribute('aria-label') ?? null,
     [entryBox.x + entryBox.width / 2, entryBox.y + entryBox.height / 2],
   );
   expect(reached).toBe('MH01AB1001');
@@ -97,13 +117,29 @@ test('DropDownList: the list lies over what follows, takes a pick there and scro
   expect(Math.round(entryAfter.y - fieldAfter.y)).toBe(Math.round(entryBox.y - fieldBefore.y));
 
   await entry.click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(list).toHaveCount(0);
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
   await expect(field).toContainText('MH01AB1001');
   await expect(page.getByText('Chosen vehicle: MH01AB1001')).toBeVisible();
   await field.click();
-  await page.getByRole('menuitem', { name: 'All Vehicles' }).click();
+  await expect(list.getByRole('option', { selected: true })).toHaveAccessibleName('MH01AB1001');
+  await list.getByRole('option', { name: 'All Vehicles' }).click();
   await expect(field).toContainText('Select Vehicle Number');
   await expect(page.getByText('Chosen vehicle: none')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('DropDownList: a combobox called by its label, valued by what it shows, folded and unfolded', async ({ page }) => {
+  const problems = await open(page);
+  const field = page.getByRole('combobox', { name: 'Vehicle' });
+  await expect(field).toMatchAriaSnapshot('- combobox "Vehicle": Select Vehicle Number');
+  expect(await checkScreen(page)).toEqual([]);
+  await field.click();
+  await page.getByRole('option', { name: 'MH01AB1003' }).click();
+  await expect(field).toMatchAriaSnapshot('- combobox "Vehicle": MH01AB1003');
+  await field.click();
+  await expect(page.getByRole('listbox', { name: 'Vehicle' })).toBeVisible();
+  expect(await checkScreen(page)).toEqual([]);
   expect(problems).toEqual([]);
 });
 

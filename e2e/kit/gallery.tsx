@@ -3,7 +3,7 @@
  * written out under it, so the browser journeys see what a manager would. Built by the widget
  * journeys with the browser forms (`.web` files) of every widget.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useId, useMemo, useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { monthNames, serviceDay, type YearMonth } from '../../src/app/dates';
@@ -44,6 +44,7 @@ function Gallery() {
   const [day, setDay] = useState(new Date(2026, 2, 5));
   const [month, setMonth] = useState<YearMonth>({ year: 2026, month: 3 });
   const [monthOpen, setMonthOpen] = useState(false);
+  const monthDialog = useId();
   const [vehicle, setVehicle] = useState<string | null>(null);
   const [leaveType, setLeaveType] = useState('Causal Leave');
   const [note, setNote] = useState('');
@@ -66,10 +67,13 @@ function Gallery() {
 
       <CalendarButton
         text={`${monthNames('en', 'short')[month.month - 1]} ${month.year}`}
+        expanded={monthOpen}
+        dialogId={monthDialog}
         onPress={() => setMonthOpen(true)}
       />
       <MonthPicker
         visible={monthOpen}
+        id={monthDialog}
         value={month}
         locale="en"
         earliest={{ year: 2020, month: 1 }}

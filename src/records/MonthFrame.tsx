@@ -1,4 +1,4 @@
-import { memo, useState, type ReactElement } from 'react';
+import { memo, useId, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DANGER, SECONDARY, SUCCESS, TEXT_PRIMARY } from '../app/theme';
@@ -41,6 +41,7 @@ export function MonthFrame<Row extends { key: string }>({
   renderRow,
 }: MonthFrameProps<Row>) {
   const [pickerOpen, setPickerOpen] = useState(false);
+  const pickerId = useId();
   const onOpenPicker = () => setPickerOpen(true);
   return (
     <View style={pageStyles.page}>
@@ -50,10 +51,19 @@ export function MonthFrame<Row extends { key: string }>({
         renderRow={renderRow}
         idOf={keyOf}
         emptyText="No records found"
-        header={<MonthHeader monthText={monthText} onOpenPicker={onOpenPicker} summary={summaryValues(month.totals)} />}
+        header={
+          <MonthHeader
+            monthText={monthText}
+            onOpenPicker={onOpenPicker}
+            pickerOpen={pickerOpen}
+            pickerId={pickerId}
+            summary={summaryValues(month.totals)}
+          />
+        }
         contentContainerStyle={pageStyles.content}
       />
       <MonthPicker
+        id={pickerId}
         visible={pickerOpen}
         value={monthOf(month.chosen)}
         earliest={range.earliest}
@@ -72,11 +82,15 @@ export function MonthFrame<Row extends { key: string }>({
 const MonthHeader = memo(function MonthHeader({
   monthText,
   onOpenPicker,
+  pickerOpen,
+  pickerId,
   summary,
 }: {
   monthText: string;
   summary: SummaryValues;
   onOpenPicker: () => void;
+  pickerOpen: boolean;
+  pickerId: string;
 }) {
   return (
     <View style={[pageStyles.header, styles.header]}>
@@ -84,7 +98,13 @@ const MonthHeader = memo(function MonthHeader({
         <Text accessibilityRole="header" style={styles.title}>
           Attendance Monthly
         </Text>
-        <CalendarButton text={monthText} label={`Month ${monthText}`} onPress={onOpenPicker} />
+        <CalendarButton
+          text={monthText}
+          label={`Month ${monthText}`}
+          expanded={pickerOpen}
+          dialogId={pickerId}
+          onPress={onOpenPicker}
+        />
       </View>
       <SummaryCards
         cards={[

@@ -43,7 +43,7 @@ const GREEN = expect.arrayContaining([expect.objectContaining({ color: '#2E7D32'
 
 /** Turns the Android day dialog to `day`, as the manager picking it. */
 async function pickDay(day: Date) {
-  await fireEvent.press(screen.getByRole('button', { name: /^Month / }));
+  await fireEvent.press(screen.getByRole('combobox', { name: /^Month / }));
   await settle();
   const dialog = open.mock.calls.at(-1)![0];
   await act(async () => dialog.onValueChange?.({} as never, day));
@@ -81,7 +81,7 @@ describe('the salary overview', () => {
 
     expect(dialog).toMatchObject({ mode: 'date', minimumDate: new Date(2024, 0, 1) });
     expect(dialog.maximumDate!.getTime()).toBeGreaterThanOrEqual(new Date(2026, 11, 1).getTime());
-    expect(screen.getByRole('button', { name: 'Month Jan 2024' })).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Month Jan 2024' })).toBeTruthy();
     expect(screen.getByText('Payment Period : January 2024')).toBeTruthy();
     await pickDay(new Date(2024, 0, 3));
 

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readOutcome } from '../app/reply';
@@ -37,6 +37,7 @@ export function SalaryOverviewScreen() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => reload(), []);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const pickerId = useId();
   const rows = useMemo(() => month.rows.map(transactionRow), [month.rows]);
   const renderRow = useCallback((row: TransactionRow) => <TransactionCard row={row} />, []);
 
@@ -58,6 +59,8 @@ export function SalaryOverviewScreen() {
         <CalendarButton
           text={monthButton(month.chosen)}
           label={`Month ${monthButton(month.chosen)}`}
+          expanded={pickerOpen}
+          dialogId={pickerId}
           onPress={() => setPickerOpen(true)}
         />
       </View>
@@ -76,6 +79,7 @@ export function SalaryOverviewScreen() {
         contentContainerStyle={pageStyles.content}
       />
       <DayPicker
+        id={pickerId}
         visible={pickerOpen}
         value={salaryPickerDay(month.chosen, new Date())}
         earliest={SALARY_EARLIEST}

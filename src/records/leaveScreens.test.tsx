@@ -269,8 +269,8 @@ describe('the leave form', () => {
   it('shows both days as "YYYY-MM-DD" and starts afresh when opened again', async () => {
     await openForm();
     const today = serviceDay(new Date());
-    expect(within(screen.getByRole('button', { name: 'From' })).getByText(today)).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'To' })).getByText(today)).toBeTruthy();
+    expect(within(screen.getByRole('combobox', { name: 'From' })).getByText(today)).toBeTruthy();
+    expect(within(screen.getByRole('combobox', { name: 'To' })).getByText(today)).toBeTruthy();
     await typeReason('Fever');
     await act(() => testNavigation.goBack());
     await fireEvent.press(screen.getByRole('button', { name: '+ Add Leave' }));

@@ -48,7 +48,7 @@ async function openManager() {
 }
 
 async function pickMonth(monthButton: RegExp, month: string | null) {
-  await fireEvent.press(screen.getByRole('button', { name: monthButton }));
+  await fireEvent.press(screen.getByRole('combobox', { name: monthButton }));
   await settle();
   if (month === null) {
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -121,13 +121,13 @@ describe("the manager's month", () => {
     await openManager();
     await pickMonth(/^Month /, 'January 2020');
 
-    await fireEvent.press(screen.getByRole('button', { name: /^Month / }));
+    await fireEvent.press(screen.getByRole('combobox', { name: /^Month / }));
     await settle();
     expect(screen.getByRole('button', { name: 'Previous year' })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
     await pickMonth(/^Month /, 'December 2030');
-    await fireEvent.press(screen.getByRole('button', { name: /^Month / }));
+    await fireEvent.press(screen.getByRole('combobox', { name: /^Month / }));
     await settle();
     expect(screen.getByRole('button', { name: 'Next year' })).toBeDisabled();
   });
@@ -159,7 +159,7 @@ describe("the manager's month", () => {
 
     expect(cards()).toEqual(['Present 0', 'Absent 0', 'Total Salary 0']);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Month Jan 2024' })).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Month Jan 2024' })).toBeTruthy();
     await release();
     expect(cards()).toEqual(['Present 5', 'Absent 0', 'Total Salary 0']);
     expect(screen.getByText('No records found')).toBeTruthy();
@@ -220,7 +220,7 @@ describe("a vehicle's month", () => {
       `month=${thisMonth}&year=${thisYear}`,
       'month=February&year=2000',
     ]);
-    expect(screen.getByRole('button', { name: 'Month Feb 2000' })).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Month Feb 2000' })).toBeTruthy();
   });
 
   it.each([

@@ -1,12 +1,17 @@
 import { Image, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { TEXT_PRIMARY, TEXT_SECONDARY } from '../app/theme';
+import { webAria } from './webAria';
 
 export interface CalendarButtonProps {
   /** What the button shows: a day or a month as the screen writes it ("Mar 2026", "From: 2026-03-05"). */
   text: string;
   /** What the button is called for assistive technology; its text unless given. */
   label?: string;
+  /** Whether the picker it opens is open now. */
+  expanded: boolean;
+  /** The id given to that picker's dialog (`id` of DayPicker or MonthPicker). */
+  dialogId: string;
   onPress: () => void;
   /** The text is a placeholder: drawn grey. */
   muted?: boolean;
@@ -14,13 +19,30 @@ export interface CalendarButtonProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
-/** A day or month written out with a calendar icon at its right; a tap opens its picker. */
-export function CalendarButton({ text, label, onPress, muted = false, style, textStyle }: CalendarButtonProps) {
+/**
+ * A day or month written out with a calendar icon at its right; a tap opens its picker. For
+ * assistive technology it is a combobox that opens a dialog: called by its label, its value the
+ * text it shows.
+ */
+export function CalendarButton({
+  text,
+  label,
+  expanded,
+  dialogId,
+  onPress,
+  muted = false,
+  style,
+  textStyle,
+}: CalendarButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="combobox"
       accessibilityLabel={label ?? text}
-      aria-valuetext={label === undefined ? undefined : text}
+      // The browser reads the value from the text inside; Android and iOS from this, where the
+      // name is not the text already.
+      accessibilityValue={label === undefined ? undefined : { text }}
+      aria-expanded={expanded}
+      {...webAria({ 'aria-haspopup': 'dialog', 'aria-controls': expanded ? dialogId : undefined })}
       onPress={onPress}
       style={[styles.button, style]}
     >

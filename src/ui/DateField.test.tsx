@@ -22,6 +22,9 @@ beforeEach(() => open.mockClear());
 /** The options the Android dialog was last opened with. */
 const dialog = () => open.mock.calls.at(-1)![0];
 
+/** The date field, called by its label. */
+const field = () => screen.getByRole('combobox', { name: 'From' });
+
 const EARLIEST = new Date(2024, 0, 1);
 const LATEST = new Date(2026, 11, 1);
 
@@ -39,7 +42,7 @@ describe('DateField on Android', () => {
     await render(<Form start={new Date(2026, 2, 5)} format={format} />);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(open).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole('button', { name: 'From' }));
+    await fireEvent.press(field());
     expect(open).toHaveBeenCalledTimes(1);
     expect(dialog()).toMatchObject({
       mode: 'date',
@@ -51,20 +54,23 @@ describe('DateField on Android', () => {
 
   it('a chosen day becomes the field’s; the next tap opens the dialog again at it', async () => {
     await render(<Form start={new Date(2026, 2, 5)} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'From' }));
+    await fireEvent.press(field());
     await act(async () => dialog().onValueChange!({} as never, new Date(2025, 6, 14)));
     expect(screen.getByText('14/07/2025')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'From' }));
+    await fireEvent.press(field());
     expect(open).toHaveBeenCalledTimes(2);
     expect(dialog().value).toEqual(new Date(2025, 6, 14));
   });
 
   it('a dismissed dialog keeps the day, and the field opens again on the next tap', async () => {
     await render(<Form start={new Date(2026, 2, 5)} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'From' }));
+    expect(field()).not.toBeExpanded();
+    await fireEvent.press(field());
+    expect(field()).toBeExpanded();
     await act(async () => dialog().onDismiss!());
-    expect(screen.getByText('05/03/2026')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'From' }));
+    expect(field()).not.toBeExpanded();
+    expect(field()).toHaveAccessibilityValue({ text: '05/03/2026' });
+    await fireEvent.press(field());
     expect(open).toHaveBeenCalledTimes(2);
   });
 
@@ -73,7 +79,7 @@ describe('DateField on Android', () => {
     try {
       await render(<Form start={null} />);
       expect(screen.getByText('Select date')).toBeOnTheScreen();
-      await fireEvent.press(screen.getByRole('button', { name: 'From' }));
+      await fireEvent.press(field());
       expect(dialog().value).toEqual(new Date(2026, 4, 20, 9, 0));
     } finally {
       jest.useRealTimers();
@@ -178,8 +184,8 @@ describe('CalendarButton', () => {
     ['the label given, its text as its value', 'Month', 'Month'],
   ])('is called by %s and opens its picker on a tap', async (_case, label, name) => {
     const onPress = jest.fn();
-    await render(<CalendarButton text="Mar 2026" label={label} onPress={onPress} />);
-    const button = screen.getByRole('button', { name });
+    await render(<CalendarButton text="Mar 2026" label={label} expanded={false} dialogId="month" onPress={onPress} />);
+    const button = screen.getByRole('combobox', { name });
     expect(button).toHaveTextContent('Mar 2026');
     if (label !== undefined) expect(button).toHaveAccessibilityValue({ text: 'Mar 2026' });
     await fireEvent.press(button);

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CalendarButton } from './CalendarButton';
@@ -36,6 +36,7 @@ export function DateField({
   ...picker
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
+  const dialogId = useId();
   const shown = value === null ? null : dayjs(value).format(format);
   return (
     <View style={[fieldStyles.field, style]}>
@@ -43,6 +44,8 @@ export function DateField({
       <CalendarButton
         text={shown ?? placeholder}
         label={label}
+        expanded={open}
+        dialogId={dialogId}
         muted={shown === null}
         onPress={() => setOpen(true)}
         style={[fieldStyles.box, styles.box]}
@@ -51,6 +54,7 @@ export function DateField({
       <DayPicker
         {...picker}
         visible={open}
+        id={dialogId}
         title={label}
         value={value ?? new Date()}
         onConfirm={(day) => {

@@ -22,6 +22,7 @@ export function DayPicker({
   display = 'calendar',
   presentation = 'inline',
   title = 'Choose a day',
+  id,
 }: DayPickerProps) {
   const wheels = display === 'wheels';
   if (presentation === 'inline') {
@@ -39,7 +40,7 @@ export function DayPicker({
     );
   }
   return (
-    <PickerDialog visible={visible} label={title} onDismiss={onDismiss}>
+    <PickerDialog visible={visible} label={title} id={id} onDismiss={onDismiss}>
       {() => (
         <DialogPicker
           start={value}

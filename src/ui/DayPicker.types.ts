@@ -20,4 +20,6 @@ export interface DayPickerProps {
   presentation?: 'inline' | 'dialog';
   /** What the dialog is called (the field's label, as a rule). */
   title?: string;
+  /** The dialog's id, which the field that opens it names while it is open (the browser and iOS's dialog). */
+  id?: string;
 }

@@ -19,7 +19,7 @@ const inputStyle: CSSProperties = { ...domFieldStyle, padding: '0 12px', fontSiz
  */
 export function DayPicker({ title = 'Choose a day', ...props }: DayPickerProps) {
   return (
-    <PickerDialog visible={props.visible} label={title} onDismiss={props.onDismiss}>
+    <PickerDialog visible={props.visible} label={title} id={props.id} onDismiss={props.onDismiss}>
       {() => <DayDialog {...props} title={title} />}
     </PickerDialog>
   );

@@ -25,8 +25,8 @@ function Report({ List, entries = ENTRIES }: { List: typeof NativeList; entries?
   );
 }
 
-const field = () => screen.getByRole('button', { name: 'Vehicle' });
-const entryNames = () => screen.queryAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel as string);
+const field = () => screen.getByRole('combobox', { name: 'Vehicle' });
+const entryNames = () => screen.queryAllByRole('option').map((entry) => entry.props.accessibilityLabel as string);
 
 describe.each([
   ['Android and iOS', NativeList, false],
@@ -35,25 +35,28 @@ describe.each([
   it('shows the placeholder, unfolds into its entries on a tap and folds up on a second', async () => {
     await render(<Report List={List} />);
     expect(field()).toHaveAccessibilityValue({ text: 'Select Vehicle Number' });
-    expect(screen.getByText('Select Vehicle Number')).toBeOnTheScreen();
+    expect(field()).toHaveTextContent('Select Vehicle Number');
+    expect(field()).not.toBeExpanded();
     expect(entryNames()).toEqual([]);
     await fireEvent.press(field());
     expect(field()).toBeExpanded();
     expect(entryNames()).toEqual(['All Vehicles', 'MH01AB1001', 'MH01AB1002']);
     await fireEvent.press(field());
+    expect(field()).not.toBeExpanded();
     expect(entryNames()).toEqual([]);
   });
 
   it('a picked entry shows in the field, is marked in the list, and the list folds up', async () => {
     await render(<Report List={List} />);
     await fireEvent.press(field());
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'MH01AB1002' }));
+    await fireEvent.press(screen.getByRole('option', { name: 'MH01AB1002' }));
     expect(entryNames()).toEqual([]);
     expect(field()).toHaveAccessibilityValue({ text: 'MH01AB1002' });
+    expect(field()).toHaveTextContent('MH01AB1002');
     await fireEvent.press(field());
-    expect(screen.getByRole('menuitem', { name: 'MH01AB1002' })).toBeSelected();
-    expect(screen.getByRole('menuitem', { name: 'MH01AB1001' })).not.toBeSelected();
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'All Vehicles' }));
+    expect(screen.getByRole('option', { name: 'MH01AB1002' })).toBeSelected();
+    expect(screen.getByRole('option', { name: 'MH01AB1001' })).not.toBeSelected();
+    await fireEvent.press(screen.getByRole('option', { name: 'All Vehicles' }));
     expect(field()).toHaveAccessibilityValue({ text: 'Select Vehicle Number' });
   });
 
@@ -68,7 +71,7 @@ describe.each([
     await render(<Report List={List} />);
     await fireEvent.press(field());
     const styles = [];
-    for (let node = screen.getByRole('menuitem', { name: 'All Vehicles' }).parent; node; node = node.parent) {
+    for (let node = screen.getByRole('option', { name: 'All Vehicles' }).parent; node; node = node.parent) {
       styles.push(StyleSheet.flatten(node.props.style) ?? {});
     }
     expect(styles.some((style) => style.position === 'absolute')).toBe(overlays);

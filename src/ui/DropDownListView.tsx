@@ -1,13 +1,20 @@
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useId, useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DIVIDER, SECONDARY, SHADOW, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import type { DropDownListProps } from './DropDownList.types';
 import { fieldStyles } from './fieldStyles';
+import { webAria } from './webAria';
+
+/** React Native's roles hold no list to pick from: Android and iOS read a plain list. */
+const LIST_ROLE = Platform.OS === 'web' ? 'listbox' : 'list';
 
 /**
  * A field that unfolds into the list of its entries. `overlay`: the list lies over what follows
  * the field (and moves with the page when it scrolls); otherwise it pushes what follows down.
+ * For assistive technology the field is a combobox called by its label whose value is what it
+ * shows (the chosen entry or the placeholder), and the unfolded list is a list of options with
+ * the chosen one selected.
  */
 export function DropDownListView({
   label,
@@ -21,20 +28,24 @@ export function DropDownListView({
   overlay,
 }: DropDownListProps & { overlay: boolean }) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const chosen = value === null ? undefined : entries.find((entry) => entry.value === value);
+  const shown = chosen?.label ?? placeholder;
   return (
     <View style={[fieldStyles.field, overlay && open && styles.raised, style]}>
       {!hideLabel && <Text style={fieldStyles.label}>{label}</Text>}
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="combobox"
         accessibilityLabel={label}
-        aria-valuetext={chosen?.label ?? placeholder}
+        // The browser reads the value from the text inside; Android and iOS from this.
+        accessibilityValue={{ text: shown }}
         aria-expanded={open}
+        {...webAria({ 'aria-haspopup': 'listbox', 'aria-controls': open ? listId : undefined })}
         onPress={() => setOpen(!open)}
         style={[fieldStyles.box, styles.field]}
       >
         <Text style={[styles.text, chosen === undefined && styles.placeholder]} numberOfLines={1}>
-          {chosen?.label ?? placeholder}
+          {shown}
         </Text>
         <Image
           source={require('../assets/chevron.png')}
@@ -44,13 +55,20 @@ export function DropDownListView({
       </Pressable>
       {open && (
         <View style={[styles.list, overlay && styles.overlay]}>
-          <ScrollView style={{ maxHeight: listHeight }} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+          <ScrollView
+            id={listId}
+            accessibilityRole={LIST_ROLE}
+            accessibilityLabel={label}
+            style={{ maxHeight: listHeight }}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+          >
             {entries.map((entry, index) => {
               const selected = entry === chosen;
               return (
                 <Pressable
                   key={`${index}:${entry.value}`}
-                  accessibilityRole="menuitem"
+                  role="option"
                   accessibilityLabel={entry.label}
                   aria-selected={selected}
                   onPress={() => {

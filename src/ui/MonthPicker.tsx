@@ -5,6 +5,7 @@ import { INPUT_BORDER, SECONDARY, TEXT_PRIMARY, WHITE } from '../app/theme';
 import { DialogButtons } from './DialogButtons';
 import { compareMonths, monthNames, monthWithin, type YearMonth } from '../app/dates';
 import { PickerDialog } from './Sheet';
+import { webAria } from './webAria';
 
 export type { YearMonth } from '../app/dates';
 
@@ -24,16 +25,19 @@ export interface MonthPickerProps {
   /** "Cancel", the system's back or Escape: no month. */
   onDismiss: () => void;
   title?: string;
+  /** The dialog's id, which the button that opens it names while it is open. */
+  id?: string;
 }
 
 /**
  * A month and year in a dialog: a year row with the years before and after, and the twelve
  * months of that year in a grid. Months outside the earliest and latest cannot be chosen. The
- * same on every platform.
+ * same on every platform. Each month is a toggle button, pressed while it is the one chosen
+ * (selected, for Android's and iOS's readers).
  */
-export function MonthPicker({ visible, title = 'Choose a month', onDismiss, ...rest }: MonthPickerProps) {
+export function MonthPicker({ visible, title = 'Choose a month', id, onDismiss, ...rest }: MonthPickerProps) {
   return (
-    <PickerDialog visible={visible} label={title} onDismiss={onDismiss}>
+    <PickerDialog visible={visible} label={title} id={id} onDismiss={onDismiss}>
       {() => <MonthGrid {...rest} title={title} onDismiss={onDismiss} />}
     </PickerDialog>
   );
@@ -78,7 +82,9 @@ function MonthGrid({
               key={name + index}
               accessibilityRole="button"
               accessibilityLabel={`${long[index]} ${year}`}
-              aria-selected={selected}
+              // react-native-web writes no accessibilityState: the browser reads aria-pressed alone.
+              accessibilityState={{ selected }}
+              {...webAria({ 'aria-pressed': selected })}
               disabled={!enabled}
               onPress={() => setChosen(month)}
               style={[styles.month, selected && styles.monthChosen, !enabled && styles.monthOff]}

@@ -7,6 +7,8 @@ export interface SheetProps {
   visible: boolean;
   /** What the sheet is called for assistive technology (its title, as a rule). */
   label: string;
+  /** The panel's id, for the control that opens the sheet to name what it opens. */
+  id?: string;
   /** The system's back gesture and the browser's Escape key. */
   onDismiss: () => void;
   /** From the bottom edge, as a form does, or in the middle, as a picker's dialog does. */
@@ -19,12 +21,13 @@ export interface SheetProps {
  * A white panel over the dimmed page. It is never wider than the page column, so in a wide
  * browser window it stays over the app and not over the window around it.
  */
-export function Sheet({ visible, label, onDismiss, placement = 'bottom', children, style }: SheetProps) {
+export function Sheet({ visible, label, id, onDismiss, placement = 'bottom', children, style }: SheetProps) {
   const bottom = placement === 'bottom';
   return (
     <Modal visible={visible} transparent animationType={bottom ? 'slide' : 'fade'} onRequestClose={onDismiss}>
       <View style={[styles.dim, bottom ? styles.dimBottom : styles.dimCentre]}>
         <View
+          id={id}
           role="dialog"
           accessibilityViewIsModal
           accessibilityLabel={label}
@@ -44,11 +47,12 @@ export function Sheet({ visible, label, onDismiss, placement = 'bottom', childre
 export function PickerDialog({
   visible,
   label,
+  id,
   onDismiss,
   children,
-}: Pick<SheetProps, 'visible' | 'label' | 'onDismiss'> & { children: () => ReactNode }) {
+}: Pick<SheetProps, 'visible' | 'label' | 'id' | 'onDismiss'> & { children: () => ReactNode }) {
   return (
-    <Sheet visible={visible} label={label} placement="centre" onDismiss={onDismiss}>
+    <Sheet visible={visible} label={label} id={id} placement="centre" onDismiss={onDismiss}>
       {visible && children()}
     </Sheet>
   );
