@@ -53,12 +53,15 @@ test.describe('the accessibility check of the journeys', () => {
     });
   }
 
-  test('passes named controls in readable colours, a glyph button among them', async ({ page }) => {
+  test('passes named controls in readable colours, a glyph button and a filled text box among them', async ({
+    page,
+  }) => {
     await open(
       page,
       '<div role="tablist"><div role="tab" aria-selected="true" tabindex="0" aria-label="Today" style="padding:12px">Today<div>14</div></div></div>' +
         '<div role="button" tabindex="0" aria-label="Close" style="padding:12px;width:24px">✕</div>' +
-        '<button style="color:#fff;background:#1A7935;padding:12px">Check In</button>',
+        '<button style="color:#fff;background:#1A7935;padding:12px">Check In</button>' +
+        '<textarea aria-label="Reason" rows="3">Family function</textarea>',
     );
     expect(await checkScreen(page)).toEqual([]);
   });

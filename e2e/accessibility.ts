@@ -84,8 +84,12 @@ function controlProblems(): string[] {
     }
     return '';
   };
+  // A text box shows what was typed in it (a textarea holds it as text inside), not its label.
   const showsValue = (element: HTMLElement) =>
-    element.hasAttribute('aria-expanded') || element.hasAttribute('aria-valuetext');
+    element.hasAttribute('aria-expanded') ||
+    element.hasAttribute('aria-valuetext') ||
+    element instanceof HTMLTextAreaElement ||
+    element instanceof HTMLInputElement;
   const problems: string[] = [];
   for (const element of document.querySelectorAll<HTMLElement>(INTERACTIVE)) {
     if (!visible(element) || element.closest('[aria-hidden=true], [aria-modal="true"]:not([role])')) continue;
@@ -98,7 +102,7 @@ function controlProblems(): string[] {
     if (!role) problems.push(`a control without a role (${name || 'no name either'}): ${html}`);
     else if (!name) problems.push(`a ${role} without a name: ${html}`);
     // Only a label of words counts: a glyph ("+", "✕") or a count stands for no words to say; and
-    // what a drop-down or a date field shows is its value, not its label.
+    // what a drop-down, a date field or a text box shows is its value, not its label.
     else if (/\p{L}/u.test(label) && !name.includes(label) && !showsValue(element))
       problems.push(`a ${role} named "${name}" shows "${label}": ${html}`);
   }

@@ -127,7 +127,11 @@ test.describe('the cars board', () => {
       .getByRole('button', { name: `${row.driver_name} ${row.driver_mobile}` })
       .click();
     await expect(page.getByRole('heading', { name: 'Attendance Details' }).first()).toBeVisible();
-    await expect(page.getByText(`vehicleid: ${row.id}`)).toBeVisible();
+    // The vehicle's month asks for the row's vehicle.
+    await expect(page.getByRole('heading', { name: 'Attendance Monthly' })).toBeVisible();
+    await expect
+      .poll(() => service.requests.find((line) => line.startsWith('GET /api/vehicle-attendance.php')))
+      .toContain(`&vehicle_id=${row.id}&`);
   });
 });
 

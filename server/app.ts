@@ -38,6 +38,7 @@ import { notificationRoutes } from './routes/notifications';
 import { openApiOptions, openApiRoutes } from './routes/openapi';
 import { profileRoutes } from './routes/profile';
 import { realtimeRoutes } from './routes/realtime';
+import { recordsRoutes } from './routes/records';
 import { replacementRoutes } from './routes/replacement';
 import { topicRoutes } from './routes/topics';
 import { uploadRoutes } from './routes/uploads';
@@ -185,6 +186,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(availabilityRoutes, context);
   await app.register(attendanceRoutes, context);
   await app.register(replacementRoutes, context);
+  await app.register(recordsRoutes, context);
   await app.register(uploadRoutes, context);
   if (devFeeds) {
     await app.register(topicRoutes, context);

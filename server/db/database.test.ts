@@ -148,9 +148,11 @@ describe('a database made by an earlier version', () => {
     'drivers',
     'vehicles',
     'vehicle_attendance',
+    'attendance_replacements',
     'vehicle_payments',
     'attendance_requests',
     'indent_vehicles',
+    'leave_requests',
   ] as const;
   const counts = (db: Database) =>
     Object.fromEntries(
@@ -212,9 +214,11 @@ describe('a database made by an earlier version', () => {
         drivers: 0,
         vehicles: 0,
         vehicle_attendance: 0,
+        attendance_replacements: 0,
         vehicle_payments: 0,
         attendance_requests: 0,
         indent_vehicles: 0,
+        leave_requests: 0,
       });
     } finally {
       db.close();

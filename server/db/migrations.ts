@@ -15,6 +15,7 @@ import { insertDemoUsers } from './seed';
 import { DEMO_MANAGER_REG_ID, seedDashboard } from './seedDashboard';
 import { seedFleet } from './seedFleet';
 import { seedRequests } from './seedRequests';
+import { seedRecords } from './seedRecords';
 
 /** What the demo rows are written for: the demo sign-in and the moment of seeding. */
 export interface SeedContext {
@@ -235,6 +236,29 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX indent_vehicles_by_number ON indent_vehicles (vehicle_number, id);
     `,
     seed: (db, { now }) => seedRequests(db, now),
+  },
+  {
+    name: 'leave requests, and money movements booked to a month',
+    sql: `
+      -- A manager's request for leave, both days counted; \`status\` "Pending" until it is
+      -- "Approved" or "Rejected". Days are "YYYY-MM-DD", created_at "YYYY-MM-DD HH:mm:ss".
+      CREATE TABLE leave_requests (
+        id         INTEGER PRIMARY KEY,
+        reg_id     INTEGER NOT NULL REFERENCES users (reg_id),
+        leave_type TEXT    NOT NULL,
+        start_date TEXT    NOT NULL,
+        end_date   TEXT    NOT NULL,
+        reason     TEXT    NOT NULL,
+        status     TEXT    NOT NULL DEFAULT 'Pending',
+        created_at TEXT    NOT NULL
+      ) STRICT;
+      CREATE INDEX leave_requests_by_manager ON leave_requests (reg_id, start_date);
+
+      -- The month ("YYYY-MM") a money movement is booked under when it has no transfer time
+      -- (transfer_date_time ''); one with a time is booked under the month of that time.
+      ALTER TABLE vehicle_payments ADD COLUMN month TEXT;
+    `,
+    seed: (db, { now }) => seedRecords(db, now),
   },
 ];
 

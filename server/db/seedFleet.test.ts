@@ -81,7 +81,15 @@ describe('the demo fleet', () => {
 
   it('records salaries, advances and penalties paid to owners, none after the seeding moment', () => {
     const types = all('SELECT DISTINCT transfer_type FROM vehicle_payments ORDER BY 1') as { transfer_type: string }[];
-    expect(types.map((row) => row.transfer_type)).toEqual(['Advance', 'Penalty', 'Salary']);
+    // The records' seed adds a bonus, an allowance and a penalty written in lower case.
+    expect(types.map((row) => row.transfer_type)).toEqual([
+      'Advance',
+      'Bonus',
+      'Fuel Allowance',
+      'Penalty',
+      'Salary',
+      'penalty',
+    ]);
     expect(all("SELECT COUNT(*) AS n FROM vehicle_payments WHERE transfer_date_time > '2026-03-18 14:30:00'")).toEqual([
       { n: 0 },
     ]);

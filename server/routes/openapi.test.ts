@@ -86,6 +86,11 @@ describe('the OpenAPI document', () => {
         'POST /api/attendance-request.php',
         'POST /api/indent-request.php',
         'GET /api/get-indent-vehicle.php',
+        'GET /api/manager-monthly-attendance.php',
+        'GET /api/vehicle-attendance.php',
+        'GET /api/leave-details.php',
+        'POST /api/insert-leave-request.php',
+        'GET /api/transaction-history.php',
         'GET /uploads/*',
         'GET /dev/topics/:topic/stream',
         'POST /dev/topics/:topic/messages',
@@ -206,6 +211,10 @@ describe('replies fit the documented schemas', () => {
     ['/api/attendance-request.php', '?manager_reg_id=1001'],
     ['/api/get-indent-vehicle.php', '?vehicleNumber=MH%2004%20CD%205678'],
     ['/api/get-indent-vehicle.php', '?vehicleNumber=MH%2002%20AB%201234'],
+    ['/api/manager-monthly-attendance.php', '?reg_id=1001&month=February&year=2026'],
+    ['/api/vehicle-attendance.php', '?reg_id=1001&vehicle_id=3&month=March&year=2026'],
+    ['/api/leave-details.php', '?reg_id=1001'],
+    ['/api/transaction-history.php', '?reg_id=2001&month=March&year=2026'],
   ])('GET %s%s', async (url, query) => {
     const reply = await service.call(`${url}${query}`, { headers: authorized });
 
@@ -220,7 +229,7 @@ describe('replies fit the documented schemas', () => {
     expect(fits('GET', '/api/profile-details.php', '4XX', reply.json())).toEqual([]);
   });
 
-  it('sign-in, the punches, a replacement, a check-in and a check-out', async () => {
+  it('sign-in, the punches, a replacement, a check-in, a check-out and a leave request', async () => {
     const login = await service.call('/api/login.php', {
       method: 'POST',
       payload: { email: demo.email, password: demo.password, role: 'Manager' },
@@ -269,7 +278,20 @@ describe('replies fit the documented schemas', () => {
       { name: 'status', value: 'absent' },
     ]);
 
+    const leave = await service.post(
+      '/api/insert-leave-request.php',
+      [
+        ['reg_id', '1001'],
+        ['leave_type', 'Sick Leave'],
+        ['date_from', '2026-03-20'],
+        ['date_to', '2026-03-20'],
+        ['reason', 'Fever'],
+      ].map(([name, value]): FormPart => ({ name: name!, value: value! })),
+      {},
+    );
+
     const replies: [string, { statusCode: number; json: () => unknown }][] = [
+      ['/api/insert-leave-request.php', leave],
       ['/api/login.php', login],
       ['/api/check-in-manager.php', punch],
       ['/api/check-out-manager.php', punchOut],

@@ -49,10 +49,16 @@ describe('the route table', () => {
     'Indent Payment',
   ];
   const hidden: MainRouteName[] = ['All Vehicles', 'Biker Screen', 'Delivery Boy'];
+  /** What a built screen shows first, in place of a placeholder's route name. */
   const BUILT_FIRST_WORDS: Partial<Record<MainRouteName, string>> = {
     'Replace Vehicle': 'Vehicle Attendance',
     'Indent Request': 'Vehicle Number',
     'Indent Requests': 'No Data Found',
+    'Attendance Details': 'Attendance Monthly',
+    'Manager Attendance Details': 'Attendance Monthly',
+    'Leave Details': 'Total Leave',
+    'ADD Leave': 'Leave Type',
+    'Salary Overview': 'Current Payment',
   };
   const params: Partial<Record<MainRouteName, object>> = {
     'Vehicle Details': { vehiclenumber: 'MH01AB1234', vehicleid: 12 },

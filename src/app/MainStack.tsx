@@ -3,6 +3,11 @@ import type { ComponentType } from 'react';
 
 import { IndentRequestsScreen } from '../requests/IndentRequestsScreen';
 import { OnboardingScreen } from '../requests/OnboardingScreen';
+import { LeaveDetailsScreen } from '../records/LeaveDetailsScreen';
+import { LeaveFormScreen } from '../records/LeaveFormScreen';
+import { ManagerAttendanceScreen } from '../records/ManagerAttendanceScreen';
+import { SalaryOverviewScreen } from '../records/SalaryOverviewScreen';
+import { VehicleAttendanceScreen } from '../records/VehicleAttendanceScreen';
 import { BikeBoard, CarsBoard, DeliveryBoard } from '../vehicles/AvailabilityBoard';
 import { ReplaceVehicleScreen } from '../vehicles/ReplaceVehicleScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -26,12 +31,12 @@ const routes: Record<MainRouteName, { component: ComponentType; header: boolean 
   'Vehicle Details': { component: PlaceholderScreen, header: true },
   'Indent Request': { component: OnboardingScreen, header: true },
   'All Vehicles': { component: CarsBoard, header: false },
-  'Attendance Details': { component: PlaceholderScreen, header: true },
-  'Manager Attendance Details': { component: PlaceholderScreen, header: true },
-  'Leave Details': { component: PlaceholderScreen, header: true },
-  'ADD Leave': { component: PlaceholderScreen, header: true },
+  'Attendance Details': { component: VehicleAttendanceScreen, header: true },
+  'Manager Attendance Details': { component: ManagerAttendanceScreen, header: true },
+  'Leave Details': { component: LeaveDetailsScreen, header: true },
+  'ADD Leave': { component: LeaveFormScreen, header: true },
   'Ride History': { component: PlaceholderScreen, header: true },
-  'Salary Overview': { component: PlaceholderScreen, header: true },
+  'Salary Overview': { component: SalaryOverviewScreen, header: true },
   'Live Tracking': { component: PlaceholderScreen, header: true },
   'View Driver': { component: PlaceholderScreen, header: true },
   'Indent Requests': { component: IndentRequestsScreen, header: true },

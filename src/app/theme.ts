@@ -25,6 +25,8 @@ export const DANGER_LIGHT = '#FDECEA';
 export const WARNING = '#F9A825';
 /** The pale ground behind an amber value or badge. */
 export const WARNING_LIGHT = '#FFF8E1';
+/** Amber for text and for a badge under white text: it reads on white and on WARNING_LIGHT (AA). */
+export const WARNING_TEXT = '#8D5B00';
 
 /** The page behind cards and lists. */
 export const PAGE_BACKGROUND = '#F5F6FA';

@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+
+import { MONTHS } from '../src/app/dates';
+import { expect, signInAsDemo, test, type Service } from './harness';
+
+const LONG = MONTHS;
+const SHORT = MONTHS.map((name) => name.slice(0, 3));
+
+const now = new Date();
+const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+const buttonText = (date: Date) => `${SHORT[date.getMonth()]} ${date.getFullYear()}`;
+
+async function openFromProfile(page: Page, service: Service, button: 'Attendance' | 'Leave') {
+  await signInAsDemo(page, service);
+  await page.getByRole('tab', { name: /^Profile/ }).click();
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+/** Opens the month picker from its button and confirms `month`, stepping years as needed. */
+async function pickMonth(page: Page, from: Date, month: Date) {
+  await page.getByRole('combobox', { name: `Month ${buttonText(from)}` }).click();
+  const dialog = page.getByRole('dialog');
+  for (let year = from.getFullYear(); year > month.getFullYear(); year -= 1) {
+    await dialog.getByRole('button', { name: 'Previous year' }).click();
+  }
+  for (let year = from.getFullYear(); year < month.getFullYear(); year += 1) {
+    await dialog.getByRole('button', { name: 'Next year' }).click();
+  }
+  await dialog.getByRole('button', { name: `${LONG[month.getMonth()]} ${month.getFullYear()}` }).click();
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('combobox', { name: `Month ${buttonText(month)}` })).toBeVisible();
+}
+
+test.describe("the manager's month", () => {
+  test('shows this month with its cards, and last month with a day of leave', async ({ page, service }) => {
+    await openFromProfile(page, service, 'Attendance');
+    await expect(page.getByRole('heading', { name: 'Attendance Monthly' })).toBeVisible();
+    await expect(page.getByRole('combobox', { name: `Month ${buttonText(now)}` })).toBeVisible();
+    await expect(page.getByLabel(/^Present \d+$/)).toBeVisible();
+    await expect(page.getByLabel(/^Absent \d+$/)).toBeVisible();
+    await expect(page.getByLabel(/^Total Salary (0|₹\d+)$/)).toBeVisible();
+
+    await pickMonth(page, now, lastMonth);
+    await expect(page.getByLabel(/^\w{3} \w{3} \d\d \d{4} Leave$/).first()).toBeVisible();
+    await expect(page.getByLabel(/^Check In \d\d:\d\d (AM|PM)$/).first()).toBeVisible();
+    await expect(page.getByLabel(/^Total Salary ₹\d+$/)).toBeVisible();
+    expect(service.requests.filter((line) => line.includes('manager-monthly-attendance')).length).toBeGreaterThan(1);
+  });
+
+  test('draws a month of 31 days and one of 3 soon after the month is confirmed', async ({ page, service }) => {
+    const day = (date: number) => ({
+      status: 'present',
+      attendance_date: `2026-01-${String(date).padStart(2, '0')}`,
+      checkin_time: `2026-01-${String(date).padStart(2, '0')} 09:00:00`,
+      checkout_time: `2026-01-${String(date).padStart(2, '0')} 18:00:00`,
+      working_hour: '09:00:00',
+    });
+    const days = Array.from({ length: 31 }, (_, index) => day(index + 1));
+    await page.route('**/api/manager-monthly-attendance.php*', (route) => {
+      const month = new URL(route.request().url()).searchParams.get('month');
+      const list = month === 'January' ? days : days.slice(0, 3);
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          status: 'success',
+          message: '',
+          data: { attendanceList: list, totalPresent: list.length },
+        }),
+      });
+    });
+    await openFromProfile(page, service, 'Attendance');
+
+    const timings: Record<'31' | '3', number[]> = { '31': [], '3': [] };
+    let shown = now;
+    for (let round = 0; round < 3; round += 1) {
+      for (const [rows, month] of [
+        ['31', new Date(2026, 0, 1)],
+        ['3', new Date(2026, 1, 1)],
+      ] as const) {
+        await page.getByRole('combobox', { name: `Month ${buttonText(shown)}` }).click();
+        const dialog = page.getByRole('dialog');
+        for (let year = shown.getFullYear(); year > 2026; year -= 1) {
+          await dialog.getByRole('button', { name: 'Previous year' }).click();
+        }
+        await dialog.getByRole('button', { name: `${LONG[month.getMonth()]} 2026` }).click();
+        const started = Date.now();
+        await dialog.getByRole('button', { name: 'Confirm' }).click();
+        await expect(page.getByLabel(`Present ${rows}`)).toBeVisible();
+        await expect(page.getByText('Thu,Jan 01,2026')).toBeVisible();
+        timings[rows].push(Date.now() - started);
+        // The list draws the first rows at once and the rest as the page scrolls.
+        await expect
+          .poll(() => page.getByLabel(/^Check In /).count())
+          .toBeGreaterThanOrEqual(Math.min(Number(rows), 10));
+        shown = month;
+      }
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+    console.log(
+      `month picked to rows shown: 31 rows ${median(timings['31'])} ms, 3 rows ${median(timings['3'])} ms, ratio ${(
+        median(timings['31']) / Math.max(1, median(timings['3']))
+      ).toFixed(2)}`,
+    );
+    expect(median(timings['31'])).toBeLessThan(2000);
+  });
+});
+
+test.describe("a vehicle's month", () => {
+  test('opens from a board row and turns to another month', async ({ page, service }) => {
+    await signInAsDemo(page, service);
+    await page.getByRole('tab', { name: /^Attendance/ }).click();
+    await expect(page.getByRole('heading', { name: 'All Vehicles' })).toBeVisible();
+    await page
+      .getByRole('button', { name: /^\S.* \d{10}$/ })
+      .first()
+      .click();
+
+    await expect(page.getByRole('heading', { name: 'Attendance Monthly' })).toBeVisible();
+    await expect(page.getByLabel(/^Start Time /).first()).toBeVisible();
+    await pickMonth(page, now, lastMonth);
+    await expect(page.getByText(new RegExp(`^\\w{3}, ${SHORT[lastMonth.getMonth()]} 1, `))).toBeVisible();
+    await expect(page.getByLabel(/^Present [1-9]\d*$/)).toBeVisible();
+    expect(service.requests.filter((line) => line.includes('vehicle-attendance')).length).toBe(2);
+  });
+});
+
+/** The cards of the leave list, each with its "Manager" line. */
+const leaveCards = (page: Page) => page.getByText('Manager', { exact: true });
+
+test.describe('leave', () => {
+  test('lists the records under each filter, the counts staying', async ({ page, service }) => {
+    await openFromProfile(page, service, 'Leave');
+    await expect(page.getByLabel('Total Leave 6')).toBeVisible();
+    const counts = ['Approved 3', 'Pending 2', 'Rejected 1'];
+    for (const count of counts) await expect(page.getByLabel(count)).toBeVisible();
+
+    for (const [tab, cards] of [
+      ['Approved', 3],
+      ['Pending', 2],
+      ['Rejected', 1],
+      ['All', 6],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expect(leaveCards(page)).toHaveCount(cards);
+      await expect(page.getByLabel('Total Leave 6')).toBeVisible();
+    }
+  });
+
+  test('a request filed is seen when "Leave Details" is opened again', async ({ page, service }) => {
+    await openFromProfile(page, service, 'Leave');
+    await expect(leaveCards(page)).toHaveCount(6);
+    await page.getByRole('button', { name: '+ Add Leave' }).click();
+    await page.getByLabel('Leave Type').selectOption('Sick Leave');
+    await page.getByRole('textbox', { name: 'Reason' }).fill('Fever, resting at home');
+    await page.getByRole('button', { name: 'Submit' }).click();
+
+    const box = page.getByRole('alertdialog', { name: 'Success' });
+    await expect(box.getByText('Leave request submitted successfully.')).toBeVisible();
+    await box.getByRole('button', { name: 'OK' }).click();
+    // Back on the records as they were loaded.
+    await expect(leaveCards(page)).toHaveCount(6);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Leave', exact: true }).click();
+    await expect(leaveCards(page)).toHaveCount(7);
+    await expect(page.getByLabel('Pending 3')).toBeVisible();
+    await expect(page.getByText('Sick Leave').first()).toBeVisible();
+  });
+
+  test('a request whose to date lies before its from date is refused with "Error"', async ({ page, service }) => {
+    await openFromProfile(page, service, 'Leave');
+    await page.getByRole('button', { name: '+ Add Leave' }).click();
+    await page.getByRole('combobox', { name: 'From' }).click();
+    await page.getByRole('dialog').getByRole('textbox', { name: 'From' }).fill('2026-12-20');
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('combobox', { name: 'To' }).click();
+    await page.getByRole('dialog').getByRole('textbox', { name: 'To' }).fill('2026-12-18');
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('combobox', { name: 'To' })).toContainText('2026-12-18');
+    await page.getByRole('textbox', { name: 'Reason' }).fill('Family function');
+    await page.getByRole('button', { name: 'Submit' }).click();
+
+    const box = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(box.getByText('The to date lies before the from date')).toBeVisible();
+    await box.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('textbox', { name: 'Reason' })).toHaveValue('Family function');
+  });
+});
+
+test.describe('at 360 px', () => {
+  const noSidewaysScroll = (page: Page) =>
+    page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+  test("the manager's month, the leave records and the leave form fit the width", async ({ page, service }) => {
+    await openFromProfile(page, service, 'Attendance');
+    await expect(page.getByLabel(/^Total Salary /)).toBeInViewport();
+    await expect(page.getByRole('combobox', { name: `Month ${buttonText(now)}` })).toBeInViewport();
+    expect(await noSidewaysScroll(page)).toBeLessThanOrEqual(0);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Leave', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Rejected' })).toBeInViewport();
+    await expect(page.getByLabel(/^Rejected \d+$/)).toBeInViewport();
+    expect(await noSidewaysScroll(page)).toBeLessThanOrEqual(0);
+
+    await page.getByRole('button', { name: '+ Add Leave' }).click();
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    expect(await noSidewaysScroll(page)).toBeLessThanOrEqual(0);
+  });
+});

@@ -1,0 +1,74 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { readOutcome, unreadable } from '../app/reply';
+import type { MainStackParamList } from '../app/routes';
+import { readManagerId } from '../app/store';
+import { DANGER, SUCCESS, TEXT_PRIMARY, WARNING_TEXT, WHITE } from '../app/theme';
+import { DayValue } from './DayValue';
+import { MonthFrame } from './MonthFrame';
+import { readVehicleMonth, vehicleDayRow, vehicleIdOf, type MonthTotals, type VehicleDayRow } from './monthly';
+import { VEHICLE_MONTHS, monthButton } from './months';
+import { requestVehicleMonth } from './requests';
+import { useMonthRecords } from './useMonthRecords';
+
+/** One vehicle's attendance of a month; opened with the vehicle record's id. */
+export function VehicleAttendanceScreen() {
+  const { params } = useRoute<RouteProp<MainStackParamList, 'Attendance Details'>>();
+  const vehicleId = vehicleIdOf(params?.vehicleid);
+  const month = useMonthRecords<MonthTotals>(async (chosen) => {
+    if (vehicleId === null) return unreadable('opened without a vehicle id: nothing sent');
+    return readOutcome(await requestVehicleMonth(await readManagerId(), vehicleId, chosen), readVehicleMonth);
+  }, "A vehicle's attendance");
+  const { reload } = month;
+  // Once when first shown; then each chosen month loads itself.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => reload(), []);
+  const rows = useMemo(() => month.rows.map(vehicleDayRow), [month.rows]);
+  const renderRow = useCallback((row: VehicleDayRow) => <VehicleDayCard row={row} />, []);
+
+  return (
+    <MonthFrame
+      month={month}
+      monthText={monthButton(month.chosen)}
+      range={VEHICLE_MONTHS}
+      rows={rows}
+      renderRow={renderRow}
+    />
+  );
+}
+
+function VehicleDayCard({ row }: { row: VehicleDayRow }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.firstLine}>
+        <Text style={styles.date}>{row.date}</Text>
+        {row.amount && (
+          <Text style={[styles.amount, { color: row.amount.tone === 'deduction' ? DANGER : SUCCESS }]}>
+            {row.amount.text}
+          </Text>
+        )}
+      </View>
+      {row.leave ? (
+        <Text style={styles.leave}>LEAVE</Text>
+      ) : (
+        <View style={styles.values}>
+          <DayValue text={row.start} color={SUCCESS} label="Start Time" />
+          <DayValue text={row.end} color={SUCCESS} label="End Time" />
+          <DayValue text={row.hours} color={WARNING_TEXT} label="Total Hours" />
+          <DayValue text={row.distance} color={TEXT_PRIMARY} label="Total Km" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: WHITE, borderRadius: 10, padding: 12, gap: 8 },
+  firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  date: { color: TEXT_PRIMARY, fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  amount: { fontSize: 15, fontWeight: '700' },
+  leave: { color: DANGER, fontWeight: '700', textAlign: 'center', fontSize: 15 },
+  values: { flexDirection: 'row', justifyContent: 'space-between', gap: 4 },
+});

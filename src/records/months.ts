@@ -1,0 +1,82 @@
+import { formatDate, monthName, monthNames, monthOf, monthWithin, type MonthName, type YearMonth } from '../app/dates';
+import type { Read } from '../app/reply';
+
+/**
+ * The chosen month of the monthly screens (the manager's and a vehicle's attendance, the salary
+ * overview): how it is asked for, how its button reads, how far its picker reaches, and which
+ * totals belong to it.
+ */
+
+/** Which month a date lies in, as "YYYY-MM": two dates of one month give the same key. */
+export function monthKey(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** The month and year query pairs of a chosen month: the full English name and the four-digit year. */
+export function monthQuery(date: Date): [['month', MonthName], ['year', string]] {
+  return [
+    ['month', monthName(date)],
+    ['year', String(date.getFullYear()).padStart(4, '0')],
+  ];
+}
+
+/** The first and the last month a month picker offers. */
+export interface MonthRange {
+  earliest: YearMonth;
+  latest: YearMonth;
+}
+
+/** The manager's own month: January 2020 to December 2030. */
+export const MANAGER_MONTHS: MonthRange = { earliest: { year: 2020, month: 1 }, latest: { year: 2030, month: 12 } };
+
+/** A vehicle's month reaches further back: January 2000 to December 2030. */
+export const VEHICLE_MONTHS: MonthRange = { earliest: { year: 2000, month: 1 }, latest: { year: 2030, month: 12 } };
+
+/** Whether a picker with this range offers the month of `date`. */
+export function offersMonth(range: MonthRange, date: Date): boolean {
+  return monthWithin(monthOf(date), range.earliest, range.latest);
+}
+
+/** The manager's month button: the month's short name in the device's language, a blank and the year. */
+export function localMonthButton(date: Date, locale?: string): string {
+  const name = monthNames(locale, 'short')[date.getMonth()] ?? formatDate(date, 'MMM');
+  return `${name} ${formatDate(date, 'YYYY')}`;
+}
+
+/** The month button of a vehicle's month and of the salary overview: "MMM YYYY" in English. */
+export function monthButton(date: Date): string {
+  return formatDate(date, 'MMM YYYY');
+}
+
+/** A month's page as the monthly screens read it: its rows, in the order received, and the totals that came with them. */
+export interface MonthPageOf<T> {
+  rows: readonly unknown[];
+  totals: T;
+}
+
+/** The totals of the last successful reply, with the month they were loaded for. */
+export interface LoadedTotals<T> {
+  month: string;
+  totals: T;
+}
+
+/**
+ * The totals shown for the chosen month: those loaded for that very month, or null (the empty
+ * totals). Totals of another month are never shown under this one.
+ */
+export function totalsFor<T>(chosen: Date, loaded: LoadedTotals<T> | null): T | null {
+  return loaded !== null && loaded.month === monthKey(chosen) ? loaded.totals : null;
+}
+
+/**
+ * The totals kept after a reply for the month `month`: a read reply brings its own; one that
+ * could not be read keeps those of the same month and drops those of any other.
+ */
+export function nextTotals<T>(
+  previous: LoadedTotals<T> | null,
+  month: string,
+  read: Read<{ totals: T }>,
+): LoadedTotals<T> | null {
+  if (read.kind === 'ok') return { month, totals: read.value.totals };
+  return previous !== null && previous.month === month ? previous : null;
+}

@@ -1,0 +1,10 @@
+import { StyleSheet } from 'react-native';
+
+import { PAGE_BACKGROUND } from '../app/theme';
+
+/** The page of every records screen: its ground, the padding of what scrolls, the header's spacing. */
+export const pageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  content: { padding: 16, gap: 10 },
+  header: { gap: 12, marginBottom: 4 },
+});

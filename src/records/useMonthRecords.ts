@@ -1,0 +1,60 @@
+import { useState } from 'react';
+
+import { log } from '../app/log';
+import type { Read } from '../app/reply';
+import { useLoad } from '../app/useLoad';
+import { monthKey, nextTotals, totalsFor, type LoadedTotals, type MonthPageOf } from './months';
+
+export interface MonthRecords<T> {
+  /** The chosen month, as a day of it. */
+  chosen: Date;
+  /** Sets the chosen month and loads it, also when it is the month already chosen. */
+  choose: (month: Date) => void;
+  /** Loads the chosen month again. */
+  reload: () => void;
+  loading: boolean;
+  /** The rows of the latest load; none when it failed. */
+  rows: readonly unknown[];
+  /** The totals loaded for the chosen month, or null (the empty totals) when there are none yet. */
+  totals: T | null;
+}
+
+/**
+ * The chosen month of a monthly screen and what is loaded for it. `fetchMonth` asks the service
+ * for a month and reads the reply. Only the reply of the latest load is applied; a reply that
+ * cannot be read empties the rows and keeps the totals only when they are the same month's.
+ * `what` names the screen in the debug log.
+ */
+export function useMonthRecords<T>(
+  fetchMonth: (month: Date) => Promise<Read<MonthPageOf<T>>>,
+  what: string,
+  initial: () => Date = () => new Date(),
+): MonthRecords<T> {
+  const [chosen, setChosen] = useState(initial);
+  const [rows, setRows] = useState<readonly unknown[]>([]);
+  const [loaded, setLoaded] = useState<LoadedTotals<T> | null>(null);
+
+  const { loading, load } = useLoad(
+    async (month: Date) => ({ month: monthKey(month), read: await fetchMonth(month) }),
+    ({ month, read }: { month: string; read: Read<MonthPageOf<T>> }) => {
+      if (read.kind === 'ok') setRows(read.value.rows);
+      else {
+        log.info(`${what} of ${month}: no rows (${read.why})`);
+        setRows([]);
+      }
+      setLoaded((previous) => nextTotals(previous, month, read));
+    },
+  );
+
+  return {
+    chosen,
+    choose: (month) => {
+      setChosen(month);
+      load(month);
+    },
+    reload: () => load(chosen),
+    loading,
+    rows,
+    totals: totalsFor(chosen, loaded),
+  };
+}
