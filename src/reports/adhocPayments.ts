@@ -1,0 +1,99 @@
+import { sumAmounts, sumText } from './amounts';
+import { csvText, valueText, type CsvColumn } from './csv';
+import { ofVehicle, shownText, vehicleNumbers, type PaymentRecord, type PaymentsLoad } from './payments';
+
+/** The ad-hoc vehicle payment report: its view, how a load and a pick change it, its cards and its file. */
+
+export const ADHOC_PATH = 'api/adhoc-vehicle-list.php';
+export const ADHOC_LIST_KEY = 'adhocVehicleList';
+export const ADHOC_EMPTY_TEXT = 'No Adhoc Vehicle Data';
+export const ADHOC_SHARE_TITLE = 'Download Adhoc Vehicle Payment';
+const VEHICLE_KEY = 'replace_vehicle_no';
+
+export interface AdhocView {
+  /** The records of the last successful reply. */
+  all: readonly PaymentRecord[];
+  /** The records that pass the vehicle filter: what the list and the file hold. */
+  shown: readonly PaymentRecord[];
+  /** The drop-down's vehicle numbers. */
+  numbers: readonly string[];
+  /** The chosen vehicle number; empty for all vehicles. */
+  selected: string;
+  /** The total as shown after "₹". */
+  total: string;
+}
+
+export const EMPTY_ADHOC: AdhocView = { all: [], shown: [], numbers: [], selected: '', total: '0' };
+
+/** The service's total shown unchanged; 0 when it is absent, zero or not a number or text. */
+export function serviceTotal(value: unknown): string {
+  const text = shownText(value);
+  return text === '' || value === 0 ? '0' : text;
+}
+
+/**
+ * The view after a load. A success shows every record with the service's total; a refusal
+ * empties the view; an unreadable reply changes nothing (the screen shows "Error").
+ */
+export function adhocAfterLoad(view: AdhocView, load: PaymentsLoad): AdhocView {
+  switch (load.kind) {
+    case 'loaded':
+      return {
+        all: load.records,
+        shown: load.records,
+        numbers: vehicleNumbers(load.records, VEHICLE_KEY),
+        selected: view.selected,
+        total: serviceTotal(load.data.totalPayment),
+      };
+    case 'refused':
+      return { ...EMPTY_ADHOC, selected: view.selected };
+    case 'unreadable':
+      return view;
+  }
+}
+
+/** The view after a pick in the drop-down: the records of that number (or all), with their sum. */
+export function adhocAfterPick(view: AdhocView, picked: string): AdhocView {
+  const shown = ofVehicle(view.all, VEHICLE_KEY, picked);
+  return { ...view, selected: picked, shown, total: sumText(sumAmounts(shown.map((record) => record.amount))) };
+}
+
+export interface AdhocCard {
+  key: string;
+  lines: { vehicle: string; amount: string; replacement: string; driver: string; mobile: string; date: string };
+}
+
+export function adhocCard(record: PaymentRecord, index: number): AdhocCard {
+  return {
+    key: String(index),
+    lines: {
+      vehicle: `Vehicle No: ${shownText(record.replace_vehicle_no)}`,
+      amount: `Amount: ₹${shownText(record.amount)}`,
+      replacement: `Replacement: ${shownText(record.replacement_type)}`,
+      driver: `Driver: ${shownText(record.replace_driver_name)}`,
+      mobile: `Mobile: ${shownText(record.replace_driver_mobile_no)}`,
+      date: `Date: ${shownText(record.attendance_date)}`,
+    },
+  };
+}
+
+const ADHOC_COLUMNS: readonly (CsvColumn & { key: string })[] = [
+  { header: 'Vehicle No', key: 'replace_vehicle_no', typed: true },
+  { header: 'Amount', key: 'amount', typed: false },
+  { header: 'Replacement Type', key: 'replacement_type', typed: true },
+  { header: 'Driver Name', key: 'replace_driver_name', typed: true },
+  { header: 'Mobile', key: 'replace_driver_mobile_no', typed: false },
+  { header: 'Date', key: 'attendance_date', typed: false },
+];
+
+/** The file of the shown records; an absent or null value gives an empty field. */
+export function adhocCsv(records: readonly PaymentRecord[]): string {
+  return csvText(
+    ADHOC_COLUMNS,
+    records.map((record) => ADHOC_COLUMNS.map((column) => valueText(record[column.key]))),
+  );
+}
+
+export function adhocFileName(from: string, to: string): string {
+  return `adhoc_vehicle_payment_${from}_to_${to}.csv`;
+}

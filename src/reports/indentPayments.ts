@@ -1,0 +1,127 @@
+import { sumAmounts, sumText } from './amounts';
+import { csvText, valueText, type CsvColumn } from './csv';
+import { ALL_VEHICLES, ofVehicle, shownText, vehicleNumbers, type PaymentRecord, type PaymentsLoad } from './payments';
+
+/** The indent payment report: its state after a load, the shown records, the total, the cards and the file. */
+
+export const INDENT_PATH = 'api/indent-vehicles-list.php';
+export const INDENT_LIST_KEY = 'indentVehicleList';
+export const INDENT_EMPTY_TEXT = 'No Indent Payment Data';
+export const INDENT_SHARE_TITLE = 'Download Indent Payment';
+export const SELECT_VEHICLE_NUMBER = 'Select Vehicle Number';
+const VEHICLE_KEY = 'vehicle_number';
+
+/** One entry of the drop-down list; "All Vehicles" has no value. */
+export interface VehicleEntry {
+  label: string;
+  value: string | null;
+}
+
+export interface IndentState {
+  records: readonly PaymentRecord[];
+  /** The drop-down's entries: empty until a successful load, and after a refused one. */
+  entries: readonly VehicleEntry[];
+}
+
+export const EMPTY_INDENT: IndentState = { records: [], entries: [] };
+
+export function indentEntries(records: readonly PaymentRecord[]): VehicleEntry[] {
+  return [
+    { label: ALL_VEHICLES, value: null },
+    ...vehicleNumbers(records, VEHICLE_KEY).map((number) => ({ label: number, value: number })),
+  ];
+}
+
+/** The state after a load; the chosen vehicle number is kept by the screen whatever comes. */
+export function indentAfterLoad(state: IndentState, load: PaymentsLoad): IndentState {
+  switch (load.kind) {
+    case 'loaded':
+      return { records: load.records, entries: indentEntries(load.records) };
+    case 'refused':
+      return EMPTY_INDENT;
+    case 'unreadable':
+      return state;
+  }
+}
+
+export function shownIndents(records: readonly PaymentRecord[], selected: string | null): readonly PaymentRecord[] {
+  return ofVehicle(records, VEHICLE_KEY, selected);
+}
+
+/** The sum of the shown costs, as shown after "₹ ". */
+export function indentTotal(shown: readonly PaymentRecord[]): string {
+  return sumText(sumAmounts(shown.map((record) => record.cost)));
+}
+
+/**
+ * The drop-down's label: the chosen entry's, or the chosen number itself when the list lacks it
+ * (after a load without that vehicle), or the placeholder when none is chosen.
+ */
+export function dropDownLabel(entries: readonly VehicleEntry[], selected: string | null): string {
+  if (selected === null) return SELECT_VEHICLE_NUMBER;
+  return entries.find((entry) => entry.value === selected)?.label ?? selected;
+}
+
+/** Exactly "Pending" is pending (orange); every other status, none included, is done (green). */
+export function isPending(status: unknown): boolean {
+  return status === 'Pending';
+}
+
+export interface IndentCard {
+  key: string;
+  pending: boolean;
+  lines: {
+    vehicle: string;
+    client: string;
+    date: string;
+    time: string;
+    cost: string;
+    status: string;
+    message: string;
+    createdAt: string;
+  };
+}
+
+export function indentCard(record: PaymentRecord, index: number): IndentCard {
+  return {
+    key: `${shownText(record.id)}#${index}`,
+    pending: isPending(record.status),
+    lines: {
+      vehicle: `Vehicle No: ${shownText(record.vehicle_number)}`,
+      client: `Client: ${shownText(record.client_name)}`,
+      date: `Indent Date: ${shownText(record.indent_date)}`,
+      time: `Indent Time: ${shownText(record.indent_time)}`,
+      cost: `Cost: ₹${shownText(record.cost)}`,
+      status: shownText(record.status),
+      message: `Message: ${shownText(record.message)}`,
+      createdAt: `Created At: ${shownText(record.created_at)}`,
+    },
+  };
+}
+
+const INDENT_COLUMNS: readonly (CsvColumn & { key: string })[] = [
+  { header: 'Vehicle Number', key: 'vehicle_number', typed: true },
+  { header: 'Client Name', key: 'client_name', typed: true },
+  { header: 'Indent Date', key: 'indent_date', typed: false },
+  { header: 'Indent Time', key: 'indent_time', typed: false },
+  { header: 'Cost', key: 'cost', typed: false },
+  { header: 'Status', key: 'status', typed: true },
+  { header: 'Message', key: 'message', typed: true },
+  { header: 'Created At', key: 'created_at', typed: false },
+];
+
+/** A field of the file: empty for an absent, null or empty value and for the number 0; otherwise its text. */
+export function indentFieldText(value: unknown): string {
+  return value === 0 ? '' : valueText(value);
+}
+
+export function indentCsv(records: readonly PaymentRecord[]): string {
+  return csvText(
+    INDENT_COLUMNS,
+    records.map((record) => INDENT_COLUMNS.map((column) => indentFieldText(record[column.key]))),
+  );
+}
+
+export function indentFileName(from: string, to: string): string {
+  return `indent_payment_${from}_to_${to}.csv`;
+}
