@@ -1,7 +1,7 @@
 // Expo's runtime set-up comes first.
 import 'expo';
 
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import App from './src/app/App';
 import { registerBackgroundPush } from './src/platform/pushBackground';
@@ -16,7 +16,11 @@ AppRegistry.registerComponent(APP_NAME, () => App);
 registerBackgroundPush();
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  const rootTag = document.getElementById('root');
+  if (rootTag === null) throw new Error('The page has no element with the id "root" to show the app in.');
+  // In the browser the root tag is the page element itself; React Native's types know only the
+  // native form, an opaque tag.
+  AppRegistry.runApplication(APP_NAME, { rootTag: rootTag as unknown as RootTag, initialProps: {} });
 } else {
   // Expo's native projects open the component registered as "main".
   AppRegistry.registerComponent('main', () => App);

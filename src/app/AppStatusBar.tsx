@@ -1,12 +1,10 @@
 import { StatusBar } from 'react-native';
 
-import { STATUS_BAR } from './theme';
-
 /**
- * The phone's status bar: translucent (the screen runs beneath it), in the status bar colour,
- * with dark content. (expo-status-bar no longer takes a colour or translucency, so this uses
- * React Native's own; Android 15's edge-to-edge mode draws no bar colour at all.)
+ * The phone's status bar, with dark content. Apps are always drawn edge to edge: the screen runs
+ * beneath the bar, which has no colour of its own (React Native no longer takes a bar colour or
+ * translucency), so what shows behind it is the screen's own top.
  */
 export function AppStatusBar() {
-  return <StatusBar barStyle="dark-content" translucent backgroundColor={STATUS_BAR} />;
+  return <StatusBar barStyle="dark-content" />;
 }

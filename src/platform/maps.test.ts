@@ -23,7 +23,7 @@ describe('the phone map link', () => {
   });
 
   it('hands the link to the phone (Android in these tests)', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openMap('19.0760', 72.8777);
     expect(open).toHaveBeenCalledWith('geo:19.0760,72.8777');
     expect(logged).toEqual([]);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { PRIMARY, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { DEFAULT_TITLE, OK_BUTTON, type Message, type MessageButton } from './messageBox.types';
@@ -44,7 +44,7 @@ export function MessageBoxHost() {
     () => queue,
   );
   const box = boxes[0];
-  const firstButton = useRef<View>(null);
+  const firstButton = useRef<ViewInstance>(null);
   useEffect(() => {
     // Keyboard users land on the box's first button.
     (firstButton.current as unknown as HTMLElement | null)?.focus?.();

@@ -50,7 +50,7 @@ beforeEach(() => {
   mockAtOnce = [];
   mockRefusal = undefined;
   jest.mocked(showMessage).mockClear();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
