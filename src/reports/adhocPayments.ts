@@ -1,6 +1,17 @@
 import { sumAmounts, sumText } from './amounts';
 import { csvText, valueText, type CsvColumn } from './csv';
-import { ofVehicle, shownText, vehicleNumbers, type PaymentRecord, type PaymentsLoad } from './payments';
+import type { Message } from '../platform/messageBox.types';
+import type { Read } from './read';
+import {
+  exportPlan,
+  ofVehicle,
+  refusedBox,
+  shownText,
+  vehicleNumbers,
+  type ExportPlan,
+  type PaymentRecord,
+  type PaymentsReply,
+} from './payments';
 
 /** The ad-hoc vehicle payment report: its view, how a load and a pick change it, its cards and its file. */
 
@@ -33,23 +44,38 @@ export function serviceTotal(value: unknown): string {
 
 /**
  * The view after a load. A success shows every record with the service's total; a refusal
- * empties the view; an unreadable reply changes nothing (the screen shows "Error").
+ * empties the view; an unreadable reply changes nothing (the screen shows "Error"). The chosen
+ * vehicle number is left as it is: "Search" clears it before it loads.
  */
-export function adhocAfterLoad(view: AdhocView, load: PaymentsLoad): AdhocView {
-  switch (load.kind) {
-    case 'loaded':
-      return {
-        all: load.records,
-        shown: load.records,
-        numbers: vehicleNumbers(load.records, VEHICLE_KEY),
-        selected: view.selected,
-        total: serviceTotal(load.data.totalPayment),
-      };
-    case 'refused':
-      return { ...EMPTY_ADHOC, selected: view.selected };
-    case 'unreadable':
-      return view;
-  }
+export function adhocAfterLoad(view: AdhocView, read: Read<PaymentsReply>): AdhocView {
+  if (read.kind === 'unreadable') return view;
+  const reply = read.value;
+  if (reply.status === 'refused') return { ...EMPTY_ADHOC, selected: view.selected };
+  return {
+    all: reply.records,
+    shown: reply.records,
+    numbers: vehicleNumbers(reply.records, VEHICLE_KEY),
+    selected: view.selected,
+    total: serviceTotal(reply.data.totalPayment),
+  };
+}
+
+export const NETWORK_FAILED_BOX: Message = { title: 'Error', text: 'Network request failed' };
+
+/** The box a load shows: none on success, "No Data" on a refusal, "Error" on no or an unreadable reply. */
+export function adhocLoadBox(read: Read<PaymentsReply>): Message | null {
+  if (read.kind === 'unreadable') return NETWORK_FAILED_BOX;
+  return read.value.status === 'refused' ? refusedBox(read.value.message) : null;
+}
+
+/** "Search" starts from all vehicles. */
+export function adhocBeforeSearch(view: AdhocView): AdhocView {
+  return view.selected === '' ? view : { ...view, selected: '' };
+}
+
+/** The total box's text, or null while no record is shown (the box is hidden). */
+export function adhocTotalText(view: AdhocView): string | null {
+  return view.shown.length === 0 ? null : `Total Payment: ₹${view.total}`;
 }
 
 /** The view after a pick in the drop-down: the records of that number (or all), with their sum. */
@@ -96,4 +122,9 @@ export function adhocCsv(records: readonly PaymentRecord[]): string {
 
 export function adhocFileName(from: string, to: string): string {
   return `adhoc_vehicle_payment_${from}_to_${to}.csv`;
+}
+
+/** "Download Payments": the shown records in the file named after the two days on the buttons. */
+export function adhocExport(view: AdhocView, from: string, to: string): ExportPlan {
+  return exportPlan(view.shown, { name: adhocFileName(from, to), title: ADHOC_SHARE_TITLE, csv: adhocCsv });
 }

@@ -1,6 +1,18 @@
 import { sumAmounts, sumText } from './amounts';
 import { csvText, valueText, type CsvColumn } from './csv';
-import { ALL_VEHICLES, ofVehicle, shownText, vehicleNumbers, type PaymentRecord, type PaymentsLoad } from './payments';
+import type { Message } from '../platform/messageBox.types';
+import type { Read } from './read';
+import {
+  ALL_VEHICLES,
+  exportPlan,
+  ofVehicle,
+  refusedBox,
+  shownText,
+  vehicleNumbers,
+  type ExportPlan,
+  type PaymentRecord,
+  type PaymentsReply,
+} from './payments';
 
 /** The indent payment report: its state after a load, the shown records, the total, the cards and the file. */
 
@@ -33,24 +45,29 @@ export function indentEntries(records: readonly PaymentRecord[]): VehicleEntry[]
 }
 
 /** The state after a load; the chosen vehicle number is kept by the screen whatever comes. */
-export function indentAfterLoad(state: IndentState, load: PaymentsLoad): IndentState {
-  switch (load.kind) {
-    case 'loaded':
-      return { records: load.records, entries: indentEntries(load.records) };
-    case 'refused':
-      return EMPTY_INDENT;
-    case 'unreadable':
-      return state;
-  }
+export function indentAfterLoad(state: IndentState, read: Read<PaymentsReply>): IndentState {
+  if (read.kind === 'unreadable') return state;
+  const reply = read.value;
+  return reply.status === 'refused' ? EMPTY_INDENT : { records: reply.records, entries: indentEntries(reply.records) };
+}
+
+/** The box a load shows: "No Data" on a refusal only; no or an unreadable reply is only logged. */
+export function indentLoadBox(read: Read<PaymentsReply>): Message | null {
+  return read.kind === 'ok' && read.value.status === 'refused' ? refusedBox(read.value.message) : null;
 }
 
 export function shownIndents(records: readonly PaymentRecord[], selected: string | null): readonly PaymentRecord[] {
   return ofVehicle(records, VEHICLE_KEY, selected);
 }
 
-/** The sum of the shown costs, as shown after "₹ ". */
+/** The sum of the shown costs, as a plain number. */
 export function indentTotal(shown: readonly PaymentRecord[]): string {
   return sumText(sumAmounts(shown.map((record) => record.cost)));
+}
+
+/** The total card's value, always shown: "₹ 0" for an empty list. */
+export function indentTotalText(shown: readonly PaymentRecord[]): string {
+  return `₹ ${indentTotal(shown)}`;
 }
 
 /**
@@ -124,4 +141,9 @@ export function indentCsv(records: readonly PaymentRecord[]): string {
 
 export function indentFileName(from: string, to: string): string {
   return `indent_payment_${from}_to_${to}.csv`;
+}
+
+/** "Download Payments": the shown records in the file named after the two days on the buttons. */
+export function indentExport(shown: readonly PaymentRecord[], from: string, to: string): ExportPlan {
+  return exportPlan(shown, { name: indentFileName(from, to), title: INDENT_SHARE_TITLE, csv: indentCsv });
 }

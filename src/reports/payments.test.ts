@@ -1,11 +1,17 @@
+import { parse } from 'csv-parse/sync';
+
 import type { Outcome } from '../app/client';
 import { readJson } from '../app/reply';
 import {
   adhocAfterLoad,
   adhocAfterPick,
+  adhocBeforeSearch,
   adhocCard,
   adhocCsv,
+  adhocExport,
   adhocFileName,
+  adhocLoadBox,
+  adhocTotalText,
   EMPTY_ADHOC,
   serviceTotal,
   type AdhocView,
@@ -17,12 +23,32 @@ import {
   indentCard,
   indentCsv,
   indentFieldText,
+  indentExport,
   indentFileName,
+  indentLoadBox,
   indentTotal,
+  indentTotalText,
   isPending,
   shownIndents,
 } from './indentPayments';
-import { listOf, paymentsQuery, readPayments, vehicleNumbers, type PaymentRecord } from './payments';
+import {
+  exportPlan,
+  listOf,
+  paymentsQuery,
+  readPayments,
+  vehicleNumbers,
+  type PaymentRecord,
+  type PaymentsReply,
+} from './payments';
+import type { Message } from '../platform/messageBox.types';
+import type { Read } from './read';
+
+const success = (records: PaymentRecord[], data: Record<string, unknown> = {}): Read<PaymentsReply> => ({
+  kind: 'ok',
+  value: { status: 'success', records, data },
+});
+const refused = (message: string): Read<PaymentsReply> => ({ kind: 'ok', value: { status: 'refused', message } });
+const unreadableRead: Read<PaymentsReply> = { kind: 'unreadable', why: 'offline' };
 
 const reply = (text: string, status = 200): Outcome => ({
   kind: 'reply',
@@ -39,34 +65,40 @@ const adhoc = (fields: Partial<Record<string, unknown>>): PaymentRecord => ({
   ...fields,
 });
 
+/** A read in a few words: its records, its refusal's message, or that it could not be read. */
+const gist = (read: Read<PaymentsReply>): [string, unknown?] => {
+  if (read.kind === 'unreadable') return ['unreadable'];
+  return read.value.status === 'success' ? ['records', read.value.records] : ['refused', read.value.message];
+};
+
 describe('reading a report reply', () => {
-  it.each<[string, Outcome, ReturnType<typeof readPayments>['kind'], unknown]>([
-    ['a list', reply('{"status":"success","data":{"list":[{"a":1},{"a":2}]}}'), 'loaded', [{ a: 1 }, { a: 2 }]],
-    ['no data', reply('{"status":"success"}'), 'loaded', []],
-    ['a list that is an object', reply('{"status":"success","data":{"list":{"a":1}}}'), 'loaded', []],
-    ['a list that is a text', reply('{"status":"success","data":{"list":"none"}}'), 'loaded', []],
+  it.each<[string, Outcome, [string, unknown?]]>([
+    ['a list', reply('{"status":"success","data":{"list":[{"a":1},{"a":2}]}}'), ['records', [{ a: 1 }, { a: 2 }]]],
+    ['no data', reply('{"status":"success"}'), ['records', []]],
+    ['data that is a list', reply('{"status":"success","data":[{"a":1}]}'), ['records', []]],
+    ['a list that is an object', reply('{"status":"success","data":{"list":{"a":1}}}'), ['records', []]],
+    ['a list that is a text', reply('{"status":"success","data":{"list":"none"}}'), ['records', []]],
     [
       'items that are not records',
       reply('{"status":"success","data":{"list":[1,null,{"a":1},[2]]}}'),
-      'loaded',
-      [{ a: 1 }],
+      ['records', [{ a: 1 }]],
     ],
-    ['a refusal with a message', reply('{"status":"error","message":"No payments"}', 404), 'refused', 'No payments'],
-    ['a refusal without one', reply('{"status":"error","message":"  "}'), 'refused', 'No records found'],
+    ['a success under HTTP 500', reply('{"status":"success","data":{"list":[{"a":1}]}}', 500), ['records', [{ a: 1 }]]],
+    ['a refusal with a message', reply('{"status":"error","message":"No payments"}', 404), ['refused', 'No payments']],
+    ['a refusal without one', reply('{"status":"error","message":"  "}'), ['refused', 'No records found']],
     [
       'a refusal with a message that is not text',
       reply('{"status":"fail","message":5}'),
-      'refused',
-      'No records found',
+      ['refused', 'No records found'],
     ],
-    ['a body that is not JSON', reply('<html>oops</html>', 502), 'unreadable', undefined],
-    ['JSON that is not an object', reply('[1,2]'), 'unreadable', undefined],
-    ['no reply', { kind: 'network-failure', message: 'Network request failed' }, 'unreadable', undefined],
-  ])('%s', (_what, outcome, kind, detail) => {
-    const load = readPayments(outcome, 'list');
-    expect(load.kind).toBe(kind);
-    if (load.kind === 'loaded') expect(load.records).toEqual(detail);
-    if (load.kind === 'refused') expect(load.message).toBe(detail);
+    ['an envelope without a status', reply('{"data":{"list":[{"a":1}]}}'), ['refused', 'No records found']],
+    ['a body that is not JSON', reply('<html>oops</html>', 502), ['unreadable']],
+    ['a warning line before the JSON', reply('Notice: x\n{"status":"success","data":{"list":[]}}'), ['unreadable']],
+    ['JSON that is not an object', reply('[1,2]'), ['unreadable']],
+    ['JSON null', reply('null'), ['unreadable']],
+    ['no reply', { kind: 'network-failure', message: 'Network request failed' }, ['unreadable']],
+  ])('%s', (_what, outcome, expected) => {
+    expect(gist(readPayments(outcome, 'list'))).toEqual(expected);
   });
 
   it('sends the manager and the two days in order', () => {
@@ -107,11 +139,7 @@ describe('the adhoc report', () => {
     adhoc({ replace_vehicle_no: 'MH01AB1234', amount: 0.1 }),
     adhoc({ replace_vehicle_no: 'MH02CD5678', amount: 0.2 }),
   ];
-  const loaded: AdhocView = adhocAfterLoad(EMPTY_ADHOC, {
-    kind: 'loaded',
-    records,
-    data: { totalPayment: 9999 },
-  });
+  const loaded: AdhocView = adhocAfterLoad(EMPTY_ADHOC, success(records, { totalPayment: 9999 }));
 
   it("shows every record with the service's total after a load", () => {
     expect(loaded.shown).toEqual(records);
@@ -133,8 +161,8 @@ describe('the adhoc report', () => {
   });
 
   it('empties everything after a refusal and keeps everything after an unreadable reply', () => {
-    expect(adhocAfterLoad(loaded, { kind: 'refused', message: 'x' })).toEqual(EMPTY_ADHOC);
-    expect(adhocAfterLoad(loaded, { kind: 'unreadable', why: 'x' })).toBe(loaded);
+    expect(adhocAfterLoad(loaded, refused('x'))).toEqual(EMPTY_ADHOC);
+    expect(adhocAfterLoad(loaded, unreadableRead)).toBe(loaded);
   });
 
   it.each<[unknown, string]>([
@@ -191,6 +219,28 @@ describe('the adhoc report', () => {
     expect(file.split('\n')[1]).toBe('\'=cmd|x,1500,Half Day,"Patil, Ramesh",9820011223,2026-03-02');
   });
 
+  it.each<[string, Partial<PaymentRecord>, string]>([
+    ['a mobile number with its country code', { replace_driver_mobile_no: '+91 98200 11223' }, '+91 98200 11223'],
+    ['a negative amount', { amount: '-200' }, '-200'],
+    ['a date', { attendance_date: '2026-03-02' }, '2026-03-02'],
+    ['a driver name that starts a formula', { replace_driver_name: '+cmd' }, "'+cmd"],
+    ['a vehicle number that starts with @', { replace_vehicle_no: '@A1' }, "'@A1"],
+    ['a replacement type with a tab first', { replacement_type: '\tx' }, "'\tx"],
+  ])('%s reads back as %j', (_what, fields, field) => {
+    const [header, line] = parse(adhocCsv([adhoc(fields)])) as string[][];
+    const column = Object.keys(fields)[0] ?? '';
+    const index = [
+      'replace_vehicle_no',
+      'amount',
+      'replacement_type',
+      'replace_driver_name',
+      'replace_driver_mobile_no',
+      'attendance_date',
+    ].indexOf(column);
+    expect(header).toHaveLength(6);
+    expect(line?.[index]).toBe(field);
+  });
+
   it('names the file after the two days only', () => {
     expect(adhocFileName('2026-03-01', '2026-03-18')).toBe('adhoc_vehicle_payment_2026-03-01_to_2026-03-18.csv');
   });
@@ -218,14 +268,14 @@ describe('the indent report', () => {
   ];
 
   it('rebuilds the entries after a load, "All Vehicles" first without a value', () => {
-    const state = indentAfterLoad(EMPTY_INDENT, { kind: 'loaded', records, data: {} });
+    const state = indentAfterLoad(EMPTY_INDENT, success(records));
     expect(state.entries).toEqual([
       { label: 'All Vehicles', value: null },
       { label: 'MH01AB1234', value: 'MH01AB1234' },
       { label: 'MH02CD5678', value: 'MH02CD5678' },
     ]);
-    expect(indentAfterLoad(state, { kind: 'refused', message: 'x' })).toEqual({ records: [], entries: [] });
-    expect(indentAfterLoad(state, { kind: 'unreadable', why: 'x' })).toBe(state);
+    expect(indentAfterLoad(state, refused('x'))).toEqual({ records: [], entries: [] });
+    expect(indentAfterLoad(state, unreadableRead)).toBe(state);
   });
 
   it.each<[string, string | null, number[], string]>([
@@ -317,5 +367,114 @@ describe('the indent report', () => {
 
   it('names the file after the two days', () => {
     expect(indentFileName('2026-03-01', '2026-03-18')).toBe('indent_payment_2026-03-01_to_2026-03-18.csv');
+  });
+});
+
+describe('the boxes of a load', () => {
+  it.each<[string, Read<PaymentsReply>, Message | null, Message | null]>([
+    ['a success', success([adhoc({})]), null, null],
+    ['an empty success', success([]), null, null],
+    [
+      'a refusal',
+      refused('No payments in range'),
+      { title: 'No Data', text: 'No payments in range' },
+      { title: 'No Data', text: 'No payments in range' },
+    ],
+    ['no or an unreadable reply', unreadableRead, { title: 'Error', text: 'Network request failed' }, null],
+  ])('%s', (_what, read, adhocBox, indentBox) => {
+    expect(adhocLoadBox(read)).toEqual(adhocBox);
+    expect(indentLoadBox(read)).toEqual(indentBox);
+  });
+});
+
+describe('the adhoc view around a search', () => {
+  const records = [adhoc({ replace_vehicle_no: 'A', amount: 100 }), adhoc({ replace_vehicle_no: 'B', amount: 50 })];
+  const picked = adhocAfterPick(adhocAfterLoad(EMPTY_ADHOC, success(records, { totalPayment: 150 })), 'A');
+
+  it('"Search" clears the chosen vehicle and keeps the list until the reply comes', () => {
+    const searching = adhocBeforeSearch(picked);
+    expect(searching.selected).toBe('');
+    expect(searching.shown).toBe(picked.shown);
+  });
+
+  it('a reply that comes after a pick shows every record and leaves the pick as made', () => {
+    const view = adhocAfterLoad(picked, success(records, { totalPayment: '150.00' }));
+    expect(view.shown).toEqual(records);
+    expect(view.total).toBe('150.00');
+    expect(view.selected).toBe('A');
+  });
+
+  it.each<[string, AdhocView, string | null]>([
+    ['records shown', picked, 'Total Payment: ₹100'],
+    ['nothing shown', adhocAfterPick(picked, 'Z'), null],
+    ['before any load', EMPTY_ADHOC, null],
+  ])('the total box with %s', (_what, view, text) => {
+    expect(adhocTotalText(view)).toBe(text);
+  });
+});
+
+describe('the indent total card', () => {
+  it.each<[string, PaymentRecord[], string]>([
+    ['no record', [], '₹ 0'],
+    [
+      'costs of every form',
+      [indent({ cost: '2500' }), indent({ cost: 0.1 }), indent({ cost: 0.2 }), indent({ cost: 'n/a' })],
+      '₹ 2500.3',
+    ],
+    ['an empty and an absent cost', [indent({ cost: '' }), indent({ cost: undefined })], '₹ 0'],
+  ])('%s', (_what, shown, text) => {
+    expect(indentTotalText(shown)).toBe(text);
+  });
+});
+
+describe('"Download Payments"', () => {
+  it.each([
+    ['adhoc', (from: string, to: string) => adhocExport(EMPTY_ADHOC, from, to)],
+    ['indent', (from: string, to: string) => indentExport([], from, to)],
+  ])('with nothing shown in the %s report tells so and writes nothing', (_what, plan) => {
+    expect(plan('2026-03-01', '2026-03-02')).toEqual({
+      kind: 'nothing',
+      box: { title: 'No Data', text: 'Nothing to download' },
+    });
+  });
+
+  it('does not build the text when nothing is shown', () => {
+    const csv = jest.fn(() => 'x');
+    expect(exportPlan([], { name: 'a.csv', title: 't', csv }).kind).toBe('nothing');
+    expect(csv).not.toHaveBeenCalled();
+  });
+
+  it('writes only the chosen vehicle of the adhoc report, under a name of the two days', () => {
+    const view = adhocAfterPick(
+      adhocAfterLoad(
+        EMPTY_ADHOC,
+        success([adhoc({ replace_vehicle_no: 'A', amount: 1 }), adhoc({ replace_vehicle_no: 'B', amount: 2 })]),
+      ),
+      'B',
+    );
+    expect(adhocExport(view, '2026-03-01', '2026-03-18')).toEqual({
+      kind: 'file',
+      file: {
+        name: 'adhoc_vehicle_payment_2026-03-01_to_2026-03-18.csv',
+        title: 'Download Adhoc Vehicle Payment',
+        mimeType: 'text/csv',
+        text:
+          'Vehicle No,Amount,Replacement Type,Driver Name,Mobile,Date\n' +
+          'B,2,Half Day,Ramesh Patil,9820011223,2026-03-02\n',
+      },
+    });
+  });
+
+  it('writes the shown indents under their own name and share title', () => {
+    const plan = indentExport([indent({})], '2026-03-01', '2026-03-18');
+    expect(plan).toEqual({
+      kind: 'file',
+      file: {
+        name: 'indent_payment_2026-03-01_to_2026-03-18.csv',
+        title: 'Download Indent Payment',
+        mimeType: 'text/csv',
+        text: indentCsv([indent({})]),
+      },
+    });
   });
 });

@@ -1,5 +1,7 @@
 import type { Outcome } from '../app/client';
 import { isRecord, readEnvelope, textOf } from '../app/reply';
+import type { Message } from '../platform/messageBox.types';
+import { ok, readOutcome, unreadable, type Read } from './read';
 
 /**
  * What the two payment reports share: how a reply's list becomes records, the vehicle numbers
@@ -41,26 +43,29 @@ export function ofVehicle(
   return records.filter((record) => shownText(record[key]) === selected);
 }
 
-/** How a load of a report came out. */
-export type PaymentsLoad =
-  | { kind: 'loaded'; records: PaymentRecord[]; data: Readonly<Record<string, unknown>> }
+/** What a report reply said: its records, or a refusal with the text of its message box. */
+export type PaymentsReply =
+  | { status: 'success'; records: PaymentRecord[]; data: Readonly<Record<string, unknown>> }
   /** An envelope whose `status` is not "success": the box text is its message or the fallback. */
-  | { kind: 'refused'; message: string }
-  /** No reply, or one that is not a JSON envelope. */
-  | { kind: 'unreadable'; why: string };
+  | { status: 'refused'; message: string };
 
 export const NO_RECORDS_FOUND = 'No records found';
 
-export function readPayments(outcome: Outcome, listKey: string): PaymentsLoad {
-  if (outcome.kind === 'network-failure') return { kind: 'unreadable', why: outcome.message };
-  const envelope = readEnvelope(outcome.reply.body);
-  if (envelope === null) return { kind: 'unreadable', why: `HTTP ${outcome.reply.status}: not a JSON envelope` };
-  if (envelope.status !== 'success') {
-    const message = envelope.message?.trim() ? envelope.message : NO_RECORDS_FOUND;
-    return { kind: 'refused', message };
-  }
-  const data = isRecord(envelope.data) ? envelope.data : {};
-  return { kind: 'loaded', records: listOf(data, listKey), data };
+/**
+ * A report reply. Its HTTP status is not consulted; a body that is not a JSON object (no reply,
+ * not JSON, a list or a bare value) is unreadable.
+ */
+export function readPayments(outcome: Outcome, listKey: string): Read<PaymentsReply> {
+  return readOutcome<PaymentsReply>(outcome, (reply) => {
+    const envelope = readEnvelope(reply.body);
+    if (envelope === null) return unreadable(`HTTP ${reply.status}: not a JSON envelope`);
+    if (envelope.status !== 'success') {
+      const message = envelope.message?.trim() ? envelope.message : NO_RECORDS_FOUND;
+      return ok({ status: 'refused', message });
+    }
+    const data = isRecord(envelope.data) ? envelope.data : {};
+    return ok({ status: 'success', records: listOf(data, listKey), data });
+  });
 }
 
 /** The query of both report requests, keys in this order. */
@@ -76,3 +81,31 @@ export const ALL_VEHICLES = 'All Vehicles';
 export const NO_DATA = 'No Data';
 export const NOTHING_TO_DOWNLOAD = 'Nothing to download';
 export const CSV_MIME_TYPE = 'text/csv';
+
+/** A report's file, ready to be written and offered through the share sheet. */
+export interface PaymentsFile {
+  name: string;
+  text: string;
+  mimeType: typeof CSV_MIME_TYPE;
+  /** The title of the share sheet. */
+  title: string;
+}
+
+/** What "Download Payments" does: tell that there is nothing, or write this file. */
+export type ExportPlan = { kind: 'nothing'; box: Message } | { kind: 'file'; file: PaymentsFile };
+
+export const NOTHING_TO_DOWNLOAD_BOX: Message = { title: NO_DATA, text: NOTHING_TO_DOWNLOAD };
+
+/** The export of the shown records; the text is built only when there is something to write. */
+export function exportPlan(
+  shown: readonly PaymentRecord[],
+  file: { name: string; title: string; csv: (records: readonly PaymentRecord[]) => string },
+): ExportPlan {
+  if (shown.length === 0) return { kind: 'nothing', box: NOTHING_TO_DOWNLOAD_BOX };
+  return { kind: 'file', file: { name: file.name, text: file.csv(shown), mimeType: CSV_MIME_TYPE, title: file.title } };
+}
+
+/** The box of a refused load: "No Data" with the service's message or "No records found". */
+export function refusedBox(message: string): Message {
+  return { title: NO_DATA, text: message };
+}
