@@ -1,7 +1,7 @@
 import type { Outcome } from '../app/client';
 import { isRecord, readEnvelope, textOf } from '../app/reply';
 import type { Message } from '../platform/messageBox.types';
-import { ok, readOutcome, unreadable, type Read } from './read';
+import { ok, readOutcome, recordsOf, unreadable, type Read } from './read';
 
 /**
  * What the two payment reports share: how a reply's list becomes records, the vehicle numbers
@@ -13,9 +13,7 @@ export type PaymentRecord = Readonly<Record<string, unknown>>;
 
 /** The list at `key` of the envelope's data; anything that is not a list counts as empty. */
 export function listOf(data: unknown, key: string): PaymentRecord[] {
-  if (!isRecord(data)) return [];
-  const list = data[key];
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return isRecord(data) ? recordsOf(data[key]) : [];
 }
 
 /** A field shown in a card: a text or a number as it came, anything else as nothing. */

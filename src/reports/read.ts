@@ -1,4 +1,5 @@
 import type { Outcome, Reply } from '../app/client';
+import { isRecord } from '../app/reply';
 
 /**
  * What every reply reader of the fleet and report screens gives: the value the screen shows, or
@@ -13,4 +14,9 @@ export const unreadable = (why: string): Read<never> => ({ kind: 'unreadable', w
 /** A request's outcome through a reply reader; no reply at all is unreadable too. */
 export function readOutcome<T>(outcome: Outcome, read: (reply: Reply) => Read<T>): Read<T> {
   return outcome.kind === 'reply' ? read(outcome.reply) : unreadable(`no reply (${outcome.message})`);
+}
+
+/** The records of a reply's list; a list that is not a list is empty, and items that are not objects are left out. */
+export function recordsOf(list: unknown): Readonly<Record<string, unknown>>[] {
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
