@@ -54,6 +54,11 @@ const config: ExpoConfig = {
       { photosPermission: false, savePhotosPermission: PHOTOS_USE, isAccessMediaLocationEnabled: false },
     ],
     ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    // The Firebase Apple SDK comes only through Swift Package Manager, which needs the pods linked as
+    // dynamic frameworks.
+    ...(googleServiceInfoPlist === undefined
+      ? []
+      : [['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }] as [string, unknown]]),
   ],
 };
 
