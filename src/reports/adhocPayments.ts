@@ -3,6 +3,7 @@ import { csvText, valueText, type CsvColumn } from './csv';
 import type { Message } from '../platform/messageBox.types';
 import type { Read } from './read';
 import {
+  ALL_VEHICLES,
   exportPlan,
   ofVehicle,
   refusedBox,
@@ -71,6 +72,16 @@ export function adhocLoadBox(read: Read<PaymentsReply>): Message | null {
 /** "Search" starts from all vehicles. */
 export function adhocBeforeSearch(view: AdhocView): AdhocView {
   return view.selected === '' ? view : { ...view, selected: '' };
+}
+
+/** One entry of the drop-down: "All Vehicles" (empty value) first, then each vehicle number. */
+export interface AdhocEntry {
+  label: string;
+  value: string;
+}
+
+export function adhocEntries(view: AdhocView): AdhocEntry[] {
+  return [{ label: ALL_VEHICLES, value: '' }, ...view.numbers.map((number) => ({ label: number, value: number }))];
 }
 
 /** The total box's text, or null while no record is shown (the box is hidden). */

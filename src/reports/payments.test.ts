@@ -8,6 +8,7 @@ import {
   adhocBeforeSearch,
   adhocCard,
   adhocCsv,
+  adhocEntries,
   adhocExport,
   adhocFileName,
   adhocLoadBox,
@@ -143,7 +144,11 @@ describe('the adhoc report', () => {
 
   it("shows every record with the service's total after a load", () => {
     expect(loaded.shown).toEqual(records);
-    expect(loaded.numbers).toEqual(['MH01AB1234', 'MH02CD5678']);
+    expect(adhocEntries(loaded)).toEqual([
+      { label: 'All Vehicles', value: '' },
+      { label: 'MH01AB1234', value: 'MH01AB1234' },
+      { label: 'MH02CD5678', value: 'MH02CD5678' },
+    ]);
     expect(loaded.total).toBe('9999');
   });
 
