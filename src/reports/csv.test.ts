@@ -101,3 +101,29 @@ describe('a value as a field', () => {
     expect(valueText(value)).toBe(text);
   });
 });
+
+describe('the CSV writer on generated values', () => {
+  /** A small seeded generator, so every run checks the same values. */
+  function* values(count: number, seed: number): Generator<string> {
+    const alphabet = [',', '"', '\r', '\n', ' ', '\t', '=', '+', '-', '@', "'", 'a', 'Z', '1', '0', '.', '₹', 'र'];
+    let state = seed;
+    const next = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state;
+    };
+    for (let index = 0; index < count; index += 1) {
+      const length = next() % 9;
+      let value = '';
+      for (let position = 0; position < length; position += 1) value += alphabet[next() % alphabet.length];
+      yield value;
+    }
+  }
+
+  it('reads every generated value back: unchanged in a plain column, formula-guarded in a typed one', () => {
+    const generated = [...values(600, 7)];
+    const rows = generated.map((value, index) => [value, value, String(index)]);
+    // A reader that ends a record at any unquoted CR or LF, as some spreadsheets do.
+    const back: string[][] = parse(csvText([plain, typed, plain], rows), { record_delimiter: ['\r\n', '\n', '\r'] });
+    expect(back.slice(1)).toEqual(rows.map(([value, , index]) => [value, guardFormula(value ?? ''), index]));
+  });
+});
