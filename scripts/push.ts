@@ -6,7 +6,7 @@
  */
 import { parseArgs } from 'node:util';
 
-import { PUBLISH_KEY_HEADER } from '../server/authorization';
+import { PUBLISH_KEY_HEADER } from '../server/http/authorization';
 import { DEFAULT_PUSH_PUBLISH_KEY } from '../server/settings';
 
 const USAGE = 'Usage: npm run push -- [--title T] [--body B] [--data key=value]... [--url http://127.0.0.1:8080/]';

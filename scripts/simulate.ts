@@ -6,9 +6,9 @@
  *   REALTIME_PUBLISH_KEY  the service's publishing key (default: the development key)
  */
 import { seedPositions } from '../server/db/seedFleet';
-import { PUBLISH_KEY_HEADER } from '../server/authorization';
+import { PUBLISH_KEY_HEADER } from '../server/http/authorization';
 import { DEFAULT_REALTIME_PUBLISH_KEY } from '../server/settings';
-import { startSimulator, type Coordinates } from '../server/simulator';
+import { startSimulator, type Coordinates } from '../server/dev/simulator';
 
 function serviceUrl(): string {
   const text = process.env.SERVICE_URL || 'http://127.0.0.1:8080/';

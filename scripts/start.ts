@@ -3,8 +3,8 @@
  * the reference service serving it from the same origin, with a seeded demo database.
  */
 import { startServer } from '../server/main';
-import { readSettings } from '../server/settings';
-import { startSimulator } from '../server/simulator';
+import { readSettings, signInLine, startWarnings } from '../server/settings';
+import { startSimulator } from '../server/dev/simulator';
 import { DIST_DIR, exportWeb } from './webExport';
 
 async function main(): Promise<void> {
@@ -15,14 +15,18 @@ async function main(): Promise<void> {
   const server = await startServer({ ...settings, webRoot: DIST_DIR });
   console.log('');
   console.log(`Marvik is running at ${server.url}`);
-  console.log(`Sign in with: ${server.demo.email} / ${server.demo.password}`);
-  // Moves the demo drivers; SIMULATE_POSITIONS=off keeps them still.
-  const simulator = settings.simulatePositions
-    ? startSimulator({
-        read: () => server.positions.ids().map((id) => [id, server.positions.get(id)] as const),
-        publish: (id, position) => server.positions.set(id, position),
-      })
-    : undefined;
+  console.log(signInLine(server.demo));
+  for (const warning of startWarnings(settings)) console.warn(warning);
+  // Moves the demo drivers; SIMULATE_POSITIONS=off keeps them still (and DEV_FEEDS=off has no positions).
+  const simulator =
+    settings.simulatePositions && settings.devFeeds
+      ? startSimulator({
+          read: () => server.positions.ids().map((id) => [id, server.positions.get(id)] as const),
+          publish: (id, position) => {
+            server.positions.set(id, position);
+          },
+        })
+      : undefined;
   if (simulator) console.log('Drivers are moving (SIMULATE_POSITIONS=off keeps them still).');
   console.log('Press Ctrl+C to stop.');
   const stop = () => {

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { demo, TEST_AUTHORIZATION, testApp, type TestApp, type TestRequest } from './testApp';
+import { demo, TEST_AUTHORIZATION, testApp, type TestApp, type TestRequest } from './test/app';
 
 describe('failures under /api', () => {
   let service: TestApp;
@@ -285,6 +286,170 @@ describe('web app', () => {
     } finally {
       await service.close();
       fs.rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the framework’s own refusals', () => {
+  let service: TestApp;
+  let webRoot: string;
+  beforeAll(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-web-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
+    // A file whose path looks like an endpoint's: it must never be served.
+    fs.mkdirSync(path.join(webRoot, 'api'));
+    fs.writeFileSync(path.join(webRoot, 'api', 'secret.txt'), 'not for the web');
+    service = await testApp({ webRoot });
+  });
+  afterAll(async () => {
+    await service.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+  beforeEach(() => {
+    service.lines.length = 0;
+    service.errors.length = 0;
+  });
+
+  it.each([
+    ['an undecodable byte after an endpoint', '/api/profile-details.php%c0%ae'],
+    ['a cut-off escape', '/api/login.php%'],
+    ['an undecodable path outside /api', '/page%c0'],
+  ])('answers %s with 400 and the envelope, and logs it', async (_case, url) => {
+    const reply = await service.call(url);
+
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ status: 'error', message: 'Malformed URL', data: {} });
+    expect(reply.body).not.toContain('%c0');
+    expect(service.lines).toEqual([expect.stringMatching(/^GET \/\S+ -> 400 \(\d+ ms\)$/)]);
+    expect(service.errors).toEqual([]);
+  });
+
+  it.each([
+    ['a doubled slash', '//api/secret.txt'],
+    ['a dot segment', '/./api/secret.txt'],
+    ['a climb back into /api', '/web/../api/secret.txt'],
+    ['an encoded letter', '/%61pi/secret.txt'],
+  ])('keeps files under /api out of reach through %s', async (_case, url) => {
+    const reply = await service.call(url);
+
+    expect(reply.body).not.toContain('not for the web');
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ status: 'error', message: expect.any(String), data: {} });
+  });
+
+  it('serves an endpoint asked for with a doubled slash as the endpoint itself', async () => {
+    const reply = await service.call('//api/profile-details.php?reg_id=1001', {
+      headers: { authorization: TEST_AUTHORIZATION },
+    });
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toMatchObject({ status: 'success', data: { name: 'Ravi Kumar' } });
+  });
+
+  it('answers a request line that is not HTTP with 400 and the envelope, and logs it', async () => {
+    const { port } = service.app.server.address() as AddressInfo;
+    const answer = await rawExchange(port, 'NOT HTTP AT ALL\r\n\r\n');
+
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      status: 'error',
+      message: 'Malformed HTTP request',
+      data: {},
+    });
+    expect(service.lines).toEqual([expect.stringMatching(/-> 400$/)]);
+  });
+
+  it('answers an unknown content type with 415 and the envelope, and logs it', async () => {
+    const reply = await service.call('/api/login.php', {
+      method: 'POST',
+      payload: '<xml/>',
+      headers: { 'content-type': 'application/xml' },
+    });
+
+    expect(reply.statusCode).toBe(415);
+    expect(reply.json()).toEqual({ status: 'error', message: 'Unsupported content type', data: {} });
+    expect(service.lines).toEqual([expect.stringMatching(/^POST \/api\/login\.php body\[application\/xml\] -> 415/)]);
+  });
+
+  it('answers a JSON body over the limit of any route with 413 before the route runs', async () => {
+    const reply = await service.call('/api/login.php', {
+      method: 'POST',
+      payload: JSON.stringify({ email: 'x'.repeat(100_000), password: 'p', role: 'Manager' }),
+      headers: { 'content-type': 'application/json' },
+    });
+
+    expect(reply.statusCode).toBe(413);
+    expect(reply.json()).toEqual({ status: 'error', message: 'Request body too large', data: {} });
+  });
+});
+
+/** Writes `text` on a new connection and gives what came back before the service closed it. */
+function rawExchange(port: number, text: string, keepOpen = false): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => {
+      socket.write(text);
+      if (!keepOpen) socket.end();
+    });
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      received += chunk;
+    });
+    socket.on('close', () => resolve(received));
+    socket.on('error', reject);
+  });
+}
+
+describe('timeouts', () => {
+  let service: TestApp;
+  beforeAll(async () => {
+    service = await testApp({ timeouts: { request: 400, connection: 5000, keepAlive: 300 } });
+  });
+  afterAll(() => service.close());
+
+  it('closes a connection that sent its headers and half its body, with a 408 envelope', async () => {
+    const { port } = service.app.server.address() as AddressInfo;
+    const started = Date.now();
+    const answer = await rawExchange(
+      port,
+      'POST /api/login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":',
+      true,
+    );
+
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(answer).toContain('"message":"Request timed out"');
+  });
+
+  it('closes an idle kept-alive connection', async () => {
+    const { port } = service.app.server.address() as AddressInfo;
+    const started = Date.now();
+    const answer = await rawExchange(
+      port,
+      `GET /api/profile-details.php?reg_id=1001 HTTP/1.1\r\nHost: x\r\nAuthorization: ${TEST_AUTHORIZATION}\r\n\r\n`,
+      true,
+    );
+
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+});
+
+describe('the development feeds', () => {
+  it.each([
+    ['/dev/openapi.json', 'GET'],
+    ['/dev/topics/Manager/stream', 'GET'],
+    ['/dev/realtime/users/2001/location', 'GET'],
+    ['/dev/realtime/users/2001/location', 'POST'],
+  ])('are not served when switched off: %s', async (url, method) => {
+    const service = await testApp({ devFeeds: false, pushPublishKey: 'key' });
+    try {
+      const reply = await service.call(url, { method, headers: { 'x-publish-key': 'key' } });
+
+      expect(reply.statusCode).toBe(404);
+      expect(reply.json()).toEqual({ status: 'error', message: 'Not found', data: {} });
+    } finally {
+      await service.close();
     }
   });
 });

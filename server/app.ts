@@ -1,42 +1,50 @@
 /**
  * The reference service as a Fastify app. `buildApp` registers everything and returns the
  * app unstarted: call `listen` (port 0 picks a free port). Under Jest use a real listen (see
- * testApp.ts): `inject` needs light-my-request, whose `cookie` dependency is ES-module only.
+ * test/app.ts): `inject` needs light-my-request, whose `cookie` dependency is ES-module only.
  *
- * Conventions for routes (see routes/login.ts):
- * - one module per endpoint group under routes/, a plugin registered with the RouteContext;
- * - each route has a JSON schema for its body or query. Values are not coerced: a body field
- *   declared a string must arrive as a string, and query values, always texts, are declared
- *   as strings (with a pattern where needed) and converted by the route;
- * - answers only through `ok` and `fail` (envelope.ts); thrown errors become an envelope too.
+ * Routes live under routes/, one `routeGroup` per endpoint group (see routes/define.ts): each
+ * endpoint names its query keys, body or form fields, its `data` and whether it needs the
+ * Authorization value, and the OpenAPI document at GET /dev/openapi.json is made from that.
+ * Values are not coerced: query values are texts, converted by the route. Handlers answer
+ * through `ok`, and refuse by throwing a `Refusal` (`refuse`), which becomes the envelope.
  */
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
+import swagger from '@fastify/swagger';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import { createServer } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { systemClock, type Clock } from './clock';
 import { seedPositions } from './db/seedFleet';
-import { registerErrorHandling, type ErrorLog } from './errors';
-import { registerMultipart } from './multipart';
-import { createPositionStore, type PositionStore } from './positions';
-import { registerRequestLog, type RequestLog } from './requestLog';
+import { createPositionStore, type PositionStore } from './dev/positions';
+import { TopicHub } from './dev/topics';
+import { Refusal } from './http/envelope';
+import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling, type ErrorLog } from './http/errors';
+import { registerRequestLog, type RequestLog } from './http/requestLog';
+import { apiPathOf } from './http/urls';
 import { attendanceRoutes } from './routes/attendance';
 import { availabilityRoutes } from './routes/availability';
-import type { RouteContext } from './routes/context';
+import type { RouteContext, SignInLimit } from './routes/context';
 import { indentRoutes } from './routes/indents';
 import { loginRoutes } from './routes/login';
 import { managerAttendanceRoutes } from './routes/managerAttendance';
 import { notificationRoutes } from './routes/notifications';
+import { openApiOptions, openApiRoutes } from './routes/openapi';
 import { profileRoutes } from './routes/profile';
 import { realtimeRoutes } from './routes/realtime';
 import { replacementRoutes } from './routes/replacement';
 import { topicRoutes } from './routes/topics';
 import { uploadRoutes } from './routes/uploads';
-import { DEFAULT_REALTIME_PUBLISH_KEY } from './settings';
-import { TopicHub } from './topics';
+import { DEFAULT_REALTIME_PUBLISH_KEY, DEFAULT_SIGN_IN_LIMIT, DEFAULT_TIMEOUTS, type Timeouts } from './settings';
+
+export const DEFAULT_SIGN_IN: SignInLimit = { max: DEFAULT_SIGN_IN_LIMIT, timeWindow: 60_000 };
+/** Largest JSON body any route takes unless it says otherwise. */
+export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
 export interface AppOptions {
   db: Database;
@@ -54,6 +62,8 @@ export interface AppOptions {
   uploadsDir?: string;
   /** The current time, whose local day is "today"; the system clock by default. */
   now?: Clock;
+  /** Whether the development feeds (push topic, positions, the OpenAPI document) are served; on by default. */
+  devFeeds?: boolean;
   /** The development push topics; a hub of its own by default. */
   topics?: TopicHub;
   /** The key that publishing to a push topic needs; without it there is no publishing endpoint. */
@@ -64,6 +74,12 @@ export interface AppOptions {
   realtimePublishKey?: string;
   /** How often an open topic or position stream gets a keep-alive comment; 15 s by default. */
   streamPingMs?: number;
+  /** Sign-ins allowed per address and window; DEFAULT_SIGN_IN when absent. */
+  signInLimit?: SignInLimit;
+  /** DEFAULT_TIMEOUTS when absent. */
+  timeouts?: Partial<Timeouts>;
+  /** Hears of every route as it is added (the contract's tests read them). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const STREAM_PING_MS = 15_000;
@@ -79,19 +95,54 @@ function cacheHeaders(webRoot: string) {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const requestLog = options.requestLog ?? ((line) => console.log(line));
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const devFeeds = options.devFeeds ?? true;
   const app = Fastify({
     logger: false,
     ajv: { customOptions: { coerceTypes: false } },
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    // Closing the service ends every connection, kept-alive ones too.
+    forceCloseConnections: true,
+    frameworkErrors: frameworkErrorHandler(requestLog),
+    clientErrorHandler: clientErrorHandler(requestLog),
+    // Node checks the request timeout only now and then: often enough here to hold to it.
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout: timeouts.request,
+          headersTimeout: timeouts.request,
+          keepAliveTimeout: timeouts.keepAlive,
+          connectionsCheckingInterval: Math.max(100, Math.min(30_000, Math.floor(timeouts.request / 4))),
+        },
+        handler,
+      );
+      server.setTimeout(timeouts.connection);
+      return server;
+    },
   });
+  if (options.onRoute) {
+    const onRoute = options.onRoute;
+    app.addHook('onRoute', (route) => onRoute(route));
+  }
+  // Reply schemas document the contract; replies are written as the handlers give them.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
 
-  registerRequestLog(app, options.requestLog ?? ((line) => console.log(line)));
+  registerRequestLog(app, requestLog);
   registerErrorHandling(app, {
     webRoot: options.webRoot,
     errorLog: options.errorLog ?? ((message, error) => console.error(message, error)),
   });
-  // Bodies are JSON (and, for uploads, multipart); plain text is refused like any other type.
+  // Bodies are JSON; multipart only on the routes that take a form (routes/define.ts).
   app.removeContentTypeParser('text/plain');
-  await registerMultipart(app);
+
+  await app.register(swagger, openApiOptions);
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new Refusal(context.statusCode, `Too many attempts; try again in ${context.after}`),
+  });
 
   if (options.corsOrigin !== undefined) {
     await app.register(cors, {
@@ -106,7 +157,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       root: options.webRoot,
       cacheControl: false,
       dotfiles: 'ignore',
-      allowedPath: (pathname) => !pathname.startsWith('/api/'),
+      // The endpoints' paths are never files, however the path is written.
+      allowedPath: (pathname) => apiPathOf(pathname) === null,
       setHeaders: cacheHeaders(options.webRoot),
     });
   }
@@ -116,6 +168,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     authorization: options.authorization,
     uploadsDir: options.uploadsDir ?? path.join(os.tmpdir(), 'marvik-uploads'),
     now: options.now ?? systemClock,
+    signInLimit: options.signInLimit ?? DEFAULT_SIGN_IN,
     topics: options.topics ?? new TopicHub(),
     ...(options.pushPublishKey === undefined ? {} : { pushPublishKey: options.pushPublishKey }),
     positions: options.positions ?? createPositionStore(seedPositions()),
@@ -127,12 +180,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(managerAttendanceRoutes, context);
   await app.register(notificationRoutes, context);
   await app.register(indentRoutes, context);
-  await app.register(topicRoutes, context);
   await app.register(availabilityRoutes, context);
   await app.register(attendanceRoutes, context);
   await app.register(replacementRoutes, context);
   await app.register(uploadRoutes, context);
-  await app.register(realtimeRoutes, context);
+  if (devFeeds) {
+    await app.register(topicRoutes, context);
+    await app.register(realtimeRoutes, context);
+    await app.register(openApiRoutes, context);
+  }
 
   return app;
 }

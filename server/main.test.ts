@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import { startServer } from './main';
 import { REPO_ROOT } from './settings';
-import { caller, demo } from './testApp';
-import { openEventStream } from './testStream';
+import { caller, demo } from './test/app';
+import { openEventStream } from './test/stream';
 
 const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
 const signIn = { method: 'POST', payload: { email: demo.email, password: demo.password, role: 'Manager' } };
@@ -138,7 +138,7 @@ describe('command line', () => {
     expect(run.stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(message)]);
   });
 
-  it('prints its address and the demo sign-in, then serves', async () => {
+  it('prints its address and the demo sign-in without a password from the environment, then serves', async () => {
     const child = spawn(tsx, ['server/main.ts', '--db', ':memory:', '--port', '0'], {
       cwd: REPO_ROOT,
       env: { ...process.env, HOST: '127.0.0.1', DEMO_EMAIL: 'cli@marvik.test', DEMO_PASSWORD: 'Cli-Password-1' },
@@ -155,7 +155,8 @@ describe('command line', () => {
       const [address, credentials] = output.trim().split('\n');
 
       expect(address).toMatch(/^Marvik reference service on http:\/\/127\.0\.0\.1:\d+\/$/);
-      expect(credentials).toBe('Sign in with: cli@marvik.test / Cli-Password-1');
+      expect(credentials).toBe('Sign in with: cli@marvik.test / the DEMO_PASSWORD set in the environment');
+      expect(output).not.toContain('Cli-Password-1');
       const port = Number(/:(\d+)\/$/.exec(address ?? '')?.[1]);
       const reply = await caller(port)('/api/login.php', {
         method: 'POST',

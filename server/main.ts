@@ -12,10 +12,10 @@ import { buildApp } from './app';
 import type { Clock } from './clock';
 import { openDatabase } from './db/database';
 import { seedPositions } from './db/seedFleet';
-import { createPositionStore, type PositionStore } from './positions';
-import type { RequestLog } from './requestLog';
-import { readSettings, SettingsError, type DemoManager, type Settings } from './settings';
-import { TopicHub, type TopicPublisher } from './topics';
+import { createPositionStore, type PositionStore } from './dev/positions';
+import type { RequestLog } from './http/requestLog';
+import { readSettings, SettingsError, signInLine, startWarnings, type DemoManager, type Settings } from './settings';
+import { TopicHub, type TopicPublisher } from './dev/topics';
 
 export interface StartOptions extends Partial<Settings> {
   requestLog?: RequestLog;
@@ -28,6 +28,8 @@ export interface RunningServer {
   url: string;
   /** The sign-in seeded into a new database. */
   demo: DemoManager;
+  /** Whether the development feeds are served. */
+  devFeeds: boolean;
   /** The development push topics: what is published here reaches every open topic stream. */
   topics: TopicPublisher;
   /**
@@ -49,7 +51,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const settings: Settings = { ...readSettings([]), ...overrides };
   const db = openDatabase(settings.dbPath, { demo: settings.demo, ...(now ? { now } : {}) });
   const topics = new TopicHub();
-  const positions = createPositionStore(seedPositions());
+  const positions = createPositionStore(seedPositions(), settings.maxPositions);
   try {
     const app = await buildApp({
       db,
@@ -62,6 +64,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       pushPublishKey: settings.pushPublishKey,
       positions,
       realtimePublishKey: settings.realtimePublishKey,
+      devFeeds: settings.devFeeds,
+      signInLimit: { max: settings.signInLimit, timeWindow: 60_000 },
+      timeouts: settings.timeouts,
       ...(now ? { now } : {}),
     });
     await app.listen({ host: settings.host, port: settings.port });
@@ -69,6 +74,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return {
       url,
       demo: settings.demo,
+      devFeeds: settings.devFeeds,
       topics,
       positions,
       close: async () => {
@@ -93,7 +99,8 @@ function problem(error: unknown): string {
 async function main(argv: readonly string[]): Promise<void> {
   let settings: Settings;
   try {
-    settings = readSettings(argv);
+    // Run on its own, the service leaves the development feeds off unless DEV_FEEDS says so.
+    settings = readSettings(argv, process.env, { devFeeds: false });
   } catch (error) {
     console.error(`marvik server: ${problem(error)}`);
     process.exitCode = 2;
@@ -102,7 +109,8 @@ async function main(argv: readonly string[]): Promise<void> {
   try {
     const server = await startServer(settings);
     console.log(`Marvik reference service on ${server.url}`);
-    console.log(`Sign in with: ${server.demo.email} / ${server.demo.password}`);
+    console.log(signInLine(server.demo));
+    for (const warning of startWarnings(settings)) console.warn(warning);
     const stop = () => void server.close().then(() => process.exit(0));
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);

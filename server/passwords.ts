@@ -1,20 +1,72 @@
-/** Passwords are kept only as bcrypt hashes. */
+/**
+ * Passwords are kept only as hashes: `scrypt$<N>$<r>$<p>$<salt>$<hash>` (salt and hash in
+ * base64) made by Node's `crypto.scrypt`, which runs in the thread pool, so that signing in
+ * never holds up the service's one thread. Hashes of the earlier bcrypt form still verify,
+ * and are replaced by an scrypt hash at that sign-in.
+ */
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
 import bcrypt from 'bcryptjs';
 
-export const BCRYPT_COST = 10;
+const COST = { N: 16384, r: 8, p: 1 } as const;
+const KEY_LENGTH = 32;
+const SALT_BYTES = 16;
+/** scrypt needs 128 × N × r bytes; room for a little more than the cost asks. */
+const MAX_MEMORY = 64 * 1024 * 1024;
+
+const SCRYPT_HASH = /^scrypt\$(\d{1,7})\$(\d{1,3})\$(\d{1,3})\$([A-Za-z0-9+/]+={0,2})\$([A-Za-z0-9+/]+={0,2})$/;
+const BCRYPT_HASH = /^\$2[aby]\$\d{2}\$/;
+
+function scryptAsync(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+function format(salt: Buffer, key: Buffer): string {
+  return `scrypt$${COST.N}$${COST.r}$${COST.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+/** A new hash; for seeding, where waiting a moment at start does no harm. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(SALT_BYTES);
+  return format(salt, scryptSync(password, salt, KEY_LENGTH, { ...COST, maxmem: MAX_MEMORY }));
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  return format(salt, await scryptAsync(password, salt, KEY_LENGTH, { ...COST, maxmem: MAX_MEMORY }));
+}
 
 /**
  * A hash of a random text that no one knows, compared against when a sign-in names an
- * unknown e-mail so that the reply takes as long as for a known one.
+ * unknown e-mail (or a person without a password) so that the reply takes as long.
  */
-const UNKNOWN_USER_HASH = '$2b$10$kfnD61MaMVqL6WQAJXpkWuSLwpAfJsYr.wPlIRNzQA04VjkQWLL5y';
+const UNKNOWN_USER_HASH = hashPasswordSync(randomBytes(18).toString('base64'));
 
-export function hashPassword(password: string): string {
-  return bcrypt.hashSync(password, BCRYPT_COST);
+export interface Verified {
+  matches: boolean;
+  /** A new scrypt hash to store in place of an earlier form that matched. */
+  rehashed?: string;
 }
 
-/** Always runs one bcrypt comparison, also when there is no stored hash. */
-export async function verifyPassword(password: string, hash: string | null | undefined): Promise<boolean> {
-  const matches = await bcrypt.compare(password, hash ?? UNKNOWN_USER_HASH);
-  return matches && hash != null;
+async function scryptMatches(password: string, hash: string): Promise<boolean> {
+  const match = SCRYPT_HASH.exec(hash);
+  if (!match) return false;
+  const [, n, r, p, salt, key] = match as unknown as [string, string, string, string, string, string];
+  const expected = Buffer.from(key, 'base64');
+  const options = { N: Number(n), r: Number(r), p: Number(p), maxmem: MAX_MEMORY };
+  if (expected.length === 0 || 128 * options.N * options.r > MAX_MEMORY) return false;
+  const given = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, options).catch(() => null);
+  return given !== null && timingSafeEqual(given, expected);
+}
+
+/** Always runs one hash comparison, also when there is no stored hash. */
+export async function verifyPassword(password: string, hash: string | null | undefined): Promise<Verified> {
+  if (hash != null && BCRYPT_HASH.test(hash)) {
+    if (!(await bcrypt.compare(password, hash))) return { matches: false };
+    return { matches: true, rehashed: await hashPassword(password) };
+  }
+  const matches = await scryptMatches(password, hash ?? UNKNOWN_USER_HASH);
+  return { matches: matches && hash != null };
 }

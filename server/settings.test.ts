@@ -9,6 +9,8 @@ import {
   demoManager,
   readSettings,
   SettingsError,
+  signInLine,
+  startWarnings,
 } from './settings';
 
 describe('readSettings', () => {
@@ -23,6 +25,10 @@ describe('readSettings', () => {
       uploadsDir: path.join(REPO_ROOT, 'data', 'uploads'),
       realtimePublishKey: 'marvik-dev-publish-key',
       simulatePositions: true,
+      devFeeds: true,
+      signInLimit: 20,
+      maxPositions: 1000,
+      timeouts: { request: 30_000, connection: 60_000, keepAlive: 10_000 },
     });
     expect(DEFAULT_AUTHORIZATION).toBe('Bearer marvik-dev-authorization');
     expect(fs.existsSync(path.join(path.dirname(DEFAULT_DB_PATH), '..', 'package.json'))).toBe(true);
@@ -41,6 +47,12 @@ describe('readSettings', () => {
       UPLOADS_DIR: 'tmp/uploads',
       REALTIME_PUBLISH_KEY: 'publish-other',
       SIMULATE_POSITIONS: 'off',
+      DEV_FEEDS: 'off',
+      SIGN_IN_LIMIT: '5',
+      MAX_POSITIONS: '50',
+      REQUEST_TIMEOUT_MS: '20000',
+      CONNECTION_TIMEOUT_MS: '40000',
+      KEEP_ALIVE_TIMEOUT_MS: '5000',
     };
 
     expect(readSettings([], env)).toEqual({
@@ -54,6 +66,10 @@ describe('readSettings', () => {
       uploadsDir: path.resolve('tmp/uploads'),
       realtimePublishKey: 'publish-other',
       simulatePositions: false,
+      devFeeds: false,
+      signInLimit: 5,
+      maxPositions: 50,
+      timeouts: { request: 20_000, connection: 40_000, keepAlive: 5000 },
     });
   });
 
@@ -84,6 +100,10 @@ describe('readSettings', () => {
       UPLOADS_DIR: '',
       REALTIME_PUBLISH_KEY: '',
       SIMULATE_POSITIONS: '',
+      DEV_FEEDS: '',
+      SIGN_IN_LIMIT: '',
+      MAX_POSITIONS: '',
+      REQUEST_TIMEOUT_MS: '',
     });
 
     expect(settings).toEqual(readSettings([], {}));
@@ -100,6 +120,11 @@ describe('readSettings', () => {
     [['extra'], {}, /Usage/],
     [['--web', '/no/such/folder'], {}, /Web folder not found/],
     [[], { SIMULATE_POSITIONS: 'sometimes' }, /Invalid SIMULATE_POSITIONS "sometimes": expected on or off/],
+    [[], { DEV_FEEDS: 'maybe' }, /Invalid DEV_FEEDS "maybe": expected on or off/],
+    [[], { SIGN_IN_LIMIT: '0' }, /Invalid SIGN_IN_LIMIT "0": expected a whole number from 1/],
+    [[], { MAX_POSITIONS: 'lots' }, /Invalid MAX_POSITIONS "lots"/],
+    [[], { REQUEST_TIMEOUT_MS: '10' }, /Invalid REQUEST_TIMEOUT_MS "10": expected a whole number from 1000/],
+    [[], { KEEP_ALIVE_TIMEOUT_MS: '1e4' }, /Invalid KEEP_ALIVE_TIMEOUT_MS "1e4"/],
   ])('refuses %j %j with a one-line message', (argv, env, message) => {
     const read = () => readSettings(argv, env);
 
@@ -125,6 +150,72 @@ describe('SIMULATE_POSITIONS', () => {
     ['0', false],
   ])('reads %j as %s', (text, expected) => {
     expect(readSettings([], { SIMULATE_POSITIONS: text }).simulatePositions).toBe(expected);
+  });
+});
+
+describe('DEV_FEEDS', () => {
+  it.each<[string, Record<string, string>, boolean, boolean]>([
+    ['on by default', {}, true, true],
+    ['off by default where the start says so', {}, false, false],
+    ['on when set, whatever the default', { DEV_FEEDS: 'on' }, false, true],
+    ['off when set, whatever the default', { DEV_FEEDS: 'off' }, true, false],
+  ])('is %s', (_case, env, byDefault, expected) => {
+    expect(readSettings([], env, { devFeeds: byDefault }).devFeeds).toBe(expected);
+  });
+});
+
+describe('startWarnings', () => {
+  const settings = (env: Record<string, string>) => readSettings([], env);
+  const warned = (env: Record<string, string>) =>
+    startWarnings(settings(env)).map((line) => /^Warning: (\w+) /.exec(line)?.[1]);
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['nothing on loopback with every default', {}, []],
+    ['nothing on ::1', { HOST: '::1' }, []],
+    ['nothing on localhost', { HOST: 'localhost' }, []],
+    [
+      'each development default on another host',
+      { HOST: '0.0.0.0' },
+      ['API_AUTHORIZATION', 'PUSH_PUBLISH_KEY', 'REALTIME_PUBLISH_KEY'],
+    ],
+    [
+      'only the defaults still in use',
+      { HOST: '192.168.1.20', API_AUTHORIZATION: 'Bearer own', REALTIME_PUBLISH_KEY: 'own' },
+      ['PUSH_PUBLISH_KEY'],
+    ],
+    [
+      'only the Authorization value when the feeds are off',
+      { HOST: '0.0.0.0', DEV_FEEDS: 'off' },
+      ['API_AUTHORIZATION'],
+    ],
+    [
+      'nothing when every value is set',
+      { HOST: '0.0.0.0', API_AUTHORIZATION: 'Bearer own', PUSH_PUBLISH_KEY: 'a', REALTIME_PUBLISH_KEY: 'b' },
+      [],
+    ],
+  ])('gives %s', (_case, env, expected) => {
+    expect(warned(env)).toEqual(expected);
+  });
+
+  it('names the host and never a value', () => {
+    const [line] = startWarnings(settings({ HOST: '0.0.0.0' }));
+
+    expect(line).toBe(
+      'Warning: API_AUTHORIZATION is the documented development value and the service listens on 0.0.0.0; set your own.',
+    );
+  });
+});
+
+describe('signInLine', () => {
+  it.each([
+    [{ email: 'manager@marvik.in', password: 'Marvik@2026' }, 'Sign in with: manager@marvik.in / Marvik@2026'],
+    [
+      { email: 'manager@marvik.in', password: 'Secret-From-Env' },
+      'Sign in with: manager@marvik.in / the DEMO_PASSWORD set in the environment',
+    ],
+    [{ email: 'a@b.in', password: '' }, 'Sign in with: a@b.in / the DEMO_PASSWORD set in the environment'],
+  ])('for %j is %j', (demo, line) => {
+    expect(signInLine(demo)).toBe(line);
   });
 });
 

@@ -14,6 +14,12 @@
  * | `UPLOADS_DIR`       | `<repo>/data/uploads`              | where uploaded photographs are stored            |
  * | `REALTIME_PUBLISH_KEY` | `marvik-dev-publish-key`        | key that position updates must carry (header `X-Publish-Key`) |
  * | `SIMULATE_POSITIONS` | `on`                              | `off` keeps `npm start` from moving the drivers   |
+ * | `DEV_FEEDS`         | `on` (`off` for `server/main.ts`)  | serve the development feeds under `/dev/` (push topic, positions, OpenAPI document) |
+ * | `SIGN_IN_LIMIT`     | `20`                               | sign-ins one address may try per minute          |
+ * | `MAX_POSITIONS`     | `1000`                             | drivers the development position store keeps     |
+ * | `REQUEST_TIMEOUT_MS` | `30000`                           | time for a whole request (headers and body) to arrive |
+ * | `CONNECTION_TIMEOUT_MS` | `60000`                        | time a connection may send and take nothing      |
+ * | `KEEP_ALIVE_TIMEOUT_MS` | `10000`                        | time a kept-alive connection waits for its next request |
  *
  * An empty variable counts as unset. Command-line options win over the environment;
  * `--web DIR` (no variable) serves an exported web app from DIR.
@@ -37,6 +43,20 @@ export const DEFAULT_REALTIME_PUBLISH_KEY = 'marvik-dev-publish-key';
 
 export const MEMORY_DB = ':memory:';
 
+export const DEFAULT_SIGN_IN_LIMIT = 20;
+export const DEFAULT_MAX_POSITIONS = 1000;
+export const DEFAULT_TIMEOUTS: Timeouts = { request: 30_000, connection: 60_000, keepAlive: 10_000 };
+
+/** How long the service waits for a client, in milliseconds. */
+export interface Timeouts {
+  /** For the whole of a request (headers and body) to arrive. */
+  request: number;
+  /** For a connection that sends or takes nothing. */
+  connection: number;
+  /** For the next request on a kept-alive connection. */
+  keepAlive: number;
+}
+
 export type Env = Record<string, string | undefined>;
 
 export interface DemoManager {
@@ -58,6 +78,18 @@ export interface Settings {
   realtimePublishKey: string;
   /** Whether `npm start` runs the position simulator. */
   simulatePositions: boolean;
+  /** Whether the development feeds under /dev/ are served. */
+  devFeeds: boolean;
+  /** Sign-ins one address may try per minute. */
+  signInLimit: number;
+  /** Drivers the development position store keeps. */
+  maxPositions: number;
+  timeouts: Timeouts;
+}
+
+/** Defaults that differ by how the service is started. */
+export interface StartDefaults {
+  devFeeds: boolean;
 }
 
 /** A setting that cannot be used; its message is one line meant for the person starting the service. */
@@ -90,19 +122,33 @@ export function resolveDbPath(text: string): string {
   return text === MEMORY_DB ? MEMORY_DB : path.resolve(text);
 }
 
-const SWITCH: Readonly<Record<string, boolean>> = {
-  on: true,
-  true: true,
-  '1': true,
-  off: false,
-  false: false,
-  '0': false,
-};
+const SWITCH: ReadonlyMap<string, boolean> = new Map([
+  ['on', true],
+  ['true', true],
+  ['1', true],
+  ['off', false],
+  ['false', false],
+  ['0', false],
+]);
 
 export function parseSwitch(name: string, text: string): boolean {
-  const value = SWITCH[text.trim().toLowerCase()];
+  const value = SWITCH.get(text.trim().toLowerCase());
   if (value === undefined) throw new SettingsError(`Invalid ${name} "${text}": expected on or off`);
   return value;
+}
+
+/** A whole number from `min` to `max` for the setting `name`. */
+export function parseWhole(name: string, text: string, min: number, max: number): number {
+  const value = /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : NaN;
+  if (!(value >= min && value <= max)) {
+    throw new SettingsError(`Invalid ${name} "${text}": expected a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = read(env, name);
+  return text === undefined ? fallback : parseWhole(name, text, min, max);
 }
 
 function resolveWebRoot(text: string): string {
@@ -135,7 +181,11 @@ function parseCommandLine(argv: readonly string[]) {
 }
 
 /** Settings from the command line (`argv` without node and the script) and the environment. */
-export function readSettings(argv: readonly string[] = [], env: Env = process.env): Settings {
+export function readSettings(
+  argv: readonly string[] = [],
+  env: Env = process.env,
+  defaults: StartDefaults = { devFeeds: true },
+): Settings {
   const args = parseCommandLine(argv);
   const port = args.port ?? read(env, 'PORT');
   const web = args.web;
@@ -152,5 +202,39 @@ export function readSettings(argv: readonly string[] = [], env: Env = process.en
     uploadsDir: path.resolve(read(env, 'UPLOADS_DIR') ?? DEFAULT_UPLOADS_DIR),
     realtimePublishKey: read(env, 'REALTIME_PUBLISH_KEY') ?? DEFAULT_REALTIME_PUBLISH_KEY,
     simulatePositions: parseSwitch('SIMULATE_POSITIONS', read(env, 'SIMULATE_POSITIONS') ?? 'on'),
+    devFeeds: parseSwitch('DEV_FEEDS', read(env, 'DEV_FEEDS') ?? (defaults.devFeeds ? 'on' : 'off')),
+    signInLimit: whole(env, 'SIGN_IN_LIMIT', DEFAULT_SIGN_IN_LIMIT, 1, 1_000_000_000),
+    maxPositions: whole(env, 'MAX_POSITIONS', DEFAULT_MAX_POSITIONS, 1, 1_000_000),
+    timeouts: {
+      request: whole(env, 'REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUTS.request, 1000, 3_600_000),
+      connection: whole(env, 'CONNECTION_TIMEOUT_MS', DEFAULT_TIMEOUTS.connection, 1000, 3_600_000),
+      keepAlive: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_TIMEOUTS.keepAlive, 1000, 3_600_000),
+    },
   };
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/** Lines to print at start: a development default in use where others can reach the service. */
+export function startWarnings(settings: Settings): string[] {
+  if (isLoopback(settings.host)) return [];
+  const defaults: [string, boolean][] = [
+    ['API_AUTHORIZATION', settings.authorization === DEFAULT_AUTHORIZATION],
+    ['PUSH_PUBLISH_KEY', settings.devFeeds && settings.pushPublishKey === DEFAULT_PUSH_PUBLISH_KEY],
+    ['REALTIME_PUBLISH_KEY', settings.devFeeds && settings.realtimePublishKey === DEFAULT_REALTIME_PUBLISH_KEY],
+  ];
+  return defaults
+    .filter(([, isDefault]) => isDefault)
+    .map(
+      ([name]) =>
+        `Warning: ${name} is the documented development value and the service listens on ${settings.host}; set your own.`,
+    );
+}
+
+/** The sign-in line printed at start; the password only when it is the documented default. */
+export function signInLine(demo: DemoManager): string {
+  const password = demo.password === DEFAULT_DEMO_PASSWORD ? demo.password : 'the DEMO_PASSWORD set in the environment';
+  return `Sign in with: ${demo.email} / ${password}`;
 }

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { fleetService, PICTURES, type FleetService } from './testFleet';
-import { resolveStored, sniffImage, storeImage } from './uploads';
+import { fleetService, PICTURES, type FleetService } from './test/fleet';
+import { recordWithImage, resolveStored, sniffImage } from './uploads';
 
 describe('sniffImage', () => {
   it.each([
@@ -39,16 +41,18 @@ describe('sniffImage', () => {
 describe('stored pictures', () => {
   let service: FleetService;
   let stored: string;
+  const image = { data: PICTURES.webp, kind: sniffImage(PICTURES.webp)! };
+  const store = () => recordWithImage(service.db, service.uploadsDir, 'attendance', image, (picture) => picture)!;
   beforeAll(async () => {
     service = await fleetService();
-    stored = await storeImage(service.uploadsDir, 'attendance', PICTURES.webp, sniffImage(PICTURES.webp)!);
+    stored = store();
     // A file beside the uploads folder that no path may reach.
     fs.writeFileSync(path.join(service.uploadsDir, 'secret.txt'), 'secret');
   });
   afterAll(() => service.close());
 
   it('gives each picture a new name and serves it with its type', async () => {
-    const second = await storeImage(service.uploadsDir, 'attendance', PICTURES.webp, sniffImage(PICTURES.webp)!);
+    const second = store();
     const reply = await service.call(`/${stored}`);
 
     expect(second).not.toBe(stored);
@@ -88,5 +92,49 @@ describe('stored pictures', () => {
     );
     expect(resolveStored(service.uploadsDir, `uploads/attendance/../${path.basename(stored)}`)).toBeNull();
     expect(resolveStored(service.uploadsDir, `/${stored}`)).toBeNull();
+  });
+});
+
+describe('a large picture with slow readers', () => {
+  let service: FleetService;
+  let stored: string;
+  const size = 10 * 1024 * 1024;
+  beforeAll(async () => {
+    service = await fleetService();
+    const data = Buffer.concat([PICTURES.jpeg, Buffer.alloc(size - PICTURES.jpeg.length, 3)]);
+    stored = recordWithImage(
+      service.db,
+      service.uploadsDir,
+      'attendance',
+      { data, kind: sniffImage(data)! },
+      (p) => p,
+    )!;
+  });
+  afterAll(() => service.close());
+
+  /** Asks for the picture and reads only its head, then holds the connection. */
+  const slowReader = (port: number): Promise<{ status: number; length: string | undefined; close: () => void }> =>
+    new Promise((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path: `/${stored}`, agent: false }, (res) => {
+        res.pause();
+        resolve({ status: res.statusCode ?? 0, length: res.headers['content-length'], close: () => req.destroy() });
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('is streamed from its file: 20 readers that do not read hold far less than 20 copies', async () => {
+    const { port } = service.app.server.address() as AddressInfo;
+    global.gc?.();
+    const before = process.memoryUsage().arrayBuffers;
+    const readers = await Promise.all(Array.from({ length: 20 }, () => slowReader(port)));
+    await new Promise((done) => setTimeout(done, 300));
+    const held = process.memoryUsage().arrayBuffers - before;
+    readers.forEach((reader) => reader.close());
+
+    expect(readers.map((reader) => reader.status)).toEqual(Array(20).fill(200));
+    expect(readers.every((reader) => reader.length === String(size))).toBe(true);
+    // Read whole, 20 readers would hold 200 MB; a stream holds a few buffers per reader.
+    expect(held).toBeLessThan(50 * 1024 * 1024);
   });
 });

@@ -5,8 +5,10 @@
  * taken, judged by their first bytes, whatever type or name the upload claims.
  */
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs/promises';
+import fs from 'node:fs';
 import path from 'node:path';
+
+import type { Database } from 'better-sqlite3';
 
 export interface ImageKind {
   extension: 'jpg' | 'png' | 'webp' | 'heic';
@@ -57,25 +59,38 @@ const FOLDERS: ReadonlySet<string> = new Set<UploadFolder>(['attendance']);
 const STORED_PATH =
   /^uploads\/([a-z]+)\/([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\.(jpg|png|webp|heic)$/;
 
-/** Writes the picture under a new name and returns its relative path. */
-export async function storeImage(
+/**
+ * Records something that holds a picture: `record` gets the picture's relative path and
+ * writes the row, in one transaction with the file's writing, so that the file is stored only
+ * when the row is and the row only when the file is. `record` returns undefined to write
+ * nothing (no row to change); then no file is stored either.
+ */
+export function recordWithImage<T>(
+  db: Database,
   uploadsDir: string,
   folder: UploadFolder,
-  data: Buffer,
-  kind: ImageKind,
-): Promise<string> {
-  const name = `${randomUUID()}.${kind.extension}`;
+  image: { data: Buffer; kind: ImageKind },
+  record: (relativePath: string) => T | undefined,
+): T | undefined {
+  const name = `${randomUUID()}.${image.kind.extension}`;
   const dir = path.join(uploadsDir, folder);
-  await fs.mkdir(dir, { recursive: true });
-  // 'wx' never overwrites: a clash of generated names fails instead of replacing a picture.
-  await fs.writeFile(path.join(dir, name), data, { flag: 'wx' });
-  return `uploads/${folder}/${name}`;
-}
-
-/** Removes a stored picture (when what it belonged to was not recorded after all). */
-export async function removeImage(uploadsDir: string, relativePath: string): Promise<void> {
-  const file = resolveStored(uploadsDir, relativePath);
-  if (file) await fs.rm(file.file, { force: true });
+  const file = path.join(dir, name);
+  let written = false;
+  try {
+    return db.transaction(() => {
+      const result = record(`uploads/${folder}/${name}`);
+      if (result === undefined) return undefined;
+      fs.mkdirSync(dir, { recursive: true });
+      // 'wx' never overwrites: a clash of generated names fails instead of replacing a picture.
+      fs.writeFileSync(file, image.data, { flag: 'wx' });
+      written = true;
+      return result;
+    })();
+  } catch (error) {
+    // The commit itself failed after the file was written: the file must not stay behind.
+    if (written) fs.rmSync(file, { force: true });
+    throw error;
+  }
 }
 
 /**

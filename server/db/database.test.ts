@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import bcrypt from 'bcryptjs';
 import BetterSqlite3 from 'better-sqlite3';
 
+import { verifyPassword } from '../passwords';
 import { openDatabase, type Database } from './database';
-import { migrate, schemaVersion, type Migration } from './migrations';
+import { migrate, migrations, schemaVersion, type Migration } from './migrations';
 
 describe('migrate', () => {
   let db: Database;
@@ -97,12 +97,17 @@ describe('openDatabase', () => {
     }
   });
 
-  it('stores passwords only as bcrypt hashes of cost 10', () => {
+  it('stores passwords only as scrypt hashes, each with a salt of its own', async () => {
     const db = openDatabase(':memory:', { demo });
     try {
-      const demoUser = users(db).find((user) => user.email === demo.email);
-      expect(demoUser?.password_hash).toMatch(/^\$2[aby]\$10\$.{53}$/);
-      expect(bcrypt.compareSync(demo.password, demoUser?.password_hash ?? '')).toBe(true);
+      const hashes = users(db)
+        .map((user) => user.password_hash)
+        .filter((hash) => hash !== null);
+      expect(hashes).toHaveLength(3);
+      for (const hash of hashes) expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
+      expect(new Set(hashes).size).toBe(3);
+      expect((await verifyPassword(demo.password, hashes[0])).matches).toBe(true);
+      expect((await verifyPassword(`${demo.password}x`, hashes[0])).matches).toBe(false);
       const stored = JSON.stringify(db.prepare('SELECT * FROM users').all());
       expect(stored).not.toContain(demo.password);
     } finally {
@@ -120,6 +125,113 @@ describe('openDatabase', () => {
           .prepare("INSERT INTO users (reg_id, name, email, role) VALUES (9999, 'Copy', ?, 'Manager')")
           .run(demo.email.toUpperCase()),
       ).toThrow(/UNIQUE/);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('a database made by an earlier version', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-upgrade-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const demo = { email: 'demo@marvik.test', password: 'Demo-Password-1' };
+  const now = new Date(2026, 2, 18, 14, 30, 0);
+  const AREA_TABLES = [
+    'users',
+    'manager_attendance',
+    'notifications',
+    'indents',
+    'drivers',
+    'vehicles',
+    'vehicle_attendance',
+    'vehicle_payments',
+  ] as const;
+  const counts = (db: Database) =>
+    Object.fromEntries(
+      AREA_TABLES.map((table) => [
+        table,
+        db.prepare<[], { count: number }>(`SELECT COUNT(*) AS count FROM ${table}`).get()!.count,
+      ]),
+    );
+  const freshCounts = () => {
+    const fresh = openDatabase(':memory:', { demo, now: () => now });
+    try {
+      return counts(fresh);
+    } finally {
+      fresh.close();
+    }
+  };
+
+  /** A file as the version with the first `version` migrations left it, with that version's demo rows. */
+  const madeAt = (version: number): string => {
+    const file = path.join(dir, `v${version}.sqlite`);
+    const db = new BetterSqlite3(file);
+    migrate(db, migrations.slice(0, version), { demo, now });
+    db.close();
+    return file;
+  };
+
+  it.each(Array.from({ length: migrations.length - 1 }, (_, index) => index + 1))(
+    'at schema version %i gets every later area’s tables and its demo rows',
+    (version) => {
+      const file = madeAt(version);
+      const db = openDatabase(file, { demo, now: () => now });
+      try {
+        expect(schemaVersion(db)).toBe(migrations.length);
+        expect(counts(db)).toEqual(freshCounts());
+        expect(Object.values(counts(db)).every((count) => count > 0)).toBe(true);
+      } finally {
+        db.close();
+      }
+    },
+  );
+
+  it('without the demo firm gets the new tables and no demo rows', () => {
+    const file = path.join(dir, 'own.sqlite');
+    const own = new BetterSqlite3(file);
+    migrate(own, migrations.slice(0, 1));
+    own
+      .prepare("INSERT INTO users (reg_id, name, email, role) VALUES (501, 'Own Manager', 'own@firm.in', 'Manager')")
+      .run();
+    own.close();
+
+    const db = openDatabase(file, { demo, now: () => now });
+    try {
+      expect(schemaVersion(db)).toBe(migrations.length);
+      expect(counts(db)).toEqual({
+        users: 1,
+        manager_attendance: 0,
+        notifications: 0,
+        indents: 0,
+        drivers: 0,
+        vehicles: 0,
+        vehicle_attendance: 0,
+        vehicle_payments: 0,
+      });
+    } finally {
+      db.close();
+    }
+  });
+
+  it('keeps its own rows, and the demo manager can still sign in', async () => {
+    const file = madeAt(1);
+    const before = new BetterSqlite3(file);
+    before.prepare("UPDATE users SET location = 'Moved Office' WHERE reg_id = 1001").run();
+    before.close();
+
+    const db = openDatabase(file, { demo, now: () => now });
+    try {
+      const manager = db
+        .prepare<[], { location: string; password_hash: string }>(
+          'SELECT location, password_hash FROM users WHERE reg_id = 1001',
+        )
+        .get()!;
+      expect(manager.location).toBe('Moved Office');
+      expect((await verifyPassword(demo.password, manager.password_hash)).matches).toBe(true);
     } finally {
       db.close();
     }

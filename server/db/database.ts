@@ -5,8 +5,7 @@ import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import { demoManager, MEMORY_DB, type DemoManager } from '../settings';
-import { migrate } from './migrations';
-import { seedDatabase } from './seed';
+import { migrate, migrations } from './migrations';
 
 export type { Database };
 
@@ -19,7 +18,8 @@ export interface OpenOptions {
 
 /**
  * Opens (creating the folder and file if needed) and migrates the database. A brand-new
- * database, one no migration had touched, is seeded in the same transaction.
+ * database gets the demo firm; one made by an earlier version that holds the demo firm gets
+ * the demo rows of each area added since (see migrations.ts).
  */
 export function openDatabase(file: string, options: OpenOptions = {}): Database {
   if (file !== MEMORY_DB) {
@@ -33,9 +33,7 @@ export function openDatabase(file: string, options: OpenOptions = {}): Database 
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     db.transaction(() => {
-      if (migrate(db) === 0) {
-        seedDatabase(db, options.demo ?? demoManager(), options.now?.() ?? new Date());
-      }
+      migrate(db, migrations, { demo: options.demo ?? demoManager(), now: options.now?.() ?? new Date() });
     })();
     return db;
   } catch (error) {

@@ -1,13 +1,12 @@
 /**
- * The demo firm written into a brand-new database. Every seeded person who can sign in
- * uses the demo password; only managers may sign in to the app.
+ * The demo firm's people. Every seeded person who can sign in uses the demo password; only
+ * managers may sign in to the app. The other areas' demo rows are written by their own
+ * modules, each from the migration that adds the area's tables (migrations.ts).
  */
 import type { Database } from 'better-sqlite3';
 
-import { hashPassword } from '../passwords';
+import { hashPasswordSync } from '../passwords';
 import type { DemoManager } from '../settings';
-import { seedDashboard } from './seedDashboard';
-import { seedFleet } from './seedFleet';
 
 export type Role = 'Manager' | 'Driver' | 'Owner';
 
@@ -61,19 +60,13 @@ export function seedUsers(demo: DemoManager): SeedUser[] {
   ];
 }
 
-function insertUsers(db: Database, users: readonly SeedUser[], password: string): void {
+/** The demo firm's people who sign in; every one uses the demo password. */
+export function insertDemoUsers(db: Database, demo: DemoManager): void {
   const insert = db.prepare(`
     INSERT INTO users (reg_id, name, email, password_hash, role, mobile, location, area, dob, joining_date)
     VALUES (@reg_id, @name, @email, @password_hash, @role, @mobile, @location, @area, @dob, @joining_date)
   `);
-  for (const user of users) {
-    insert.run({ ...user, password_hash: user.email === null ? null : hashPassword(password) });
+  for (const user of seedUsers(demo)) {
+    insert.run({ ...user, password_hash: user.email === null ? null : hashPasswordSync(demo.password) });
   }
-}
-
-/** `now` places the seeded attendance and pay: three months up to that moment. */
-export function seedDatabase(db: Database, demo: DemoManager, now: Date = new Date()): void {
-  insertUsers(db, seedUsers(demo), demo.password);
-  seedDashboard(db, now);
-  seedFleet(db, now);
 }

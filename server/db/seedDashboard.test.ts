@@ -1,5 +1,5 @@
 import { localDate, localDateTime, parseDay, workingHours } from '../clock';
-import { demo } from '../testApp';
+import { demo } from '../test/app';
 import { openDatabase } from './database';
 import { seedPunches } from './seedDashboard';
 

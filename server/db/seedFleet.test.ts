@@ -97,7 +97,7 @@ describe('the demo fleet', () => {
     try {
       for (const table of ['users', 'vehicles', 'vehicle_attendance', 'vehicle_payments']) {
         const rows = (source: Database) => source.prepare(`SELECT * FROM ${table} ORDER BY 1`).all();
-        const withoutHashes = (list: unknown[]) => JSON.stringify(list).replace(/"\$2[aby]\$[^"]+"/g, '"hash"');
+        const withoutHashes = (list: unknown[]) => JSON.stringify(list).replace(/"scrypt\$[^"]+"/g, '"hash"');
         expect(withoutHashes(rows(again))).toBe(withoutHashes(rows(db)));
       }
     } finally {

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { MAX_UPLOAD_BYTES } from '../multipart';
-import type { FormPart } from '../testApp';
-import { fleetService, PICTURES, storedFiles, TODAY, type FleetService } from '../testFleet';
+import { MAX_UPLOAD_BYTES } from '../http/multipart';
+import type { FormPart } from '../test/app';
+import { fleetService, PICTURES, storedFiles, TODAY, type FleetService } from '../test/fleet';
 import type { AvailabilityData } from './availability';
 
 // Seeded today (see seedFleet.ts): car 1 is in and out, car 2 in only, cars 3, 6 and 9 not yet in.
@@ -256,15 +256,15 @@ describe('check-in and check-out', () => {
     expect([today(3), today(2)]).toEqual([undefined, expect.objectContaining({ checkout_time: null })]);
   });
 
-  it('refuses a body that is not a multipart form', async () => {
+  it('refuses a JSON body, which a form route does not read', async () => {
     const reply = await service.call('/api/check-in.php', {
       method: 'POST',
       headers: { authorization: 'Bearer test-authorization-value' },
       payload: { reg_id: '2003' },
     });
 
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ status: 'error', message: 'Expected a multipart form', data: {} });
+    expect(reply.statusCode).toBe(415);
+    expect(reply.json()).toEqual({ status: 'error', message: 'Unsupported content type', data: {} });
   });
 
   describe('the photograph', () => {
@@ -337,3 +337,63 @@ function portOf(service: FleetService): number {
   if (address === null || typeof address === 'string') throw new Error('not listening');
   return address.port;
 }
+
+describe('a photograph whose row cannot be written', () => {
+  let service: FleetService;
+  beforeEach(async () => {
+    service = await fleetService();
+  });
+  afterEach(() => service.close());
+
+  const failWrites = (event: 'INSERT' | 'UPDATE') =>
+    service.db.exec(`
+      CREATE TRIGGER refuse_attendance BEFORE ${event} ON vehicle_attendance
+      BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;
+    `);
+  const parts = (kind: 'in' | 'out'): FormPart[] => {
+    const car = service.db
+      .prepare<[], { driver_reg_id: number; owner_reg_id: number }>(
+        'SELECT driver_reg_id, owner_reg_id FROM vehicles WHERE id = 3',
+      )
+      .get()!;
+    const photo = (name: string): FormPart => ({ name, filename: 'odo.jpg', type: 'image/jpeg', data: PICTURES.jpeg });
+    return kind === 'in'
+      ? [
+          { name: 'reg_id', value: String(car.driver_reg_id) },
+          { name: 'start_distance', value: '45210' },
+          photo('checkin_image'),
+          { name: 'manager_id', value: '1001' },
+          { name: 'owner_id', value: String(car.owner_reg_id) },
+          { name: 'vehicle_id', value: '3' },
+          { name: 'status', value: 'present' },
+        ]
+      : [
+          { name: 'reg_id', value: '1001' },
+          { name: 'end_distance', value: '45300' },
+          photo('checkout_image'),
+          { name: 'vehicle_id', value: '3' },
+          { name: 'status', value: 'absent' },
+        ];
+  };
+
+  it('leaves no file behind when the check-in row fails', async () => {
+    failWrites('INSERT');
+    const reply = await service.post('/api/check-in.php', parts('in'));
+
+    expect(reply.statusCode).toBe(500);
+    expect(reply.json()).toEqual({ status: 'error', message: 'Internal error', data: {} });
+    expect(storedFiles(service.uploadsDir)).toEqual([]);
+  });
+
+  it('leaves no file behind when the check-out row fails, and keeps the check-in', async () => {
+    expect((await service.post('/api/check-in.php', parts('in'))).statusCode).toBe(200);
+    const afterCheckIn = storedFiles(service.uploadsDir);
+    failWrites('UPDATE');
+
+    const reply = await service.post('/api/check-out.php', parts('out'));
+
+    expect(reply.statusCode).toBe(500);
+    expect(storedFiles(service.uploadsDir)).toEqual(afterCheckIn);
+    expect(afterCheckIn).toHaveLength(1);
+  });
+});

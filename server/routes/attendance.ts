@@ -14,15 +14,13 @@
  * check-out. At check-out `total_distance` = end reading − start reading and `total_hours` is
  * the time since the check-in as "HH:mm".
  */
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-
-import { requireAuthorization } from '../authorization';
-import { localDateTime, localDate, hoursText, parseDateTime } from '../clock';
-import { fail, ok } from '../envelope';
-import { readForm, type Form } from '../multipart';
-import { removeImage, sniffImage, storeImage, type ImageKind } from '../uploads';
-import type { RouteContext } from './context';
-import { fixedField, idField, readingField, type Checked } from './formFields';
+import { hoursText, localDate, localDateTime, parseDateTime } from '../clock';
+import { ok, refuse } from '../http/envelope';
+import type { Form } from '../http/multipart';
+import { recordWithImage, sniffImage, type ImageKind } from '../uploads';
+import { routeGroup, type FormField, type JsonSchema } from './define';
+import { fixedField, idField, readingField } from './formFields';
+import { managerScope } from './managers';
 
 interface VehicleRow {
   id: number;
@@ -39,30 +37,77 @@ interface DayRow {
   start_distance: number | null;
 }
 
-class Refusal {
-  constructor(
-    readonly status: number,
-    readonly message: string,
-  ) {}
-}
-
-function value<T>(checked: Checked<T>): T {
-  if (!checked.ok) throw new Refusal(400, checked.message);
-  return checked.value;
-}
-
 function photo(form: Form, name: string): { data: Buffer; kind: ImageKind } {
   const file = form.files.get(name);
-  if (!file || file.data.length === 0) throw new Refusal(400, 'Please capture an image');
+  if (!file || file.data.length === 0) refuse(400, 'Please capture an image');
   const kind = sniffImage(file.data);
-  if (!kind) throw new Refusal(415, `${name} must be a JPEG, PNG, WebP or HEIC picture`);
+  if (!kind) refuse(415, `${name} must be a JPEG, PNG, WebP or HEIC picture`);
   return { data: file.data, kind };
 }
 
 const readingText = (reading: number): string => String(reading);
 
-export const attendanceRoutes: FastifyPluginAsync<RouteContext> = async (app, context) => {
-  const { db, authorization, now, uploadsDir } = context;
+const checkInForm: readonly FormField[] = [
+  { name: 'reg_id', kind: 'text', description: 'the driver’s registration id' },
+  { name: 'start_distance', kind: 'text', description: 'the odometer reading, km' },
+  { name: 'checkin_image', kind: 'file', description: 'a photograph of the odometer (JPEG, PNG, WebP or HEIC)' },
+  { name: 'manager_id', kind: 'text', description: 'the manager’s registration id' },
+  { name: 'owner_id', kind: 'text', description: 'the owner’s registration id' },
+  { name: 'vehicle_id', kind: 'text', description: 'the vehicle’s id' },
+  { name: 'status', kind: 'text', description: '"present"' },
+];
+
+const checkOutForm: readonly FormField[] = [
+  { name: 'reg_id', kind: 'text', description: 'the manager’s registration id' },
+  { name: 'end_distance', kind: 'text', description: 'the odometer reading, km' },
+  { name: 'checkout_image', kind: 'file', description: 'a photograph of the odometer (JPEG, PNG, WebP or HEIC)' },
+  { name: 'vehicle_id', kind: 'text', description: 'the vehicle’s id' },
+  { name: 'status', kind: 'text', description: '"absent"' },
+];
+
+const dateTime = { type: 'string', description: 'YYYY-MM-DD HH:mm:ss' } as const;
+const picturePath = { type: 'string', description: 'relative path of the stored photograph' } as const;
+
+const checkInData: JsonSchema = {
+  type: 'object',
+  required: ['vehicle_id', 'date', 'checkin_time', 'start_distance', 'checkin_image'],
+  properties: {
+    vehicle_id: { type: 'integer' },
+    date: { type: 'string', description: 'YYYY-MM-DD' },
+    checkin_time: dateTime,
+    start_distance: { type: 'number' },
+    checkin_image: picturePath,
+  },
+};
+
+const checkOutData: JsonSchema = {
+  type: 'object',
+  required: [
+    'vehicle_id',
+    'date',
+    'checkin_time',
+    'checkout_time',
+    'start_distance',
+    'end_distance',
+    'total_hours',
+    'total_distance',
+    'checkout_image',
+  ],
+  properties: {
+    vehicle_id: { type: 'integer' },
+    date: { type: 'string', description: 'YYYY-MM-DD' },
+    checkin_time: dateTime,
+    checkout_time: dateTime,
+    start_distance: { type: 'number' },
+    end_distance: { type: 'number' },
+    total_hours: { type: 'string', description: 'HH:mm' },
+    total_distance: { type: 'number' },
+    checkout_image: picturePath,
+  },
+};
+
+export const attendanceRoutes = routeGroup((routes, { db, now, uploadsDir }) => {
+  const manager = managerScope(db);
   const findVehicle = db.prepare<[number], VehicleRow>(
     'SELECT id, manager_reg_id, driver_reg_id, owner_reg_id, salary FROM vehicles WHERE id = ?',
   );
@@ -90,62 +135,49 @@ export const attendanceRoutes: FastifyPluginAsync<RouteContext> = async (app, co
 
   function managersVehicle(vehicleId: number, managerRegId: number): VehicleRow {
     const vehicle = findVehicle.get(vehicleId);
-    if (!vehicle) throw new Refusal(404, 'Vehicle not found');
-    if (vehicle.manager_reg_id !== managerRegId) throw new Refusal(403, 'This vehicle is not one of yours');
+    if (!vehicle) refuse(404, 'Vehicle not found');
+    if (vehicle.manager_reg_id !== managerRegId) refuse(403, 'This vehicle is not one of yours');
     return vehicle;
   }
 
-  /** Runs a handler, answering its refusals with the envelope. */
-  async function answer(reply: FastifyReply, run: () => Promise<FastifyReply>): Promise<FastifyReply> {
-    try {
-      return await run();
-    } catch (error) {
-      if (error instanceof Refusal) return fail(reply, error.status, error.message);
-      throw error;
-    }
-  }
-
-  async function form(body: unknown): Promise<Form> {
-    const read = await readForm(body);
-    if (!read.ok) throw new Refusal(400, read.message);
-    return read.form;
-  }
-
-  app.post('/api/check-in.php', { onRequest: requireAuthorization(authorization) }, (request, reply) =>
-    answer(reply, async () => {
-      const fields = await form(request.body);
-      const driverRegId = value(idField(fields, 'reg_id'));
-      const startDistance = value(readingField(fields, 'start_distance', 'Starting Km'));
+  routes.form({
+    url: '/api/check-in.php',
+    summary: 'Checks a vehicle in for today with its odometer reading and photograph',
+    authorization: true,
+    form: checkInForm,
+    data: checkInData,
+    handler: async (fields, _request, reply) => {
+      const driverRegId = idField(fields, 'reg_id');
+      const startDistance = readingField(fields, 'start_distance', 'Starting Km');
       const image = photo(fields, 'checkin_image');
-      const managerRegId = value(idField(fields, 'manager_id'));
-      const ownerRegId = value(idField(fields, 'owner_id'));
-      const vehicleId = value(idField(fields, 'vehicle_id'));
-      value(fixedField(fields, 'status', 'present'));
+      const managerRegId = manager(fields.fields.get('manager_id'), 'manager_id');
+      const ownerRegId = idField(fields, 'owner_id');
+      const vehicleId = idField(fields, 'vehicle_id');
+      fixedField(fields, 'status', 'present');
 
       const vehicle = managersVehicle(vehicleId, managerRegId);
-      if (vehicle.driver_reg_id !== driverRegId) throw new Refusal(400, 'reg_id is not the driver of this vehicle');
-      if (vehicle.owner_reg_id !== ownerRegId) throw new Refusal(400, 'owner_id is not the owner of this vehicle');
+      if (vehicle.driver_reg_id !== driverRegId) refuse(400, 'reg_id is not the driver of this vehicle');
+      if (vehicle.owner_reg_id !== ownerRegId) refuse(400, 'owner_id is not the owner of this vehicle');
       const at = now();
       const date = localDate(at);
-      if (findDay.get(vehicleId, date)?.checkin_time) throw new Refusal(409, 'Vehicle is already checked in today');
+      if (findDay.get(vehicleId, date)?.checkin_time) refuse(409, 'Vehicle is already checked in today');
 
-      const checkinImage = await storeImage(uploadsDir, 'attendance', image.data, image.kind);
       const checkinTime = localDateTime(at);
-      const written = checkIn.run({
-        vehicle_id: vehicleId,
-        date,
-        driver_reg_id: driverRegId,
-        owner_reg_id: ownerRegId,
-        manager_reg_id: managerRegId,
-        checkin_time: checkinTime,
-        start_distance: startDistance,
-        checkin_image: checkinImage,
-        amount: Math.round(vehicle.salary / 30),
+      const checkinImage = recordWithImage(db, uploadsDir, 'attendance', image, (picture) => {
+        const written = checkIn.run({
+          vehicle_id: vehicleId,
+          date,
+          driver_reg_id: driverRegId,
+          owner_reg_id: ownerRegId,
+          manager_reg_id: managerRegId,
+          checkin_time: checkinTime,
+          start_distance: startDistance,
+          checkin_image: picture,
+          amount: Math.round(vehicle.salary / 30),
+        });
+        return written.changes === 0 ? undefined : picture;
       });
-      if (written.changes === 0) {
-        await removeImage(uploadsDir, checkinImage);
-        throw new Refusal(409, 'Vehicle is already checked in today');
-      }
+      if (checkinImage === undefined) refuse(409, 'Vehicle is already checked in today');
       return ok(
         reply,
         {
@@ -157,46 +189,48 @@ export const attendanceRoutes: FastifyPluginAsync<RouteContext> = async (app, co
         },
         'Check-in successful',
       );
-    }),
-  );
+    },
+  });
 
-  app.post('/api/check-out.php', { onRequest: requireAuthorization(authorization) }, (request, reply) =>
-    answer(reply, async () => {
-      const fields = await form(request.body);
-      const managerRegId = value(idField(fields, 'reg_id'));
-      const endDistance = value(readingField(fields, 'end_distance', 'Ending Km'));
+  routes.form({
+    url: '/api/check-out.php',
+    summary: 'Checks a vehicle out for today with its odometer reading and photograph',
+    authorization: true,
+    form: checkOutForm,
+    data: checkOutData,
+    handler: async (fields, _request, reply) => {
+      const managerRegId = manager(fields.fields.get('reg_id'));
+      const endDistance = readingField(fields, 'end_distance', 'Ending Km');
       const image = photo(fields, 'checkout_image');
-      const vehicleId = value(idField(fields, 'vehicle_id'));
-      value(fixedField(fields, 'status', 'absent'));
+      const vehicleId = idField(fields, 'vehicle_id');
+      fixedField(fields, 'status', 'absent');
 
       managersVehicle(vehicleId, managerRegId);
       const at = now();
       const date = localDate(at);
       const day = findDay.get(vehicleId, date);
       const checkinTime = day?.checkin_time ? parseDateTime(day.checkin_time) : null;
-      if (!day || !checkinTime) throw new Refusal(409, 'Vehicle is not checked in today');
-      if (day.checkout_time) throw new Refusal(409, 'Vehicle is already checked out today');
+      if (!day || !checkinTime) refuse(409, 'Vehicle is not checked in today');
+      if (day.checkout_time) refuse(409, 'Vehicle is already checked out today');
       const startDistance = day.start_distance ?? 0;
       if (endDistance < startDistance) {
-        throw new Refusal(
+        refuse(
           400,
           `Ending Km (${readingText(endDistance)}) cannot be less than Starting Km (${readingText(startDistance)})`,
         );
       }
 
-      const checkoutImage = await storeImage(uploadsDir, 'attendance', image.data, image.kind);
       const update = {
         id: day.id,
         checkout_time: localDateTime(at),
         end_distance: endDistance,
-        checkout_image: checkoutImage,
         total_hours: hoursText(checkinTime, at),
         total_distance: Math.round((endDistance - startDistance) * 100) / 100,
       };
-      if (checkOut.run(update).changes === 0) {
-        await removeImage(uploadsDir, checkoutImage);
-        throw new Refusal(409, 'Vehicle is already checked out today');
-      }
+      const checkoutImage = recordWithImage(db, uploadsDir, 'attendance', image, (picture) =>
+        checkOut.run({ ...update, checkout_image: picture }).changes === 0 ? undefined : picture,
+      );
+      if (checkoutImage === undefined) refuse(409, 'Vehicle is already checked out today');
       return ok(
         reply,
         {
@@ -212,6 +246,6 @@ export const attendanceRoutes: FastifyPluginAsync<RouteContext> = async (app, co
         },
         'Check-out successful',
       );
-    }),
-  );
-};
+    },
+  });
+});

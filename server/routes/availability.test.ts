@@ -1,6 +1,6 @@
 import { fleetPlan } from '../db/seedFleet';
 import type { AvailabilityData } from './availability';
-import { authorized, fleetService, TODAY, TOMORROW, YESTERDAY, type FleetService } from '../testFleet';
+import { authorized, fleetService, TODAY, TOMORROW, YESTERDAY, type FleetService } from '../test/fleet';
 
 const RECORD_KEYS = [
   'checkin_time',
@@ -153,6 +153,19 @@ describe('GET /api/manager-vehicles-availability.php', () => {
     ["reg_id=1001'%20OR%201=1--&date=2026-03-18", 400, 'reg_id must be a number'],
     ['reg_id=9999&date=2026-03-18', 404, 'Manager not found'],
     ['reg_id=2001&date=2026-03-18', 404, 'Manager not found'],
+    ...['constructor', '__proto__', 'toString', 'valueOf', 'hasOwnProperty'].map((name): [string, number, string] => [
+      `reg_id=1001&date=2026-03-18&vehicle_type=${name}`,
+      400,
+      'vehicle_type must be "bike" or "boy", or left out for cars',
+    ]),
+    ['reg_id=1001&date=2026-03-18&vehicle_type=bike&vehicle_type=boy', 400, 'reg_id and date are required, each once'],
+    [
+      '__proto__=1&reg_id=1001&date=2026-03-18&vehicle_type=toString',
+      400,
+      'vehicle_type must be "bike" or "boy", or left out for cars',
+    ],
+    ['reg_id=constructor&date=2026-03-18', 400, 'reg_id must be a number'],
+    ['reg_id=1001&date=constructor', 400, 'date must be a day written YYYY-MM-DD'],
   ])('refuses %s with %i "%s"', async (query, status, message) => {
     const reply = await service.call(`/api/manager-vehicles-availability.php?${query}`, { headers: authorized });
 

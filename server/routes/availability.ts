@@ -8,20 +8,10 @@
  * the service's yesterday, today and tomorrow, `in` = how many of these vehicles were checked
  * in that day and `out` = how many were checked out that day.
  */
-import type { FastifyPluginAsync } from 'fastify';
-
-import { requireAuthorization } from '../authorization';
 import { addDays, localDate, parseDay } from '../clock';
-import { fail, ok } from '../envelope';
-import { MAX_FIELD_LENGTH, type RouteContext } from './context';
-
-const text = { type: 'string', maxLength: MAX_FIELD_LENGTH } as const;
-
-const availabilityQuery = {
-  type: 'object',
-  required: ['reg_id', 'date'],
-  properties: { reg_id: text, date: text, vehicle_type: text },
-} as const;
+import { ok, refuse } from '../http/envelope';
+import { routeGroup } from './define';
+import { managerScope } from './managers';
 
 interface AvailabilityQuery {
   reg_id: string;
@@ -57,12 +47,62 @@ export interface AvailabilityData {
   statusCounts: StatusCount[];
 }
 
-const VEHICLE_TYPES: Readonly<Record<string, 'bike' | 'boy'>> = { bike: 'bike', boy: 'boy' };
+const nullable = (type: string, description?: string) => ({
+  type: [type, 'null'],
+  ...(description === undefined ? {} : { description }),
+});
 
-export const availabilityRoutes: FastifyPluginAsync<RouteContext> = async (app, { db, authorization, now }) => {
-  const findManager = db.prepare<[number], { reg_id: number }>(
-    "SELECT reg_id FROM users WHERE reg_id = ? AND role = 'Manager'",
-  );
+const vehicleAvailability = {
+  type: 'object',
+  required: [
+    'id',
+    'vehicle_number',
+    'vehicle_company_name',
+    'driver_reg_id',
+    'driver_name',
+    'driver_mobile',
+    'salary',
+    'checkin_time',
+    'checkout_time',
+    'total_hours',
+    'total_distance',
+    'reg_id',
+  ],
+  properties: {
+    id: { type: 'integer' },
+    vehicle_number: { type: 'string' },
+    vehicle_company_name: { type: 'string' },
+    driver_reg_id: nullable('integer'),
+    driver_name: { type: 'string' },
+    driver_mobile: { type: 'string' },
+    salary: { type: 'integer', description: 'monthly pay in rupees' },
+    checkin_time: nullable('string', 'YYYY-MM-DD HH:mm:ss'),
+    checkout_time: nullable('string', 'YYYY-MM-DD HH:mm:ss'),
+    total_hours: nullable('string', 'HH:mm'),
+    total_distance: nullable('number', 'kilometres'),
+    reg_id: nullable('integer', 'the owner’s registration id'),
+  },
+} as const;
+
+const statusCount = {
+  type: 'object',
+  required: ['label', 'date', 'in', 'out'],
+  properties: {
+    label: { type: 'string', enum: ['Yesterday', 'Today', 'Tomorrow'] },
+    date: { type: 'string', description: 'YYYY-MM-DD' },
+    in: { type: 'integer' },
+    out: { type: 'integer' },
+  },
+} as const;
+
+/** The board's kinds as the query names them; without `vehicle_type` the board is the cars'. */
+const VEHICLE_TYPES: ReadonlyMap<string, 'bike' | 'boy'> = new Map([
+  ['bike', 'bike'],
+  ['boy', 'boy'],
+]);
+
+export const availabilityRoutes = routeGroup((routes, { db, now }) => {
+  const manager = managerScope(db);
   const listVehicles = db.prepare<[string, number, string], VehicleAvailability>(`
     SELECT v.id, v.vehicle_number, v.vehicle_company_name, v.driver_reg_id,
            COALESCE(d.name, '') AS driver_name, COALESCE(d.mobile, '') AS driver_mobile, v.salary,
@@ -80,22 +120,31 @@ export const availabilityRoutes: FastifyPluginAsync<RouteContext> = async (app, 
      WHERE v.manager_reg_id = ? AND v.vehicle_type = ?
   `);
 
-  app.get<{ Querystring: AvailabilityQuery }>(
-    '/api/manager-vehicles-availability.php',
-    {
-      onRequest: requireAuthorization(authorization),
-      schema: { querystring: availabilityQuery },
-      config: { badRequestMessage: 'reg_id and date are required, each once' },
+  routes.get<AvailabilityQuery>({
+    url: '/api/manager-vehicles-availability.php',
+    summary: 'The day’s board of the manager’s vehicles of one kind',
+    authorization: true,
+    query: {
+      reg_id: { description: 'the manager’s registration id', required: true },
+      date: { description: 'the day, YYYY-MM-DD', required: true },
+      vehicle_type: { description: '"bike" or "boy"; left out for cars' },
     },
-    async (request, reply) => {
+    data: {
+      type: 'object',
+      required: ['vehicles', 'statusCounts'],
+      properties: {
+        vehicles: { type: 'array', items: vehicleAvailability },
+        statusCounts: { type: 'array', items: statusCount, description: 'yesterday, today and tomorrow' },
+      },
+    },
+    badRequestMessage: 'reg_id and date are required, each once',
+    handler: async (request, reply) => {
       const { reg_id, date, vehicle_type } = request.query;
-      if (!/^\d{1,12}$/.test(reg_id)) return fail(reply, 400, 'reg_id must be a number');
       const day = parseDay(date);
-      if (!day) return fail(reply, 400, 'date must be a day written YYYY-MM-DD');
-      const type = vehicle_type === undefined ? 'car' : VEHICLE_TYPES[vehicle_type];
-      if (type === undefined) return fail(reply, 400, 'vehicle_type must be "bike" or "boy", or left out for cars');
-      const managerRegId = Number(reg_id);
-      if (!findManager.get(managerRegId)) return fail(reply, 404, 'Manager not found');
+      if (!day) refuse(400, 'date must be a day written YYYY-MM-DD');
+      const type = vehicle_type === undefined ? 'car' : VEHICLE_TYPES.get(vehicle_type);
+      if (type === undefined) refuse(400, 'vehicle_type must be "bike" or "boy", or left out for cars');
+      const managerRegId = manager(reg_id);
 
       const today = now();
       const days: [StatusCount['label'], number][] = [
@@ -111,5 +160,5 @@ export const availabilityRoutes: FastifyPluginAsync<RouteContext> = async (app, 
       const data: AvailabilityData = { vehicles: listVehicles.all(localDate(day), managerRegId, type), statusCounts };
       return ok(reply, data, 'Vehicles fetched successfully');
     },
-  );
-};
+  });
+});

@@ -1,18 +1,26 @@
 import type { Database } from 'better-sqlite3';
 
 import type { Clock } from '../clock';
-import type { PositionStore } from '../positions';
-import type { TopicHub } from '../topics';
+import type { PositionStore } from '../dev/positions';
+import type { TopicHub } from '../dev/topics';
+
+/** How many sign-ins one address may try in a time window. */
+export interface SignInLimit {
+  max: number;
+  timeWindow: number;
+}
 
 /** What every group of routes is registered with. */
 export interface RouteContext {
   db: Database;
-  /** The fixed `Authorization` value; pass it to `requireAuthorization`. */
+  /** The fixed `Authorization` value; routes ask for it with `authorization: true`. */
   authorization: string;
   /** Where uploaded files are stored. */
   uploadsDir: string;
   /** The current time; "today" is its local day. */
   now: Clock;
+  /** Sign-ins allowed per address and window. */
+  signInLimit: SignInLimit;
   /** The development push topics. */
   topics: TopicHub;
   /** The key that publishing to a topic needs; without it there is no publishing endpoint. */
@@ -24,6 +32,3 @@ export interface RouteContext {
   /** How often an open topic or position stream gets a keep-alive comment, in milliseconds. */
   streamPingMs: number;
 }
-
-/** Longest text accepted in a body field; longer input is refused as malformed. */
-export const MAX_FIELD_LENGTH = 1024;

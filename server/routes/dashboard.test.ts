@@ -1,6 +1,6 @@
 import { workingHours } from '../clock';
-import { TEST_AUTHORIZATION, testApp, type TestApp } from '../testApp';
-import { dashboardDb, FIXED_NOW } from '../testDashboard';
+import { TEST_AUTHORIZATION, testApp, type TestApp } from '../test/app';
+import { dashboardDb, FIXED_NOW } from '../test/dashboard';
 
 let service: TestApp;
 beforeAll(async () => {
@@ -232,27 +232,27 @@ describe('bad input', () => {
   it.each([
     [profile, '', 400, 'reg_id is required, once'],
     [profile, '?reg_id=', 400, 'reg_id is required'],
-    [profile, '?reg_id=abc', 400, 'reg_id must be a whole number'],
-    [profile, '?reg_id=-1001', 400, 'reg_id must be a whole number'],
-    [profile, '?reg_id=1e3', 400, 'reg_id must be a whole number'],
-    [profile, '?reg_id=1001%20OR%201%3D1', 400, 'reg_id must be a whole number'],
+    [profile, '?reg_id=abc', 400, 'reg_id must be a number'],
+    [profile, '?reg_id=-1001', 400, 'reg_id must be a number'],
+    [profile, '?reg_id=1e3', 400, 'reg_id must be a number'],
+    [profile, '?reg_id=1001%20OR%201%3D1', 400, 'reg_id must be a number'],
     [profile, '?reg_id=1001&reg_id=1002', 400, 'reg_id is required, once'],
-    [profile, '?reg_id=9999', 404, 'No manager with reg_id 9999'],
-    [profile, '?reg_id=2001', 404, 'No manager with reg_id 2001'],
+    [profile, '?reg_id=9999', 404, 'Manager not found'],
+    [profile, '?reg_id=2001', 404, 'Manager not found'],
     [attendance, '?reg_id=1001', 400, 'reg_id and date are required, once each'],
     [attendance, '?date=2026-03-10', 400, 'reg_id and date are required, once each'],
     [attendance, '?reg_id=1001&date=2026-02-30', 400, 'date must be a day written YYYY-MM-DD'],
     [attendance, '?reg_id=1001&date=10-03-2026', 400, 'date must be a day written YYYY-MM-DD'],
     [attendance, "?reg_id=1001&date=2026-03-10'--", 400, 'date must be a day written YYYY-MM-DD'],
-    [attendance, '?reg_id=x&date=2026-03-10', 400, 'reg_id must be a whole number'],
-    [attendance, '?reg_id=4242&date=2026-03-10', 404, 'No manager with reg_id 4242'],
+    [attendance, '?reg_id=x&date=2026-03-10', 400, 'reg_id must be a number'],
+    [attendance, '?reg_id=4242&date=2026-03-10', 404, 'Manager not found'],
     [notifications, '', 400, 'type is required, once'],
     [notifications, '?type=Manager', 400, 'type must be "manager"'],
     [notifications, '?type=driver', 400, 'type must be "manager"'],
     [notifications, '?type=manager&type=manager', 400, 'type is required, once'],
     [indents, '', 400, 'reg_id is required, once'],
-    [indents, '?reg_id=1001.5', 400, 'reg_id must be a whole number'],
-    [indents, '?reg_id=7', 404, 'No manager with reg_id 7'],
+    [indents, '?reg_id=1001.5', 400, 'reg_id must be a number'],
+    [indents, '?reg_id=7', 404, 'Manager not found'],
   ])('%s%s answers %d "%s"', async (path, query, status, message) => {
     const reply = await get(`${path}${query}`);
 

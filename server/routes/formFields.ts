@@ -1,9 +1,8 @@
-/** Reading the texts of a multipart form, each check giving the message the caller answers with. */
-import type { Form } from '../multipart';
+/** Reading the texts of a multipart form; a field that does not fit is refused with 400. */
+import { refuse } from '../http/envelope';
+import type { Form } from '../http/multipart';
+import { requireId } from './managers';
 
-export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
-
-const ID = /^\d{1,12}$/;
 /** An odometer reading: whole kilometres, or with up to two decimals. */
 const READING = /^\d{1,8}(\.\d{1,2})?$/;
 
@@ -12,25 +11,22 @@ export function text(form: Form, name: string): string {
   return form.fields.get(name) ?? '';
 }
 
-/** A registration or record id: digits, white space around them ignored. */
-export function idField(form: Form, name: string): Checked<number> {
-  const value = form.fields.get(name)?.trim();
-  if (value === undefined || value === '') return { ok: false, message: `${name} is required` };
-  if (!ID.test(value)) return { ok: false, message: `${name} must be a number` };
-  return { ok: true, value: Number(value) };
+/** A registration or record id (see `parseId`). */
+export function idField(form: Form, name: string): number {
+  return requireId(form.fields.get(name), name);
 }
 
 /** An odometer reading named for the manager by `label`, white space around it ignored. */
-export function readingField(form: Form, name: string, label: string): Checked<number> {
+export function readingField(form: Form, name: string, label: string): number {
   const value = form.fields.get(name)?.trim() ?? '';
-  if (value === '') return { ok: false, message: `Please enter ${label}` };
-  if (!READING.test(value)) return { ok: false, message: `${label} must be a number` };
-  return { ok: true, value: Number(value) };
+  if (value === '') refuse(400, `Please enter ${label}`);
+  if (!READING.test(value)) refuse(400, `${label} must be a number`);
+  return Number(value);
 }
 
 /** A field that must hold exactly `expected`. */
-export function fixedField(form: Form, name: string, expected: string): Checked<string> {
+export function fixedField(form: Form, name: string, expected: string): string {
   const value = form.fields.get(name);
-  if (value !== expected) return { ok: false, message: `${name} must be "${expected}"` };
-  return { ok: true, value };
+  if (value !== expected) refuse(400, `${name} must be "${expected}"`);
+  return value;
 }

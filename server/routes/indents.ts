@@ -3,12 +3,9 @@
  * GET /api/indent-request.php?reg_id=…, with the Authorization value, lists the open ones in
  * the order of their dates.
  */
-import type { FastifyPluginAsync } from 'fastify';
-
-import { requireAuthorization } from '../authorization';
-import { fail, ok } from '../envelope';
-import type { RouteContext } from './context';
-import { managerLookup, regIdQuery } from './managers';
+import { ok } from '../http/envelope';
+import { routeGroup } from './define';
+import { managerScope, regIdKey } from './managers';
 
 export interface IndentRecord {
   id: number;
@@ -18,25 +15,33 @@ export interface IndentRecord {
   message: string;
 }
 
-export const indentRoutes: FastifyPluginAsync<RouteContext> = async (app, { db, authorization }) => {
-  const lookUp = managerLookup(db);
+const indentRecord = {
+  type: 'object',
+  required: ['id', 'client_name', 'indent_date', 'cost', 'message'],
+  properties: {
+    id: { type: 'integer' },
+    client_name: { type: 'string' },
+    indent_date: { type: 'string', description: 'YYYY-MM-DD' },
+    cost: { type: 'number' },
+    message: { type: 'string' },
+  },
+} as const;
+
+export const indentRoutes = routeGroup((routes, { db }) => {
+  const manager = managerScope(db);
   const openIndents = db.prepare<[number], IndentRecord>(`
     SELECT id, client_name, indent_date, cost, message FROM indents
     WHERE manager_reg_id = ? AND status = 'open'
     ORDER BY indent_date, id
   `);
 
-  app.get<{ Querystring: { reg_id: string } }>(
-    '/api/indent-request.php',
-    {
-      onRequest: requireAuthorization(authorization),
-      schema: { querystring: regIdQuery },
-      config: { badRequestMessage: 'reg_id is required, once' },
-    },
-    async (request, reply) => {
-      const manager = lookUp(request.query.reg_id);
-      if (!manager.ok) return fail(reply, manager.status, manager.message);
-      return ok(reply, openIndents.all(manager.regId), 'Indent requests');
-    },
-  );
-};
+  routes.get<{ reg_id: string }>({
+    url: '/api/indent-request.php',
+    summary: 'The open indents addressed to the manager, by date',
+    authorization: true,
+    query: regIdKey,
+    data: { type: 'array', items: indentRecord },
+    badRequestMessage: 'reg_id is required, once',
+    handler: async (request, reply) => ok(reply, openIndents.all(manager(request.query.reg_id)), 'Indent requests'),
+  });
+});

@@ -1,6 +1,7 @@
 import bcrypt from 'bcryptjs';
+import crypto from 'node:crypto';
 
-import { demo, testApp, type TestApp } from '../testApp';
+import { TEST_AUTHORIZATION, demo, testApp, type TestApp } from '../test/app';
 
 let service: TestApp;
 beforeAll(async () => {
@@ -63,17 +64,104 @@ describe('sign-in refused', () => {
     expect(reply.json()).toEqual({ status: 'error', message: 'Invalid email or password', data: {} });
   });
 
-  it('runs a bcrypt comparison also for an unknown e-mail', async () => {
-    const compare = jest.spyOn(bcrypt, 'compare');
+  it('runs one scrypt comparison, off the main thread, also for an unknown e-mail', async () => {
+    const scrypt = jest.spyOn(crypto, 'scrypt');
     try {
       await login({ email: 'nobody@marvik.in', password: 'guess', role: 'Manager' });
 
-      expect(compare).toHaveBeenCalledTimes(1);
-      expect(compare).toHaveBeenCalledWith('guess', expect.stringMatching(/^\$2[aby]\$10\$.{53}$/));
+      expect(scrypt).toHaveBeenCalledTimes(1);
+      expect(scrypt).toHaveBeenCalledWith('guess', expect.any(Buffer), 32, expect.anything(), expect.any(Function));
     } finally {
-      compare.mockRestore();
+      scrypt.mockRestore();
     }
   });
+});
+
+describe('passwords of the earlier bcrypt form', () => {
+  const storedHash = () =>
+    service.db
+      .prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE email = ?')
+      .get(demo.email)!.password_hash;
+
+  it('still sign in, and the hash is replaced by an scrypt hash that signs in from then on', async () => {
+    service.db
+      .prepare('UPDATE users SET password_hash = ? WHERE email = ?')
+      .run(bcrypt.hashSync(demo.password, 4), demo.email);
+
+    expect((await login({ email: demo.email, password: 'wrong', role: 'Manager' })).statusCode).toBe(401);
+    expect(storedHash()).toMatch(/^\$2[aby]\$/);
+
+    expect((await login({ email: demo.email, password: demo.password, role: 'Manager' })).statusCode).toBe(200);
+    expect(storedHash()).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect((await login({ email: demo.email, password: demo.password, role: 'Manager' })).statusCode).toBe(200);
+    expect((await login({ email: demo.email, password: 'wrong', role: 'Manager' })).statusCode).toBe(401);
+  });
+});
+
+describe('sign-in limit', () => {
+  let limited: TestApp;
+  beforeAll(async () => {
+    limited = await testApp({ signInLimit: { max: 3, timeWindow: 60_000 } });
+  });
+  afterAll(() => limited.close());
+
+  it('answers 429 with the envelope past the limit of an address, before the body is read', async () => {
+    const attempt = () =>
+      limited.call('/api/login.php', {
+        method: 'POST',
+        payload: { email: demo.email, password: 'x', role: 'Manager' },
+      });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await attempt()).statusCode);
+    const refused = await attempt();
+
+    expect(statuses).toEqual([401, 401, 401]);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ status: 'error', message: 'Too many attempts; try again in 1 minute', data: {} });
+    expect(limited.lines.at(-1)).toMatch(/^POST \/api\/login\.php .*-> 429 /);
+    // Other endpoints are not limited.
+    const board = await limited.call('/api/profile-details.php?reg_id=1001', {
+      headers: { authorization: TEST_AUTHORIZATION },
+    });
+    expect(board.statusCode).toBe(200);
+  });
+});
+
+describe('the board under a flood of sign-ins', () => {
+  const board = '/api/manager-vehicles-availability.php?reg_id=1001&date=2026-03-18';
+  const timedBoard = async () => {
+    const started = performance.now();
+    const reply = await service.call(board, { headers: { authorization: TEST_AUTHORIZATION } });
+    expect(reply.statusCode).toBe(200);
+    return performance.now() - started;
+  };
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const boardMedian = async (rounds: number) => {
+    const times: number[] = [];
+    await Promise.all(
+      Array.from({ length: 5 }, async () => {
+        for (let i = 0; i < rounds; i += 1) times.push(await timedBoard());
+      }),
+    );
+    return median(times);
+  };
+
+  it('keeps the board’s median time within three times its idle time while 50 connections sign in', async () => {
+    await boardMedian(2);
+    const idle = await boardMedian(6);
+
+    let flooding = true;
+    const signIns = Array.from({ length: 50 }, async () => {
+      while (flooding) await login({ email: demo.email, password: 'wrong password', role: 'Manager' });
+    });
+    await new Promise((done) => setTimeout(done, 100));
+    const underFlood = await boardMedian(4);
+    flooding = false;
+    await Promise.all(signIns);
+
+    // A floor of a few milliseconds keeps the comparison about the flood, not about timer noise.
+    expect(underFlood).toBeLessThanOrEqual(3 * Math.max(idle, 5));
+  }, 30_000);
 });
 
 describe('malformed sign-in requests', () => {

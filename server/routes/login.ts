@@ -1,16 +1,19 @@
 /** Sign-in: POST /api/login.php with a JSON body { email, password, role }. No Authorization. */
-import type { FastifyPluginAsync } from 'fastify';
-
-import { fail, ok } from '../envelope';
+import { ok, refuse } from '../http/envelope';
+import { MAX_FIELD_LENGTH } from '../http/multipart';
 import { verifyPassword } from '../passwords';
-import { MAX_FIELD_LENGTH, type RouteContext } from './context';
+import { routeGroup } from './define';
 
 const field = { type: 'string', maxLength: MAX_FIELD_LENGTH } as const;
 
 const loginBody = {
   type: 'object',
   required: ['email', 'password', 'role'],
-  properties: { email: field, password: field, role: field },
+  properties: {
+    email: { ...field, description: 'the manager’s e-mail address' },
+    password: { ...field, description: 'the password' },
+    role: { ...field, description: '"Manager"' },
+  },
 } as const;
 
 interface LoginBody {
@@ -25,6 +28,12 @@ export interface LoginData {
   location: string;
 }
 
+const loginData = {
+  type: 'object',
+  required: ['mobile', 'reg_id', 'location'],
+  properties: { mobile: { type: 'string' }, reg_id: { type: 'integer' }, location: { type: 'string' } },
+} as const;
+
 interface UserRow extends LoginData {
   password_hash: string | null;
   role: string;
@@ -32,28 +41,31 @@ interface UserRow extends LoginData {
 
 const SIGN_IN_ROLE = 'Manager';
 
-export const loginRoutes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
+export const loginRoutes = routeGroup((routes, { db, signInLimit }) => {
   const findUser = db.prepare<[string], UserRow>(
     'SELECT reg_id, mobile, location, role, password_hash FROM users WHERE email = ?',
   );
+  const replaceHash = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE reg_id = ?');
 
-  app.post<{ Body: LoginBody }>(
-    '/api/login.php',
-    {
-      schema: { body: loginBody },
-      bodyLimit: 16 * 1024,
-      config: { badRequestMessage: 'email, password and role are required' },
-    },
-    async (request, reply) => {
+  routes.json<LoginBody>({
+    url: '/api/login.php',
+    summary: 'Signs a manager in',
+    authorization: false,
+    body: loginBody,
+    data: loginData,
+    badRequestMessage: 'email, password and role are required',
+    config: { rateLimit: signInLimit },
+    handler: async (request, reply) => {
       const { email, password, role } = request.body;
       const user = findUser.get(email.trim());
-      const passwordMatches = await verifyPassword(password, user?.password_hash);
+      const checked = await verifyPassword(password, user?.password_hash);
       // One answer for every refusal, so that it tells nothing about which part was wrong.
-      if (!user || !passwordMatches || role !== SIGN_IN_ROLE || user.role !== SIGN_IN_ROLE) {
-        return fail(reply, 401, 'Invalid email or password');
+      if (!user || !checked.matches || role !== SIGN_IN_ROLE || user.role !== SIGN_IN_ROLE) {
+        refuse(401, 'Invalid email or password');
       }
+      if (checked.rehashed !== undefined) replaceHash.run(checked.rehashed, user.reg_id);
       const data: LoginData = { mobile: user.mobile, reg_id: user.reg_id, location: user.location };
       return ok(reply, data, 'Login successful');
     },
-  );
-};
+  });
+});

@@ -1,5 +1,5 @@
-import { multipartPayload, testApp, type FormPart, type TestApp } from '../testApp';
-import { dashboardDb } from '../testDashboard';
+import { multipartPayload, testApp, type FormPart, type TestApp } from '../test/app';
+import { dashboardDb } from '../test/dashboard';
 
 let service: TestApp;
 let clock: Date;
@@ -138,7 +138,7 @@ describe('malformed punch forms', () => {
 
   const forms: [string, (kind: Punch) => ReturnType<typeof punch>, number, string][] = [
     ['no body', (kind) => post(kind, ''), 400, 'Expected a multipart form'],
-    ['a JSON body', (kind) => post(kind, '{"reg_id":"1001"}', 'application/json'), 400, 'Expected a multipart form'],
+    ['a JSON body', (kind) => post(kind, '{"reg_id":"1001"}', 'application/json'), 415, 'Unsupported content type'],
     [
       'a URL-encoded form',
       (kind) => post(kind, 'reg_id=1001', 'application/x-www-form-urlencoded'),
@@ -151,7 +151,7 @@ describe('malformed punch forms', () => {
       'a reg_id that is no number',
       (kind) => punch(kind, [{ name: 'reg_id', value: "1001'; DROP TABLE users; --" }]),
       400,
-      'reg_id must be a whole number',
+      'reg_id must be a number',
     ],
     [
       'reg_id twice',
@@ -169,18 +169,8 @@ describe('malformed punch forms', () => {
       400,
       'reg_id is required',
     ],
-    [
-      'an unknown reg_id',
-      (kind) => punch(kind, [{ name: 'reg_id', value: '9999' }]),
-      404,
-      'No manager with reg_id 9999',
-    ],
-    [
-      'a driver’s reg_id',
-      (kind) => punch(kind, [{ name: 'reg_id', value: '2001' }]),
-      404,
-      'No manager with reg_id 2001',
-    ],
+    ['an unknown reg_id', (kind) => punch(kind, [{ name: 'reg_id', value: '9999' }]), 404, 'Manager not found'],
+    ['a driver’s reg_id', (kind) => punch(kind, [{ name: 'reg_id', value: '2001' }]), 404, 'Manager not found'],
   ];
   const cases = forms.flatMap(([name, send, status, message]) =>
     (['in', 'out'] as const).map((kind) => [kind, name, status, message, send] as const),

@@ -9,13 +9,10 @@
  * None of them carries the Authorization value. A second punch-in on the same day, a punch-out
  * without a punch-in and a second punch-out are refused with 409 and a message for the manager.
  */
-import type { FastifyPluginAsync } from 'fastify';
-
 import { localDate, localDateTime, parseDay, workingHours } from '../clock';
-import { fail, ok } from '../envelope';
-import { readForm } from '../multipart';
-import type { RouteContext } from './context';
-import { managerLookup } from './managers';
+import { ok, refuse } from '../http/envelope';
+import { routeGroup, type FormField } from './define';
+import { managerScope } from './managers';
 
 export interface ManagerAttendanceRecord {
   id: number;
@@ -27,16 +24,30 @@ export interface ManagerAttendanceRecord {
   status: string;
 }
 
-const attendanceQuery = {
+const nullableText = { type: ['string', 'null'] } as const;
+
+const attendanceRecord = {
   type: 'object',
-  required: ['reg_id', 'date'],
-  properties: { reg_id: { type: 'string', maxLength: 64 }, date: { type: 'string', maxLength: 64 } },
+  required: ['id', 'reg_id', 'attendance_date', 'checkin_time', 'checkout_time', 'working_hour', 'status'],
+  properties: {
+    id: { type: 'integer' },
+    reg_id: { type: 'integer' },
+    attendance_date: { type: 'string', description: 'YYYY-MM-DD' },
+    checkin_time: { ...nullableText, description: 'YYYY-MM-DD HH:mm:ss' },
+    checkout_time: { ...nullableText, description: 'YYYY-MM-DD HH:mm:ss' },
+    working_hour: { ...nullableText, description: 'HH:mm:ss' },
+    status: { type: 'string' },
+  },
 } as const;
+
+const punchForm: readonly FormField[] = [
+  { name: 'reg_id', kind: 'text', description: 'the manager’s registration id' },
+];
 
 const COLUMNS = 'id, reg_id, attendance_date, checkin_time, checkout_time, working_hour, status';
 
-export const managerAttendanceRoutes: FastifyPluginAsync<RouteContext> = async (app, { db, now }) => {
-  const lookUp = managerLookup(db);
+export const managerAttendanceRoutes = routeGroup((routes, { db, now }) => {
+  const manager = managerScope(db);
   const recordsOfDay = db.prepare<[number, string], ManagerAttendanceRecord>(
     `SELECT ${COLUMNS} FROM manager_attendance WHERE reg_id = ? AND attendance_date = ? ORDER BY id`,
   );
@@ -51,49 +62,54 @@ export const managerAttendanceRoutes: FastifyPluginAsync<RouteContext> = async (
     RETURNING ${COLUMNS}
   `);
 
-  app.get<{ Querystring: { reg_id: string; date: string } }>(
-    '/api/manager-attendance.php',
-    {
-      schema: { querystring: attendanceQuery },
-      config: { badRequestMessage: 'reg_id and date are required, once each' },
+  routes.get<{ reg_id: string; date: string }>({
+    url: '/api/manager-attendance.php',
+    summary: 'The manager’s punch-in and punch-out records of one day',
+    authorization: false,
+    query: {
+      reg_id: { description: 'the manager’s registration id', required: true },
+      date: { description: 'the day, YYYY-MM-DD', required: true },
     },
-    async (request, reply) => {
+    data: { type: 'array', items: attendanceRecord },
+    badRequestMessage: 'reg_id and date are required, once each',
+    handler: async (request, reply) => {
       const { reg_id, date } = request.query;
-      if (parseDay(date) === undefined) return fail(reply, 400, 'date must be a day written YYYY-MM-DD');
-      const manager = lookUp(reg_id);
-      if (!manager.ok) return fail(reply, manager.status, manager.message);
-      return ok(reply, recordsOfDay.all(manager.regId, date), `Attendance of ${date}`);
+      if (parseDay(date) === undefined) refuse(400, 'date must be a day written YYYY-MM-DD');
+      return ok(reply, recordsOfDay.all(manager(reg_id), date), `Attendance of ${date}`);
     },
-  );
-
-  /** The manager that a punch form names, or why the form is refused. */
-  async function punchingManager(
-    body: unknown,
-  ): Promise<{ ok: true; regId: number } | { ok: false; status: number; message: string }> {
-    const read = await readForm(body);
-    if (!read.ok) return { ok: false, status: 400, message: read.message };
-    return lookUp(read.form.fields.get('reg_id'));
-  }
-
-  app.post('/api/check-in-manager.php', async (request, reply) => {
-    const manager = await punchingManager(request.body);
-    if (!manager.ok) return fail(reply, manager.status, manager.message);
-    const moment = now();
-    const record = punchIn.get(manager.regId, localDate(moment), localDateTime(moment));
-    if (record === undefined) return fail(reply, 409, 'You have already checked in today');
-    return ok(reply, record, 'Check-in successful');
   });
 
-  app.post('/api/check-out-manager.php', async (request, reply) => {
-    const manager = await punchingManager(request.body);
-    if (!manager.ok) return fail(reply, manager.status, manager.message);
-    const moment = now();
-    const today = recordsOfDay.get(manager.regId, localDate(moment));
-    if (today?.checkin_time == null) return fail(reply, 409, 'You have not checked in today');
-    if (today.checkout_time !== null) return fail(reply, 409, 'You have already checked out today');
-    const checkoutTime = localDateTime(moment);
-    const record = punchOut.get(checkoutTime, workingHours(today.checkin_time, checkoutTime), today.id);
-    if (record === undefined) return fail(reply, 409, 'You have already checked out today');
-    return ok(reply, record, 'Check-out successful');
+  routes.form({
+    url: '/api/check-in-manager.php',
+    summary: 'Punches the manager in for today',
+    authorization: false,
+    form: punchForm,
+    data: attendanceRecord,
+    handler: async (form, _request, reply) => {
+      const regId = manager(form.fields.get('reg_id'));
+      const moment = now();
+      const record = punchIn.get(regId, localDate(moment), localDateTime(moment));
+      if (record === undefined) refuse(409, 'You have already checked in today');
+      return ok(reply, record, 'Check-in successful');
+    },
   });
-};
+
+  routes.form({
+    url: '/api/check-out-manager.php',
+    summary: 'Punches the manager out for today',
+    authorization: false,
+    form: punchForm,
+    data: attendanceRecord,
+    handler: async (form, _request, reply) => {
+      const regId = manager(form.fields.get('reg_id'));
+      const moment = now();
+      const today = recordsOfDay.get(regId, localDate(moment));
+      if (today?.checkin_time == null) refuse(409, 'You have not checked in today');
+      if (today.checkout_time !== null) refuse(409, 'You have already checked out today');
+      const checkoutTime = localDateTime(moment);
+      const record = punchOut.get(checkoutTime, workingHours(today.checkin_time, checkoutTime), today.id);
+      if (record === undefined) refuse(409, 'You have already checked out today');
+      return ok(reply, record, 'Check-out successful');
+    },
+  });
+});

@@ -2,11 +2,8 @@
  * Notifications for the managers: GET /api/notifications.php?type=manager, with the
  * Authorization value. Every manager gets the same list, newest first.
  */
-import type { FastifyPluginAsync } from 'fastify';
-
-import { requireAuthorization } from '../authorization';
-import { fail, ok } from '../envelope';
-import type { RouteContext } from './context';
+import { ok, refuse } from '../http/envelope';
+import { routeGroup } from './define';
 
 export interface NotificationRecord {
   id: number;
@@ -17,31 +14,37 @@ export interface NotificationRecord {
   status: string;
 }
 
-/** The kinds of user that have notifications here, as the query names them. */
-const NOTIFICATION_TYPES: readonly string[] = ['manager'];
-
-const notificationsQuery = {
+const notificationRecord = {
   type: 'object',
-  required: ['type'],
-  properties: { type: { type: 'string', maxLength: 64 } },
+  required: ['id', 'title', 'content', 'created_at', 'status'],
+  properties: {
+    id: { type: 'integer' },
+    title: { type: 'string' },
+    content: { type: 'string' },
+    created_at: { type: 'string', description: 'YYYY-MM-DD HH:mm:ss' },
+    status: { type: 'string', description: '"Pending" until read' },
+  },
 } as const;
 
-export const notificationRoutes: FastifyPluginAsync<RouteContext> = async (app, { db, authorization }) => {
+/** The kinds of user that have notifications here, as the query names them. */
+const NOTIFICATION_TYPES: ReadonlySet<string> = new Set(['manager']);
+
+export const notificationRoutes = routeGroup((routes, { db }) => {
   const notificationsOf = db.prepare<[string], NotificationRecord>(
     'SELECT id, title, content, created_at, status FROM notifications WHERE type = ? ORDER BY created_at DESC, id DESC',
   );
 
-  app.get<{ Querystring: { type: string } }>(
-    '/api/notifications.php',
-    {
-      onRequest: requireAuthorization(authorization),
-      schema: { querystring: notificationsQuery },
-      config: { badRequestMessage: 'type is required, once' },
-    },
-    async (request, reply) => {
+  routes.get<{ type: string }>({
+    url: '/api/notifications.php',
+    summary: 'The notifications for the managers, newest first',
+    authorization: true,
+    query: { type: { description: '"manager"', required: true } },
+    data: { type: 'array', items: notificationRecord },
+    badRequestMessage: 'type is required, once',
+    handler: async (request, reply) => {
       const { type } = request.query;
-      if (!NOTIFICATION_TYPES.includes(type)) return fail(reply, 400, 'type must be "manager"');
+      if (!NOTIFICATION_TYPES.has(type)) refuse(400, 'type must be "manager"');
       return ok(reply, notificationsOf.all(type), 'Notifications');
     },
-  );
-};
+  });
+});

@@ -1,10 +1,7 @@
 /** The manager's own details: GET /api/profile-details.php?reg_id=…, with the Authorization value. */
-import type { FastifyPluginAsync } from 'fastify';
-
-import { requireAuthorization } from '../authorization';
-import { fail, ok } from '../envelope';
-import type { RouteContext } from './context';
-import { managerLookup, regIdQuery } from './managers';
+import { ok } from '../http/envelope';
+import { routeGroup } from './define';
+import { managerScope, regIdKey } from './managers';
 
 export interface ProfileData {
   name: string;
@@ -16,6 +13,14 @@ export interface ProfileData {
   joining_date: string;
 }
 
+const PROFILE_KEYS = ['name', 'area', 'location', 'mobile', 'email', 'dob', 'joining_date'] as const;
+
+const profileData = {
+  type: 'object',
+  required: PROFILE_KEYS,
+  properties: Object.fromEntries(PROFILE_KEYS.map((key) => [key, { type: 'string' }])),
+};
+
 interface ProfileRow {
   name: string;
   area: string;
@@ -26,24 +31,21 @@ interface ProfileRow {
   joining_date: string | null;
 }
 
-export const profileRoutes: FastifyPluginAsync<RouteContext> = async (app, { db, authorization }) => {
-  const lookUp = managerLookup(db);
+export const profileRoutes = routeGroup((routes, { db }) => {
+  const manager = managerScope(db);
   const findProfile = db.prepare<[number], ProfileRow>(
     'SELECT name, area, location, mobile, email, dob, joining_date FROM users WHERE reg_id = ?',
   );
 
-  app.get<{ Querystring: { reg_id: string } }>(
-    '/api/profile-details.php',
-    {
-      onRequest: requireAuthorization(authorization),
-      schema: { querystring: regIdQuery },
-      config: { badRequestMessage: 'reg_id is required, once' },
-    },
-    async (request, reply) => {
-      const manager = lookUp(request.query.reg_id);
-      if (!manager.ok) return fail(reply, manager.status, manager.message);
-      const row = findProfile.get(manager.regId);
-      if (row === undefined) return fail(reply, 404, `No manager with reg_id ${manager.regId}`);
+  routes.get<{ reg_id: string }>({
+    url: '/api/profile-details.php',
+    summary: 'The manager’s own details',
+    authorization: true,
+    query: regIdKey,
+    data: profileData,
+    badRequestMessage: 'reg_id is required, once',
+    handler: async (request, reply) => {
+      const row = findProfile.get(manager(request.query.reg_id))!;
       // Every field is a text that the app shows as it stands; what is not known is empty.
       const data: ProfileData = {
         name: row.name,
@@ -56,5 +58,5 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (app, { db,
       };
       return ok(reply, data, 'Profile details');
     },
-  );
-};
+  });
+});

@@ -2,8 +2,8 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEFAULT_REALTIME_PUBLISH_KEY } from '../settings';
-import { testApp, type TestApp } from '../testApp';
-import { createPositionStore, type PositionStore } from '../positions';
+import { testApp, type TestApp } from '../test/app';
+import { createPositionStore, type PositionStore } from '../dev/positions';
 
 const KEY = 'publish-key-for-tests';
 const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
@@ -181,5 +181,36 @@ describe('the position stream', () => {
 
     await own.close();
     await ended;
+  });
+});
+
+describe('the position store’s cap', () => {
+  let service: TestApp;
+  beforeAll(async () => {
+    service = await testApp({ positions: createPositionStore([['2001', MUMBAI]], 2), realtimePublishKey: KEY });
+  });
+  afterAll(() => service.close());
+
+  const publish = (id: string, body: object | null) =>
+    service.call(`/dev/realtime/users/${id}/location`, {
+      method: 'POST',
+      headers: { 'x-publish-key': KEY, 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+
+  it('takes new drivers up to the cap, then refuses another with 409, still taking changes and removals', async () => {
+    expect((await publish('made-up-1', MUMBAI)).statusCode).toBe(200);
+
+    const refused = await publish('made-up-2', MUMBAI);
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json()).toEqual({
+      status: 'error',
+      message: 'The position store is full: it keeps at most 2 drivers',
+      data: {},
+    });
+
+    expect((await publish('2001', { latitude: 1, longitude: 2 })).statusCode).toBe(200);
+    expect((await publish('made-up-1', null)).statusCode).toBe(200);
+    expect((await publish('made-up-2', MUMBAI)).statusCode).toBe(200);
   });
 });

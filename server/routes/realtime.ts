@@ -9,10 +9,11 @@
  */
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requirePublishKey } from '../authorization';
-import { fail, ok } from '../envelope';
-import { eventStreams } from '../eventStream';
+import { requirePublishKey } from '../http/authorization';
+import { ok, refuse } from '../http/envelope';
+import { eventStreams } from '../http/eventStream';
 import type { RouteContext } from './context';
+import { envelopeReplies, eventStreamReplies, security } from './define';
 
 const DRIVER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -31,6 +32,30 @@ const positionBody = {
   ],
 } as const;
 
+const driverParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', description: 'the driver’s registration id' } },
+} as const;
+
+const positionData = {
+  type: 'object',
+  required: ['id', 'location'],
+  properties: {
+    id: { type: 'string' },
+    location: {
+      oneOf: [
+        { type: 'null' },
+        {
+          type: 'object',
+          required: ['latitude', 'longitude'],
+          properties: { latitude: { type: 'number' }, longitude: { type: 'number' } },
+        },
+      ],
+    },
+  },
+} as const;
+
 interface DriverParams {
   id: string;
 }
@@ -43,30 +68,51 @@ export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (
 ) => {
   const openEventStream = eventStreams(app, streamPingMs);
 
-  app.get<{ Params: DriverParams }>('/dev/realtime/users/:id/location', async (request, reply) => {
-    const { id } = request.params;
-    if (!DRIVER_ID.test(id)) return fail(reply, 400, 'Unknown driver id');
-    const stream = openEventStream(request, reply);
-    if (stream === null) return reply;
-    stream.send(positions.get(id));
-    stream.onClose(positions.subscribe(id, (value) => stream.send(value)));
-    return reply;
-  });
+  app.get<{ Params: DriverParams }>(
+    '/dev/realtime/users/:id/location',
+    {
+      schema: {
+        summary: 'A driver’s position as a stream: the value at once, then each change',
+        tags: ['development'],
+        security: security('none'),
+        params: driverParams,
+        response: eventStreamReplies('data: the position as JSON, or null'),
+      },
+    },
+    async (request, reply) => {
+      const { id } = request.params;
+      if (!DRIVER_ID.test(id)) refuse(400, 'Unknown driver id');
+      const stream = openEventStream(request, reply);
+      if (stream === null) return reply;
+      stream.send(positions.get(id));
+      stream.onClose(positions.subscribe(id, (value) => stream.send(value)));
+      return reply;
+    },
+  );
 
   app.post<{ Params: DriverParams; Body: Position }>(
     '/dev/realtime/users/:id/location',
     {
       onRequest: requirePublishKey(realtimePublishKey, () => 'Publishing key missing or wrong'),
-      schema: { body: positionBody },
+      schema: {
+        summary: 'Sets or removes a driver’s position',
+        tags: ['development'],
+        security: security('publish-key'),
+        params: driverParams,
+        body: positionBody,
+        response: envelopeReplies(positionData),
+      },
       bodyLimit: 4 * 1024,
       config: { badRequestMessage: 'Expected { "latitude": degrees, "longitude": degrees } or null' },
     },
     async (request, reply) => {
       const { id } = request.params;
-      if (!DRIVER_ID.test(id)) return fail(reply, 400, 'Unknown driver id');
+      if (!DRIVER_ID.test(id)) refuse(400, 'Unknown driver id');
       const value =
         request.body === null ? undefined : { latitude: request.body.latitude, longitude: request.body.longitude };
-      positions.set(id, value);
+      if (!positions.set(id, value)) {
+        refuse(409, `The position store is full: it keeps at most ${positions.capacity} drivers`);
+      }
       return ok(reply, { id, location: value ?? null }, 'Location updated');
     },
   );

@@ -1,5 +1,5 @@
-import type { FormPart } from '../testApp';
-import { fleetService, TODAY, type FleetService } from '../testFleet';
+import type { FormPart } from '../test/app';
+import { fleetService, TODAY, type FleetService } from '../test/fleet';
 
 const FIELDS = [
   'vehicle_id',
@@ -167,13 +167,13 @@ describe('POST /api/update-attendance-replacement.php', () => {
     expect(count()).toEqual(before);
   });
 
-  it('refuses a body that is not a multipart form', async () => {
+  it('refuses a JSON body, which a form route does not read', async () => {
     const reply = await service.call('/api/update-attendance-replacement.php', {
       method: 'POST',
       payload: { vehicle_id: '4' },
     });
 
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ status: 'error', message: 'Expected a multipart form', data: {} });
+    expect(reply.statusCode).toBe(415);
+    expect(reply.json()).toEqual({ status: 'error', message: 'Unsupported content type', data: {} });
   });
 });

@@ -13,12 +13,9 @@
  * Texts are stored trimmed, also those a type does not use, except `amount`, which is kept only where the
  * type has one.
  */
-import type { FastifyPluginAsync } from 'fastify';
-
-import { localDateTime, localDate } from '../clock';
-import { fail, ok } from '../envelope';
-import { readForm } from '../multipart';
-import type { RouteContext } from './context';
+import { localDate, localDateTime } from '../clock';
+import { ok, refuse } from '../http/envelope';
+import { routeGroup, type FormField } from './define';
 import { idField, text } from './formFields';
 
 export const REPLACEMENT_TYPES = [
@@ -29,13 +26,57 @@ export const REPLACEMENT_TYPES = [
 ] as const;
 export type ReplacementType = (typeof REPLACEMENT_TYPES)[number];
 
+const KNOWN_TYPES: ReadonlySet<string> = new Set(REPLACEMENT_TYPES);
 const WITH_STAND_IN: ReadonlySet<string> = new Set(['Vehicle Replacement', 'Schedule Vehicle Breakdown', 'Half Day']);
 const WITH_AMOUNT: ReadonlySet<string> = new Set(['Schedule Vehicle Breakdown', 'Half Day']);
 
 const MOBILE = /^\d{10}$/;
 const AMOUNT = /^\d{1,7}(\.\d{1,2})?$/;
 
-export const replacementRoutes: FastifyPluginAsync<RouteContext> = async (app, { db, now }) => {
+const replacementForm: readonly FormField[] = [
+  { name: 'vehicle_id', kind: 'text', description: 'the vehicle’s id' },
+  { name: 'replacement_type', kind: 'text', description: REPLACEMENT_TYPES.map((type) => `"${type}"`).join(', ') },
+  { name: 'replace_vehicle_no', kind: 'text', description: 'the stand-in vehicle’s number' },
+  { name: 'amount', kind: 'text', description: 'rupees, for a breakdown or a half day' },
+  { name: 'replace_driver_name', kind: 'text', description: 'the stand-in driver’s name' },
+  { name: 'replace_driver_mobile_no', kind: 'text', description: 'the stand-in driver’s mobile number, 10 digits' },
+  { name: 'driver_name', kind: 'text', description: 'the vehicle’s own driver' },
+  { name: 'driver_mobile', kind: 'text', description: 'the own driver’s mobile number' },
+];
+
+const stringProperty = { type: 'string' } as const;
+
+const replacementData = {
+  type: 'object',
+  required: [
+    'id',
+    'vehicle_id',
+    'date',
+    'replacement_type',
+    'replace_vehicle_no',
+    'amount',
+    'replace_driver_name',
+    'replace_driver_mobile_no',
+    'driver_name',
+    'driver_mobile',
+    'created_at',
+  ],
+  properties: {
+    id: { type: 'integer' },
+    vehicle_id: { type: 'integer' },
+    date: { type: 'string', description: 'YYYY-MM-DD' },
+    replacement_type: { type: 'string', enum: REPLACEMENT_TYPES },
+    replace_vehicle_no: stringProperty,
+    amount: { type: ['number', 'null'] },
+    replace_driver_name: stringProperty,
+    replace_driver_mobile_no: stringProperty,
+    driver_name: stringProperty,
+    driver_mobile: stringProperty,
+    created_at: { type: 'string', description: 'YYYY-MM-DD HH:mm:ss' },
+  },
+} as const;
+
+export const replacementRoutes = routeGroup((routes, { db, now }) => {
   const findVehicle = db.prepare<[number], { id: number }>('SELECT id FROM vehicles WHERE id = ?');
   const insert = db.prepare(`
     INSERT INTO attendance_replacements (vehicle_id, date, replacement_type, replace_vehicle_no, amount,
@@ -44,43 +85,43 @@ export const replacementRoutes: FastifyPluginAsync<RouteContext> = async (app, {
       @replace_driver_name, @replace_driver_mobile_no, @driver_name, @driver_mobile, @created_at)
   `);
 
-  app.post('/api/update-attendance-replacement.php', async (request, reply) => {
-    const read = await readForm(request.body);
-    if (!read.ok) return fail(reply, 400, read.message);
-    const { form } = read;
-    const vehicleId = idField(form, 'vehicle_id');
-    if (!vehicleId.ok) return fail(reply, 400, vehicleId.message);
-    const type = text(form, 'replacement_type');
-    if (!(REPLACEMENT_TYPES as readonly string[]).includes(type)) {
-      return fail(reply, 400, `replacement_type must be one of: ${REPLACEMENT_TYPES.join(', ')}`);
-    }
-    const standInVehicle = text(form, 'replace_vehicle_no').trim();
-    const standInDriver = text(form, 'replace_driver_name').trim();
-    const standInMobile = text(form, 'replace_driver_mobile_no').trim();
-    const amount = text(form, 'amount').trim();
-    if (WITH_STAND_IN.has(type)) {
-      if (standInVehicle === '') return fail(reply, 400, 'Please enter the adhoc vehicle number');
-      if (standInDriver === '') return fail(reply, 400, 'Please enter the replacement driver name');
-      if (!MOBILE.test(standInMobile))
-        return fail(reply, 400, 'The replacement driver mobile number must be 10 digits');
-    }
-    if (WITH_AMOUNT.has(type) && !AMOUNT.test(amount)) return fail(reply, 400, 'Please enter the amount as a number');
-    if (!findVehicle.get(vehicleId.value)) return fail(reply, 404, 'Vehicle not found');
+  routes.form({
+    url: '/api/update-attendance-replacement.php',
+    summary: 'Records what replaced a vehicle’s day',
+    authorization: false,
+    form: replacementForm,
+    data: replacementData,
+    handler: async (form, _request, reply) => {
+      const vehicleId = idField(form, 'vehicle_id');
+      const type = text(form, 'replacement_type');
+      if (!KNOWN_TYPES.has(type)) refuse(400, `replacement_type must be one of: ${REPLACEMENT_TYPES.join(', ')}`);
+      const standInVehicle = text(form, 'replace_vehicle_no').trim();
+      const standInDriver = text(form, 'replace_driver_name').trim();
+      const standInMobile = text(form, 'replace_driver_mobile_no').trim();
+      const amount = text(form, 'amount').trim();
+      if (WITH_STAND_IN.has(type)) {
+        if (standInVehicle === '') refuse(400, 'Please enter the adhoc vehicle number');
+        if (standInDriver === '') refuse(400, 'Please enter the replacement driver name');
+        if (!MOBILE.test(standInMobile)) refuse(400, 'The replacement driver mobile number must be 10 digits');
+      }
+      if (WITH_AMOUNT.has(type) && !AMOUNT.test(amount)) refuse(400, 'Please enter the amount as a number');
+      if (!findVehicle.get(vehicleId)) refuse(404, 'Vehicle not found');
 
-    const at = now();
-    const entry = {
-      vehicle_id: vehicleId.value,
-      date: localDate(at),
-      replacement_type: type,
-      replace_vehicle_no: standInVehicle,
-      amount: WITH_AMOUNT.has(type) ? Number(amount) : null,
-      replace_driver_name: standInDriver,
-      replace_driver_mobile_no: standInMobile,
-      driver_name: text(form, 'driver_name').trim(),
-      driver_mobile: text(form, 'driver_mobile').trim(),
-      created_at: localDateTime(at),
-    };
-    const id = Number(insert.run(entry).lastInsertRowid);
-    return ok(reply, { id, ...entry }, 'Attendance updated successfully');
+      const at = now();
+      const entry = {
+        vehicle_id: vehicleId,
+        date: localDate(at),
+        replacement_type: type,
+        replace_vehicle_no: standInVehicle,
+        amount: WITH_AMOUNT.has(type) ? Number(amount) : null,
+        replace_driver_name: standInDriver,
+        replace_driver_mobile_no: standInMobile,
+        driver_name: text(form, 'driver_name').trim(),
+        driver_mobile: text(form, 'driver_mobile').trim(),
+        created_at: localDateTime(at),
+      };
+      const id = Number(insert.run(entry).lastInsertRowid);
+      return ok(reply, { id, ...entry }, 'Attendance updated successfully');
+    },
   });
-};
+});

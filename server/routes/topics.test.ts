@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net';
 
-import { testApp, type TestApp } from '../testApp';
-import { openEventStream } from '../testStream';
-import { TopicHub, type TopicEvent } from '../topics';
+import { testApp, type TestApp } from '../test/app';
+import { openEventStream } from '../test/stream';
+import { TopicHub, type TopicEvent } from '../dev/topics';
 
 const PUBLISH_KEY = 'test-publish-key';
 const STREAM = '/dev/topics/Manager/stream';

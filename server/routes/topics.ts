@@ -11,11 +11,13 @@
  */
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requirePublishKey } from '../authorization';
-import { fail, ok } from '../envelope';
-import { eventStreams } from '../eventStream';
-import { isTopicName, type TopicMessage } from '../topics';
-import { MAX_FIELD_LENGTH, type RouteContext } from './context';
+import { requirePublishKey } from '../http/authorization';
+import { ok, refuse } from '../http/envelope';
+import { eventStreams } from '../http/eventStream';
+import { isTopicName, type TopicMessage } from '../dev/topics';
+import { MAX_FIELD_LENGTH } from '../http/multipart';
+import type { RouteContext } from './context';
+import { envelopeReplies, eventStreamReplies, security } from './define';
 
 const text = { type: 'string', maxLength: MAX_FIELD_LENGTH } as const;
 
@@ -29,6 +31,12 @@ const publishBody = {
   },
 } as const;
 
+const topicParams = {
+  type: 'object',
+  required: ['topic'],
+  properties: { topic: { type: 'string', description: '"Manager"' } },
+} as const;
+
 interface TopicParams {
   topic: string;
 }
@@ -36,16 +44,28 @@ interface TopicParams {
 export const topicRoutes: FastifyPluginAsync<RouteContext> = async (app, { topics, pushPublishKey, streamPingMs }) => {
   const openEventStream = eventStreams(app, streamPingMs);
 
-  app.get<{ Params: TopicParams }>('/dev/topics/:topic/stream', async (request, reply) => {
-    const { topic } = request.params;
-    if (!isTopicName(topic)) return fail(reply, 404, 'Unknown topic');
-    const stream = openEventStream(request, reply);
-    if (stream === null) return reply;
-    // A first comment tells the listener at once that it is connected.
-    stream.comment('connected');
-    stream.onClose(topics.subscribe(topic, (event) => stream.send(event)));
-    return reply;
-  });
+  app.get<{ Params: TopicParams }>(
+    '/dev/topics/:topic/stream',
+    {
+      schema: {
+        summary: 'The messages published to a push topic, as a stream',
+        tags: ['development'],
+        security: security('none'),
+        params: topicParams,
+        response: eventStreamReplies('data: {"messageId", "notification"?, "data"}'),
+      },
+    },
+    async (request, reply) => {
+      const { topic } = request.params;
+      if (!isTopicName(topic)) refuse(404, 'Unknown topic');
+      const stream = openEventStream(request, reply);
+      if (stream === null) return reply;
+      // A first comment tells the listener at once that it is connected.
+      stream.comment('connected');
+      stream.onClose(topics.subscribe(topic, (event) => stream.send(event)));
+      return reply;
+    },
+  );
 
   if (pushPublishKey === undefined) return;
 
@@ -55,16 +75,27 @@ export const topicRoutes: FastifyPluginAsync<RouteContext> = async (app, { topic
       onRequest: requirePublishKey(pushPublishKey, (given) =>
         given === undefined ? 'X-Publish-Key is required' : 'Wrong publish key',
       ),
-      schema: { body: publishBody },
+      schema: {
+        summary: 'Publishes a message to a push topic',
+        tags: ['development'],
+        security: security('publish-key'),
+        params: topicParams,
+        body: publishBody,
+        response: envelopeReplies({
+          type: 'object',
+          required: ['messageId', 'delivered'],
+          properties: { messageId: { type: 'string' }, delivered: { type: 'integer' } },
+        }),
+      },
       bodyLimit: 64 * 1024,
       config: { badRequestMessage: 'Expected a JSON object { title?, body?, data? } of texts' },
     },
     async (request, reply) => {
       const { topic } = request.params;
-      if (!isTopicName(topic)) return fail(reply, 404, 'Unknown topic');
+      if (!isTopicName(topic)) refuse(404, 'Unknown topic');
       const { title, body, data } = request.body;
       if (title === undefined && body === undefined && data === undefined) {
-        return fail(reply, 400, 'Give a title, a body or data');
+        refuse(400, 'Give a title, a body or data');
       }
       const { event, delivered } = topics.publish(topic, request.body);
       return ok(reply, { messageId: event.messageId, delivered }, `Published to ${topic}`);

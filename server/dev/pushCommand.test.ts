@@ -2,8 +2,8 @@ import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { DEFAULT_PUSH_PUBLISH_KEY, REPO_ROOT } from './settings';
-import { testApp, type TestApp } from './testApp';
+import { DEFAULT_PUSH_PUBLISH_KEY, REPO_ROOT } from '../settings';
+import { testApp, type TestApp } from '../test/app';
 import { TopicHub, type TopicEvent } from './topics';
 
 const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');

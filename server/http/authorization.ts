@@ -6,11 +6,11 @@
  *   app.get('/api/x.php', { onRequest: requireAuthorization(context.authorization) }, handler)
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
-import { fail } from './envelope';
+import { refuse } from './envelope';
 
-export type AuthorizationHook = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
+export type AuthorizationHook = (request: FastifyRequest) => Promise<void>;
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -22,12 +22,8 @@ export function authorizationMatches(given: string | undefined, expected: string
 }
 
 export function requireAuthorization(expected: string): AuthorizationHook {
-  return (request, reply, done) => {
-    if (authorizationMatches(request.headers.authorization, expected)) {
-      done();
-    } else {
-      fail(reply, 401, 'Unauthorized');
-    }
+  return async (request) => {
+    if (!authorizationMatches(request.headers.authorization, expected)) refuse(401, 'Unauthorized');
   };
 }
 
@@ -39,12 +35,8 @@ export const PUBLISH_KEY_HEADER = 'x-publish-key';
  * message for a request whose key is missing (undefined) or wrong.
  */
 export function requirePublishKey(expected: string, refusal: (given: unknown) => string): AuthorizationHook {
-  return (request, reply, done) => {
+  return async (request) => {
     const given = request.headers[PUBLISH_KEY_HEADER];
-    if (typeof given === 'string' && authorizationMatches(given, expected)) {
-      done();
-    } else {
-      fail(reply, 401, refusal(given));
-    }
+    if (typeof given !== 'string' || !authorizationMatches(given, expected)) refuse(401, refusal(given));
   };
 }

@@ -1,6 +1,6 @@
 import { requireAuthorization } from './authorization';
 import { ok } from './envelope';
-import { TEST_AUTHORIZATION, testApp, type TestApp } from './testApp';
+import { TEST_AUTHORIZATION, testApp, type TestApp } from '../test/app';
 
 let service: TestApp;
 let handled: number;

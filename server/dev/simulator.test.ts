@@ -1,5 +1,5 @@
 import { createPositionStore } from './positions';
-import { seededRandom } from './random';
+import { seededRandom } from '../random';
 import { isMovable, MAX_STEP_DEGREES, startSimulator, step } from './simulator';
 
 const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
@@ -53,7 +53,9 @@ describe('startSimulator', () => {
     store.subscribe('2001', (value) => heard.push(value));
     const simulator = startSimulator({
       read: () => store.ids().map((id) => [id, store.get(id)] as const),
-      publish: (id, position) => store.set(id, position),
+      publish: (id, position) => {
+        store.set(id, position);
+      },
       intervalMs: 20,
     });
     try {

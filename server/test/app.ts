@@ -6,10 +6,10 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { buildApp, type AppOptions } from './app';
-import { openDatabase, type Database } from './db/database';
-import type { Envelope } from './envelope';
-import { demoManager } from './settings';
+import { buildApp, type AppOptions } from '../app';
+import { openDatabase, type Database } from '../db/database';
+import type { Envelope } from '../http/envelope';
+import { demoManager } from '../settings';
 
 export const TEST_AUTHORIZATION = 'Bearer test-authorization-value';
 export const demo = demoManager({});
@@ -99,6 +99,8 @@ export async function testApp(
   const app = await buildApp({
     db,
     authorization: TEST_AUTHORIZATION,
+    // Tests sign in far more often than a person; the limit itself has tests of its own.
+    signInLimit: { max: 1_000_000, timeWindow: 60_000 },
     requestLog: (line) => lines.push(line),
     errorLog: (_message, error) => errors.push(error),
     ...options,

@@ -23,3 +23,23 @@ export function fail(reply: FastifyReply, httpStatus: number, message: string): 
   const body: Envelope<Record<string, never>> = { status: 'error', message, data: {} };
   return reply.code(httpStatus).type('application/json; charset=utf-8').send(body);
 }
+
+/**
+ * The one way a route turns a request down: `refuse(status, message)` throws a `Refusal`,
+ * which the error handler answers with `fail` (and never logs as a fault). Helpers that check
+ * a request (a field, a manager, a vehicle) throw it, so a handler reads as its happy path.
+ */
+export class Refusal extends Error {
+  override name = 'Refusal';
+
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function refuse(status: number, message: string): never {
+  throw new Refusal(status, message);
+}

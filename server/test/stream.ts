@@ -1,7 +1,7 @@
 /** For the tests: a GET of an event stream with node:http, read block by block as it arrives. */
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 
-import type { TopicEvent } from './topics';
+import type { TopicEvent } from '../dev/topics';
 
 export interface OpenStream {
   statusCode: number;

@@ -6,8 +6,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase } from './db/database';
-import { createPositionStore, type PositionStore } from './positions';
+import type { AppOptions } from '../app';
+import { openDatabase } from '../db/database';
+import { createPositionStore, type PositionStore } from '../dev/positions';
 import {
   demo,
   multipartPayload,
@@ -16,7 +17,7 @@ import {
   type FormPart,
   type TestApp,
   type TestReply,
-} from './testApp';
+} from './app';
 
 /** Wednesday 18 March 2026, 14:30 local time: the moment the fleet is seeded for. */
 export const SEEDED_AT = new Date(2026, 2, 18, 14, 30, 0);
@@ -48,7 +49,7 @@ export interface FleetService extends TestApp {
   post: (path: string, parts: readonly FormPart[], headers?: Record<string, string>) => Promise<TestReply>;
 }
 
-export async function fleetService(): Promise<FleetService> {
+export async function fleetService(extra: Partial<AppOptions> = {}): Promise<FleetService> {
   let current = SEEDED_AT;
   const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-uploads-'));
   const positions = createPositionStore();
@@ -57,6 +58,7 @@ export async function fleetService(): Promise<FleetService> {
     now: () => current,
     uploadsDir,
     positions,
+    ...extra,
   });
   return {
     ...service,

@@ -4,7 +4,7 @@
  * missing ones and the latitude-0 one stay as they are. Each step is at most about 100 m per
  * coordinate and keeps the drivers within the Mumbai area.
  */
-import { seededRandom, type Random } from './random';
+import { seededRandom, type Random } from '../random';
 
 export interface Coordinates {
   latitude: number;

@@ -1,0 +1,177 @@
+import { ok } from './envelope';
+import { MALFORMED_FORM, MAX_UPLOAD_BYTES } from './multipart';
+import type { RouteContext } from '../routes/context';
+import { routeGroup } from '../routes/define';
+import { demo, multipartPayload, testApp, type FormPart, type TestApp } from '../test/app';
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+
+/** A form route that answers with what it read. */
+const echoRoutes = routeGroup((routes) => {
+  routes.form({
+    url: '/api/echo-form.php',
+    summary: 'Echoes a form',
+    authorization: false,
+    form: [
+      { name: 'reg_id', kind: 'text', description: 'an id' },
+      { name: 'vehicle_id', kind: 'text', description: 'an id' },
+      { name: 'photo', kind: 'file', description: 'a picture' },
+      { name: 'status', kind: 'text', description: 'a word' },
+    ],
+    data: { type: 'object' },
+    handler: async (form, _request, reply) => {
+      const files = [...form.files].map(([name, file]) => ({
+        name,
+        filename: file.filename,
+        mimetype: file.mimetype,
+        size: file.data.length,
+        first: file.data.subarray(0, 4).toString('hex'),
+      }));
+      return ok(reply, { fields: [...form.fields], files }, 'Read');
+    },
+  });
+});
+
+describe('multipart forms', () => {
+  let service: TestApp;
+
+  beforeAll(async () => {
+    service = await testApp({}, (app) => {
+      // The echo route reads nothing of the context.
+      void app.register(echoRoutes, {} as RouteContext);
+    });
+  });
+  afterAll(() => service.close());
+  beforeEach(() => {
+    service.lines.length = 0;
+    service.errors.length = 0;
+  });
+
+  const post = (parts: FormPart[]) =>
+    service.call('/api/echo-form.php', { method: 'POST', ...multipartPayload(parts) });
+  const postRaw = (payload: string | Buffer, contentType: string) =>
+    service.call('/api/echo-form.php', { method: 'POST', payload, headers: { 'content-type': contentType } });
+
+  it('gives the fields in the order sent and the file with its name, type and bytes', async () => {
+    const reply = await post([
+      { name: 'reg_id', value: '2001' },
+      { name: 'vehicle_id', value: '12' },
+      { name: 'photo', filename: 'odo.jpg', type: 'image/jpeg', data: JPEG },
+      { name: 'status', value: 'present' },
+    ]);
+    expect(reply.json().data).toEqual({
+      fields: [
+        ['reg_id', '2001'],
+        ['vehicle_id', '12'],
+        ['status', 'present'],
+      ],
+      files: [{ name: 'photo', filename: 'odo.jpg', mimetype: 'image/jpeg', size: 6, first: 'ffd8ffe0' }],
+    });
+    expect(service.lines).toEqual([
+      expect.stringMatching(/^POST \/api\/echo-form\.php multipart\[reg_id,vehicle_id,photo,status\] -> 200/),
+    ]);
+  });
+
+  it.each<[string, () => ReturnType<typeof post>, number, string]>([
+    [
+      'a field given twice',
+      () =>
+        post([
+          { name: 'reg_id', value: '1' },
+          { name: 'reg_id', value: '2' },
+        ]),
+      400,
+      'reg_id is given more than once',
+    ],
+    [
+      'a field longer than the field limit',
+      () => post([{ name: 'reg_id', value: 'x'.repeat(5000) }]),
+      400,
+      'reg_id is too long',
+    ],
+    ['no body at all', () => service.call('/api/echo-form.php', { method: 'POST' }), 400, 'Expected a multipart form'],
+    [
+      'a JSON body, which this route does not read',
+      () => service.call('/api/echo-form.php', { method: 'POST', payload: { reg_id: '1' } }),
+      415,
+      'Unsupported content type',
+    ],
+    [
+      'more parts than the route takes',
+      () => post(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'].map((name) => ({ name, value: '1' }))),
+      413,
+      'The form has more parts than this endpoint takes',
+    ],
+    [
+      'a third file where the route takes one',
+      () =>
+        post([
+          { name: 'photo', filename: 'a.jpg', type: 'image/jpeg', data: JPEG },
+          { name: 'vehicle_id', filename: 'b.jpg', type: 'image/jpeg', data: JPEG },
+          { name: 'reg_id', filename: 'c.jpg', type: 'image/jpeg', data: JPEG },
+        ]),
+      413,
+      'The form has more files than this endpoint takes',
+    ],
+    [
+      'a file over the upload limit',
+      () =>
+        post([{ name: 'photo', filename: 'big.jpg', type: 'image/jpeg', data: Buffer.alloc(MAX_UPLOAD_BYTES + 1, 1) }]),
+      413,
+      'Request body too large',
+    ],
+  ])('refuses %s with the envelope', async (_case, send, status, message) => {
+    const reply = await send();
+
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual({ status: 'error', message, data: {} });
+    expect(service.errors).toEqual([]);
+  });
+
+  const good = multipartPayload([{ name: 'reg_id', value: '2001' }]);
+  const boundaryOf = (header: string) => header.split('boundary=')[1]!;
+
+  it.each<[string, string | Buffer, string]>([
+    ['a content type without a boundary', good.payload, 'multipart/form-data'],
+    ['a boundary that is not the body’s', good.payload, 'multipart/form-data; boundary=not-the-one'],
+    [
+      'a body cut off in the middle of a part',
+      good.payload.subarray(0, good.payload.length - 20),
+      good.headers['content-type']!,
+    ],
+    [
+      'a part without its headers',
+      `--${boundaryOf(good.headers['content-type']!)}\r\nno header here\r\n`,
+      good.headers['content-type']!,
+    ],
+  ])('answers %s with 400 and one log line, never a fault', async (_case, payload, contentType) => {
+    const reply = await postRaw(payload, contentType);
+
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ status: 'error', message: MALFORMED_FORM, data: {} });
+    expect(service.errors).toEqual([]);
+    expect(service.lines).toEqual([expect.stringMatching(/^POST \/api\/echo-form\.php .*-> 400 \(\d+ ms\)$/)]);
+  });
+
+  it('does not read a multipart body on a route that takes JSON: sign-in answers 415 at once', async () => {
+    const big = multipartPayload([
+      { name: 'photo', filename: 'big.jpg', type: 'image/jpeg', data: Buffer.alloc(5 * 1024 * 1024, 1) },
+    ]);
+    const reply = await service.call('/api/login.php', { method: 'POST', ...big });
+
+    expect(reply.statusCode).toBe(415);
+    expect(reply.json()).toEqual({ status: 'error', message: 'Unsupported content type', data: {} });
+    expect(service.lines).toEqual([
+      expect.stringMatching(/^POST \/api\/login\.php body\[multipart\/form-data\] -> 415/),
+    ]);
+  });
+
+  it('still takes JSON on sign-in beside the form routes', async () => {
+    const reply = await service.call('/api/login.php', {
+      method: 'POST',
+      payload: { email: demo.email, password: demo.password, role: 'Manager' },
+    });
+
+    expect(reply.statusCode).toBe(200);
+  });
+});
