@@ -149,6 +149,8 @@ describe('a database made by an earlier version', () => {
     'vehicles',
     'vehicle_attendance',
     'vehicle_payments',
+    'attendance_replacements',
+    'indent_payments',
   ] as const;
   const counts = (db: Database) =>
     Object.fromEntries(
@@ -211,6 +213,8 @@ describe('a database made by an earlier version', () => {
         vehicles: 0,
         vehicle_attendance: 0,
         vehicle_payments: 0,
+        attendance_replacements: 0,
+        indent_payments: 0,
       });
     } finally {
       db.close();

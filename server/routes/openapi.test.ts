@@ -81,7 +81,12 @@ describe('the OpenAPI document', () => {
         'POST /api/check-in.php',
         'POST /api/check-out.php',
         'POST /api/update-attendance-replacement.php',
+        'GET /api/manager-vehicles.php',
+        'GET /api/vehicle-drivers.php',
+        'GET /api/adhoc-vehicle-list.php',
+        'GET /api/indent-vehicles-list.php',
         'GET /uploads/*',
+        'GET /demo/documents/:name',
         'GET /dev/topics/:topic/stream',
         'POST /dev/topics/:topic/messages',
         'GET /dev/realtime/users/:id/location',
@@ -165,8 +170,10 @@ describe('what the document says about the Authorization value', () => {
     expect(marked).toEqual([
       'GET /api/indent-request.php',
       'GET /api/manager-vehicles-availability.php',
+      'GET /api/manager-vehicles.php',
       'GET /api/notifications.php',
       'GET /api/profile-details.php',
+      'GET /api/vehicle-drivers.php',
       'POST /api/check-in.php',
       'POST /api/check-out.php',
     ]);
