@@ -159,8 +159,9 @@ describe('the board under a flood of sign-ins', () => {
     flooding = false;
     await Promise.all(signIns);
 
-    // A floor of a few milliseconds keeps the comparison about the flood, not about timer noise.
-    expect(underFlood).toBeLessThanOrEqual(3 * Math.max(idle, 5));
+    // A floor keeps the comparison about the flood, not about a machine busy with other test
+    // files: hashing on the service's own thread held the board for seconds, far above it.
+    expect(underFlood).toBeLessThanOrEqual(3 * Math.max(idle, 25));
   }, 30_000);
 });
 

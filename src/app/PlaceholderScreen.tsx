@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TEXT_PRIMARY, WHITE } from './theme';
 
 /** The route parameters as "name: value" lines, so what a screen was opened with can be seen. */
-export function paramLines(params: unknown): string[] {
+function paramLines(params: unknown): string[] {
   if (typeof params !== 'object' || params === null) return [];
   return Object.entries(params).map(
     ([key, value]) => `${key}: ${typeof value === 'object' ? JSON.stringify(value) : String(value)}`,

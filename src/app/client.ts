@@ -1,4 +1,5 @@
-import { buildForm, type FilePart } from '../platform/formData';
+import { buildForm } from '../platform/formData';
+import type { FilePart } from '../platform/formData.types';
 import { log } from './log';
 import { readJson, type Body } from './reply';
 import { settings } from './settings';
@@ -45,7 +46,8 @@ export function multipart(): Multipart {
   return new Multipart();
 }
 
-export interface RequestSpec {
+/** One request to the service: what is sent, where, and how. */
+export interface Call {
   method: 'GET' | 'POST';
   /** The endpoint path, without a leading slash: `api/login.php`. */
   path: string;
@@ -77,41 +79,41 @@ export class NetworkFailure extends Error {
 /** What a request came to: a reply of any status, or no reply at all. */
 export type Outcome = { kind: 'reply'; reply: Reply } | { kind: 'network-failure'; message: string };
 
-function describe(spec: RequestSpec): string {
-  const query = spec.query
-    ? ` ?${pairsOf(spec.query)
+function describe(call: Call): string {
+  const query = call.query
+    ? ` ?${pairsOf(call.query)
         .map(([key]) => key)
         .join(',')}`
     : '';
-  const body = spec.form
-    ? ` form[${spec.form.parts.map((part) => part.name).join(',')}]`
-    : spec.json !== undefined && spec.json !== null && typeof spec.json === 'object'
-      ? ` json[${Object.keys(spec.json).join(',')}]`
+  const body = call.form
+    ? ` form[${call.form.parts.map((part) => part.name).join(',')}]`
+    : call.json !== undefined && call.json !== null && typeof call.json === 'object'
+      ? ` json[${Object.keys(call.json).join(',')}]`
       : '';
-  return `${spec.method} ${spec.path}${query}${body}`;
+  return `${call.method} ${call.path}${query}${body}`;
 }
 
 /**
  * Sends a request and returns the reply, whatever its status. Rejects with `NetworkFailure` only
  * when no reply came (no connection, refused, aborted); redirects are followed.
  */
-export async function request(spec: RequestSpec): Promise<Reply> {
-  const what = describe(spec);
+export async function request(call: Call): Promise<Reply> {
+  const what = describe(call);
   const headers: Record<string, string> = { Accept: 'application/json' };
-  if (spec.authorized) headers.Authorization = settings().authorization;
+  if (call.authorized) headers.Authorization = settings().authorization;
   let body: string | FormData | undefined;
-  if (spec.json !== undefined && !spec.form) {
+  if (call.json !== undefined && !call.form) {
     headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(spec.json);
+    body = JSON.stringify(call.json);
   }
   log.debug(`→ ${what}`);
   let text: string;
   let status: number;
   try {
     // A file part is read here; a file that cannot be read fails the request like a lost connection.
-    if (spec.form) body = await buildForm(spec.form.parts);
-    const response = await fetch(endpoint(spec.path, spec.query), {
-      method: spec.method,
+    if (call.form) body = await buildForm(call.form.parts);
+    const response = await fetch(endpoint(call.path, call.query), {
+      method: call.method,
       headers,
       body,
       redirect: 'follow',
@@ -128,9 +130,9 @@ export async function request(spec: RequestSpec): Promise<Reply> {
 }
 
 /** Like `request`, but never rejects: a missing reply is an outcome of its own. */
-export async function send(spec: RequestSpec): Promise<Outcome> {
+export async function send(call: Call): Promise<Outcome> {
   try {
-    return { kind: 'reply', reply: await request(spec) };
+    return { kind: 'reply', reply: await request(call) };
   } catch (error) {
     return { kind: 'network-failure', message: error instanceof Error ? error.message : String(error) };
   }

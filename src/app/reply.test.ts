@@ -1,4 +1,15 @@
-import { readEnvelope, readJson, readJsonFromBrace, textOf, type Body } from './reply';
+import type { Outcome, Reply } from './client';
+import {
+  ok,
+  readEnvelope,
+  readJson,
+  readJsonFromBrace,
+  readOutcome,
+  textOf,
+  unreadable,
+  type Body,
+  type Read,
+} from './reply';
 
 describe('readJson', () => {
   it.each<[string, string, Body]>([
@@ -70,5 +81,28 @@ describe('textOf', () => {
     [true, undefined],
   ])('%p gives %p', (value, expected) => {
     expect(textOf(value)).toBe(expected);
+  });
+});
+
+describe('readOutcome', () => {
+  const countOf = (reply: Reply): Read<number> => {
+    const list = readEnvelope(reply.body)?.data;
+    return Array.isArray(list) ? ok(list.length) : unreadable('no list');
+  };
+  const replied = (status: number, text: string): Outcome => ({
+    kind: 'reply',
+    reply: { ok: status >= 200 && status < 300, status, text, body: readJson(text) },
+  });
+
+  it.each<[string, Outcome, Read<number>]>([
+    ['a reply the reader accepts', replied(200, '{"data":[1,2,3]}'), { kind: 'ok', value: 3 }],
+    ['a reply the reader refuses', replied(200, '{"data":{}}'), { kind: 'unreadable', why: 'no list' }],
+    [
+      'no reply at all',
+      { kind: 'network-failure', message: 'Network request failed' },
+      { kind: 'unreadable', why: 'no reply (Network request failed)' },
+    ],
+  ])('%s', (_case, outcome, expected) => {
+    expect(readOutcome(outcome, countOf)).toEqual(expected);
   });
 });

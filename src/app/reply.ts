@@ -1,3 +1,5 @@
+import type { Outcome, Reply } from './client';
+
 /**
  * Reading what the service sent. Nothing here throws: a body is JSON or it is not, and an
  * envelope is read field by field, so a screen handles every shape of reply it may get.
@@ -50,4 +52,18 @@ export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
+}
+
+/**
+ * What every reply reader gives: the value the screen shows, or why the reply could not be read
+ * (the screen then keeps what it shows and writes the reason to the debug log).
+ */
+export type Read<T> = { kind: 'ok'; value: T } | { kind: 'unreadable'; why: string };
+
+export const ok = <T>(value: T): Read<T> => ({ kind: 'ok', value });
+export const unreadable = (why: string): Read<never> => ({ kind: 'unreadable', why });
+
+/** A request's outcome through a reply reader; no reply at all is unreadable too. */
+export function readOutcome<T>(outcome: Outcome, read: (reply: Reply) => Read<T>): Read<T> {
+  return outcome.kind === 'reply' ? read(outcome.reply) : unreadable(`no reply (${outcome.message})`);
 }

@@ -12,7 +12,7 @@ export type TabParamList = {
 
 export type TabName = keyof TabParamList;
 
-export const TAB_NAMES: readonly TabName[] = ['Home', 'Attendance', 'Report', 'Profile'];
+const TAB_NAMES: readonly TabName[] = ['Home', 'Attendance', 'Report', 'Profile'];
 
 export function isTabName(name: string): name is TabName {
   return (TAB_NAMES as readonly string[]).includes(name);

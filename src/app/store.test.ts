@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setLogSink, type LogEntry } from './log';
-import { getItem, setItem } from './store';
+import { getItem, removeItem, setItem } from './store';
 
 describe('device store', () => {
   beforeEach(() => AsyncStorage.clear());
@@ -17,6 +17,17 @@ describe('device store', () => {
     expect(await read).toBe('1001');
     expect(await getItem('regid')).toBe('1002');
     expect(await getItem('mobile')).toBe('9876543210');
+  });
+
+  it('a removal is queued with the writes: a read after it answers null, a write after it counts', async () => {
+    const slowWrite = (key: string, value: string) =>
+      new Promise<void>((resolve) => setTimeout(() => resolve(AsyncStorage.multiSet([[key, value]])), 30));
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(slowWrite);
+    void setItem('checkDraft', 'draft');
+    void removeItem('checkDraft');
+    expect(await getItem('checkDraft')).toBeNull();
+    void setItem('checkDraft', 'again');
+    expect(await getItem('checkDraft')).toBe('again');
   });
 
   it('answers null for a key never written', async () => {

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from './log';
 
-/** The keys of the sign-in record kept on the device. */
-export type StoreKey = 'regid' | 'mobile' | 'location';
+/** The keys kept on the device: the sign-in record, and the open check form's draft while the camera is out. */
+export type StoreKey = 'regid' | 'mobile' | 'location' | 'checkDraft';
 
 /**
  * The device store (AsyncStorage; localStorage in the browser). Writes run one after another in
@@ -19,6 +19,13 @@ export function setItem(key: StoreKey, value: string): Promise<void> {
   return writes;
 }
 
+/** Forgets a key; queued with the writes, so a later read never sees the old value. */
+export function removeItem(key: StoreKey): Promise<void> {
+  const removal = writes.then(() => AsyncStorage.removeItem(key));
+  writes = removal.catch((error: unknown) => log.error(`Device store: removing ${key} failed`, error));
+  return writes;
+}
+
 export async function getItem(key: StoreKey): Promise<string | null> {
   await writes;
   try {
@@ -27,4 +34,12 @@ export async function getItem(key: StoreKey): Promise<string | null> {
     log.error(`Device store: reading ${key} failed`, error);
     return null;
   }
+}
+
+/**
+ * The signed-in manager's registration id, as most requests carry it: read from the device store
+ * just before each request, the empty text when none is stored.
+ */
+export async function readManagerId(): Promise<string> {
+  return (await getItem('regid')) ?? '';
 }

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { renderWithNavigation } from '../test/screen';
 import { useFocusLoad } from './useFocusLoad';
 
 const loads: string[] = [];
@@ -25,16 +25,13 @@ function Counter() {
 
 const Other = () => <Text>other</Text>;
 const Tab = createBottomTabNavigator();
-function Harness() {
-  return (
-    <NavigationContainer>
-      <Tab.Navigator>
-        <Tab.Screen name="Counter" component={Counter} />
-        <Tab.Screen name="Other" component={Other} />
-      </Tab.Navigator>
-    </NavigationContainer>
+const showTabs = () =>
+  renderWithNavigation(
+    <Tab.Navigator>
+      <Tab.Screen name="Counter" component={Counter} />
+      <Tab.Screen name="Other" component={Other} />
+    </Tab.Navigator>,
   );
-}
 
 beforeEach(async () => {
   loads.length = 0;
@@ -45,7 +42,7 @@ beforeEach(async () => {
 const release = () => act(() => pending.splice(0).forEach((reply) => reply()));
 
 it('loads once on first show, then on each focus loss and gain', async () => {
-  await render(<Harness />);
+  await showTabs();
   expect(loads).toEqual(['load']);
   await release();
   expect(screen.getByText('loaded 1')).toBeTruthy();
@@ -57,7 +54,7 @@ it('loads once on first show, then on each focus loss and gain', async () => {
 });
 
 it('drops a reply that arrives after the screen is gone', async () => {
-  await render(<Harness />);
+  await showTabs();
   await screen.unmount();
   await release();
   expect(loads).toEqual(['load', 'dropped']);

@@ -22,7 +22,8 @@ import { setItem } from '../app/store';
 import { GRAY, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { showMessage } from '../platform/messageBox';
 import { GradientButton } from '../ui/GradientButton';
-import { readSignIn, requestSignIn } from './signIn';
+import { requestSignIn } from './requests';
+import { readSignIn } from './signIn';
 
 export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackParamList, 'Login'>) {
   const { setIsLoggedIn } = useAuth();

@@ -7,6 +7,7 @@ import { useAuth } from '../app/AuthContext';
 import type { AuthStackParamList } from '../app/routes';
 import { getItem } from '../app/store';
 import { WHITE } from '../app/theme';
+import { useIsMounted } from '../app/useIsMounted';
 
 /** How long the splash shows before onboarding when no sign-in is stored. */
 export const SPLASH_DELAY_MS = 2000;
@@ -18,12 +19,12 @@ export function hasStoredSignIn(mobile: string | null): boolean {
 
 export function SplashScreen({ navigation }: NativeStackScreenProps<AuthStackParamList, 'Splash'>) {
   const { setIsLoggedIn } = useAuth();
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void getItem('mobile').then((mobile) => {
-      if (!alive) return;
+      if (!isMounted()) return;
       if (hasStoredSignIn(mobile)) {
         setIsLoggedIn(true);
         navigation.replace('Maintabs');
@@ -31,11 +32,8 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<AuthStackPar
         timer = setTimeout(() => navigation.replace('Onboarding'), SPLASH_DELAY_MS);
       }
     });
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, [navigation, setIsLoggedIn]);
+    return () => clearTimeout(timer);
+  }, [navigation, setIsLoggedIn, isMounted]);
 
   return (
     <View style={styles.page}>

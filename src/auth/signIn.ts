@@ -1,4 +1,4 @@
-import { send, type Outcome } from '../app/client';
+import type { Outcome } from '../app/client';
 import { isRecord, isSuccess, readEnvelope, textOf } from '../app/reply';
 
 /** What sign-in keeps on the device. */
@@ -15,10 +15,6 @@ export interface SignInResult {
   record?: SignInRecord;
   /** Why nothing changed, for the debug log. */
   note?: string;
-}
-
-export function requestSignIn(email: string, password: string): Promise<Outcome> {
-  return send({ method: 'POST', path: 'api/login.php', json: { email, password, role: 'Manager' } });
 }
 
 /**

@@ -7,6 +7,7 @@ import { navigationRef } from '../app/RootNavigator';
 import { getItem } from '../app/store';
 import { showMessage } from '../platform/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
+import { settle } from '../test/screen';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.useFakeTimers();
@@ -27,11 +28,6 @@ beforeEach(async () => {
 
 /** From a fresh start to the sign-in form, through the splash and "Skip". */
 /** Lets pending promises (the store's answers, the service's replies) run, without moving the clock. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-
 async function startApp() {
   await render(<App />);
   await settle(); // the splash's read of the store

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MainStack } from '../app/MainStack';
-import type { AppParamList } from '../app/routes';
 import { showMessage } from '../platform/messageBox';
 import { startPush } from '../platform/push';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
+import { renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { RAVI } from './testProfile';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
@@ -21,13 +20,7 @@ jest.useFakeTimers();
 
 const BASE = 'http://127.0.0.1:8080/';
 const AUTHORIZATION = 'Bearer marvik-dev-authorization';
-const navigation = createNavigationContainerRef<AppParamList>();
-const currentRoute = () => navigation.getCurrentRoute()?.name;
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+const currentRoute = () => testNavigation.getCurrentRoute()?.name;
 
 const ok = (text: string): Answer => ({ status: 200, text });
 const PROFILE = envelope('success', 'Profile found', RAVI);
@@ -54,11 +47,7 @@ function answerLoad(replies: { notifications?: Answer; indents?: Answer; profile
 }
 
 async function showHome() {
-  await render(
-    <NavigationContainer ref={navigation}>
-      <MainStack />
-    </NavigationContainer>,
-  );
+  await renderWithNavigation(<MainStack />);
   await settle();
 }
 
@@ -96,11 +85,7 @@ describe('loading', () => {
   });
 
   it('before the replies: no punch button, zero times, empty badges, "Welcome, " alone', async () => {
-    await render(
-      <NavigationContainer ref={navigation}>
-        <MainStack />
-      </NavigationContainer>,
-    );
+    await renderWithNavigation(<MainStack />);
     expect(screen.queryByRole('button', { name: 'Check In' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Check Out' })).toBeNull();
     expect(column('Punch In').getByText('00:00')).toBeTruthy();
@@ -378,7 +363,7 @@ describe('navigation', () => {
     answerLoad();
     await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     expect(currentRoute()).toBe('Report');
-    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
+    expect(testNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
     expect(screen.getAllByRole('tab')).toHaveLength(4);
   });
 
@@ -389,7 +374,7 @@ describe('navigation', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Indent Payment' }));
     await settle();
     answerLoad({ indents: ok(envelope('success', '', [])) });
-    await act(() => navigation.goBack());
+    await act(() => testNavigation.goBack());
     await settle();
 
     expect(currentRoute()).toBe('Home');
@@ -412,6 +397,6 @@ describe('navigation', () => {
     answerLoad();
     await fireEvent.press(screen.getByRole('button', { name: tile }));
     expect(currentRoute()).toBe(route);
-    expect(navigation.getRootState()?.routes.map((each) => each.name)).toEqual(['Tabs', route]);
+    expect(testNavigation.getRootState()?.routes.map((each) => each.name)).toEqual(['Tabs', route]);
   });
 });

@@ -4,14 +4,17 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourceP
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppStatusBar } from '../app/AppStatusBar';
+import { clockText, serviceDay, weekdayText } from '../app/dates';
 import type { Outcome } from '../app/client';
 import { log } from '../app/log';
 import { openRoute } from '../app/navigation';
 import type { MainRouteName } from '../app/routes';
-import { getItem } from '../app/store';
+import { readOutcome, type Read } from '../app/reply';
+import { readManagerId } from '../app/store';
 import { PRIMARY, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
 import { useIsMounted } from '../app/useIsMounted';
+import { useLoad } from '../app/useLoad';
 import { showMessage } from '../platform/messageBox';
 import { startPush } from '../platform/push';
 import {
@@ -21,22 +24,20 @@ import {
   requestManagerAttendance,
   requestNotifications,
   requestProfile,
-} from './dashboardRequests';
+} from './requests';
 import {
   badgeText,
-  clockText,
   indentCount,
   NOT_LOADED,
   pendingCount,
   punchButtons,
   punchColumns,
   readTodayAttendance,
-  serviceDate,
-  weekdayText,
   type TodayAttendance,
 } from './homeFormat';
 import { areaAndLocation, EMPTY_PROFILE, readProfile, type Profile } from './profile';
 import { checkInResult, checkOutResult, type PunchResult } from './punch';
+import { useReopenDraftBoard } from '../vehicles/useReopenDraftBoard';
 
 const TAXI: ImageSourcePropType = require('../assets/taxi.png');
 const RUPEE: ImageSourcePropType = require('../assets/rupee.png');
@@ -56,10 +57,12 @@ const TILES: { label: string; picture: ImageSourcePropType; route: TileRoute; ba
   { label: 'Indent Payment', picture: RUPEE, route: 'Indent Payment' },
 ];
 
-/** A reply that came to nothing usable: written to the debug log, the value shown stays. */
-function logKept(what: string, outcome: Outcome, note?: string): void {
-  const why = outcome.kind === 'network-failure' ? outcome.message : (note ?? `HTTP ${outcome.reply.status}`);
-  log.info(`Home: ${what} kept (${why})`);
+/** Puts a read value on screen; an unreadable reply is written to the debug log and the value shown stays. */
+function keep<T>(what: string, set: (value: T) => void): (read: Read<T>) => void {
+  return (read) => {
+    if (read.kind === 'ok') set(read.value);
+    else log.info(`Home: ${what} kept (${read.why})`);
+  };
 }
 
 export function HomeScreen() {
@@ -87,52 +90,48 @@ export function HomeScreen() {
     timer.current = setInterval(() => setClock(clockText(new Date())), 1000);
   };
 
-  const loadAttendance = (regid: string, isCurrent: () => boolean) => {
-    void requestManagerAttendance(regid, serviceDate(new Date())).then((outcome) => {
-      if (!isCurrent()) return;
-      const read = outcome.kind === 'reply' ? readTodayAttendance(outcome.reply.body) : null;
-      if (read === null) logKept("today's attendance", outcome, 'not JSON');
-      else setAttendance(read);
-    });
-  };
+  // Each value loads on its own and is set when its reply arrives.
+  const pendingLoad = useLoad(
+    async () => readOutcome(await requestNotifications(), (reply) => pendingCount(reply.body)),
+    keep('pending-notification count', setPending),
+  );
+  const indentLoad = useLoad(
+    async (managerId: string) => readOutcome(await requestIndents(managerId), (reply) => indentCount(reply.body)),
+    keep('open-indent count', setIndents),
+  );
+  const profileLoad = useLoad(
+    async (managerId: string) => readOutcome(await requestProfile(managerId), readProfile),
+    keep('profile', setProfile),
+  );
+  const attendanceLoad = useLoad(
+    async (managerId: string) =>
+      readOutcome(await requestManagerAttendance(managerId, serviceDay(new Date())), (reply) =>
+        readTodayAttendance(reply.body),
+      ),
+    keep("today's attendance", setAttendance),
+  );
 
-  const load = async (isCurrent: () => boolean) => {
-    const regid = (await getItem('regid')) ?? '';
-    if (!isCurrent()) return;
-    // Issued one after another; each reply updates its own value when it arrives.
-    void requestNotifications().then((outcome) => {
-      if (!isCurrent()) return;
-      const count = outcome.kind === 'reply' ? pendingCount(outcome.reply.body) : null;
-      if (count === null) logKept('pending-notification count', outcome, 'no data list');
-      else setPending(count);
-    });
-    void requestIndents(regid).then((outcome) => {
-      if (!isCurrent()) return;
-      const count = outcome.kind === 'reply' ? indentCount(outcome.reply.body) : null;
-      if (count === null) logKept('open-indent count', outcome, 'no data list');
-      else setIndents(count);
-    });
-    void requestProfile(regid).then((outcome) => {
-      if (!isCurrent()) return;
-      if (outcome.kind !== 'reply') return logKept('profile', outcome);
-      const read = readProfile(outcome.reply);
-      if ('profile' in read) setProfile(read.profile);
-      else logKept('profile', outcome, read.note);
-    });
-    loadAttendance(regid, isCurrent);
-  };
+  useReopenDraftBoard();
 
   useFocusLoad((isCurrent) => {
     restartClock();
-    void load(isCurrent);
+    void (async () => {
+      const managerId = await readManagerId();
+      if (!isCurrent()) return;
+      // Issued one after another; each reply updates its own value when it arrives.
+      pendingLoad.load();
+      indentLoad.load(managerId);
+      profileLoad.load(managerId);
+      attendanceLoad.load(managerId);
+    })();
   });
 
-  const punch = async (send: (regid: string) => Promise<Outcome>, read: (outcome: Outcome) => PunchResult) => {
-    const regid = (await getItem('regid')) ?? '';
-    const result = read(await send(regid));
+  const punch = async (send: (managerId: string) => Promise<Outcome>, read: (outcome: Outcome) => PunchResult) => {
+    const managerId = await readManagerId();
+    const result = read(await send(managerId));
     if (!isAlive()) return;
     showMessage({ title: result.title, text: result.text });
-    if (result.reload) loadAttendance(regid, isAlive);
+    if (result.reload) attendanceLoad.load(managerId);
   };
 
   const buttons = punchButtons(attendance);

@@ -5,17 +5,13 @@ import App from '../app/App';
 import { navigationRef } from '../app/RootNavigator';
 import { getItem } from '../app/store';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
+import { settle } from '../test/screen';
 import { RAVI } from './testProfile';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 // Home asks for the profile too; here only the Profile tab's requests count.
 jest.mock('./HomeScreen', () => ({ HomeScreen: () => null }));
 jest.useFakeTimers();
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
 
 const ok = (text: string): Answer => ({ status: 200, text });
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;

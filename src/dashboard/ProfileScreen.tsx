@@ -7,10 +7,12 @@ import { useAuth } from '../app/AuthContext';
 import { log } from '../app/log';
 import { openRoute } from '../app/navigation';
 import type { MainRouteName } from '../app/routes';
-import { getItem, setItem } from '../app/store';
+import { readOutcome } from '../app/reply';
+import { readManagerId, setItem } from '../app/store';
 import { SECONDARY, STATUS_BAR, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
-import { requestProfile } from './dashboardRequests';
+import { useLoad } from '../app/useLoad';
+import { requestProfile } from './requests';
 import { EMPTY_PROFILE, profileLine, readProfile, type Profile } from './profile';
 
 type OptionRoute = Extract<MainRouteName, 'Ride History' | 'Live Tracking' | 'View Driver'>;
@@ -28,16 +30,14 @@ export function ProfileScreen() {
   const { setIsLoggedIn } = useAuth();
   const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
 
-  useFocusLoad((isCurrent) => {
-    void (async () => {
-      const outcome = await requestProfile((await getItem('regid')) ?? '');
-      if (!isCurrent()) return;
-      if (outcome.kind === 'network-failure') return log.info(`Profile: kept (${outcome.message})`);
-      const read = readProfile(outcome.reply);
-      if ('profile' in read) setProfile(read.profile);
-      else log.info(`Profile: kept (${read.note})`);
-    })();
-  });
+  const { load } = useLoad(
+    async () => readOutcome(await requestProfile(await readManagerId()), readProfile),
+    (read) => {
+      if (read.kind === 'ok') setProfile(read.value);
+      else log.info(`Profile: kept (${read.why})`);
+    },
+  );
+  useFocusLoad(() => load());
 
   // No question and no request: the store forgets the sign-in, and the flag discards the main stack.
   // The store answers the splash's read only after this write.

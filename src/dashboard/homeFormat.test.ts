@@ -1,22 +1,22 @@
-import { readJson } from '../app/reply';
+import { readJson, type Read } from '../app/reply';
+import { clockText, serviceDay as serviceDate, timeOfDay, weekdayText } from '../app/dates';
 import {
   badgeText,
-  clockText,
   indentCount,
   NOT_LOADED,
   pendingCount,
   punchButtons,
   punchColumns,
   readTodayAttendance,
-  serviceDate,
-  timeOfDay,
-  weekdayText,
   type TodayAttendance,
 } from './homeFormat';
 
+/** What a reader gave, or null when the reply was unreadable (the screen keeps its value). */
+const valueOf = <T>(read: Read<T>): T | null => (read.kind === 'ok' ? read.value : null);
+
 /** Today's attendance as read from a reply whose `data` holds the given first record. */
 const withRecord = (record: object): TodayAttendance => {
-  const read = readTodayAttendance(readJson(JSON.stringify({ status: 'success', data: [record] })));
+  const read = valueOf(readTodayAttendance(readJson(JSON.stringify({ status: 'success', data: [record] }))));
   if (read === null) throw new Error('fixture did not read');
   return read;
 };
@@ -130,12 +130,12 @@ describe("today's attendance from its reply", () => {
     ['a list of non-records', { data: [42] }, 'no-record'],
     ['a JSON array', [1, 2], 'no-record'],
   ])('%s', (_case, reply, kind) => {
-    expect(readTodayAttendance(readJson(JSON.stringify(reply)))?.kind).toBe(kind);
+    expect(valueOf(readTodayAttendance(readJson(JSON.stringify(reply))))?.kind).toBe(kind);
   });
 
   it("takes the first element's fields", () => {
-    const read = readTodayAttendance(
-      readJson('{"data":[{"checkin_time":null,"working_hour":"01:00:00"},{"checkin_time":"x"}]}'),
+    const read = valueOf(
+      readTodayAttendance(readJson('{"data":[{"checkin_time":null,"working_hour":"01:00:00"},{"checkin_time":"x"}]}')),
     );
     expect(read).toEqual({
       kind: 'record',
@@ -144,7 +144,7 @@ describe("today's attendance from its reply", () => {
   });
 
   it.each([['<html>Server error</html>'], ['']])('a reply that is not JSON (%p) keeps the attendance', (text) => {
-    expect(readTodayAttendance(readJson(text))).toBeNull();
+    expect(valueOf(readTodayAttendance(readJson(text)))).toBeNull();
   });
 });
 
@@ -163,13 +163,13 @@ describe('counters', () => {
     ['no data', { status: 'success', message: 'none' }, null, null],
     ['data that is not a list', { data: { status: 'Pending' } }, null, null],
   ])('%s', (_case, reply, pending, indents) => {
-    expect(pendingCount(body(reply))).toBe(pending);
-    expect(indentCount(body(reply))).toBe(indents);
+    expect(valueOf(pendingCount(body(reply)))).toBe(pending);
+    expect(valueOf(indentCount(body(reply)))).toBe(indents);
   });
 
   it('a reply that is not JSON keeps both counts', () => {
-    expect(pendingCount(readJson('Fatal error'))).toBeNull();
-    expect(indentCount(readJson('Fatal error'))).toBeNull();
+    expect(valueOf(pendingCount(readJson('Fatal error')))).toBeNull();
+    expect(valueOf(indentCount(readJson('Fatal error')))).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
-
-import { isRecord, readEnvelope, textOf, type Body } from '../app/reply';
+import { timeOfDayOr } from '../app/dates';
+import { isRecord, ok, readEnvelope, textOf, unreadable, type Body, type Read } from '../app/reply';
 
 /**
  * Home's pure rules: how today's attendance, the counters and the clock are read and shown.
@@ -39,33 +38,6 @@ export function punchButtons(attendance: TodayAttendance): PunchButtons {
   }
 }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/** "hh:mm A" for an hour 0-23 and a minute. */
-function twelveHour(hour: number, minute: number): string {
-  const hh = hour % 12 === 0 ? 12 : hour % 12;
-  return `${String(hh).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
-/**
- * A date-time of the service ("YYYY-MM-DD HH:mm:ss", or with "T" between date and time) in
- * "hh:mm A". A time without an offset is the wall-clock time it names; one with an offset is
- * shown in the phone's time zone. Anything that does not read as a date-time gives null.
- */
-export function timeOfDay(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const match = DATE_TIME.exec(value.trim());
-  if (!match) return null;
-  const [, year, month, day, hour, minute, second, offset] = match;
-  const h = Number(hour);
-  const m = Number(minute);
-  if (Number(month) < 1 || Number(month) > 12 || Number(day) < 1 || Number(day) > 31) return null;
-  if (h > 23 || m > 59 || (second !== undefined && Number(second) > 59)) return null;
-  if (offset === undefined) return twelveHour(h, m);
-  const local = dayjs(`${year}-${month}-${day}T${hour}:${minute}:${second ?? '00'}${offset === 'Z' ? 'Z' : offset}`);
-  return local.isValid() ? twelveHour(local.hour(), local.minute()) : null;
-}
-
 export interface PunchColumns {
   punchIn: string;
   punchOut: string;
@@ -77,8 +49,8 @@ export function punchColumns(attendance: TodayAttendance): PunchColumns {
   const record = attendance.kind === 'record' ? attendance.record : undefined;
   const hours = record ? textOf(record.working_hour) : undefined;
   return {
-    punchIn: timeOfDay(record?.checkin_time) ?? '00:00',
-    punchOut: timeOfDay(record?.checkout_time) ?? '00:00',
+    punchIn: timeOfDayOr(record?.checkin_time, '00:00', '00:00'),
+    punchOut: timeOfDayOr(record?.checkout_time, '00:00', '00:00'),
     totalHours: hours ?? '00:00:00',
   };
 }
@@ -86,52 +58,40 @@ export function punchColumns(attendance: TodayAttendance): PunchColumns {
 /**
  * Today's attendance from its reply: the first element of `data`, or no record when the list is
  * empty or there is no `data`. Neither the HTTP status nor `status` counts. A reply that is not
- * JSON gives null: the attendance keeps its value.
+ * JSON is unreadable: the attendance keeps its value.
  */
-export function readTodayAttendance(body: Body): TodayAttendance | null {
-  if (body.kind !== 'json') return null;
+export function readTodayAttendance(body: Body): Read<TodayAttendance> {
+  if (body.kind !== 'json') return unreadable('not JSON');
   const data = isRecord(body.value) ? body.value.data : undefined;
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  if (!isRecord(first)) return { kind: 'no-record' };
-  return {
+  if (!isRecord(first)) return ok({ kind: 'no-record' });
+  return ok({
     kind: 'record',
     record: { checkin_time: first.checkin_time, checkout_time: first.checkout_time, working_hour: first.working_hour },
-  };
+  });
 }
 
-/** The list in a counter reply's `data`, or null when the reply is not JSON or has no list. */
-function dataList(body: Body): unknown[] | null {
+/** The list in a counter reply's `data`; unreadable when the reply is not JSON or has no list. */
+function dataList(body: Body): Read<unknown[]> {
   const data = readEnvelope(body)?.data;
-  return Array.isArray(data) ? data : null;
+  return Array.isArray(data) ? ok(data) : unreadable('no data list');
 }
 
-/** The bell's count: notifications whose `status` is "Pending"; null keeps the previous count. */
-export function pendingCount(body: Body): number | null {
+/** The bell's count: notifications whose `status` is "Pending"; unreadable keeps the previous count. */
+export function pendingCount(body: Body): Read<number> {
   const list = dataList(body);
-  return list === null ? null : list.filter((item) => isRecord(item) && item.status === 'Pending').length;
+  return list.kind === 'ok'
+    ? ok(list.value.filter((item) => isRecord(item) && item.status === 'Pending').length)
+    : list;
 }
 
-/** The "Indent Request" tile's count: the number of indents; null keeps the previous count. */
-export function indentCount(body: Body): number | null {
-  return dataList(body)?.length ?? null;
+/** The "Indent Request" tile's count: the number of indents; unreadable keeps the previous count. */
+export function indentCount(body: Body): Read<number> {
+  const list = dataList(body);
+  return list.kind === 'ok' ? ok(list.value.length) : list;
 }
 
 /** A badge's text: empty until the first count arrives; 0 shows as "0". */
 export function badgeText(count: number | null): string {
   return count === null ? '' : String(count);
-}
-
-/** The clock: "hh:mm:ss A". */
-export function clockText(now: Date): string {
-  return dayjs(now).format('hh:mm:ss A');
-}
-
-/** The weekday badge: the full English weekday name. */
-export function weekdayText(now: Date): string {
-  return dayjs(now).format('dddd');
-}
-
-/** Today as the service takes a date: "YYYY-MM-DD". */
-export function serviceDate(now: Date): string {
-  return dayjs(now).format('YYYY-MM-DD');
 }

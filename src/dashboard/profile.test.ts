@@ -10,14 +10,14 @@ const reply = (value: unknown, status = 200): Reply => {
 
 describe('profile reply', () => {
   it('a success replaces the profile with data, values unchanged', () => {
-    expect(readProfile(reply({ status: 'success', message: '', data: RAVI }))).toEqual({ profile: RAVI });
+    expect(readProfile(reply({ status: 'success', message: '', data: RAVI }))).toEqual({ kind: 'ok', value: RAVI });
   });
 
   it('reads numbers as text and anything else as empty', () => {
     const read = readProfile(
       reply({ status: 'success', data: { name: 'Ravi', mobile: 9876543210, dob: null, area: { x: 1 } } }),
     );
-    expect(read).toEqual({ profile: { ...EMPTY_PROFILE, name: 'Ravi', mobile: '9876543210' } });
+    expect(read).toEqual({ kind: 'ok', value: { ...EMPTY_PROFILE, name: 'Ravi', mobile: '9876543210' } });
   });
 
   it.each([
@@ -26,7 +26,7 @@ describe('profile reply', () => {
     ['a reply that is not JSON', reply('<html>502</html>')],
     ['success without a profile', reply({ status: 'success', data: [] })],
   ])('%s keeps the profile', (_case, given) => {
-    expect(readProfile(given)).toHaveProperty('note');
+    expect(readProfile(given)).toHaveProperty('kind', 'unreadable');
   });
 });
 

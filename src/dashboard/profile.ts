@@ -1,5 +1,5 @@
 import type { Reply } from '../app/client';
-import { isRecord, isSuccess, readEnvelope, textOf } from '../app/reply';
+import { isRecord, isSuccess, ok, readEnvelope, textOf, unreadable, type Read } from '../app/reply';
 
 /** The manager's profile, each value shown as the service gave it. */
 export interface Profile {
@@ -25,20 +25,19 @@ export const EMPTY_PROFILE: Profile = {
 const FIELDS = Object.keys(EMPTY_PROFILE) as (keyof Profile)[];
 
 /**
- * The profile from a profile reply, or a note on why it is not one (the profile then keeps its
- * value). Only a 2xx reply whose `status` is "success" and whose `data` is an object counts.
+ * The profile from a profile reply, or why it is not one (the profile then keeps its value). Only a 2xx reply whose `status` is "success" and whose `data` is an object counts.
  * A value that is neither text nor number shows as empty.
  */
-export function readProfile(reply: Reply): { profile: Profile } | { note: string } {
-  if (!reply.ok) return { note: `HTTP ${reply.status}` };
+export function readProfile(reply: Reply): Read<Profile> {
+  if (!reply.ok) return unreadable(`HTTP ${reply.status}`);
   const envelope = readEnvelope(reply.body);
-  if (!envelope) return { note: 'not JSON' };
-  if (!isSuccess(envelope)) return { note: `status ${envelope.status ?? '(none)'}: ${envelope.message ?? ''}` };
+  if (!envelope) return unreadable('not JSON');
+  if (!isSuccess(envelope)) return unreadable(`status ${envelope.status ?? '(none)'}: ${envelope.message ?? ''}`);
   const data = envelope.data;
-  if (!isRecord(data)) return { note: 'no profile in data' };
+  if (!isRecord(data)) return unreadable('no profile in data');
   const profile = { ...EMPTY_PROFILE };
   for (const field of FIELDS) profile[field] = textOf(data[field]) ?? '';
-  return { profile };
+  return ok(profile);
 }
 
 /** Home's line under "Location": the area immediately followed by the location. */

@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   CameraType,
+  getPendingResultAsync,
   launchCameraAsync,
   requestCameraPermissionsAsync,
   type ImagePickerAsset,
@@ -10,12 +11,14 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
 import { setLogSink, type LogEntry } from '../app/log';
-import { takePhotograph } from './camera';
+import { settle } from '../test/screen';
+import { takePendingPhotograph, takePhotograph } from './camera';
 import { showMessage } from './messageBox';
 
 jest.mock('./messageBox', () => ({ showMessage: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
+  getPendingResultAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
 }));
@@ -57,10 +60,6 @@ beforeEach(() => {
   logged = [];
   setLogSink((entry) => logged.push(entry));
 });
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe('on Android', () => {
   it('asks for the camera every time, then takes one photo with the back camera at quality 0.7', async () => {
@@ -108,9 +107,9 @@ it.each([
 
 describe('the size sent', () => {
   it.each([
-    ['landscape 4000×3000', 4000, 3000, { width: 1600 }],
-    ['portrait 3000×4000', 3000, 4000, { height: 1600 }],
-    ['square 2000×2000', 2000, 2000, { width: 1600 }],
+    ['landscape 4000×3000', 4000, 3000, { width: 1600, height: 1200 }],
+    ['portrait 3000×4000', 3000, 4000, { width: 1200, height: 1600 }],
+    ['square 2000×2000', 2000, 2000, { width: 1600, height: 1600 }],
   ])('a %s photograph is brought down to a long side of 1600 as JPEG 0.7', async (_case, width, height, size) => {
     jest.mocked(launchCameraAsync).mockResolvedValue(taken(width, height));
     expect(await takePhotograph()).toEqual({ uri: 'file:///cache/ImageManipulator/small.jpg', mimeType: 'image/jpeg' });
@@ -158,5 +157,35 @@ describe("the copy in the phone's photos", () => {
     await settle();
     expect(showMessage).not.toHaveBeenCalled();
     expect(logged.some((entry) => entry.message.includes('photos'))).toBe(true);
+  });
+});
+
+describe('the photograph taken while the system ended the app', () => {
+  it('is taken back on the next start, kept in the photos and brought down', async () => {
+    jest.mocked(getPendingResultAsync).mockResolvedValue(taken(4000, 3000, 'file:///cache/Camera/pending.jpg'));
+    expect(await takePendingPhotograph()).toEqual({
+      uri: 'file:///cache/ImageManipulator/small.jpg',
+      mimeType: 'image/jpeg',
+    });
+    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/Camera/pending.jpg');
+    await Promise.resolve();
+    expect(MediaLibrary.saveToLibraryAsync).toHaveBeenCalledWith('file:///cache/Camera/pending.jpg');
+  });
+
+  it.each<[string, () => void]>([
+    ['nothing pending', () => jest.mocked(getPendingResultAsync).mockResolvedValue(null)],
+    [
+      'the camera was closed',
+      () => jest.mocked(getPendingResultAsync).mockResolvedValue({ canceled: true, assets: null }),
+    ],
+    [
+      'the camera failed',
+      () => jest.mocked(getPendingResultAsync).mockResolvedValue({ code: 'ERR_CAMERA', message: 'busy' }),
+    ],
+    ['asking fails', () => jest.mocked(getPendingResultAsync).mockRejectedValue(new Error('no activity'))],
+  ])('%s gives no photograph', async (_case, arrange) => {
+    arrange();
+    expect(await takePendingPhotograph()).toBeNull();
+    expect(MediaLibrary.saveToLibraryAsync).not.toHaveBeenCalled();
   });
 });

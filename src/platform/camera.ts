@@ -1,10 +1,12 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { CameraType, launchCameraAsync, requestCameraPermissionsAsync, type ImagePickerAsset } from 'expo-image-picker';
+import { CameraType, getPendingResultAsync, launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
 import { log } from '../app/log';
-import { downscaleTo, JPEG_QUALITY, type Photograph } from './camera.types';
+import type { TakePendingPhotograph, TakePhotograph } from './camera.types';
+import { JPEG_QUALITY } from './pictureSize';
+import { pickPicture } from './pickPicture';
+import { preparePicture } from './preparePicture';
 import { showMessage } from './messageBox';
 
 export type { Photograph } from './camera.types';
@@ -34,41 +36,27 @@ async function keepInPhotos(uri: string): Promise<void> {
   }
 }
 
-/** The picker compresses but does not resize; a large photograph is brought down here. */
-async function downscale(asset: ImagePickerAsset): Promise<Photograph> {
-  const photograph: Photograph = { uri: asset.uri, ...(asset.mimeType ? { mimeType: asset.mimeType } : {}) };
-  const size = downscaleTo(asset.width, asset.height);
-  if (size === null) return photograph;
-  try {
-    const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
-    const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
-    return { uri: saved.uri, mimeType: 'image/jpeg' };
-  } catch (error) {
-    log.warn('Camera: downscaling failed; the photograph goes as taken', error);
-    return photograph;
-  }
-}
-
-export async function takePhotograph(): Promise<Photograph | null> {
+export const takePhotograph: TakePhotograph = async () => {
   if (!(await cameraAllowed())) {
     showMessage({ title: 'Permission Denied', text: 'Camera access is required.' });
     return null;
   }
+  const launch = () =>
+    launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.back, quality: JPEG_QUALITY });
+  return pickPicture('Camera', launch, preparePicture, (asset) => void keepInPhotos(asset.uri));
+};
+
+export const takePendingPhotograph: TakePendingPhotograph = async () => {
   try {
-    const result = await launchCameraAsync({
-      mediaTypes: ['images'],
-      cameraType: CameraType.back,
-      quality: JPEG_QUALITY,
-    });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) {
-      log.info('Camera: no photograph taken');
-      return null;
-    }
+    const result = await getPendingResultAsync();
+    // An error result, a cancelled camera or no result at all leave nothing to take back.
+    const asset = result !== null && 'canceled' in result && !result.canceled ? result.assets[0] : undefined;
+    if (!asset) return null;
+    log.info('Camera: took back the photograph taken before the app was ended');
     void keepInPhotos(asset.uri);
-    return await downscale(asset);
+    return await preparePicture(asset, 'Camera');
   } catch (error) {
-    log.warn('Camera: taking the photograph failed', error);
+    log.warn('Camera: taking back a pending photograph failed', error);
     return null;
   }
-}
+};

@@ -1,12 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import {
-  launchCameraAsync,
-  requestCameraPermissionsAsync,
-  type ImagePickerAsset,
-  type ImagePickerResult,
-} from 'expo-image-picker';
+import { launchCameraAsync, requestCameraPermissionsAsync, type ImagePickerResult } from 'expo-image-picker';
 
-import { downscaleTo, jpegName } from './camera.types';
+import { fakeManipulator, pickedPicture } from '../test/pictures';
+import { downscaleTo, jpegName } from './pictureSize';
 import { takePhotograph } from './camera.web';
 
 jest.mock('expo-image-picker', () => ({
@@ -19,38 +15,19 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
 }));
 
-const resize = jest.fn();
-const renderAsync = jest.fn();
-const saveAsync = jest.fn();
-
-const chosen = (width: number, height: number, fileName?: string): ImagePickerResult => {
-  const asset: ImagePickerAsset = {
-    uri: 'blob:http://127.0.0.1:8080/chosen',
-    width,
-    height,
-    mimeType: 'image/png',
-    type: 'image',
-    ...(fileName === undefined ? {} : { fileName }),
-  };
-  return { canceled: false, assets: [asset] };
-};
+let manipulator: ReturnType<typeof fakeManipulator>;
+const chosen = (width: number, height: number, fileName?: string) =>
+  pickedPicture('blob:http://127.0.0.1:8080/chosen', width, height, fileName === undefined ? {} : { fileName });
 
 beforeEach(() => {
   jest.mocked(launchCameraAsync).mockReset();
-  const context = { resize, renderAsync };
-  resize.mockReset().mockReturnValue(context);
-  renderAsync.mockReset().mockResolvedValue({ saveAsync });
-  saveAsync.mockReset().mockResolvedValue({ uri: 'blob:http://127.0.0.1:8080/reencoded', width: 1, height: 1 });
-  jest
-    .mocked(ImageManipulator.manipulate)
-    .mockReset()
-    .mockReturnValue(context as never);
+  manipulator = fakeManipulator('blob:http://127.0.0.1:8080/reencoded');
 });
 
 describe('in the browser (the file chooser)', () => {
   it.each([
-    ['a large picture is brought down', 4000, 3000, 'IMG_1.PNG', { width: 1600 }, 'IMG_1.jpg'],
-    ['a tall picture is brought down', 1200, 2400, 'scan.jpeg', { height: 1600 }, 'scan.jpg'],
+    ['a large picture is brought down', 4000, 3000, 'IMG_1.PNG', { width: 1600, height: 1200 }, 'IMG_1.jpg'],
+    ['a tall picture is brought down', 1200, 2400, 'scan.jpeg', { width: 800, height: 1600 }, 'scan.jpg'],
     ['a small picture keeps its size', 800, 600, 'odometer.jpg', null, 'odometer.jpg'],
     ['a file without a name', 800, 600, undefined, null, 'photo.jpg'],
   ])('%s and written as JPEG 0.7, keeping its own name', async (_case, width, height, fileName, size, name) => {
@@ -61,14 +38,14 @@ describe('in the browser (the file chooser)', () => {
       mimeType: 'image/jpeg',
     });
     expect(ImageManipulator.manipulate).toHaveBeenCalledWith('blob:http://127.0.0.1:8080/chosen');
-    if (size === null) expect(resize).not.toHaveBeenCalled();
-    else expect(resize).toHaveBeenCalledWith(size);
-    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG });
+    if (size === null) expect(manipulator.resize).not.toHaveBeenCalled();
+    else expect(manipulator.resize).toHaveBeenCalledWith(size);
+    expect(manipulator.saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG });
     expect(requestCameraPermissionsAsync).not.toHaveBeenCalled();
   });
 
   it('a picture the canvas cannot draw goes as chosen, with its own name and type', async () => {
-    renderAsync.mockRejectedValue(new Error('decode failed'));
+    manipulator.renderAsync.mockRejectedValue(new Error('decode failed'));
     jest.mocked(launchCameraAsync).mockResolvedValue(chosen(4000, 3000, 'IMG_1.PNG'));
     expect(await takePhotograph()).toEqual({
       uri: 'blob:http://127.0.0.1:8080/chosen',
@@ -92,9 +69,11 @@ describe('in the browser (the file chooser)', () => {
 
 describe('sizes and names', () => {
   it.each([
-    [4000, 3000, { width: 1600 }],
-    [1601, 10, { width: 1600 }],
-    [10, 1601, { height: 1600 }],
+    [4000, 3000, { width: 1600, height: 1200 }],
+    [1601, 10, { width: 1600, height: 10 }],
+    [10, 1601, { width: 10, height: 1600 }],
+    [5000, 1, { width: 1600, height: 1 }],
+    [1000, 3000, { width: 533, height: 1600 }],
     [1600, 1600, null],
     [0, 0, null],
     [Number.NaN, 5000, null],

@@ -1,7 +1,4 @@
 import type { FormPart } from '../app/client';
-import type { FilePart } from './formData';
-
-export type { FilePart };
 
 /** The browser: a file part is read from its (blob:, data: or http) address into a Blob. */
 export async function buildForm(parts: readonly FormPart[]): Promise<FormData> {

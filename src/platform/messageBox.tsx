@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
-import { DEFAULT_TITLE, OK_BUTTON, type Message } from './messageBox.types';
+import type { Message } from './messageBox.types';
+import { DEFAULT_TITLE, OK_BUTTON } from './messageBoxDefaults';
 
 export type { Message, MessageButton } from './messageBox.types';
 

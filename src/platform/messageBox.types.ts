@@ -13,8 +13,3 @@ export interface Message {
   text?: string;
   buttons?: MessageButton[];
 }
-
-/** The title of a box that gives only a text, as the phone's own `alert()` shows it. */
-export const DEFAULT_TITLE = 'Alert';
-
-export const OK_BUTTON: MessageButton = { text: 'OK' };

@@ -2,7 +2,8 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { PRIMARY, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
-import { DEFAULT_TITLE, OK_BUTTON, type Message, type MessageButton } from './messageBox.types';
+import type { Message, MessageButton } from './messageBox.types';
+import { DEFAULT_TITLE, OK_BUTTON } from './messageBoxDefaults';
 
 export type { Message, MessageButton } from './messageBox.types';
 

@@ -3,6 +3,7 @@ import * as messaging from '@react-native-firebase/messaging';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { setLogSink, type LogEntry } from '../app/log';
+import { settle } from '../test/screen';
 import { showMessage } from './messageBox';
 import { runPush, tokenHint } from './push';
 import { registerBackgroundPush } from './pushBackground';
@@ -34,10 +35,6 @@ jest.mock('@react-native-firebase/messaging', () => {
 
 const fcm = jest.mocked(messaging);
 const listeners = () => mockListeners;
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 function onDevice(os: 'ios' | 'android', version: number) {
   jest.replaceProperty(Platform, 'OS', os);
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
@@ -79,6 +76,8 @@ describe('permission by platform', () => {
       expect(fcm.subscribeToTopic).toHaveBeenCalledWith({ app: 'default' }, 'Manager');
       expect(fcm.getToken).toHaveBeenCalledTimes(1);
       expect(fcm.onMessage).toHaveBeenCalledTimes(1);
+      // The background handler is registered at the entry point alone, never by the set-up.
+      expect(fcm.setBackgroundMessageHandler).not.toHaveBeenCalled();
       // Asked once more during the set-up, the answer unused (iOS asked first as well).
       expect(fcm.requestPermission).toHaveBeenCalledTimes(os === 'ios' ? 2 : 1);
     } else {

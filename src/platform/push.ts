@@ -12,7 +12,6 @@ import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from '../app/log';
 import { showMessage } from './messageBox';
-import { registerBackgroundPush } from './pushBackground';
 import {
   fromAndroidResult,
   fromAuthorizationStatus,
@@ -21,7 +20,8 @@ import {
   shownPart,
   type FlowEnd,
 } from './pushFlow';
-import { CHANNEL_ID, CHANNEL_NAME, MANAGER_TOPIC, PRESS_ACTION_ID } from './push.types';
+import { CHANNEL_ID, CHANNEL_NAME, MANAGER_TOPIC, PRESS_ACTION_ID } from './pushChannel';
+import type { StartPush } from './push.types';
 
 /** Android and iOS: Firebase Cloud Messaging for the topic, notifee for the shown notifications. */
 
@@ -39,7 +39,7 @@ export function tokenHint(token: string): string {
 }
 
 /** Shows one message that arrived while the app is in front. */
-export async function showForegroundMessage(message: RemoteMessage): Promise<void> {
+async function showForegroundMessage(message: RemoteMessage): Promise<void> {
   log.info('Push message in the foreground', { messageId: message.messageId, from: message.from });
   try {
     await notifee.createChannel({ id: CHANNEL_ID, name: CHANNEL_NAME, importance: AndroidImportance.HIGH });
@@ -73,9 +73,8 @@ function setUp(): void {
   try {
     stopForeground?.();
     stopForeground = onMessage(messaging, (message) => void showForegroundMessage(message));
-    registerBackgroundPush();
   } catch (error) {
-    log.warn('Registering the push message handlers failed', error);
+    log.warn('Registering the foreground message handler failed', error);
   }
 }
 
@@ -95,6 +94,6 @@ export function runPush(): Promise<FlowEnd> {
   });
 }
 
-export function startPush(): void {
+export const startPush: StartPush = () => {
   void runPush();
-}
+};

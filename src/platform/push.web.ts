@@ -2,7 +2,8 @@ import { endpoint } from '../app/client';
 import { log } from '../app/log';
 import { showMessage } from './messageBox';
 import { fromBrowserPermission, runPermissionFlow, readTopicEvent, type FlowEnd } from './pushFlow';
-import { MANAGER_TOPIC } from './push.types';
+import { MANAGER_TOPIC } from './pushChannel';
+import type { StartPush } from './push.types';
 
 /**
  * The web app: the browser's Notification API shows the messages, and the reference service's
@@ -25,7 +26,7 @@ function notificationApi(): typeof Notification | undefined {
 }
 
 /** Shows one event of the topic stream as a notification while the page is visible; logs it otherwise. */
-export function onTopicEvent(data: unknown): void {
+function onTopicEvent(data: unknown): void {
   const message = readTopicEvent(data);
   if (message === null) {
     log.warn('A topic stream event that is not a message was skipped', {
@@ -89,6 +90,6 @@ export function runPush(): Promise<FlowEnd> {
   });
 }
 
-export function startPush(): void {
+export const startPush: StartPush = () => {
   void runPush();
-}
+};

@@ -18,7 +18,7 @@ export type PermissionAnswer = 'granted' | 'denied' | 'blocked';
  */
 export type PermissionRoute = 'push-client' | 'post-notifications' | 'no-prompt';
 
-export const POST_NOTIFICATIONS_API_LEVEL = 33;
+const POST_NOTIFICATIONS_API_LEVEL = 33;
 
 export function permissionRoute(os: string, androidApiLevel: number): PermissionRoute {
   if (os !== 'android') return 'push-client';
@@ -42,7 +42,7 @@ export function fromBrowserPermission(permission: string): PermissionAnswer {
 }
 
 /** The box after a refusal, with "Cancel" and "Go to Settings". */
-export function refusalBox(answer: Exclude<PermissionAnswer, 'granted'>, goToSettings: () => void): Message {
+function refusalBox(answer: Exclude<PermissionAnswer, 'granted'>, goToSettings: () => void): Message {
   return {
     title: answer === 'blocked' ? '🚫 Permission blocked' : '❌ Permission denied',
     text: 'Enable in settings',

@@ -1,25 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { takePhotograph } from '../platform/camera';
 import { showMessage } from '../platform/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
+import { currentRoute, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import * as board from './board';
-import {
-  availability,
-  BOARDS,
-  COUNTS,
-  currentRoute,
-  Harness,
-  navigationRef,
-  settle,
-  vehicle,
-  type BoardName,
-} from './boardTestKit';
+import { availability, BOARDS, BoardStack, COUNTS, showBoard, vehicle, type BoardName } from './boardTestKit';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-jest.mock('../platform/camera', () => ({ takePhotograph: jest.fn() }));
+jest.mock('../platform/camera', () => ({ takePhotograph: jest.fn(), takePendingPhotograph: async () => null }));
 // The form goes to fetch as its list of parts, so a test reads fields and files in their order.
 jest.mock('../platform/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 const mockTrack = jest.fn();
@@ -43,7 +34,7 @@ beforeEach(async () => {
 
 async function open(name: BoardName, ...answers: Parameters<typeof fetchMock.answer>) {
   fetchMock.answer(...answers);
-  await render(<Harness {...BOARDS[name]} />);
+  await showBoard(name);
   await settle();
 }
 
@@ -163,7 +154,7 @@ describe('loading', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'MH01AB1001 (Maruti Dzire)' }));
     await settle();
     expect(currentRoute()?.name).toBe('Vehicle Details');
-    await act(() => navigationRef.goBack());
+    await act(() => testNavigation.goBack());
     await settle();
     expect(fetchMock.sent.map((_, index) => query(index)[1]?.[1])).toEqual([
       TODAY,
@@ -237,7 +228,7 @@ describe('past midnight', () => {
     jest.setSystemTime(new Date(2026, 2, 5, 0, 10, 0));
     fetchMock.answer(availability([vehicle(1)]), availability([vehicle(1)]), availability([vehicle(1)]));
     await fireEvent.press(screen.getByRole('button', { name: 'MH01AB1001 (Maruti Dzire)' }));
-    await act(() => navigationRef.goBack());
+    await act(() => testNavigation.goBack());
     await settle();
     expect(fetchMock.sent.map((_, index) => query(index)[1]?.[1])).toEqual([TODAY, TODAY, TODAY]);
     expect(controlsOf('MH01AB1001')).toEqual([]);
@@ -266,10 +257,10 @@ describe('a row', () => {
       params: { vehiclenumber: 'MH01AB1001', vehicleid: '17' },
     });
     expect(screen.getByText('vehicleid: 17')).toBeTruthy();
-    await act(() => navigationRef.goBack());
+    await act(() => testNavigation.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'Driver 1 9876543210' }));
     expect(currentRoute()).toMatchObject({ name: 'Attendance Details', params: { vehicleid: '17' } });
-    await act(() => navigationRef.goBack());
+    await act(() => testNavigation.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'Replace Vehicle' }));
     expect(currentRoute()).toMatchObject({
       name: 'Replace Vehicle',
@@ -286,16 +277,16 @@ describe('a row', () => {
 
   it('the header\'s plus opens "Indent Request" and its back arrow closes the board', async () => {
     fetchMock.answer(availability([]), availability([]));
-    await render(<Harness {...BOARDS.riders} above />);
-    await act(() => navigationRef.navigate('Delivery Boy'));
+    await showBoard('riders', { above: true });
+    await act(() => testNavigation.navigate('Delivery Boy'));
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(currentRoute()).toMatchObject({ name: 'Indent Request' });
     expect(currentRoute()?.params).toBeUndefined();
-    await act(() => navigationRef.goBack());
+    await act(() => testNavigation.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(currentRoute()?.name).toBe('Indent Requests');
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Indent Requests']);
+    expect(testNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Indent Requests']);
   });
 });
 
@@ -323,9 +314,9 @@ describe('a long list', () => {
 
   it('draws only a window of 2,000 rows, and typing in a form draws no row again', async () => {
     fetchMock.answer(availability([vehicle(9999)]));
-    await render(
+    await renderWithNavigation(
       <Profiler id="board" onRender={(_id, _phase, actual) => commits.push(actual)}>
-        <Harness {...BOARDS.cars} />
+        <BoardStack {...BOARDS.cars} />
       </Profiler>,
     );
     await settle();

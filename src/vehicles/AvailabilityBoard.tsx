@@ -1,189 +1,34 @@
 import { useNavigation } from '@react-navigation/native';
-import dayjs from 'dayjs';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { serviceDay } from '../app/dates';
 import { log } from '../app/log';
 import { goBack, openRoute } from '../app/navigation';
-import { SECONDARY, STATUS_BAR, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { readOutcome } from '../app/reply';
+import { STATUS_BAR, TEXT_PRIMARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
-import { useIsMounted } from '../app/useIsMounted';
-import { requestAvailability } from './availability';
+import { useLoad } from '../app/useLoad';
+import { requestAvailability } from './requests';
 import {
   BOARD_TITLE,
   dateForLabel,
-  dateText,
   paramOf,
   readAvailability,
-  rowView,
   VARIANTS,
   type StatusCount,
   type Variant,
   type VehicleRecord,
 } from './board';
 import { CheckForm } from './CheckForm';
+import { FORM_KINDS } from './checkInOut';
+import { DateStrip } from './DateStrip';
 import { useCheckForms } from './useCheckForms';
 import { useTrackVehicle } from './useTrackVehicle';
+import { VehicleRow, type RowActions } from './VehicleRow';
 
-const PERSON: ImageSourcePropType = require('../assets/person.png');
-const PHONE: ImageSourcePropType = require('../assets/phone.png');
-
-const RED = '#D32F2F';
-const GREEN = '#2E7D32';
-const LIGHT_GREEN = '#E8F5E9';
-const LIGHT_CARD = '#EEF2FA';
-
-const today = () => dateText(dayjs());
-
-interface RowActions {
-  openDetails: (record: VehicleRecord) => void;
-  openAttendance: (record: VehicleRecord) => void;
-  track: (record: VehicleRecord) => void;
-  checkIn: (record: VehicleRecord) => void;
-  checkOut: (record: VehicleRecord) => void;
-  replace: (record: VehicleRecord) => void;
-}
-
-interface RowProps {
-  record: VehicleRecord;
-  variant: Variant;
-  chosenDate: string;
-  today: string;
-  actions: RowActions;
-}
-
-/** One vehicle: title, driver, captions, values and the controls line. Drawn again only when its props change. */
-const VehicleRow = memo(function VehicleRow({ record, variant, chosenDate, today: todayDate, actions }: RowProps) {
-  const view = rowView(record, variant, chosenDate, todayDate);
-  return (
-    <View style={styles.card} role="group" accessibilityLabel={`Vehicle ${view.number}`}>
-      <View style={styles.line}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${view.number} ${view.company}`}
-          onPress={() => actions.openDetails(record)}
-          style={styles.titleLine}
-        >
-          <Text style={styles.number}>{view.number}</Text>
-          <Text style={styles.company} numberOfLines={1}>
-            {' '}
-            {view.company}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Track Vehicle"
-          onPress={() => actions.track(record)}
-          style={styles.trackChip}
-        >
-          <Text style={styles.trackText}>Track Vehicle</Text>
-        </Pressable>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${view.driver} ${view.mobile}`}
-        onPress={() => actions.openAttendance(record)}
-        style={[styles.line, styles.driverLine]}
-      >
-        <Image source={PERSON} style={styles.lineIcon} resizeMode="contain" />
-        <Text style={styles.driver} numberOfLines={1}>
-          {view.driver}
-        </Text>
-        <Image source={PHONE} style={styles.lineIcon} resizeMode="contain" />
-        <Text style={styles.mobile} numberOfLines={1}>
-          {view.mobile}
-        </Text>
-        <Text style={styles.salary}>{view.salary}</Text>
-      </Pressable>
-      <View style={styles.line}>
-        {['Reporting Time', 'Out Time', 'Total Hours', 'Total Km'].map((caption) => (
-          <Text key={caption} style={styles.caption}>
-            {caption}
-          </Text>
-        ))}
-      </View>
-      <View style={styles.line}>
-        {[view.reportingTime, view.outTime, view.totalHours, view.totalKm].map((value, index) => (
-          <Text key={index} style={styles.value}>
-            {value}
-          </Text>
-        ))}
-      </View>
-      {view.controls && (view.controls.in || view.controls.replace || view.controls.out) && (
-        <View style={styles.controls}>
-          {view.controls.in && <Control title="In" color={SECONDARY} onPress={() => actions.checkIn(record)} />}
-          {view.controls.replace && (
-            <Control title="Replace Vehicle" color={SECONDARY} onPress={() => actions.replace(record)} />
-          )}
-          {view.controls.out && <Control title="Out" color={RED} onPress={() => actions.checkOut(record)} />}
-        </View>
-      )}
-    </View>
-  );
-});
-
-function Control({ title, color, onPress }: { title: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={[styles.control, { backgroundColor: color }]}
-    >
-      <Text style={styles.controlText}>{title}</Text>
-    </Pressable>
-  );
-}
-
-function DateStrip({
-  counts,
-  chosenLabel,
-  onChoose,
-}: {
-  counts: StatusCount[];
-  chosenLabel: string;
-  onChoose: (label: string) => void;
-}) {
-  return (
-    <View style={styles.strip}>
-      {counts.map((count, index) => {
-        const chosen = count.label === chosenLabel;
-        return (
-          <Pressable
-            key={`${index}:${count.label}`}
-            accessibilityRole="button"
-            accessibilityLabel={count.label}
-            aria-selected={chosen}
-            onPress={() => onChoose(count.label)}
-            style={[styles.dateCard, chosen && styles.dateCardChosen]}
-          >
-            <Text style={[styles.dateLabel, chosen && styles.dateLabelChosen]} numberOfLines={1}>
-              {count.label}
-            </Text>
-            <View style={styles.counts}>
-              <Text accessibilityLabel={`${count.label} in`} style={[styles.count, styles.countIn]}>
-                {count.in}
-              </Text>
-              <Text accessibilityLabel={`${count.label} out`} style={[styles.count, styles.countOut]}>
-                {count.out}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
+const today = () => serviceDay(new Date());
 
 const keyOf = (record: VehicleRecord, index: number) => (record.id === null ? `#${index}` : String(record.id));
 
@@ -200,38 +45,26 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
   const [vehicles, setVehicles] = useState<VehicleRecord[]>([]);
   const [statusCounts, setStatusCounts] = useState<StatusCount[]>([]);
 
-  const isMounted = useIsMounted();
-
-  const load = useCallback(
-    async (date: string, isCurrent: () => boolean) => {
-      const outcome = await requestAvailability(variant, date);
-      if (!isCurrent()) return;
-      if (outcome.kind === 'network-failure') {
-        log.warn(`Availability for ${date}: no reply (${outcome.message})`);
-        return;
-      }
-      const result = readAvailability(outcome.reply);
-      if (result.kind === 'unchanged') {
-        log.warn(`Availability for ${date}: ${result.reason}`);
-        return;
-      }
-      setVehicles(result.vehicles);
-      setStatusCounts(result.statusCounts);
+  const { load } = useLoad(
+    async (date: string) => ({ date, read: readOutcome(await requestAvailability(variant, date), readAvailability) }),
+    ({ date, read }) => {
+      if (read.kind === 'unreadable') return log.warn(`Availability for ${date}: ${read.why}`);
+      setVehicles(read.value.vehicles);
+      setStatusCounts(read.value.statusCounts);
     },
-    [variant],
   );
 
-  useFocusLoad((isCurrent) => void load(chosenDate, isCurrent));
+  useFocusLoad(() => load(chosenDate));
 
-  const reloadToday = useCallback(() => void load(today(), isMounted), [load, isMounted]);
-  const checks = useCheckForms(variant.checks, reloadToday);
+  const reloadToday = useCallback(() => load(today()), [load]);
+  const checks = useCheckForms(variant, reloadToday);
 
   const chooseCard = (label: string) => {
     setChosenLabel(label);
-    const date = dateForLabel(label, dayjs());
+    const date = dateForLabel(label, new Date());
     if (date === null) return;
     setChosenDate(date);
-    void load(date, isMounted);
+    load(date);
   };
 
   // The row actions stay the same object for the board's lifetime, so rows are drawn again only
@@ -300,24 +133,18 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
         windowSize={7}
         contentContainerStyle={styles.list}
       />
-      <CheckForm
-        kind="checkIn"
-        rules={variant.checks}
-        state={checks.forms.checkIn}
-        onChangeReading={(reading) => checks.setReading('checkIn', reading)}
-        onCapture={() => void checks.capture('checkIn')}
-        onSubmit={() => void checks.submit('checkIn')}
-        onClose={() => checks.close('checkIn')}
-      />
-      <CheckForm
-        kind="checkOut"
-        rules={variant.checks}
-        state={checks.forms.checkOut}
-        onChangeReading={(reading) => checks.setReading('checkOut', reading)}
-        onCapture={() => void checks.capture('checkOut')}
-        onSubmit={() => void checks.submit('checkOut')}
-        onClose={() => checks.close('checkOut')}
-      />
+      {FORM_KINDS.map((kind) => (
+        <CheckForm
+          key={kind}
+          kind={kind}
+          rules={variant.checks}
+          state={checks.forms[kind]}
+          onChangeReading={(reading) => checks.setReading(kind, reading)}
+          onCapture={() => void checks.capture(kind)}
+          onSubmit={() => void checks.submit(kind)}
+          onClose={() => checks.close(kind)}
+        />
+      ))}
     </SafeAreaView>
   );
 }
@@ -347,63 +174,5 @@ const styles = StyleSheet.create({
   backIcon: { width: 22, height: 22 },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: '700', color: TEXT_PRIMARY },
   plus: { fontSize: 30, lineHeight: 32, color: STATUS_BAR, fontWeight: '500' },
-  strip: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8, gap: 6 },
-  dateCard: {
-    flex: 1,
-    minWidth: 0,
-    borderRadius: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-    backgroundColor: LIGHT_CARD,
-    alignItems: 'center',
-  },
-  dateCardChosen: { backgroundColor: STATUS_BAR },
-  dateLabel: { fontSize: 13, fontWeight: '600', color: TEXT_PRIMARY },
-  dateLabelChosen: { color: WHITE },
-  counts: { flexDirection: 'row', gap: 4, marginTop: 6 },
-  count: {
-    minWidth: 26,
-    textAlign: 'center',
-    borderRadius: 6,
-    paddingHorizontal: 5,
-    paddingVertical: 2,
-    fontSize: 12,
-    fontWeight: '700',
-    overflow: 'hidden',
-  },
-  countIn: { backgroundColor: WHITE, color: TEXT_PRIMARY },
-  countOut: { backgroundColor: RED, color: WHITE },
   list: { paddingHorizontal: 10, paddingBottom: 24 },
-  card: { backgroundColor: WHITE, borderRadius: 12, padding: 12, marginTop: 10, elevation: 1 },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  titleLine: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  number: { fontSize: 15, fontWeight: '700', color: TEXT_PRIMARY },
-  company: { flexShrink: 1, fontSize: 13, color: TEXT_SECONDARY },
-  trackChip: {
-    backgroundColor: STATUS_BAR,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginLeft: 6,
-  },
-  trackText: { color: WHITE, fontSize: 11, fontWeight: '600' },
-  driverLine: { marginTop: 8, gap: 6 },
-  lineIcon: { width: 14, height: 14 },
-  driver: { flexShrink: 1, fontSize: 13, color: TEXT_PRIMARY },
-  mobile: { flex: 1, fontSize: 13, color: TEXT_PRIMARY },
-  salary: {
-    color: GREEN,
-    backgroundColor: LIGHT_GREEN,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    fontSize: 13,
-    fontWeight: '700',
-    overflow: 'hidden',
-  },
-  caption: { flex: 1, marginTop: 10, fontSize: 11, color: TEXT_SECONDARY },
-  value: { flex: 1, marginTop: 2, fontSize: 13, fontWeight: '600', color: TEXT_PRIMARY },
-  controls: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  control: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
-  controlText: { color: WHITE, fontSize: 13, fontWeight: '700' },
 });

@@ -1,22 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { takePhotograph } from '../platform/camera';
 import { showMessage } from '../platform/messageBox';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
-import {
-  availability,
-  BOARDS,
-  fieldsOf,
-  Harness,
-  holdNextReply,
-  settle,
-  vehicle,
-  type BoardName,
-} from './boardTestKit';
+import { holdNextReply, settle } from '../test/screen';
+import { availability, fieldsOf, showBoard, vehicle, type BoardName } from './boardTestKit';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-jest.mock('../platform/camera', () => ({ takePhotograph: jest.fn() }));
+jest.mock('../platform/camera', () => ({ takePhotograph: jest.fn(), takePendingPhotograph: async () => null }));
 // The form goes to fetch as its list of parts, so a test reads fields and files in their order.
 jest.mock('../platform/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 jest.mock('./useTrackVehicle', () => ({ useTrackVehicle: () => () => undefined }));
@@ -39,7 +31,7 @@ const ROWS = [vehicle(1), vehicle(2, { id: '22', driver_reg_id: '2022', reg_id: 
 
 async function open(name: BoardName) {
   fetchMock.answer(availability(ROWS));
-  await render(<Harness {...BOARDS[name]} />);
+  await showBoard(name);
   await settle();
 }
 

@@ -7,14 +7,8 @@ import { openRoute } from '../app/navigation';
 import type { MainStackParamList } from '../app/routes';
 import { GRAY, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../app/theme';
 import { showMessage } from '../platform/messageBox';
-import {
-  MOBILE_LENGTH,
-  optionOf,
-  readReplacement,
-  REPLACEMENT_OPTIONS,
-  requestReplacement,
-  type ReplacementField,
-} from './replacement';
+import { MOBILE_LENGTH, optionOf, readReplacement, REPLACEMENT_OPTIONS, type ReplacementField } from './replacement';
+import { requestReplacement } from './requests';
 
 /** One labelled text input of the form. */
 function Field(props: {

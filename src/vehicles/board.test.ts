@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import type { Reply } from '../app/client';
 import { readJson } from '../app/reply';
 import {
@@ -159,7 +157,7 @@ describe('the controls line', () => {
 });
 
 describe('the date strip', () => {
-  const today = dayjs('2026-03-01T10:00:00');
+  const today = new Date(2026, 2, 1, 10, 0, 0);
   it.each([
     ['Yesterday', '2026-02-28'],
     ['Today', '2026-03-01'],
@@ -181,25 +179,26 @@ describe('reading the availability reply', () => {
   it('a success gives the rows and cards, skipping entries that are not objects', () => {
     const result = readAvailability(reply(200, JSON.stringify({ status: 'success', message: '', data })));
     expect(result).toEqual({
-      kind: 'rows',
-      vehicles: [
-        expect.objectContaining({
-          id: 7,
-          vehicle_number: 'KA05',
-          checkin_time: null,
-          total_distance: 12.5,
-          salary: null,
-        }),
-      ],
-      statusCounts: [{ label: 'Today', in: '3', out: '2' }],
+      kind: 'ok',
+      value: {
+        vehicles: [
+          expect.objectContaining({
+            id: 7,
+            vehicle_number: 'KA05',
+            checkin_time: null,
+            total_distance: 12.5,
+            salary: null,
+          }),
+        ],
+        statusCounts: [{ label: 'Today', in: '3', out: '2' }],
+      },
     });
   });
 
   it('a success without lists gives empty lists', () => {
     expect(readAvailability(reply(200, '{"status":"success","data":{}}'))).toEqual({
-      kind: 'rows',
-      vehicles: [],
-      statusCounts: [],
+      kind: 'ok',
+      value: { vehicles: [], statusCounts: [] },
     });
   });
 
@@ -211,7 +210,7 @@ describe('reading the availability reply', () => {
     ['success with data not an object', 200, '{"status":"success","data":[1]}'],
     ['an HTTP failure', 500, JSON.stringify({ status: 'success', data })],
   ])('%s changes nothing', (_case, status, text) => {
-    expect(readAvailability(reply(status, text)).kind).toBe('unchanged');
+    expect(readAvailability(reply(status, text)).kind).toBe('unreadable');
   });
 
   it('keeps ids as the service sent them and drops values of other shapes', () => {

@@ -1,7 +1,6 @@
-import dayjs, { type Dayjs } from 'dayjs';
-
 import type { Reply } from '../app/client';
-import { isRecord, readEnvelope } from '../app/reply';
+import { addDays, serviceDay, timeOfDayOr } from '../app/dates';
+import { isRecord, ok, readEnvelope, unreadable, type Read } from '../app/reply';
 import type { RecordValue } from '../app/routes';
 
 /**
@@ -42,7 +41,6 @@ export const VARIANTS: Record<VariantName, Variant> = {
 };
 
 export const BOARD_TITLE = 'All Vehicles';
-export const DATE_FORMAT = 'YYYY-MM-DD';
 
 /** One vehicle of the availability reply; a field the service left out or sent in another shape is null. */
 export interface VehicleRecord {
@@ -98,7 +96,7 @@ export function readVehicle(entry: unknown): VehicleRecord | null {
   return record;
 }
 
-export function readStatusCount(entry: unknown): StatusCount | null {
+function readStatusCount(entry: unknown): StatusCount | null {
   if (!isRecord(entry)) return null;
   return { label: text(valueOf(entry.label)), in: text(valueOf(entry.in)), out: text(valueOf(entry.out)) };
 }
@@ -113,44 +111,43 @@ function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
   return items;
 }
 
-export type Availability =
-  { kind: 'rows'; vehicles: VehicleRecord[]; statusCounts: StatusCount[] } | { kind: 'unchanged'; reason: string };
+export interface Availability {
+  vehicles: VehicleRecord[];
+  statusCounts: StatusCount[];
+}
 
-/** What an availability reply does to the board: new rows and cards, or nothing at all. */
-export function readAvailability(reply: Reply): Availability {
-  if (!reply.ok) return { kind: 'unchanged', reason: `HTTP ${reply.status}` };
+/** What an availability reply does to the board: new rows and cards, or (unreadable) nothing at all. */
+export function readAvailability(reply: Reply): Read<Availability> {
+  if (!reply.ok) return unreadable(`HTTP ${reply.status}`);
   const envelope = readEnvelope(reply.body);
-  if (envelope === null) return { kind: 'unchanged', reason: 'the reply is not a JSON object' };
-  if (envelope.status !== 'success') return { kind: 'unchanged', reason: `status ${envelope.status ?? '(none)'}` };
-  if (!isRecord(envelope.data)) return { kind: 'unchanged', reason: 'the reply has no data' };
-  return {
-    kind: 'rows',
+  if (envelope === null) return unreadable('the reply is not a JSON object');
+  if (envelope.status !== 'success') return unreadable(`status ${envelope.status ?? '(none)'}`);
+  if (!isRecord(envelope.data)) return unreadable('the reply has no data');
+  return ok({
     vehicles: listOf(envelope.data.vehicles, readVehicle),
     statusCounts: listOf(envelope.data.statusCounts, readStatusCount),
-  };
+  });
 }
 
 /** The query of the availability request, in its order: `reg_id`, `date`, then the variant's `vehicle_type`. */
-export function availabilityQuery(variant: Variant, regId: string, date: string): [string, string][] {
+export function availabilityQuery(variant: Variant, managerId: string, date: string): [string, string][] {
   const query: [string, string][] = [
-    ['reg_id', regId],
+    ['reg_id', managerId],
     ['date', date],
   ];
   if (variant.vehicleType !== null) query.push(['vehicle_type', variant.vehicleType]);
   return query;
 }
 
-export const dateText = (day: Dayjs): string => day.format(DATE_FORMAT);
-
 /** The date a card of the strip stands for, or null for a label the board does not act on. */
-export function dateForLabel(label: string, today: Dayjs): string | null {
+export function dateForLabel(label: string, today: Date): string | null {
   switch (label) {
     case 'Yesterday':
-      return dateText(today.subtract(1, 'day'));
+      return serviceDay(addDays(today, -1));
     case 'Today':
-      return dateText(today);
+      return serviceDay(today);
     case 'Tomorrow':
-      return dateText(today.add(1, 'day'));
+      return serviceDay(addDays(today, 1));
     default:
       return null;
   }
@@ -158,12 +155,10 @@ export function dateForLabel(label: string, today: Dayjs): string | null {
 
 const isEmpty = (value: RecordValue | null): boolean => value === null || value === '';
 
-/** A check-in or check-out time as "hh:mm A", read in the device's time zone; "00:00" when there is none. */
+/** A check-in or check-out time as "hh:mm A"; "00:00" when there is none. */
 export function timeText(value: RecordValue | null): string {
-  if (isEmpty(value)) return '00:00';
-  const time = dayjs(String(value));
-  // A time the date library cannot read is shown as the service wrote it.
-  return time.isValid() ? time.format('hh:mm A') : String(value);
+  // A time that does not read is shown as the service wrote it.
+  return timeOfDayOr(value, '00:00');
 }
 
 /** "Total Hours": as sent, or "00:00" when null, empty or the number 0. */

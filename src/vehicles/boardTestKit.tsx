@@ -1,37 +1,40 @@
 /**
  * What the board's screen tests share: the board in a stack with the screens it opens, sample
- * rows and replies, and a way to hold a reply back. Each test file mocks the message box, the
+ * rows and replies. Each test file mocks the message box, the
  * camera, Track Vehicle and the form builder itself (jest.mock must sit in the test file).
  */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { FormPart } from '../app/client';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 import type { AppParamList } from '../app/routes';
 import { envelope } from '../test/fetchMock';
+import { renderWithNavigation } from '../test/screen';
 import { BikeBoard, CarsBoard, DeliveryBoard } from './AvailabilityBoard';
 
 const Stack = createNativeStackNavigator<AppParamList>();
-export const navigationRef = createNavigationContainerRef<AppParamList>();
-export const currentRoute = () => navigationRef.getCurrentRoute();
 
 type BoardRoute = 'All Vehicles' | 'Biker Screen' | 'Delivery Boy';
 
-/** The board as the first route, or above another screen. */
-export function Harness({ board, name, above = false }: { board: ComponentType; name: BoardRoute; above?: boolean }) {
+/** The board as the first route, or above another screen, with the screens it opens. */
+export function BoardStack({
+  board,
+  name,
+  above = false,
+}: {
+  board: ComponentType;
+  name: BoardRoute;
+  above?: boolean;
+}) {
   return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {above && <Stack.Screen name="Indent Requests" component={PlaceholderScreen} />}
-        <Stack.Screen name={name} component={board} />
-        {(['Vehicle Details', 'Attendance Details', 'Replace Vehicle', 'Indent Request'] as const).map((route) => (
-          <Stack.Screen key={route} name={route} component={PlaceholderScreen} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {above && <Stack.Screen name="Indent Requests" component={PlaceholderScreen} />}
+      <Stack.Screen name={name} component={board} />
+      {(['Vehicle Details', 'Attendance Details', 'Replace Vehicle', 'Indent Request'] as const).map((route) => (
+        <Stack.Screen key={route} name={route} component={PlaceholderScreen} />
+      ))}
+    </Stack.Navigator>
   );
 }
 
@@ -42,11 +45,9 @@ export const BOARDS = {
 } as const;
 export type BoardName = keyof typeof BOARDS;
 
-/** Lets pending promises (the store's answers, the service's replies) run. */
-export const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+/** Renders one board in a navigation container. */
+export const showBoard = (name: BoardName, { above = false }: { above?: boolean } = {}) =>
+  renderWithNavigation(<BoardStack {...BOARDS[name]} above={above} />);
 
 export const vehicle = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -74,26 +75,6 @@ export const availability = (vehicles: unknown[], statusCounts: unknown[] = COUN
   status: 200,
   text: envelope('success', 'Vehicles found', { vehicles, statusCounts }),
 });
-
-/**
- * Holds back the reply to the next request (which is sent and recorded at once); the returned
- * function lets it through.
- */
-export function holdNextReply(): () => Promise<void> {
-  const answer = global.fetch;
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  global.fetch = (async (...args: Parameters<typeof fetch>) => {
-    global.fetch = answer;
-    const response = answer(...args);
-    await gate;
-    return response;
-  }) as typeof fetch;
-  return async () => {
-    release();
-    await settle();
-  };
-}
 
 /** A multipart body as the test sees it (the form builder is mocked to hand over its parts). */
 export function fieldsOf(body: unknown): [string, unknown][] {

@@ -1,13 +1,16 @@
-import { multipart, send, type Multipart, type Outcome } from '../app/client';
+import { multipart, type Multipart, type Outcome } from '../app/client';
 import { readEnvelope } from '../app/reply';
 import type { RecordValue } from '../app/routes';
-import type { FilePart } from '../platform/formData';
+import type { FilePart } from '../platform/formData.types';
 import type { Photograph } from '../platform/camera.types';
 import type { CheckRules } from './board';
 
 /** The check-in and check-out forms: their texts, their checks, the forms they send and what a reply means. */
 
 export type FormKind = 'checkIn' | 'checkOut';
+
+/** The board's two forms, in the order they are drawn. */
+export const FORM_KINDS: readonly FormKind[] = ['checkIn', 'checkOut'];
 
 export const FORM_TEXTS: Record<FormKind, { title: string; placeholder: string; blankReading: string }> = {
   checkIn: { title: 'Add Check In', placeholder: 'Starting Km', blankReading: 'Please enter Starting Km' },
@@ -85,12 +88,6 @@ export function checkOutForm(
 ): Multipart {
   const form = multipart().field('reg_id', managerId).field('end_distance', reading);
   return addPicture(form, 'checkout_image', picture).field('vehicle_id', vehicle.vehicleId).field('status', 'absent');
-}
-
-const PATHS: Record<FormKind, string> = { checkIn: 'api/check-in.php', checkOut: 'api/check-out.php' };
-
-export function sendCheckForm(kind: FormKind, form: Multipart): Promise<Outcome> {
-  return send({ method: 'POST', path: PATHS[kind], authorized: true, form });
 }
 
 /** What a submission came to: accepted (the form is hidden, cleared and the board reloaded) or not. */

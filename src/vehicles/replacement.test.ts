@@ -1,7 +1,8 @@
 import type { Outcome } from '../app/client';
 import { readJson } from '../app/reply';
 import { envelope, installFetch } from '../test/fetchMock';
-import { optionOf, readReplacement, REPLACEMENT_OPTIONS, requestReplacement } from './replacement';
+import { optionOf, readReplacement, REPLACEMENT_OPTIONS } from './replacement';
+import { requestReplacement } from './requests';
 
 const reply = (text: string, status = 200): Outcome => ({
   kind: 'reply',

@@ -1,4 +1,4 @@
-import { multipart, send, type Outcome } from '../app/client';
+import type { Outcome } from '../app/client';
 import type { RecordValue } from '../app/routes';
 import { isSuccess, readEnvelope } from '../app/reply';
 
@@ -43,23 +43,6 @@ export interface ReplacementEntry {
   amount: string;
   replaceDriverName: string;
   replaceDriverMobileNo: string;
-}
-
-/**
- * POST api/update-attendance-replacement.php, a multipart form of all eight fields in order,
- * whichever option was chosen; no Authorization header, no manager id and no date.
- */
-export function requestReplacement(entry: ReplacementEntry): Promise<Outcome> {
-  const form = multipart()
-    .field('vehicle_id', entry.vehicleId)
-    .field('replace_vehicle_no', entry.replaceVehicleNo)
-    .field('amount', entry.amount)
-    .field('replacement_type', entry.replacementType)
-    .field('replace_driver_name', entry.replaceDriverName)
-    .field('replace_driver_mobile_no', entry.replaceDriverMobileNo)
-    .field('driver_name', entry.driverName)
-    .field('driver_mobile', entry.driverMobile);
-  return send({ method: 'POST', path: 'api/update-attendance-replacement.php', form });
 }
 
 /** What the screen does with the answer: a text-only message box, and on success back to the board. */

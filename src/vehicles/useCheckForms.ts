@@ -1,15 +1,17 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { log } from '../app/log';
-import { getItem } from '../app/store';
-import { takePhotograph } from '../platform/camera';
+import { readManagerId } from '../app/store';
+import { useIsMounted } from '../app/useIsMounted';
+import { takePendingPhotograph, takePhotograph } from '../platform/camera';
 import { showMessage } from '../platform/messageBox';
-import type { CheckRules, VehicleRecord } from './board';
+import type { Variant, VehicleRecord } from './board';
+import { dropDraft, keepDraft, keptDraft } from './checkDraft';
+import { sendCheckForm } from './requests';
 import {
   checkInForm,
   checkOutForm,
   NO_VEHICLE,
-  sendCheckForm,
   validationProblem,
   verdictOf,
   type ChosenVehicle,
@@ -19,12 +21,26 @@ import { CLOSED_FORM, type CheckFormState } from './CheckForm';
 
 type Forms = Record<FormKind, CheckFormState>;
 
+/** Whether this run of the app already looked for a draft: only the first board to open takes it. */
+let draftLookedFor = false;
+
+/** For tests: the next board to open looks for a draft again, as after a new start. */
+export function lookForDraftAgain(): void {
+  draftLookedFor = false;
+}
+
 /**
  * The board's two forms and the vehicle they act on. All of it lives with the board: hiding a
  * form keeps its reading, picture and busy flag, and opening it for another vehicle clears nothing.
  * `reloadToday` is the board's load for today's date, called after an accepted submission.
+ *
+ * While the camera is out the open form is kept as a draft in the device store; when the system
+ * ended the app meanwhile, the first board of that kind to open after the next start reopens
+ * the form with its reading and the photograph. Closing the form or an accepted submission
+ * drops the draft.
  */
-export function useCheckForms(rules: CheckRules, reloadToday: () => void) {
+export function useCheckForms(variant: Variant, reloadToday: () => void) {
+  const rules = variant.checks;
   const [vehicle, setVehicle] = useState<ChosenVehicle>(NO_VEHICLE);
   const [forms, setForms] = useState<Forms>({ checkIn: CLOSED_FORM, checkOut: CLOSED_FORM });
 
@@ -50,15 +66,36 @@ export function useCheckForms(rules: CheckRules, reloadToday: () => void) {
     [change],
   );
 
-  const close = useCallback((kind: FormKind) => change(kind, { shown: false }), [change]);
+  const isMounted = useIsMounted();
+  useEffect(() => {
+    void (async () => {
+      const draft = await keptDraft();
+      if (!isMounted() || draft === null || draft.board !== variant.name || draftLookedFor) return;
+      draftLookedFor = true;
+      const picture = await takePendingPhotograph();
+      if (!isMounted()) return;
+      log.info(`Reopening the ${draft.kind} form kept while the camera was out`);
+      setVehicle(draft.vehicle);
+      change(draft.kind, { shown: true, reading: draft.reading, ...(picture ? { picture } : {}) });
+    })();
+  }, [variant.name, change, isMounted]);
+
+  const close = useCallback(
+    (kind: FormKind) => {
+      change(kind, { shown: false });
+      void dropDraft();
+    },
+    [change],
+  );
   const setReading = useCallback((kind: FormKind, reading: string) => change(kind, { reading }), [change]);
 
   const capture = useCallback(
     async (kind: FormKind) => {
+      await keepDraft({ board: variant.name, kind, vehicle, reading: forms[kind].reading });
       const photograph = await takePhotograph();
       if (photograph !== null) change(kind, { picture: photograph });
     },
-    [change],
+    [change, variant.name, vehicle, forms],
   );
 
   const submit = async (kind: FormKind) => {
@@ -70,13 +107,14 @@ export function useCheckForms(rules: CheckRules, reloadToday: () => void) {
       return;
     }
     change(kind, { busy: true });
-    const managerId = (await getItem('regid')) ?? '';
+    const managerId = await readManagerId();
     const build = kind === 'checkIn' ? checkInForm : checkOutForm;
     const outcome = await sendCheckForm(kind, build(vehicle, reading, picture, managerId));
     const verdict = verdictOf(outcome);
     if (!verdict.accepted) log.warn(`${kind === 'checkIn' ? 'Check-in' : 'Check-out'} not accepted: ${verdict.text}`);
     showMessage({ title: verdict.title, text: verdict.text });
     if (verdict.accepted) {
+      void dropDraft();
       change(kind, { busy: false, shown: false, reading: '', picture: null });
       if (kind === 'checkIn' || rules.reloadAfterCheckOut) reloadToday();
     } else {
@@ -84,5 +122,5 @@ export function useCheckForms(rules: CheckRules, reloadToday: () => void) {
     }
   };
 
-  return { vehicle, forms, openCheckIn, openCheckOut, close, setReading, capture, submit };
+  return { forms, openCheckIn, openCheckOut, close, setReading, capture, submit };
 }

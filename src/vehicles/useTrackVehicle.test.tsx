@@ -5,6 +5,7 @@ import { setLogSink, type LogEntry } from '../app/log';
 import type { RecordValue } from '../app/routes';
 import { showMessage } from '../platform/messageBox';
 import type { PositionListener } from '../platform/positions';
+import { settle } from '../test/screen';
 import { useTrackVehicle } from './useTrackVehicle';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
@@ -36,11 +37,6 @@ function Board({ driverRegId }: { driverRegId: RecordValue }) {
     </Pressable>
   );
 }
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
 
 let openURL: jest.SpyInstance;
 const originalOS = Platform.OS;

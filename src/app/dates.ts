@@ -1,0 +1,151 @@
+import dayjs from 'dayjs';
+
+/**
+ * Every date and time text the app reads or writes. The service speaks "YYYY-MM-DD" for days and
+ * "YYYY-MM-DD HH:mm:ss" for moments, in the firm's wall-clock time. Both are read strictly (a day
+ * that does not exist, such as 2024-02-30 or 0000-00-00, is no date) and days are always written
+ * from the local year, month and day, never through UTC, so a phone east or west of UTC sends the
+ * day the manager sees. Patterns use dayjs's letters with English month and weekday names.
+ */
+
+/** The twelve month names in calendar order, as the service takes a month ("January"). */
+export const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+export type MonthName = (typeof MONTHS)[number];
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** A local calendar day at midnight, or null when the three numbers name no day. */
+function localDay(year: number, month: number, day: number): Date | null {
+  if (year < 1 || month < 1 || month > 12 || day < 1) return null;
+  const date = new Date(year, month - 1, day);
+  // Years 1-99 would be read as 1901-1999; set the year itself.
+  date.setFullYear(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A service day "YYYY-MM-DD" as a local date at midnight; anything else (blanks included) is null. */
+export function readDay(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const match = DAY.exec(value);
+  if (!match) return null;
+  return localDay(Number(match[1]), Number(match[2]), Number(match[3]));
+}
+
+const MOMENT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * A service moment ("YYYY-MM-DD HH:mm:ss", also with "T" between day and time, without seconds
+ * or with a fraction; blanks around it are ignored). A moment without an offset is the local
+ * wall-clock time it names; one with an offset ("Z", "+05:30") is that instant. Null when it
+ * does not read or names a time that does not exist.
+ */
+export function readMoment(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const match = MOMENT.exec(value.trim());
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, ms, offset] = match;
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const day = localDay(Number(y), Number(mo), Number(d));
+  if (day === null) return null;
+  const millis = ms === undefined ? 0 : Number(ms.padEnd(3, '0'));
+  if (offset === undefined) {
+    day.setHours(hour, minute, second, millis);
+    return day;
+  }
+  const sign = offset === 'Z' ? 0 : offset.startsWith('-') ? -1 : 1;
+  const digits = offset === 'Z' ? '' : offset.slice(1).replace(':', '');
+  const offsetMinutes = digits === '' ? 0 : Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  const utc = Date.UTC(Number(y), Number(mo) - 1, Number(d), hour, minute, second, millis);
+  return new Date(utc - sign * offsetMinutes * 60_000);
+}
+
+/** A day as the service takes it: "YYYY-MM-DD", from the local year, month and day. */
+export function serviceDay(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A date in a pattern of dayjs letters (YYYY, MMMM, MMM, DD, D, dddd, ddd, HH, hh, mm, ss, A), English names. */
+export function formatDate(date: Date, pattern: string): string {
+  return dayjs(date).format(pattern);
+}
+
+/** The time of day "hh:mm A" of a service moment, or null when it does not read as one. */
+export function timeOfDay(value: unknown): string | null {
+  const moment = readMoment(value);
+  return moment === null ? null : formatDate(moment, 'hh:mm A');
+}
+
+/**
+ * A moment's time of day with its fallback: `empty` for no value (null, absent, empty text);
+ * a value that does not read as a moment gives `unreadable`, the text as sent when that is not given.
+ */
+export function timeOfDayOr(value: unknown, empty: string, unreadable?: string): string {
+  if (value === null || value === undefined || value === '') return empty;
+  return timeOfDay(value) ?? unreadable ?? String(value);
+}
+
+/** The live clock: "hh:mm:ss A". */
+export const clockText = (now: Date): string => formatDate(now, 'hh:mm:ss A');
+
+/** The full English weekday name ("Monday"). */
+export const weekdayText = (now: Date): string => formatDate(now, 'dddd');
+
+/** The full English name of a date's month, as the service takes a month. */
+export const monthName = (date: Date): MonthName => MONTHS[date.getMonth()] ?? 'January';
+
+/**
+ * The twelve month names in a locale, January first: `long` ("January") or `short` ("Jan").
+ * English when the locale is unknown or the platform has no such names.
+ */
+export function monthNames(locale: string | undefined, width: 'long' | 'short'): string[] {
+  const english = width === 'long' ? [...MONTHS] : MONTHS.map((name) => name.slice(0, 3));
+  try {
+    const format = new Intl.DateTimeFormat(locale ?? 'en', { month: width });
+    const names = MONTHS.map((_, index) => format.format(new Date(2001, index, 15)));
+    return names.every((name) => name !== '') ? names : english;
+  } catch {
+    return english;
+  }
+}
+
+/** The whole number of days from one local date to another (negative when `to` lies before). */
+export function daysBetween(from: Date, to: Date): number {
+  const start = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  const end = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
+  return Math.round((end - start) / 86_400_000);
+}
+
+/** The local day `days` after (or before) a date, at midnight. */
+export function addDays(date: Date, days: number): Date {
+  const day = new Date(date.getTime());
+  day.setHours(0, 0, 0, 0);
+  day.setDate(day.getDate() + days);
+  return day;
+}
+
+/** The first day of a date's month, at midnight. */
+export function firstOfMonth(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), 1);
+}
+
+/** A local day at midnight from its year, month (1-12) and day, or null when there is no such day. */
+export const dayOf = (year: number, month: number, day: number): Date | null => localDay(year, month, day);

@@ -1,0 +1,30 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+import { log } from '../app/log';
+import type { Photograph } from './camera.types';
+import { downscaleTo, JPEG_QUALITY, jpegName } from './pictureSize';
+
+/**
+ * The browser: the picker hands back the chosen file at full size, whatever its quality setting,
+ * so the picture is drawn again through a canvas: its long side brought down and written as JPEG.
+ * The file keeps its own name, with ".jpg" as the bytes are JPEG. `source` names the picker in
+ * the log ("Camera", "Photos").
+ */
+export async function preparePicture(asset: ImagePickerAsset, source: string): Promise<Photograph> {
+  const original: Photograph = {
+    uri: asset.uri,
+    ...(asset.fileName ? { fileName: asset.fileName } : {}),
+    ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
+  };
+  try {
+    const size = downscaleTo(asset.width, asset.height);
+    const context = ImageManipulator.manipulate(asset.uri);
+    const image = await (size === null ? context : context.resize(size)).renderAsync();
+    const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
+    return { uri: saved.uri, fileName: jpegName(asset.fileName), mimeType: 'image/jpeg' };
+  } catch (error) {
+    log.warn(`${source}: re-encoding failed; the file goes as chosen`, error);
+    return original;
+  }
+}

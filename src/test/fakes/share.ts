@@ -1,0 +1,11 @@
+/**
+ * The share sheet for screen tests: `jest.mock('../platform/share', () =>
+ * require('../test/fakes/share'))`; every offer is recorded and ends as `shareEnds` says.
+ */
+import type { ShareEnd, ShareFile } from '../../platform/share.types';
+
+export const shareEnds: { next: ShareEnd } = { next: 'shared' };
+
+export const shareFile: jest.MockedFunction<ShareFile> = jest.fn<ReturnType<ShareFile>, Parameters<ShareFile>>(
+  async () => shareEnds.next,
+);

@@ -1,0 +1,26 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { openRoute } from '../app/navigation';
+import { useIsMounted } from '../app/useIsMounted';
+import type { VariantName } from './board';
+import { keptDraft } from './checkDraft';
+
+const BOARD_ROUTES = { cars: 'Attendance', bikes: 'Biker Screen', riders: 'Delivery Boy' } as const satisfies Record<
+  VariantName,
+  string
+>;
+
+/**
+ * On the first screen after a start: when a check form was left open with the camera out (the
+ * system ended the app), opens that form's board, which reopens the form.
+ */
+export function useReopenDraftBoard(): void {
+  const navigation = useNavigation();
+  const isMounted = useIsMounted();
+  useEffect(() => {
+    void keptDraft().then((draft) => {
+      if (isMounted() && draft !== null) openRoute(navigation, BOARD_ROUTES[draft.board]);
+    });
+  }, [navigation, isMounted]);
+}
