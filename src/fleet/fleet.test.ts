@@ -1,6 +1,6 @@
 import { endpoint, type Outcome } from '../app/client';
 import { readJson } from '../app/reply';
-import type { Read } from '../reports/read';
+import type { Read } from '../app/reply';
 import { driverCard } from './drivers';
 import { fleetCard } from './fleetList';
 import { readRecordList, type FleetRecord } from './fleetReply';

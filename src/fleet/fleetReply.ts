@@ -1,7 +1,6 @@
 import type { Outcome } from '../app/client';
-import { readEnvelope, textOf } from '../app/reply';
+import { ok, readEnvelope, readOutcome, recordsOf, textOf, unreadable, type Read } from '../app/reply';
 import type { RecordValue } from '../app/routes';
-import { ok, readOutcome, recordsOf, unreadable, type Read } from '../reports/read';
 
 /** One vehicle or driver record as the service sent it; fields are read where they are shown. */
 export type FleetRecord = Readonly<Record<string, unknown>>;

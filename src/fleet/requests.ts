@@ -1,4 +1,4 @@
-import type { RequestSpec as Call } from '../app/client';
+import type { Call } from '../app/client';
 import type { RecordValue } from '../app/routes';
 
 /** The fleet requests. All three carry the fixed Authorization header. */

@@ -1,7 +1,6 @@
 import { endpoint, type Outcome } from '../app/client';
-import { isRecord } from '../app/reply';
+import { isRecord, ok, readOutcome, unreadable, type Read } from '../app/reply';
 import type { Message } from '../platform/messageBox.types';
-import { ok, readOutcome, unreadable, type Read } from '../reports/read';
 import { fieldText, type FleetRecord } from './fleetReply';
 
 /**

@@ -1,7 +1,7 @@
 import { sumAmounts, sumText } from './amounts';
 import { csvText, valueText, type CsvColumn } from './csv';
 import type { Message } from '../platform/messageBox.types';
-import type { Read } from './read';
+import type { Read } from '../app/reply';
 import {
   ALL_VEHICLES,
   exportPlan,

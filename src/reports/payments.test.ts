@@ -42,7 +42,7 @@ import {
   type PaymentsReply,
 } from './payments';
 import type { Message } from '../platform/messageBox.types';
-import type { Read } from './read';
+import type { Read } from '../app/reply';
 
 const success = (records: PaymentRecord[], data: Record<string, unknown> = {}): Read<PaymentsReply> => ({
   kind: 'ok',

@@ -1,7 +1,6 @@
 import type { Outcome } from '../app/client';
-import { isRecord, readEnvelope, textOf } from '../app/reply';
+import { isRecord, ok, readEnvelope, readOutcome, recordsOf, textOf, unreadable, type Read } from '../app/reply';
 import type { Message } from '../platform/messageBox.types';
-import { ok, readOutcome, recordsOf, unreadable, type Read } from './read';
 
 /**
  * What the two payment reports share: how a reply's list becomes records, the vehicle numbers

@@ -1,4 +1,4 @@
-import type { RequestSpec as Call } from '../app/client';
+import type { Call } from '../app/client';
 import { ADHOC_PATH } from './adhocPayments';
 import { INDENT_PATH } from './indentPayments';
 import { paymentsQuery } from './payments';
