@@ -1,10 +1,11 @@
-import { endpoint, type Outcome } from '../app/client';
+import type { Outcome } from '../app/client';
 import { readJson } from '../app/reply';
 import type { Read } from '../app/reply';
 import { driverCard } from './drivers';
 import { fleetCard } from './fleetList';
 import { readRecordList, type FleetRecord } from './fleetReply';
-import { fleetListCall, vehicleDetailsCall, vehicleDriversCall } from './requests';
+import { installFetch } from '../test/fetchMock';
+import { requestFleetList, requestVehicleDrivers, requestVehicleFile } from './requests';
 
 const reply = (text: string, status = 200): Outcome => ({
   kind: 'reply',
@@ -34,19 +35,26 @@ describe('the fleet list and driver directory replies', () => {
 });
 
 describe('the fleet requests', () => {
-  it.each([
-    ['the fleet list', fleetListCall('1001'), 'api/manager-vehicles.php?manager_reg_id=1001'],
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the fleet list', () => requestFleetList('1001'), 'api/manager-vehicles.php?manager_reg_id=1001'],
     [
       'a vehicle file',
-      vehicleDetailsCall('MH 01 AB 1234'),
+      () => requestVehicleFile('MH 01 AB 1234'),
       'api/manager-vehicles.php?vehicleNumber=MH%2001%20AB%201234',
     ],
-    ['a vehicle file by a numeric number', vehicleDetailsCall(4321), 'api/manager-vehicles.php?vehicleNumber=4321'],
-    ['the driver directory', vehicleDriversCall(), 'api/vehicle-drivers.php'],
-  ])('%s is an authorized GET of %s', (_what, call, address) => {
-    expect(call.method).toBe('GET');
-    expect(call.authorized).toBe(true);
-    expect(endpoint(call.path, call.query, 'https://svc.example/')).toBe(`https://svc.example/${address}`);
+    [
+      'a vehicle file by a numeric number',
+      () => requestVehicleFile(4321),
+      'api/manager-vehicles.php?vehicleNumber=4321',
+    ],
+    ['the driver directory', () => requestVehicleDrivers(), 'api/vehicle-drivers.php'],
+  ])('%s is an authorized GET of %s', async (_what, request, address) => {
+    const fetchMock = installFetch();
+    fetchMock.answer({ status: 200, text: '{}' });
+    await request();
+    expect(fetchMock.sent.map(({ method, url, headers }) => [method, url, headers.Authorization])).toEqual([
+      ['GET', `http://127.0.0.1:8080/${address}`, 'Bearer marvik-dev-authorization'],
+    ]);
   });
 });
 

@@ -1,22 +1,24 @@
-import type { Call } from '../app/client';
+import { send, type Outcome } from '../app/client';
 import type { RecordValue } from '../app/routes';
 
-/** The fleet requests. All three carry the fixed Authorization header. */
+/**
+ * The fleet requests. Each carries the fixed Authorization header and returns what came of it;
+ * the screens decide what a reply means.
+ */
 
-export const MANAGER_VEHICLES_PATH = 'api/manager-vehicles.php';
-export const VEHICLE_DRIVERS_PATH = 'api/vehicle-drivers.php';
+const MANAGER_VEHICLES = 'api/manager-vehicles.php';
 
 /** The vehicles the manager looks after. */
-export function fleetListCall(regid: string): Call {
-  return { method: 'GET', path: MANAGER_VEHICLES_PATH, query: [['manager_reg_id', regid]], authorized: true };
+export function requestFleetList(managerId: string): Promise<Outcome> {
+  return send({ method: 'GET', path: MANAGER_VEHICLES, query: [['manager_reg_id', managerId]], authorized: true });
 }
 
 /** One vehicle's file, by its number. */
-export function vehicleDetailsCall(vehiclenumber: RecordValue): Call {
-  return { method: 'GET', path: MANAGER_VEHICLES_PATH, query: [['vehicleNumber', vehiclenumber]], authorized: true };
+export function requestVehicleFile(vehiclenumber: RecordValue): Promise<Outcome> {
+  return send({ method: 'GET', path: MANAGER_VEHICLES, query: [['vehicleNumber', vehiclenumber]], authorized: true });
 }
 
 /** The vehicles with their drivers; the request names no manager. */
-export function vehicleDriversCall(): Call {
-  return { method: 'GET', path: VEHICLE_DRIVERS_PATH, authorized: true };
+export function requestVehicleDrivers(): Promise<Outcome> {
+  return send({ method: 'GET', path: 'api/vehicle-drivers.php', authorized: true });
 }
