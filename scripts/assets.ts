@@ -53,6 +53,9 @@ const PICTURES: readonly Picture[] = [
   // Board rows: the driver and the driver's mobile.
   square('person', 48),
   square('phone', 48),
+  // The "View Driver" directory: the driver and the mobile, filled.
+  square('personfilled', 48),
+  square('phonefilled', 48),
   // App icons.
   square('icon', 1024),
   square('adaptive-icon', 1024),

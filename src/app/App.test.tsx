@@ -49,6 +49,13 @@ describe('the route table', () => {
     'Indent Payment',
   ];
   const hidden: MainRouteName[] = ['All Vehicles', 'Biker Screen', 'Delivery Boy'];
+  const BUILT_HEADINGS: Partial<Record<MainRouteName, string | null>> = {
+    'Replace Vehicle': 'Vehicle Attendance',
+    'Vehicle Details': null,
+    'Ride History': null,
+    'Live Tracking': null,
+    'View Driver': null,
+  };
   const params: Partial<Record<MainRouteName, object>> = {
     'Vehicle Details': { vehiclenumber: 'MH01AB1234', vehicleid: 12 },
     'Attendance Details': { vehicleid: 12 },
@@ -62,9 +69,11 @@ describe('the route table', () => {
       await startSignedIn();
       await act(() => navigationRef.dispatch(CommonActions.navigate(name, params[name])));
       expect(currentRoute()).toBe(name);
-      // The three boards draw their own header, titled "All Vehicles"; a built screen shows its own heading.
-      const heading = hidden.includes(name) ? 'All Vehicles' : name === 'Replace Vehicle' ? 'Vehicle Attendance' : name;
-      expect(screen.getAllByText(heading).length).toBeGreaterThan(0);
+      // The three boards draw their own header, titled "All Vehicles"; a built screen shows its own
+      // heading, or none when the stack header's route name is its only title (Jest draws no native header).
+      const built = BUILT_HEADINGS[name];
+      const heading = hidden.includes(name) ? 'All Vehicles' : built === undefined ? name : built;
+      if (heading !== null) expect(screen.getAllByText(heading).length).toBeGreaterThan(0);
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
       if (header) {
         expect(options).toMatchObject({
@@ -82,9 +91,8 @@ describe('the route table', () => {
 
   it('a screen not built yet shows the parameters it was opened with', async () => {
     await startSignedIn();
-    await act(() => navigationRef.dispatch(CommonActions.navigate('Vehicle Details', params['Vehicle Details'])));
-    expect(screen.getByText('vehiclenumber: MH01AB1234')).toBeTruthy();
-    expect(screen.getByText('vehicleid: 12')).toBeTruthy();
+    await act(() => navigationRef.dispatch(CommonActions.navigate('Salary Overview', params['Salary Overview'])));
+    expect(screen.getByText('regid: 2001')).toBeTruthy();
   });
 
   it('the tabs are Home, Attendance, Report and Profile, in that order, starting on Home', async () => {

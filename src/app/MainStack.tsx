@@ -1,6 +1,9 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { LiveTrackingScreen, ViewDriverScreen } from '../fleet/DriverDirectoryScreen';
+import { FleetListScreen } from '../fleet/FleetListScreen';
+import { VehicleDetailsScreen } from '../fleet/VehicleDetailsScreen';
 import { BikeBoard, CarsBoard, DeliveryBoard } from '../vehicles/AvailabilityBoard';
 import { ReplaceVehicleScreen } from '../vehicles/ReplaceVehicleScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -21,17 +24,17 @@ export const shownHeader: NativeStackNavigationOptions = {
 /** Every route of the main stack: its screen, and whether it shows the header. */
 const routes: Record<MainRouteName, { component: ComponentType; header: boolean }> = {
   Tabs: { component: TabsNavigator, header: false },
-  'Vehicle Details': { component: PlaceholderScreen, header: true },
+  'Vehicle Details': { component: VehicleDetailsScreen, header: true },
   'Indent Request': { component: PlaceholderScreen, header: true },
   'All Vehicles': { component: CarsBoard, header: false },
   'Attendance Details': { component: PlaceholderScreen, header: true },
   'Manager Attendance Details': { component: PlaceholderScreen, header: true },
   'Leave Details': { component: PlaceholderScreen, header: true },
   'ADD Leave': { component: PlaceholderScreen, header: true },
-  'Ride History': { component: PlaceholderScreen, header: true },
+  'Ride History': { component: FleetListScreen, header: true },
   'Salary Overview': { component: PlaceholderScreen, header: true },
-  'Live Tracking': { component: PlaceholderScreen, header: true },
-  'View Driver': { component: PlaceholderScreen, header: true },
+  'Live Tracking': { component: LiveTrackingScreen, header: true },
+  'View Driver': { component: ViewDriverScreen, header: true },
   'Indent Requests': { component: PlaceholderScreen, header: true },
   'Biker Screen': { component: BikeBoard, header: false },
   'Delivery Boy': { component: DeliveryBoard, header: false },

@@ -1,5 +1,5 @@
 import type { Outcome } from '../app/client';
-import { readJson } from '../app/reply';
+import { readJson, readOutcome } from '../app/reply';
 import type { Read } from '../app/reply';
 import { driverCard } from './drivers';
 import { fleetCard } from './fleetList';
@@ -30,7 +30,7 @@ describe('the fleet list and driver directory replies', () => {
     ['JSON that is a list', reply('[{"id":1}]'), 'unreadable'],
     ['no reply', { kind: 'network-failure', message: 'offline' }, 'unreadable'],
   ])('%s', (_what, outcome, expected) => {
-    expect(gist(readRecordList(outcome))).toEqual(expected);
+    expect(gist(readOutcome(outcome, readRecordList))).toEqual(expected);
   });
 });
 

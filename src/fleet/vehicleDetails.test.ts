@@ -1,5 +1,5 @@
 import type { Outcome } from '../app/client';
-import { readJson } from '../app/reply';
+import { readJson, readOutcome } from '../app/reply';
 import type { FleetRecord } from './fleetReply';
 import { detailText, pictureAddress, readVehicleFile, vehicleFile, vehicleFileBox } from './vehicleDetails';
 
@@ -60,7 +60,7 @@ describe('reading a vehicle file', () => {
     ['a body that is not JSON', reply('<b>Fatal error</b>', 500), 'unreadable', { title: 'Error fetching data' }],
     ['no reply', { kind: 'network-failure', message: 'offline' }, 'unreadable', { title: 'Error fetching data' }],
   ])('%s', (_what, outcome, record, box) => {
-    const read = readVehicleFile(outcome);
+    const read = readOutcome(outcome, readVehicleFile);
     expect(read.kind === 'ok' ? read.value : 'unreadable').toEqual(record);
     expect(vehicleFileBox(read)).toEqual(box);
   });

@@ -1,20 +1,18 @@
-import { endpoint, type Outcome } from '../app/client';
-import { isRecord, ok, readOutcome, unreadable, type Read } from '../app/reply';
+import { endpoint, type Reply } from '../app/client';
+import { isRecord, ok, unreadable, type Read } from '../app/reply';
 import type { Message } from '../platform/messageBox.types';
 import { fieldText, type FleetRecord } from './fleetReply';
 
 /**
  * The vehicle's file: the first record of the reply's `data`, or null when there is none. Neither
  * the HTTP status nor `status` is consulted, so a refusal that carries a record shows it. A body
- * that is not JSON, or no reply, is unreadable.
+ * that is not JSON is unreadable, as is no reply (through `readOutcome`).
  */
-export function readVehicleFile(outcome: Outcome): Read<FleetRecord | null> {
-  return readOutcome<FleetRecord | null>(outcome, (reply) => {
-    if (reply.body.kind !== 'json') return unreadable(`HTTP ${reply.status}: not JSON`);
-    const data = isRecord(reply.body.value) ? reply.body.value.data : undefined;
-    const first: unknown = Array.isArray(data) ? data[0] : undefined;
-    return ok(isRecord(first) ? first : null);
-  });
+export function readVehicleFile(reply: Reply): Read<FleetRecord | null> {
+  if (reply.body.kind !== 'json') return unreadable(`HTTP ${reply.status}: not JSON`);
+  const data = isRecord(reply.body.value) ? reply.body.value.data : undefined;
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  return ok(isRecord(first) ? first : null);
 }
 
 export const NO_DATA_FOUND_BOX: Message = { title: 'No Data Found' };

@@ -1,7 +1,7 @@
 import { parse } from 'csv-parse/sync';
 
 import type { Outcome } from '../app/client';
-import { readJson } from '../app/reply';
+import { readJson, readOutcome } from '../app/reply';
 import {
   adhocAfterLoad,
   adhocAfterPick,
@@ -99,7 +99,7 @@ describe('reading a report reply', () => {
     ['JSON null', reply('null'), ['unreadable']],
     ['no reply', { kind: 'network-failure', message: 'Network request failed' }, ['unreadable']],
   ])('%s', (_what, outcome, expected) => {
-    expect(gist(readPayments(outcome, 'list'))).toEqual(expected);
+    expect(gist(readOutcome(outcome, (reply) => readPayments(reply, 'list')))).toEqual(expected);
   });
 
   it('sends the manager and the two days in order', () => {

@@ -1,5 +1,5 @@
-import type { Outcome } from '../app/client';
-import { isRecord, ok, readEnvelope, readOutcome, recordsOf, textOf, unreadable, type Read } from '../app/reply';
+import type { Reply } from '../app/client';
+import { isRecord, ok, readEnvelope, recordsOf, textOf, unreadable, type Read } from '../app/reply';
 import type { Message } from '../platform/messageBox.types';
 
 /**
@@ -49,20 +49,18 @@ export type PaymentsReply =
 export const NO_RECORDS_FOUND = 'No records found';
 
 /**
- * A report reply. Its HTTP status is not consulted; a body that is not a JSON object (no reply,
- * not JSON, a list or a bare value) is unreadable.
+ * A report reply. Its HTTP status is not consulted; a body that is not a JSON object (not JSON,
+ * a list or a bare value) is unreadable, as is no reply (through `readOutcome`).
  */
-export function readPayments(outcome: Outcome, listKey: string): Read<PaymentsReply> {
-  return readOutcome<PaymentsReply>(outcome, (reply) => {
-    const envelope = readEnvelope(reply.body);
-    if (envelope === null) return unreadable(`HTTP ${reply.status}: not a JSON envelope`);
-    if (envelope.status !== 'success') {
-      const message = envelope.message?.trim() ? envelope.message : NO_RECORDS_FOUND;
-      return ok({ status: 'refused', message });
-    }
-    const data = isRecord(envelope.data) ? envelope.data : {};
-    return ok({ status: 'success', records: listOf(data, listKey), data });
-  });
+export function readPayments(reply: Reply, listKey: string): Read<PaymentsReply> {
+  const envelope = readEnvelope(reply.body);
+  if (envelope === null) return unreadable(`HTTP ${reply.status}: not a JSON envelope`);
+  if (envelope.status !== 'success') {
+    const message = envelope.message?.trim() ? envelope.message : NO_RECORDS_FOUND;
+    return ok({ status: 'refused', message });
+  }
+  const data = isRecord(envelope.data) ? envelope.data : {};
+  return ok({ status: 'success', records: listOf(data, listKey), data });
 }
 
 /** The query of both report requests, keys in this order. */
