@@ -5,8 +5,8 @@ import { writtenFiles } from '../test/fakes/files';
 import { deliverExport } from './deliverExport';
 import type { ExportPlan } from './payments';
 
-jest.mock('../platform/files', () => require('../test/fakes/files'));
-jest.mock('../platform/share', () => require('../test/fakes/share'));
+jest.mock('../platform/files', () => jest.requireActual<object>('../test/fakes/files'));
+jest.mock('../platform/share', () => jest.requireActual<object>('../test/fakes/share'));
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 
 const plan = (text: string): ExportPlan => ({
