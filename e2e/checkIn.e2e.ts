@@ -198,6 +198,75 @@ test.describe('check-in on the cars board', () => {
     });
   });
 
+  test('while a large picture is prepared its box shows a spinner and Submit waits; the new picture is sent', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(60_000);
+    await recordForms(page);
+    const row = await openNotCheckedIn(page, service);
+    await rowOf(page, row).getByRole('button', { name: 'In' }).click();
+    await page.getByRole('textbox', { name: 'Starting Km' }).fill('700');
+    await capture(page, {
+      name: 'first.png',
+      mimeType: 'image/png',
+      buffer: await picture(page, 200, 150, 'image/png'),
+    });
+
+    const large = await picture(page, 4000, 3000, 'image/jpeg');
+    // A phone's slower processor: the picture takes seconds to be redrawn, as it does there.
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Click to Capture Image' }).click();
+    await (await chooser).setFiles({ name: 'second.jpg', mimeType: 'image/jpeg', buffer: large });
+    const preparing = page.getByLabel('Preparing picture');
+    await expect(preparing).toBeVisible();
+    // One look at the page in one moment: the spinner in the box, no old picture, Submit waiting.
+    const shown = await page.evaluate(() => {
+      const waiting = document.querySelector('[role="button"][aria-label="Waiting for the picture"]');
+      return {
+        spinner: document.querySelector('[aria-label="Preparing picture"]') !== null,
+        photograph: document.querySelector('[aria-label="Photograph"]') !== null,
+        submit: document.querySelector('[role="button"][aria-label="Submit"]') !== null,
+        waiting: [waiting?.getAttribute('aria-busy'), waiting?.getAttribute('aria-disabled')],
+      };
+    });
+    expect(shown).toEqual({ spinner: true, photograph: false, submit: false, waiting: ['true', 'true'] });
+
+    await expect(preparing).toHaveCount(0, { timeout: 30_000 });
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page.getByRole('img', { name: 'Photograph' })).toBeVisible();
+    expect(await page.evaluate(() => window.sentForms?.length ?? 0)).toBe(0);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Success' })).toBeVisible({ timeout: 15_000 });
+    const file = await sentFile(page, 'checkin_image');
+    expect(file.name).toBe('second.jpg');
+    expect(service.requests.filter((line) => line.startsWith('POST /api/check-in.php'))).toHaveLength(1);
+  });
+
+  test('on a wide window the form keeps to the page column', async ({ page, service }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const row = await openNotCheckedIn(page, service);
+    await rowOf(page, row).getByRole('button', { name: 'In' }).click();
+    const sheet = page.getByLabel('Add Check In', { exact: true });
+    await expect(sheet).toBeVisible();
+    const column = await page.getByRole('heading', { name: 'All Vehicles' }).evaluate((heading) => {
+      // The page column is the widest box around the heading that is narrower than the window.
+      let box = heading.getBoundingClientRect();
+      for (let node = heading.parentElement; node; node = node.parentElement) {
+        const rect = node.getBoundingClientRect();
+        if (rect.width >= window.innerWidth) break;
+        box = rect;
+      }
+      return { left: box.left, right: box.right };
+    });
+    const drawn = (await sheet.boundingBox())!;
+    expect(column.right - column.left).toBe(430);
+    expect(drawn.x).toBeGreaterThanOrEqual(column.left - 0.5);
+    expect(drawn.x + drawn.width).toBeLessThanOrEqual(column.right + 0.5);
+  });
+
   test('a refused check-in shows "Error" with the service\'s message and keeps the form', async ({ page, service }) => {
     const row = await openNotCheckedIn(page, service);
     await rowOf(page, row).getByRole('button', { name: 'In' }).click();

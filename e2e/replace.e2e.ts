@@ -76,6 +76,26 @@ test.describe('Replace Vehicle', () => {
     expect(entries[0]).toContain('-> 200');
   });
 
+  test('a double tap on "SUBMIT" files one entry', async ({ page, service }) => {
+    await openReplaceVehicle(page, service);
+    await page.getByRole('combobox', { name: 'Select Option' }).selectOption({ label: 'Client Off' });
+    // The reply takes a moment, as over a phone network, so the second tap lands while the first is on its way.
+    const sent: string[] = [];
+    await page.route(`**${REPLACEMENT}`, async (route) => {
+      sent.push(route.request().method());
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'SUBMIT' }).dblclick();
+    await expect(page.getByRole('button', { name: 'Sending' })).toHaveAttribute('aria-busy', 'true');
+    const box = page.getByRole('alertdialog', { name: 'Alert' });
+    await expect(box).toContainText('Updated Successfully!');
+    await box.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(sent).toEqual(['POST']);
+    expect(service.requests.filter((line) => line.startsWith(`POST ${REPLACEMENT}`))).toHaveLength(1);
+  });
+
   test('"SUBMIT" on "Select Option" says "Select Option" and sends nothing', async ({ page, service }) => {
     await openReplaceVehicle(page, service);
     await page.getByRole('button', { name: 'SUBMIT' }).click();

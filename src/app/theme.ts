@@ -1,4 +1,4 @@
-/** The colours every screen shares. */
+/** The colours every screen shares: the named table first, then one colour for each role. */
 export const WHITE = '#FFFFFF';
 export const BLACK = '#000000';
 export const PRIMARY = '#B83550';
@@ -12,3 +12,39 @@ export const STATUS_BAR = '#113D84';
 export const TAB_INACTIVE = '#383434';
 /** Onboarding page dots other than the current one. */
 export const DOT_INACTIVE = '#D3D3D3';
+
+/** Good news and going ahead: present, accepted, credit, "Submit" of the check forms. */
+export const SUCCESS = '#2E7D32';
+/** The pale ground behind a green value or badge. */
+export const SUCCESS_LIGHT = '#E8F5E9';
+/** Bad news and going back: absent, refused, debit, "Cancel". */
+export const DANGER = '#D32F2F';
+/** The pale ground behind a red value or badge. */
+export const DANGER_LIGHT = '#FDECEA';
+/** Waiting: pending, hours worked. */
+export const WARNING = '#F9A825';
+/** The pale ground behind an amber value or badge. */
+export const WARNING_LIGHT = '#FFF8E1';
+
+/** The page behind cards and lists. */
+export const PAGE_BACKGROUND = '#F5F6FA';
+/** A card that stands out a little from a white page (the board's date cards). */
+export const CARD_TINT = '#EEF2FA';
+/** An empty picture box, a greyed card. */
+export const SURFACE_MUTED = '#F2F2F2';
+/** The outline of a text input, a drop-down or a date field. */
+export const INPUT_BORDER = '#CCCCCC';
+/** Thin lines between rows and around round controls. */
+export const DIVIDER = '#E4E4E4';
+/** The dimmed window behind a sheet, a picker or a message box. */
+export const BACKDROP = 'rgba(0,0,0,0.5)';
+/** The browser window around the phone-width page column. */
+export const WINDOW_BACKGROUND = '#E8EBF2';
+/** Shadows under cards. */
+export const SHADOW = BLACK;
+
+/**
+ * The widest the app's page is drawn: a phone's width. In a wide browser window the app sits in a
+ * column this wide, and whatever opens over the page (a sheet, a dialog) keeps to it as well.
+ */
+export const PAGE_COLUMN_WIDTH = 430;

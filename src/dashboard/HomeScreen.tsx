@@ -11,7 +11,17 @@ import { openRoute } from '../app/navigation';
 import type { MainRouteName } from '../app/routes';
 import { readOutcome, type Read } from '../app/reply';
 import { readManagerId } from '../app/store';
-import { PRIMARY, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import {
+  PAGE_BACKGROUND,
+  PRIMARY,
+  SECONDARY,
+  SHADOW,
+  SUCCESS,
+  SUCCESS_LIGHT,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
 import { useIsMounted } from '../app/useIsMounted';
 import { useLoad } from '../app/useLoad';
@@ -240,11 +250,8 @@ function Column({ icon, value, caption }: { icon: ImageSourcePropType; value: st
   );
 }
 
-const GREEN = '#1E8E3E';
-const PALE_GREEN = '#E3F5E8';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F6FA' },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   content: { paddingBottom: 24 },
   header: {
     backgroundColor: SECONDARY,
@@ -280,17 +287,17 @@ const styles = StyleSheet.create({
     padding: 16,
     alignItems: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  weekday: { backgroundColor: PALE_GREEN, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  weekdayText: { color: GREEN, fontSize: 13, fontWeight: '700' },
+  weekday: { backgroundColor: SUCCESS_LIGHT, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  weekdayText: { color: SUCCESS, fontSize: 13, fontWeight: '700' },
   clock: { color: TEXT_PRIMARY, fontSize: 34, fontWeight: '800', marginTop: 10, fontVariant: ['tabular-nums'] },
   punchRow: { flexDirection: 'row', gap: 12, marginTop: 14, alignSelf: 'stretch' },
   punchButton: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  checkIn: { backgroundColor: GREEN },
+  checkIn: { backgroundColor: SUCCESS },
   checkOut: { backgroundColor: PRIMARY },
   punchText: { color: WHITE, fontSize: 15, fontWeight: '700' },
   columns: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 18 },
@@ -315,7 +322,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     alignItems: 'center',
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -9,7 +9,7 @@ import { openRoute } from '../app/navigation';
 import type { MainRouteName } from '../app/routes';
 import { readOutcome } from '../app/reply';
 import { readManagerId, setItem } from '../app/store';
-import { SECONDARY, STATUS_BAR, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { DIVIDER, SECONDARY, SHADOW, STATUS_BAR, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
 import { useLoad } from '../app/useLoad';
 import { requestProfile } from './requests';
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 16,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -147,14 +147,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 9,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E4E4E4',
+    borderBottomColor: DIVIDER,
     gap: 12,
   },
   rowLabel: { color: TEXT_SECONDARY, fontSize: 14 },
   rowValue: { color: TEXT_PRIMARY, fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 14 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 11, alignItems: 'center' },
-  attendance: { backgroundColor: '#1E8E3E' },
+  attendance: { backgroundColor: SUCCESS },
   leave: { backgroundColor: SECONDARY },
   buttonText: { color: WHITE, fontSize: 15, fontWeight: '700' },
   options: { marginHorizontal: 16, marginTop: 18 },
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E4E4E4',
+    borderBottomColor: DIVIDER,
   },
   optionIcon: { width: 22, height: 22 },
   optionLabel: { flex: 1, color: TEXT_PRIMARY, fontSize: 15, marginLeft: 12 },

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WHITE } from '../app/theme';
+import { PAGE_COLUMN_WIDTH, WHITE, WINDOW_BACKGROUND } from '../app/theme';
 
 /** The browser: on a window wider than a phone the app sits in a centred phone-width column. */
-export const PHONE_WIDTH = 430;
-
 export function PhoneColumn({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
@@ -15,6 +13,6 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#E8EBF2' },
-  column: { flex: 1, width: '100%', maxWidth: PHONE_WIDTH, backgroundColor: WHITE, overflow: 'hidden' },
+  page: { flex: 1, alignItems: 'center', backgroundColor: WINDOW_BACKGROUND },
+  column: { flex: 1, width: '100%', maxWidth: PAGE_COLUMN_WIDTH, backgroundColor: WHITE, overflow: 'hidden' },
 });

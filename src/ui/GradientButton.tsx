@@ -1,29 +1,28 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PRIMARY, SECONDARY, WHITE } from '../app/theme';
+import { BusyButton, type ButtonProps } from './BusyButton';
 
 /** A wide button filled top to bottom from the primary to the secondary colour. */
-export function GradientButton({
-  title,
-  onPress,
-  style,
-}: {
-  title: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
+export function GradientButton({ style, textStyle, ...props }: ButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={[styles.button, style]}>
-      <LinearGradient colors={[PRIMARY, SECONDARY]} style={styles.fill}>
-        <Text style={styles.text}>{title}</Text>
-      </LinearGradient>
-    </Pressable>
+    <BusyButton
+      {...props}
+      style={[styles.button, style]}
+      textStyle={[styles.text, textStyle]}
+      textColor={WHITE}
+      wrap={(body) => (
+        <LinearGradient colors={[PRIMARY, SECONDARY]} style={styles.fill}>
+          {body}
+        </LinearGradient>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   button: { borderRadius: 12, overflow: 'hidden' },
   fill: { paddingVertical: 15, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
-  text: { color: WHITE, fontSize: 17, fontWeight: '700' },
+  text: { fontSize: 17 },
 });

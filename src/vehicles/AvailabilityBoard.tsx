@@ -7,7 +7,7 @@ import { serviceDay } from '../app/dates';
 import { log } from '../app/log';
 import { goBack, openRoute } from '../app/navigation';
 import { readOutcome } from '../app/reply';
-import { STATUS_BAR, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { PAGE_BACKGROUND, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
 import { useLoad } from '../app/useLoad';
 import { requestAvailability } from './requests';
@@ -161,7 +161,7 @@ export function DeliveryBoard() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { takePhotograph } from '../platform/camera';
 import { showMessage } from '../platform/messageBox';
@@ -258,6 +258,39 @@ describe("the form's state", () => {
     await press('Click to Capture Image');
     expect(screen.getByLabelText('Photograph').props.source).toEqual({ uri: 'file:///cache/first.jpg' });
   });
+
+  it.each([
+    ['cars', 'Photograph', (shown: ReturnType<typeof screen.getByLabelText>) => shown.props.source.uri],
+    ['bikes', 'Picture address', (shown: ReturnType<typeof screen.getByLabelText>) => shown.props.children],
+  ] as const)(
+    '%s: while a new picture is prepared its box shows a spinner and Submit waits; then the new one is sent',
+    async (name, shownAs, uriOf) => {
+      await open(name);
+      await openForm('In');
+      await fireEvent.changeText(screen.getByLabelText('Starting Km'), '5100');
+      await capture('file:///cache/old.jpg');
+      let ready: (photograph: { uri: string }) => void = () => undefined;
+      jest.mocked(takePhotograph).mockReturnValueOnce(new Promise((resolve) => (ready = resolve)));
+      await press('Click to Capture Image');
+
+      expect(screen.getByLabelText('Preparing picture')).toBeOnTheScreen();
+      expect(screen.queryByLabelText(shownAs)).toBeNull();
+      const waiting = screen.getByRole('button', { name: 'Waiting for the picture' });
+      expect(waiting).toBeBusy();
+      await fireEvent.press(waiting);
+      await settle();
+      expect(posts()).toEqual([]);
+
+      await act(async () => ready({ uri: 'file:///cache/new.jpg' }));
+      expect(screen.queryByLabelText('Preparing picture')).toBeNull();
+      expect(uriOf(screen.getByLabelText(shownAs))).toBe('file:///cache/new.jpg');
+      fetchMock.answer({ status: 200, text: envelope('success', 'Saved') }, availability(ROWS));
+      await press('Submit');
+      expect(fieldsOf(posts()[0]![1]).find(([field]) => field === 'checkin_image')?.[1]).toMatchObject({
+        uri: 'file:///cache/new.jpg',
+      });
+    },
+  );
 
   it('a busy form shows the spinner in place of "Submit"; a refusal brings "Submit" back with the texts', async () => {
     await open('cars');

@@ -1,8 +1,11 @@
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { DANGER, SECONDARY, SUCCESS, SURFACE_MUTED, TEXT_PRIMARY, TEXT_SECONDARY } from '../app/theme';
 import type { Photograph } from '../platform/camera.types';
 import type { CheckRules } from './board';
+import { Sheet } from '../ui/Sheet';
+import { SolidButton } from '../ui/SolidButton';
+import { TextField } from '../ui/TextField';
 import { FORM_TEXTS, type FormKind } from './checkInOut';
 
 /** One form's state, kept by the board for as long as the board lives. */
@@ -10,6 +13,8 @@ export interface CheckFormState {
   shown: boolean;
   reading: string;
   picture: Photograph | null;
+  /** A picture has been chosen and is being made ready (redrawn and shrunk in the browser). */
+  preparing: boolean;
   busy: boolean;
 }
 
@@ -17,6 +22,7 @@ export const CLOSED_FORM: CheckFormState = {
   shown: false,
   reading: '',
   picture: null,
+  preparing: false,
   busy: false,
 };
 
@@ -30,108 +36,87 @@ export interface CheckFormProps {
   onClose: () => void;
 }
 
-const GREEN = '#2E7D32';
-const RED = '#D32F2F';
-
-/** The check-in or check-out form: a sheet that slides in over the dimmed board. */
+/**
+ * The check-in or check-out form: a sheet that slides in over the dimmed board. While a new
+ * picture is being prepared its box shows a spinner and "Submit" waits: the picture sent is
+ * always the one last taken.
+ */
 export function CheckForm({ kind, rules, state, onChangeReading, onCapture, onSubmit, onClose }: CheckFormProps) {
   const texts = FORM_TEXTS[kind];
+  const preparing = state.preparing ? (
+    <ActivityIndicator
+      size="large"
+      color={SECONDARY}
+      accessibilityLabel="Preparing picture"
+      style={rules.preview ? styles.preview : styles.preparingLine}
+    />
+  ) : null;
   return (
-    <Modal visible={state.shown} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.dim}>
-        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={texts.title}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            style={styles.close}
-            hitSlop={8}
-          >
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
-            {texts.title}
+    <Sheet visible={state.shown} label={texts.title} onDismiss={onClose}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={styles.close}
+        hitSlop={8}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title}>
+        {texts.title}
+      </Text>
+      <TextField
+        label={texts.placeholder}
+        hideLabel
+        placeholder={texts.placeholder}
+        numeric
+        value={state.reading}
+        onChangeText={onChangeReading}
+        style={styles.reading}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Click to Capture Image"
+        onPress={onCapture}
+        style={styles.capture}
+      >
+        <Text style={styles.captureText}>Click to Capture Image</Text>
+      </Pressable>
+      {preparing ??
+        (rules.preview ? (
+          state.picture !== null && (
+            <Image
+              accessibilityLabel="Photograph"
+              source={{ uri: state.picture.uri }}
+              resizeMode="contain"
+              style={styles.preview}
+            />
+          )
+        ) : (
+          <Text accessibilityLabel="Picture address" style={styles.address} numberOfLines={2}>
+            {state.picture?.uri ?? ''}
           </Text>
-          <TextInput
-            accessibilityLabel={texts.placeholder}
-            placeholder={texts.placeholder}
-            placeholderTextColor={TEXT_SECONDARY}
-            keyboardType="numeric"
-            value={state.reading}
-            onChangeText={onChangeReading}
-            style={styles.input}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Click to Capture Image"
-            onPress={onCapture}
-            style={styles.capture}
-          >
-            <Text style={styles.captureText}>Click to Capture Image</Text>
-          </Pressable>
-          {rules.preview ? (
-            state.picture !== null && (
-              <Image
-                accessibilityLabel="Photograph"
-                source={{ uri: state.picture.uri }}
-                resizeMode="contain"
-                style={styles.preview}
-              />
-            )
-          ) : (
-            <Text accessibilityLabel="Picture address" style={styles.address} numberOfLines={2}>
-              {state.picture?.uri ?? ''}
-            </Text>
-          )}
-          {state.busy ? (
-            <ActivityIndicator size="large" color={GREEN} accessibilityLabel="Sending" style={styles.spinner} />
-          ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="Submit" onPress={onSubmit} style={styles.submit}>
-              <Text style={styles.submitText}>Submit</Text>
-            </Pressable>
-          )}
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose} style={styles.cancel}>
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+        ))}
+      <SolidButton
+        title="Submit"
+        busy={state.busy || state.preparing}
+        busyLabel={state.busy ? 'Sending' : 'Waiting for the picture'}
+        onPress={onSubmit}
+        color={SUCCESS}
+        style={styles.submit}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose} style={styles.cancel}>
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  sheet: {
-    backgroundColor: WHITE,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    paddingBottom: 28,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
   close: { position: 'absolute', top: 12, right: 14, padding: 6, zIndex: 1 },
   closeText: { fontSize: 20, color: TEXT_PRIMARY },
-  title: {
-    fontSize: 20,
-    fontWeight: '700',
-    color: TEXT_PRIMARY,
-    marginBottom: 16,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: '#CCCCCC',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: TEXT_PRIMARY,
-  },
+  title: { fontSize: 20, fontWeight: '700', color: TEXT_PRIMARY, marginBottom: 16 },
+  reading: { marginBottom: 0 },
   capture: {
     marginTop: 14,
     borderWidth: 1.5,
@@ -142,28 +127,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   captureText: { color: SECONDARY, fontSize: 15, fontWeight: '600' },
-  preview: {
-    marginTop: 12,
-    width: '100%',
-    height: 180,
-    backgroundColor: '#F2F2F2',
-    borderRadius: 8,
-  },
-  address: {
-    marginTop: 10,
-    color: TEXT_SECONDARY,
-    fontSize: 12,
-    minHeight: 16,
-  },
-  spinner: { marginTop: 18, height: 48 },
-  submit: {
-    marginTop: 18,
-    backgroundColor: GREEN,
-    borderRadius: 8,
-    paddingVertical: 13,
-    alignItems: 'center',
-  },
-  submitText: { color: WHITE, fontSize: 16, fontWeight: '700' },
+  preview: { marginTop: 12, width: '100%', height: 180, backgroundColor: SURFACE_MUTED, borderRadius: 8 },
+  preparingLine: { marginTop: 10, height: 32 },
+  address: { marginTop: 10, color: TEXT_SECONDARY, fontSize: 12, minHeight: 16 },
+  submit: { marginTop: 18 },
   cancel: { marginTop: 10, paddingVertical: 10, alignItems: 'center' },
-  cancelText: { color: RED, fontSize: 16, fontWeight: '600' },
+  cancelText: { color: DANGER, fontSize: 16, fontWeight: '600' },
 });

@@ -1,10 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { STATUS_BAR, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { CARD_TINT, DANGER, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../app/theme';
 import type { StatusCount } from './board';
-
-const RED = '#D32F2F';
-const LIGHT_CARD = '#EEF2FA';
 
 /** The board's date cards: each day's label with its "in" and "out" counts; the chosen card is marked. */
 export function DateStrip({
@@ -55,7 +52,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 8,
     paddingHorizontal: 4,
-    backgroundColor: LIGHT_CARD,
+    backgroundColor: CARD_TINT,
     alignItems: 'center',
   },
   dateCardChosen: { backgroundColor: STATUS_BAR },
@@ -73,5 +70,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   countIn: { backgroundColor: WHITE, color: TEXT_PRIMARY },
-  countOut: { backgroundColor: RED, color: WHITE },
+  countOut: { backgroundColor: DANGER, color: WHITE },
 });

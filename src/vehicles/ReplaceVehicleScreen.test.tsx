@@ -8,6 +8,7 @@ import { shownHeader } from '../app/MainStack';
 import type { MainStackParamList, TabParamList } from '../app/routes';
 import { showMessage } from '../platform/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
+import { holdNextReply } from '../test/screen';
 import { ReplaceVehicleScreen } from './ReplaceVehicleScreen';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
@@ -185,6 +186,42 @@ describe('SUBMIT', () => {
       ['replace_driver_mobile_no', '9988776655'],
       ['driver_name', 'Ravi'],
       ['driver_mobile', '9123456780'],
+    ]);
+  });
+
+  it('two quick taps file one entry; the button is busy until the reply is read', async () => {
+    await openForm();
+    fetchMock.answer({ status: 200, text: envelope('success', 'Attendance updated') });
+    await choose('Client Off');
+    const release = holdNextReply();
+    const button = screen.getByRole('button', { name: 'SUBMIT' });
+    // The second tap comes while the first request is on its way.
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    const busy = screen.getByRole('button', { name: 'Sending' });
+    expect(busy).toBeBusy();
+    await fireEvent.press(busy);
+    await release();
+    await settle();
+    expect(fetchMock.sent).toHaveLength(1);
+    expect(jest.mocked(showMessage).mock.calls).toEqual([[{ text: 'Updated Successfully!' }]]);
+    expect(stack()).toEqual(['Tabs']);
+  });
+
+  it('after a refusal the button takes a tap again, and that tap files one more entry', async () => {
+    await openForm();
+    fetchMock.answer(
+      { status: 200, text: envelope('error', 'Try again later') },
+      { status: 200, text: envelope('success', '') },
+    );
+    await choose('Client Off');
+    await submit();
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).not.toBeBusy();
+    await submit();
+    expect(fetchMock.sent).toHaveLength(2);
+    expect(jest.mocked(showMessage).mock.calls).toEqual([
+      [{ text: 'Try again later' }],
+      [{ text: 'Updated Successfully!' }],
     ]);
   });
 

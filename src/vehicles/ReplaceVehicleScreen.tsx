@@ -1,40 +1,17 @@
-import { Picker } from '@react-native-picker/picker';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { openRoute } from '../app/navigation';
 import type { MainStackParamList } from '../app/routes';
-import { GRAY, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { TEXT_PRIMARY } from '../app/theme';
 import { showMessage } from '../platform/messageBox';
+import { DropDown } from '../ui/DropDown';
+import { FormPage } from '../ui/FormPage';
+import { SolidButton } from '../ui/SolidButton';
+import { TextField } from '../ui/TextField';
 import { MOBILE_LENGTH, optionOf, readReplacement, REPLACEMENT_OPTIONS, type ReplacementField } from './replacement';
 import { requestReplacement } from './requests';
-
-/** One labelled text input of the form. */
-function Field(props: {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  numeric?: boolean;
-  maxLength?: number;
-}) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{props.label}</Text>
-      <TextInput
-        accessibilityLabel={props.label}
-        value={props.value}
-        onChangeText={props.onChangeText}
-        placeholder={props.placeholder}
-        placeholderTextColor={GRAY}
-        keyboardType={props.numeric ? 'numeric' : 'default'}
-        maxLength={props.maxLength}
-        style={styles.input}
-      />
-    </View>
-  );
-}
 
 /**
  * "Replace Vehicle": records what a car did instead of its planned day (a replacement vehicle, a
@@ -53,8 +30,8 @@ export function ReplaceVehicleScreen() {
   const shown = new Set<ReplacementField>(optionOf(optionValue).fields);
 
   // Changing the option clears no field: a hidden field is still sent with what it holds.
-  const choose = (value: string | number) => {
-    const option = optionOf(String(value));
+  const choose = (value: string) => {
+    const option = optionOf(value);
     setOptionValue(option.value);
     setReplacementType(option.label);
   };
@@ -81,103 +58,50 @@ export function ReplaceVehicleScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={styles.heading}>
-          Vehicle Attendance
-        </Text>
+    <FormPage>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Vehicle Attendance
+      </Text>
 
-        <View style={styles.field}>
-          <Text style={styles.label}>Select Option</Text>
-          <View style={styles.pickerBox}>
-            <Picker
-              accessibilityLabel="Select Option"
-              selectedValue={optionValue}
-              onValueChange={choose}
-              style={styles.picker}
-              mode="dropdown"
-            >
-              {REPLACEMENT_OPTIONS.map((option) => (
-                <Picker.Item key={option.value} label={option.label} value={option.value} />
-              ))}
-            </Picker>
-          </View>
-        </View>
+      <DropDown label="Select Option" entries={REPLACEMENT_OPTIONS} value={optionValue} onChange={choose} />
 
-        {shown.has('vehicleNumber') && (
-          <Field
-            label="Adhoc Vehicle Number"
-            placeholder="Enter Adhoc Vehicle Number"
-            value={vehicleNumber}
-            onChangeText={setVehicleNumber}
-          />
-        )}
-        {shown.has('amount') && (
-          <Field label="Enter Amount" placeholder="Enter Amount" value={amount} onChangeText={setAmount} numeric />
-        )}
-        {shown.has('driverName') && (
-          <Field
-            label="Replace Driver Name"
-            placeholder="Enter Replace Driver Name"
-            value={driverName}
-            onChangeText={setDriverName}
-          />
-        )}
-        {shown.has('driverMobile') && (
-          <Field
-            label="Replace Driver Mobile Number"
-            placeholder="Enter Replace Driver Mobile No"
-            value={driverMobile}
-            onChangeText={(text) => setDriverMobile(text.slice(0, MOBILE_LENGTH))}
-            numeric
-            maxLength={MOBILE_LENGTH}
-          />
-        )}
+      {shown.has('vehicleNumber') && (
+        <TextField
+          label="Adhoc Vehicle Number"
+          placeholder="Enter Adhoc Vehicle Number"
+          value={vehicleNumber}
+          onChangeText={setVehicleNumber}
+        />
+      )}
+      {shown.has('amount') && (
+        <TextField label="Enter Amount" placeholder="Enter Amount" value={amount} onChangeText={setAmount} numeric />
+      )}
+      {shown.has('driverName') && (
+        <TextField
+          label="Replace Driver Name"
+          placeholder="Enter Replace Driver Name"
+          value={driverName}
+          onChangeText={setDriverName}
+        />
+      )}
+      {shown.has('driverMobile') && (
+        <TextField
+          label="Replace Driver Mobile Number"
+          placeholder="Enter Replace Driver Mobile No"
+          value={driverMobile}
+          onChangeText={setDriverMobile}
+          numeric
+          maxLength={MOBILE_LENGTH}
+        />
+      )}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="SUBMIT"
-          onPress={() => void onSubmit()}
-          style={styles.submit}
-        >
-          <Text style={styles.submitText}>SUBMIT</Text>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      {/* The button stays busy until the reply is read: a second tap meanwhile files nothing. */}
+      <SolidButton title="SUBMIT" busyLabel="Sending" onPress={onSubmit} style={styles.submit} />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   heading: { color: TEXT_PRIMARY, fontSize: 20, fontWeight: '700', marginBottom: 16 },
-  field: { marginBottom: 14 },
-  label: { color: TEXT_PRIMARY, fontSize: 15, fontWeight: '600', marginBottom: 6 },
-  pickerBox: { borderWidth: 1, borderColor: GRAY, borderRadius: 8, overflow: 'hidden' },
-  picker: {
-    color: TEXT_PRIMARY,
-    minHeight: 48,
-    borderWidth: 0,
-    paddingHorizontal: 8,
-    backgroundColor: WHITE,
-    fontSize: 15,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: GRAY,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: TEXT_PRIMARY,
-  },
-  submit: {
-    marginTop: 8,
-    backgroundColor: STATUS_BAR,
-    borderRadius: 8,
-    paddingVertical: 14,
-    alignItems: 'center',
-    width: '100%',
-  },
-  submitText: { color: WHITE, fontSize: 16, fontWeight: '700' },
+  submit: { marginTop: 8, paddingVertical: 14, width: '100%' },
 });

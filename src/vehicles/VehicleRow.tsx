@@ -1,15 +1,20 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { SECONDARY, STATUS_BAR, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import {
+  DANGER,
+  SECONDARY,
+  STATUS_BAR,
+  SUCCESS,
+  SUCCESS_LIGHT,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../app/theme';
 import { rowView, type Variant, type VehicleRecord } from './board';
 
 const PERSON: ImageSourcePropType = require('../assets/person.png');
 const PHONE: ImageSourcePropType = require('../assets/phone.png');
-
-const RED = '#D32F2F';
-const GREEN = '#2E7D32';
-const LIGHT_GREEN = '#E8F5E9';
 
 /** What a row's controls do; the board keeps one object of them for its lifetime. */
 export interface RowActions {
@@ -99,7 +104,7 @@ export const VehicleRow = memo(function VehicleRow({ record, variant, chosenDate
           {view.controls.replace && (
             <Control title="Replace Vehicle" color={SECONDARY} onPress={() => actions.replace(record)} />
           )}
-          {view.controls.out && <Control title="Out" color={RED} onPress={() => actions.checkOut(record)} />}
+          {view.controls.out && <Control title="Out" color={DANGER} onPress={() => actions.checkOut(record)} />}
         </View>
       )}
     </View>
@@ -143,8 +148,8 @@ const styles = StyleSheet.create({
   salary: {
     flexShrink: 0,
     marginLeft: 'auto',
-    color: GREEN,
-    backgroundColor: LIGHT_GREEN,
+    color: SUCCESS,
+    backgroundColor: SUCCESS_LIGHT,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,

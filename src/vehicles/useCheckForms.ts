@@ -92,15 +92,16 @@ export function useCheckForms(variant: Variant, reloadToday: () => void) {
   const capture = useCallback(
     async (kind: FormKind) => {
       await keepDraft({ board: variant.name, kind, vehicle, reading: forms[kind].reading });
+      change(kind, { preparing: true });
       const photograph = await takePhotograph();
-      if (photograph !== null) change(kind, { picture: photograph });
+      change(kind, photograph === null ? { preparing: false } : { preparing: false, picture: photograph });
     },
     [change, variant.name, vehicle, forms],
   );
 
   const submit = async (kind: FormKind) => {
-    const { reading, picture, busy } = forms[kind];
-    if (busy) return;
+    const { reading, picture, preparing, busy } = forms[kind];
+    if (busy || preparing) return;
     const problem = validationProblem(rules, kind, reading, picture);
     if (problem !== null) {
       showMessage({ title: 'Validation Error', text: problem });

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+
+import { buildGallery } from './kit/build';
+import { expect, test } from './harness';
+
+/** The kit's browser forms on a page of their own (no service): what a manager sees and does. */
+let gallery = '';
+test.beforeAll(async () => {
+  gallery = await buildGallery();
+});
+
+/** Opens the widget page; gives the list of errors the page throws, to be empty at the end. */
+async function open(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto(gallery);
+  await expect(page.getByText('Chosen day: 2026-03-05')).toBeVisible();
+  return problems;
+}
+
+test('DateField: a calendar input at its day within its bounds; Confirm sets the day, Cancel keeps it', async ({
+  page,
+}) => {
+  const problems = await open(page);
+  const field = page.getByRole('button', { name: 'From' });
+  await expect(field).toContainText('2026-03-05');
+  await field.click();
+  const input = page.getByLabel('From', { exact: true }).and(page.locator('input[type="date"]'));
+  await expect(input).toHaveValue('2026-03-05');
+  await expect(input).toHaveAttribute('min', '2024-01-01');
+  await expect(input).toHaveAttribute('max', '2026-12-01');
+  await input.fill('2025-11-30');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(input).toHaveCount(0);
+  await expect(page.getByText('Chosen day: 2026-03-05')).toBeVisible();
+
+  await field.click();
+  await expect(input).toHaveValue('2026-03-05');
+  await input.fill('2025-11-30');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(input).toHaveCount(0);
+  await expect(page.getByText('Chosen day: 2025-11-30')).toBeVisible();
+  await expect(field).toContainText('2025-11-30');
+  expect(problems).toEqual([]);
+});
+
+test('MonthPicker: years and months within its bounds; Confirm sets the month, Cancel keeps it', async ({ page }) => {
+  const problems = await open(page);
+  await page.getByRole('button', { name: 'Mar 2026' }).click();
+  await expect(page.getByRole('button', { name: 'March 2026' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Next year' }).click();
+  await page.getByRole('button', { name: 'August 2027' }).click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Chosen month: 3/2026')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Mar 2026' }).click();
+  await expect(page.getByText('2026', { exact: true })).toBeVisible();
+  for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'Previous year' }).click();
+  await expect(page.getByRole('button', { name: 'Previous year' })).toBeDisabled();
+  await page.getByRole('button', { name: 'January 2020' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Chosen month: 1/2020')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Jan 2020' })).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('DropDownList: the list lies over what follows, takes a pick there and scrolls with the page', async ({
+  page,
+}) => {
+  const problems = await open(page);
+  const field = page.getByRole('button', { name: 'Vehicle' });
+  await expect(field).toContainText('Select Vehicle Number');
+  const note = page.getByRole('textbox', { name: 'Note' });
+  const noteBefore = (await note.boundingBox())!;
+  await field.click();
+  await expect(field).toHaveAttribute('aria-expanded', 'true');
+  const entry = page.getByRole('menuitem', { name: 'MH01AB1001' });
+  await expect(entry).toBeVisible();
+  // The note field has not moved, and the entry drawn over it is what a tap there reaches.
+  expect((await note.boundingBox())!.y).toBe(noteBefore.y);
+  const entryBox = (await entry.boundingBox())!;
+  expect(entryBox.y).toBeLessThan(noteBefore.y + noteBefore.height);
+  expect(entryBox.y + entryBox.height).toBeGreaterThan(noteBefore.y);
+  const reached = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="menuitem"]')?.getAttribute('aria-label') ?? null,
+    [entryBox.x + entryBox.width / 2, entryBox.y + entryBox.height / 2],
+  );
+  expect(reached).toBe('MH01AB1001');
+
+  // Scrolling the page carries the open list along with its field.
+  const fieldBefore = (await field.boundingBox())!;
+  await page.mouse.move(180, 600);
+  await page.mouse.wheel(0, 120);
+  await expect.poll(async () => (await field.boundingBox())!.y).toBeLessThan(fieldBefore.y);
+  const fieldAfter = (await field.boundingBox())!;
+  const entryAfter = (await entry.boundingBox())!;
+  expect(Math.round(entryAfter.y - fieldAfter.y)).toBe(Math.round(entryBox.y - fieldBefore.y));
+
+  await entry.click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(field).toContainText('MH01AB1001');
+  await expect(page.getByText('Chosen vehicle: MH01AB1001')).toBeVisible();
+  await field.click();
+  await page.getByRole('menuitem', { name: 'All Vehicles' }).click();
+  await expect(field).toContainText('Select Vehicle Number');
+  await expect(page.getByText('Chosen vehicle: none')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('DropDown: a select of its entries, the choice handed over', async ({ page }) => {
+  const problems = await open(page);
+  const select = page.getByRole('combobox', { name: 'Leave Type' });
+  await expect(select.locator('option')).toHaveText(['Causal Leave', 'Sick Leave']);
+  await select.selectOption({ label: 'Sick Leave' });
+  await expect(page.getByText('Chosen leave type: Sick Leave')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('SummaryCards, FilterTabs and ListState at 360 px: the cards fit, a tab narrows the rows', async ({ page }) => {
+  const problems = await open(page);
+  for (const name of ['Total Leave 3', 'Approved 1', 'Pending 2', 'Rejected 0']) {
+    await expect(page.getByLabel(name, { exact: true })).toBeInViewport({ ratio: 0 });
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+
+  const rows = page.getByText(/^Leave \d/);
+  await expect(rows).toHaveText(['Leave 1, approved', 'Leave 2, pending', 'Leave 2 again, pending']);
+  await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Pending' }).click();
+  await expect(page.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'false');
+  await expect(rows).toHaveText(['Leave 2, pending', 'Leave 2 again, pending']);
+
+  await page.getByRole('button', { name: 'Show loading' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(rows).toHaveCount(0);
+  await page.getByRole('button', { name: 'Show rows' }).click();
+  await expect(rows).toHaveText(['Leave 2, pending', 'Leave 2 again, pending']);
+  expect(problems).toEqual([]);
+});

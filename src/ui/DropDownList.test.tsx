@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+
+import { DropDownList as NativeList } from './DropDownList';
+import * as web from './DropDownList.web';
+
+const ENTRIES = [
+  { label: 'All Vehicles', value: '' },
+  { label: 'MH01AB1001', value: 'MH01AB1001' },
+  { label: 'MH01AB1002', value: 'MH01AB1002' },
+];
+
+/** A list that keeps what is picked, as a screen does; "All Vehicles" sets none. */
+function Report({ List, entries = ENTRIES }: { List: typeof NativeList; entries?: typeof ENTRIES }) {
+  const [vehicle, setVehicle] = useState<string | null>(null);
+  return (
+    <List
+      label="Vehicle"
+      placeholder="Select Vehicle Number"
+      entries={entries}
+      value={vehicle}
+      onChange={(value) => setVehicle(value === '' ? null : value)}
+    />
+  );
+}
+
+const field = () => screen.getByRole('button', { name: 'Vehicle' });
+const entryNames = () => screen.queryAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel as string);
+
+describe.each([
+  ['Android and iOS', NativeList, false],
+  ['the browser', web.DropDownList, true],
+])('DropDownList on %s', (_platform, List, overlays) => {
+  it('shows the placeholder, unfolds into its entries on a tap and folds up on a second', async () => {
+    await render(<Report List={List} />);
+    expect(field()).toHaveAccessibilityValue({ text: 'Select Vehicle Number' });
+    expect(screen.getByText('Select Vehicle Number')).toBeOnTheScreen();
+    expect(entryNames()).toEqual([]);
+    await fireEvent.press(field());
+    expect(field()).toBeExpanded();
+    expect(entryNames()).toEqual(['All Vehicles', 'MH01AB1001', 'MH01AB1002']);
+    await fireEvent.press(field());
+    expect(entryNames()).toEqual([]);
+  });
+
+  it('a picked entry shows in the field, is marked in the list, and the list folds up', async () => {
+    await render(<Report List={List} />);
+    await fireEvent.press(field());
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'MH01AB1002' }));
+    expect(entryNames()).toEqual([]);
+    expect(field()).toHaveAccessibilityValue({ text: 'MH01AB1002' });
+    await fireEvent.press(field());
+    expect(screen.getByRole('menuitem', { name: 'MH01AB1002' })).toBeSelected();
+    expect(screen.getByRole('menuitem', { name: 'MH01AB1001' })).not.toBeSelected();
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'All Vehicles' }));
+    expect(field()).toHaveAccessibilityValue({ text: 'Select Vehicle Number' });
+  });
+
+  it('an empty list unfolds into nothing and keeps the placeholder', async () => {
+    await render(<Report List={List} entries={[]} />);
+    await fireEvent.press(field());
+    expect(entryNames()).toEqual([]);
+    expect(field()).toHaveAccessibilityValue({ text: 'Select Vehicle Number' });
+  });
+
+  it(overlays ? 'lies over what follows, above its neighbours' : 'pushes what follows down', async () => {
+    await render(<Report List={List} />);
+    await fireEvent.press(field());
+    const styles = [];
+    for (let node = screen.getByRole('menuitem', { name: 'All Vehicles' }).parent; node; node = node.parent) {
+      styles.push(StyleSheet.flatten(node.props.style) ?? {});
+    }
+    expect(styles.some((style) => style.position === 'absolute')).toBe(overlays);
+  });
+});

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DIVIDER, GRAY, SECONDARY, SHADOW, TEXT_PRIMARY, WHITE } from '../app/theme';
+import type { DropDownListProps } from './DropDownList.types';
+import { fieldStyles } from './fieldStyles';
+
+/**
+ * A field that unfolds into the list of its entries. `overlay`: the list lies over what follows
+ * the field (and moves with the page when it scrolls); otherwise it pushes what follows down.
+ */
+export function DropDownListView({
+  label,
+  hideLabel = false,
+  placeholder,
+  entries,
+  value,
+  onChange,
+  listHeight = 240,
+  style,
+  overlay,
+}: DropDownListProps & { overlay: boolean }) {
+  const [open, setOpen] = useState(false);
+  const chosen = value === null ? undefined : entries.find((entry) => entry.value === value);
+  return (
+    <View style={[fieldStyles.field, overlay && open && styles.raised, style]}>
+      {!hideLabel && <Text style={fieldStyles.label}>{label}</Text>}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-valuetext={chosen?.label ?? placeholder}
+        aria-expanded={open}
+        onPress={() => setOpen(!open)}
+        style={[fieldStyles.box, styles.field]}
+      >
+        <Text style={[styles.text, chosen === undefined && styles.placeholder]} numberOfLines={1}>
+          {chosen?.label ?? placeholder}
+        </Text>
+        <Image
+          source={require('../assets/chevron.png')}
+          style={[styles.chevron, open && styles.chevronOpen]}
+          resizeMode="contain"
+        />
+      </Pressable>
+      {open && (
+        <View style={[styles.list, overlay && styles.overlay]}>
+          <ScrollView style={{ maxHeight: listHeight }} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {entries.map((entry, index) => {
+              const selected = entry === chosen;
+              return (
+                <Pressable
+                  key={`${index}:${entry.value}`}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={entry.label}
+                  aria-selected={selected}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(entry.value);
+                  }}
+                  style={[styles.entry, index > 0 && styles.entryLine]}
+                >
+                  <Text style={[styles.entryText, selected && styles.entryChosen]}>{entry.label}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: { zIndex: 10 },
+  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  text: { flex: 1, minWidth: 0, color: TEXT_PRIMARY, fontSize: 16 },
+  placeholder: { color: GRAY },
+  chevron: { width: 16, height: 16, transform: [{ rotate: '90deg' }] },
+  chevronOpen: { transform: [{ rotate: '-90deg' }] },
+  list: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: DIVIDER,
+    borderRadius: 8,
+    backgroundColor: WHITE,
+    overflow: 'hidden',
+  },
+  overlay: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    shadowColor: SHADOW,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  entry: { paddingHorizontal: 12, paddingVertical: 12 },
+  entryLine: { borderTopWidth: 1, borderTopColor: DIVIDER },
+  entryText: { color: TEXT_PRIMARY, fontSize: 15 },
+  entryChosen: { color: SECONDARY, fontWeight: '700' },
+});

@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { DANGER, SUCCESS, SUCCESS_LIGHT, WARNING } from '../app/theme';
+import { FilterTabs, type FilterTab } from './FilterTabs';
+import { SummaryCards } from './SummaryCards';
+
+describe('SummaryCards', () => {
+  it('shows each label with its value in its colour, in the order given', async () => {
+    await render(
+      <SummaryCards
+        cards={[
+          { label: 'Present', value: 21, color: SUCCESS },
+          { label: 'Absent', value: 0, color: DANGER },
+          { label: 'Total Salary', value: '₹18500', color: WARNING, background: SUCCESS_LIGHT },
+        ]}
+      />,
+    );
+    const cards = ['Present 21', 'Absent 0', 'Total Salary ₹18500'].map((name) => screen.getByLabelText(name));
+    expect(cards.map((card) => StyleSheet.flatten(card.props.style).flex)).toEqual([1, 1, 1]);
+    expect(StyleSheet.flatten(screen.getByText('0').props.style).color).toBe(DANGER);
+    expect(StyleSheet.flatten(screen.getByText('₹18500').props.style).color).toBe(WARNING);
+    expect(StyleSheet.flatten(cards[2]!.props.style).backgroundColor).toBe(SUCCESS_LIGHT);
+  });
+});
+
+type Filter = 'All' | 'Approved' | 'Pending';
+const TABS: FilterTab<Filter>[] = [
+  { key: 'All', label: 'All' },
+  { key: 'Approved', label: 'Approved', color: SUCCESS },
+  { key: 'Pending', label: 'Pending', color: WARNING },
+];
+
+function Leave() {
+  const [filter, setFilter] = useState<Filter>('All');
+  return <FilterTabs tabs={TABS} chosen={filter} onChoose={setFilter} />;
+}
+
+describe('FilterTabs', () => {
+  const selected = () =>
+    screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel as string);
+
+  it('marks the one chosen tab, filled in its colour, and moves the mark to a tab pressed', async () => {
+    await render(<Leave />);
+    expect(selected()).toEqual(['All']);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Pending' }));
+    expect(selected()).toEqual(['Pending']);
+    const pending = StyleSheet.flatten(screen.getByRole('tab', { name: 'Pending' }).props.style);
+    expect(pending).toMatchObject({ backgroundColor: WARNING, borderColor: WARNING });
+    expect(StyleSheet.flatten(screen.getByText('Pending').props.style).color).toBe('#FFFFFF');
+    expect(StyleSheet.flatten(screen.getByRole('tab', { name: 'All' }).props.style).backgroundColor).toBe('#FFFFFF');
+  });
+});
