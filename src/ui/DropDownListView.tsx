@@ -17,24 +17,26 @@ export function DropDownListView({
   value,
   onChange,
   listHeight = 240,
+  showLostValue = false,
   style,
   overlay,
 }: DropDownListProps & { overlay: boolean }) {
   const [open, setOpen] = useState(false);
   const chosen = value === null ? undefined : entries.find((entry) => entry.value === value);
+  const shown = chosen?.label ?? (showLostValue && value !== null ? value : undefined);
   return (
     <View style={[fieldStyles.field, overlay && open && styles.raised, style]}>
       {!hideLabel && <Text style={fieldStyles.label}>{label}</Text>}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        aria-valuetext={chosen?.label ?? placeholder}
+        aria-valuetext={shown ?? placeholder}
         aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={[fieldStyles.box, styles.field]}
       >
-        <Text style={[styles.text, chosen === undefined && styles.placeholder]} numberOfLines={1}>
-          {chosen?.label ?? placeholder}
+        <Text style={[styles.text, shown === undefined && styles.placeholder]} numberOfLines={1}>
+          {shown ?? placeholder}
         </Text>
         <Image
           source={require('../assets/chevron.png')}
