@@ -55,6 +55,8 @@ describe('the route table', () => {
     'Ride History': null,
     'Live Tracking': null,
     'View Driver': null,
+    'Adhoc Vehicle Payment': null,
+    'Indent Payment': null,
   };
   const params: Partial<Record<MainRouteName, object>> = {
     'Vehicle Details': { vehiclenumber: 'MH01AB1234', vehicleid: 12 },

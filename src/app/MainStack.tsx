@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { LiveTrackingScreen, ViewDriverScreen } from '../fleet/DriverDirectoryScreen';
 import { FleetListScreen } from '../fleet/FleetListScreen';
 import { VehicleDetailsScreen } from '../fleet/VehicleDetailsScreen';
+import { AdhocPaymentScreen } from '../reports/AdhocPaymentScreen';
+import { IndentPaymentScreen } from '../reports/IndentPaymentScreen';
 import { BikeBoard, CarsBoard, DeliveryBoard } from '../vehicles/AvailabilityBoard';
 import { ReplaceVehicleScreen } from '../vehicles/ReplaceVehicleScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -39,8 +41,8 @@ const routes: Record<MainRouteName, { component: ComponentType; header: boolean 
   'Biker Screen': { component: BikeBoard, header: false },
   'Delivery Boy': { component: DeliveryBoard, header: false },
   'Replace Vehicle': { component: ReplaceVehicleScreen, header: true },
-  'Adhoc Vehicle Payment': { component: PlaceholderScreen, header: true },
-  'Indent Payment': { component: PlaceholderScreen, header: true },
+  'Adhoc Vehicle Payment': { component: AdhocPaymentScreen, header: true },
+  'Indent Payment': { component: IndentPaymentScreen, header: true },
 };
 
 export function MainStack() {

@@ -1,0 +1,130 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { serviceDay } from '../app/dates';
+import { log } from '../app/log';
+import { readOutcome } from '../app/reply';
+import { readManagerId } from '../app/store';
+import { PAGE_BACKGROUND, SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { useLoad } from '../app/useLoad';
+import { showMessage } from '../platform/messageBox';
+import { DropDown } from '../ui/DropDown';
+import { ListState } from '../ui/ListState';
+import {
+  ADHOC_EMPTY_TEXT,
+  ADHOC_LIST_KEY,
+  adhocAfterLoad,
+  adhocAfterPick,
+  adhocBeforeSearch,
+  adhocCard,
+  adhocEntries,
+  adhocExport,
+  adhocLoadBox,
+  adhocTotalText,
+  EMPTY_ADHOC,
+  type AdhocView,
+} from './adhocPayments';
+import { deliverExport } from './deliverExport';
+import { readPayments, type PaymentRecord } from './payments';
+import { ReportControls } from './ReportControls';
+import { requestAdhocList } from './requests';
+
+const AdhocCard = memo(function AdhocCard({ record, index }: { record: PaymentRecord; index: number }) {
+  const { lines } = adhocCard(record, index);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.bold}>{lines.vehicle}</Text>
+      <Text style={styles.line}>{lines.amount}</Text>
+      <Text style={styles.line}>{lines.replacement}</Text>
+      <Text style={styles.line}>{lines.driver}</Text>
+      <Text style={styles.line}>{lines.mobile}</Text>
+      <Text style={styles.line}>{lines.date}</Text>
+    </View>
+  );
+});
+
+const idOfRecord = (record: PaymentRecord) => record.id;
+const renderCard = (record: PaymentRecord, index: number) => <AdhocCard record={record} index={index} />;
+
+/**
+ * "Adhoc Vehicle Payment": the stand-in vehicles' payments of a range of days, for today when
+ * first shown and again on each "Search". Only the reply of the latest load fills the page.
+ */
+export function AdhocPaymentScreen() {
+  const [from, setFrom] = useState(() => serviceDay(new Date()));
+  const [to, setTo] = useState(() => serviceDay(new Date()));
+  const [view, setView] = useState<AdhocView>(EMPTY_ADHOC);
+
+  const { loading, load } = useLoad(
+    async (first: string, last: string) =>
+      readOutcome(await requestAdhocList(await readManagerId(), first, last), (reply) =>
+        readPayments(reply, ADHOC_LIST_KEY),
+      ),
+    (read) => {
+      if (read.kind === 'unreadable') log.info(`Adhoc Vehicle Payment: kept (${read.why})`);
+      setView((current) => adhocAfterLoad(current, read));
+      const box = adhocLoadBox(read);
+      if (box !== null) showMessage(box);
+    },
+  );
+  // The first load is for today, as both days start.
+  const [firstFrom] = useState(from);
+  useEffect(() => load(firstFrom, firstFrom), [load, firstFrom]);
+
+  const search = useCallback(() => {
+    setView(adhocBeforeSearch);
+    load(from, to);
+  }, [load, from, to]);
+
+  const total = adhocTotalText(view);
+  const header = (
+    <View style={styles.header}>
+      <ReportControls
+        from={from}
+        to={to}
+        onFrom={setFrom}
+        onTo={setTo}
+        vehicles={
+          <DropDown
+            label="Vehicle"
+            hideLabel
+            entries={adhocEntries(view)}
+            value={view.selected}
+            onChange={(picked) => setView((current) => adhocAfterPick(current, picked))}
+          />
+        }
+        onSearch={search}
+        onDownload={() => void deliverExport(adhocExport(view, from, to))}
+      />
+      {total !== null && (
+        <View style={styles.total}>
+          <Text style={styles.totalText}>{total}</Text>
+        </View>
+      )}
+    </View>
+  );
+
+  return (
+    <ListState
+      loading={loading}
+      rows={view.shown}
+      renderRow={renderCard}
+      emptyText={ADHOC_EMPTY_TEXT}
+      idOf={idOfRecord}
+      header={header}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  content: { padding: 12, gap: 10 },
+  header: { gap: 10, zIndex: 1 },
+  total: { backgroundColor: SUCCESS_LIGHT, borderRadius: 8, padding: 12 },
+  totalText: { color: SUCCESS, fontSize: 16, fontWeight: '700' },
+  card: { backgroundColor: WHITE, borderRadius: 10, padding: 12, gap: 2, elevation: 1 },
+  bold: { fontWeight: '700', color: TEXT_PRIMARY, fontSize: 15 },
+  line: { color: TEXT_PRIMARY },
+});

@@ -1,0 +1,139 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { serviceDay } from '../app/dates';
+import { log } from '../app/log';
+import { readOutcome } from '../app/reply';
+import { readManagerId } from '../app/store';
+import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WARNING, WHITE } from '../app/theme';
+import { useLoad } from '../app/useLoad';
+import { showMessage } from '../platform/messageBox';
+import { DropDownList } from '../ui/DropDownList';
+import { ListState } from '../ui/ListState';
+import { deliverExport } from './deliverExport';
+import {
+  EMPTY_INDENT,
+  INDENT_EMPTY_TEXT,
+  INDENT_LIST_KEY,
+  indentAfterLoad,
+  indentCard,
+  indentExport,
+  indentLoadBox,
+  indentTotalText,
+  SELECT_VEHICLE_NUMBER,
+  shownIndents,
+  type IndentState,
+} from './indentPayments';
+import { readPayments, type PaymentRecord } from './payments';
+import { ReportControls } from './ReportControls';
+import { requestIndentList } from './requests';
+
+const IndentCard = memo(function IndentCard({ record, index }: { record: PaymentRecord; index: number }) {
+  const { lines, pending } = indentCard(record, index);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.bold}>{lines.vehicle}</Text>
+      <Text style={styles.bold}>{lines.client}</Text>
+      <Text style={styles.line}>{lines.date}</Text>
+      <Text style={styles.line}>{lines.time}</Text>
+      <Text style={styles.line}>{lines.cost}</Text>
+      <Text style={styles.line}>
+        {'Status: '}
+        <Text style={[styles.bold, { color: pending ? WARNING : SUCCESS }]}>{lines.status}</Text>
+      </Text>
+      <Text style={styles.line}>{lines.message}</Text>
+      <Text style={styles.line}>{lines.createdAt}</Text>
+    </View>
+  );
+});
+
+const idOfRecord = (record: PaymentRecord) => record.id;
+const renderCard = (record: PaymentRecord, index: number) => <IndentCard record={record} index={index} />;
+
+/**
+ * "Indent Payment": the indent payments of a range of days, for today when first shown and again
+ * on each "Search", which keeps the chosen vehicle. The shown records and their total are worked
+ * out from the records and the choice at every draw. Only the reply of the latest load fills the
+ * page; no or an unreadable reply is only logged.
+ */
+export function IndentPaymentScreen() {
+  const [from, setFrom] = useState(() => serviceDay(new Date()));
+  const [to, setTo] = useState(() => serviceDay(new Date()));
+  const [state, setState] = useState<IndentState>(EMPTY_INDENT);
+  const [selected, setSelected] = useState<string | null>(null);
+
+  const { loading, load } = useLoad(
+    async (first: string, last: string) =>
+      readOutcome(await requestIndentList(await readManagerId(), first, last), (reply) =>
+        readPayments(reply, INDENT_LIST_KEY),
+      ),
+    (read) => {
+      if (read.kind === 'unreadable') log.info(`Indent Payment: kept (${read.why})`);
+      setState((current) => indentAfterLoad(current, read));
+      const box = indentLoadBox(read);
+      if (box !== null) showMessage(box);
+    },
+  );
+  const [firstDay] = useState(from);
+  useEffect(() => load(firstDay, firstDay), [load, firstDay]);
+
+  const shown = useMemo(() => shownIndents(state.records, selected), [state.records, selected]);
+  const entries = useMemo(
+    () => state.entries.map((entry) => ({ label: entry.label, value: entry.value ?? '' })),
+    [state.entries],
+  );
+  const search = useCallback(() => load(from, to), [load, from, to]);
+
+  const header = (
+    <View style={styles.header}>
+      <ReportControls
+        from={from}
+        to={to}
+        onFrom={setFrom}
+        onTo={setTo}
+        vehicles={
+          <DropDownList
+            label="Vehicle"
+            hideLabel
+            placeholder={SELECT_VEHICLE_NUMBER}
+            entries={entries}
+            value={selected}
+            showLostValue
+            onChange={(picked) => setSelected(picked === '' ? null : picked)}
+          />
+        }
+        onSearch={search}
+        onDownload={() => void deliverExport(indentExport(shown, from, to))}
+      />
+      <View style={styles.total}>
+        <Text style={styles.totalLabel}>Total Payment</Text>
+        <Text style={styles.totalValue}>{indentTotalText(shown)}</Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <ListState
+      loading={loading}
+      rows={shown}
+      renderRow={renderCard}
+      emptyText={INDENT_EMPTY_TEXT}
+      idOf={idOfRecord}
+      header={header}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  content: { padding: 12, gap: 10 },
+  header: { gap: 10, zIndex: 1 },
+  total: { backgroundColor: WHITE, borderRadius: 10, padding: 12, borderLeftWidth: 4, borderLeftColor: SUCCESS },
+  totalLabel: { color: TEXT_SECONDARY },
+  totalValue: { color: SUCCESS, fontSize: 20, fontWeight: '700' },
+  card: { backgroundColor: WHITE, borderRadius: 10, padding: 12, gap: 2, elevation: 1 },
+  bold: { fontWeight: '700', color: TEXT_PRIMARY },
+  line: { color: TEXT_PRIMARY },
+});
