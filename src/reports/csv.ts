@@ -1,4 +1,6 @@
-import { stringify } from 'csv-stringify/sync';
+// The browser build runs on every platform: it brings its own Buffer, which neither Hermes nor a
+// browser has.
+import { stringify } from 'csv-stringify/browser/esm/sync';
 
 /**
  * The one CSV writer of the payment reports. Lines end with a single line feed (the last one
