@@ -3,19 +3,19 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourceP
 
 import { log } from '../app/log';
 import { readOutcome } from '../app/reply';
-import { TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { useLoad } from '../app/useLoad';
 import { driverCard, LIVE_TRACKING_PILL, type DirectoryScreen } from './drivers';
 import { readRecordList, type FleetRecord } from './fleetReply';
 import { requestVehicleDrivers } from './requests';
 
-const GREEN = '#2E7D32';
-const PAGE = '#F4F6FA';
-const DARK_GREY = '#4A4A4A';
-
 /** The driver row's icons: outlined dark grey on "Live Tracking", filled blue on "View Driver". */
 const ICONS: Record<DirectoryScreen, { person: ImageSourcePropType; phone: ImageSourcePropType; tint?: string }> = {
-  'Live Tracking': { person: require('../assets/person.png'), phone: require('../assets/phone.png'), tint: DARK_GREY },
+  'Live Tracking': {
+    person: require('../assets/person.png'),
+    phone: require('../assets/phone.png'),
+    tint: TEXT_SECONDARY,
+  },
   'View Driver': { person: require('../assets/personfilled.png'), phone: require('../assets/phonefilled.png') },
 };
 
@@ -93,7 +93,7 @@ export function ViewDriverScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   content: { padding: 12, gap: 10 },
   card: { backgroundColor: WHITE, borderRadius: 12, padding: 12, gap: 8, elevation: 2 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -103,13 +103,13 @@ const styles = StyleSheet.create({
   pill: {
     flexShrink: 0,
     borderWidth: 1,
-    borderColor: GREEN,
+    borderColor: SUCCESS,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
   pressed: { opacity: 0.5 },
-  pillText: { color: GREEN, fontSize: 12, fontWeight: '600' },
+  pillText: { color: SUCCESS, fontSize: 12, fontWeight: '600' },
   driverLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   icon: { width: 16, height: 16 },
   driver: { flexShrink: 1, color: TEXT_PRIMARY, marginRight: 8 },

@@ -1,21 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { log } from '../app/log';
 import { openRoute } from '../app/navigation';
 import { readOutcome } from '../app/reply';
 import { readManagerId } from '../app/store';
-import { SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { PAGE_BACKGROUND, SECONDARY, SHADOW, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { useLoad } from '../app/useLoad';
+import { SolidButton } from '../ui/SolidButton';
 import { fleetCard, type FleetCard } from './fleetList';
 import { readRecordList, type FleetRecord } from './fleetReply';
 import { requestFleetList } from './requests';
 
 const PERSON: ImageSourcePropType = require('../assets/person.png');
 const PHONE: ImageSourcePropType = require('../assets/phone.png');
-const GREEN = '#2E7D32';
-const PAGE = '#F4F6FA';
 
 interface CardActions {
   openAttendance: (card: FleetCard) => void;
@@ -55,22 +54,18 @@ const VehicleCard = memo(function VehicleCard({ card, actions }: { card: FleetCa
         ))}
       </View>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="View Attendance"
+        <SolidButton
+          title="View Attendance"
+          color={SECONDARY}
           onPress={() => actions.openAttendance(card)}
-          style={[styles.button, styles.attendance]}
-        >
-          <Text style={styles.buttonText}>View Attendance</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="View Salary"
+          style={styles.button}
+        />
+        <SolidButton
+          title="View Salary"
+          color={SUCCESS}
           onPress={() => actions.openSalary(card)}
-          style={[styles.button, styles.salaryButton]}
-        >
-          <Text style={styles.buttonText}>View Salary</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </View>
     </View>
   );
@@ -119,14 +114,14 @@ export function FleetListScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   content: { padding: 12, gap: 12 },
   card: {
     backgroundColor: WHITE,
     borderRadius: 12,
     padding: 12,
     gap: 10,
-    shadowColor: '#000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -143,19 +138,16 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
     flexShrink: 0,
     borderWidth: 1,
-    borderColor: GREEN,
+    borderColor: SUCCESS,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  salaryText: { color: GREEN, fontWeight: '700' },
+  salaryText: { color: SUCCESS, fontWeight: '700' },
   columns: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center', gap: 2 },
   value: { fontWeight: '700', color: TEXT_PRIMARY },
   caption: { fontSize: 11, color: TEXT_SECONDARY },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  attendance: { backgroundColor: SECONDARY },
-  salaryButton: { backgroundColor: GREEN },
-  buttonText: { color: WHITE, fontWeight: '700' },
+  button: { flex: 1, paddingVertical: 10 },
 });

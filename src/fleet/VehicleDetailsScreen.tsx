@@ -6,7 +6,7 @@ import { log } from '../app/log';
 import { readOutcome } from '../app/reply';
 import type { MainStackParamList } from '../app/routes';
 import { settings } from '../app/settings';
-import { SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { DIVIDER, PAGE_BACKGROUND, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { useLoad } from '../app/useLoad';
 import { showMessage } from '../platform/messageBox';
 import type { FleetRecord } from './fleetReply';
@@ -22,8 +22,6 @@ import {
 
 /** The picture of a vehicle whose file has none. */
 const PLACEHOLDER: ImageSourcePropType = require('../assets/taxi.png');
-const PAGE = '#F4F6FA';
-const LINE = '#E6E9EF';
 
 function Row({ row }: { row: DetailRow }) {
   return (
@@ -99,12 +97,12 @@ export function VehicleDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   spinner: { marginTop: 40 },
   none: { marginTop: 40, textAlign: 'center', color: TEXT_SECONDARY, fontSize: 15 },
   content: { padding: 12 },
   card: { backgroundColor: WHITE, borderRadius: 12, padding: 16, alignItems: 'center', elevation: 2 },
-  picture: { width: 110, height: 110, borderRadius: 55, backgroundColor: LINE },
+  picture: { width: 110, height: 110, borderRadius: 55, backgroundColor: DIVIDER },
   number: { marginTop: 10, fontSize: 18, fontWeight: '700', color: TEXT_PRIMARY },
   company: { marginTop: 2, color: TEXT_SECONDARY },
   rows: { alignSelf: 'stretch', marginTop: 12 },
@@ -115,7 +113,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LINE,
+    borderBottomColor: DIVIDER,
   },
   label: { flexShrink: 0, color: TEXT_SECONDARY },
   value: { flexShrink: 1, textAlign: 'right', color: TEXT_PRIMARY, fontWeight: '600' },
