@@ -1,13 +1,7 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { serviceDay } from '../app/dates';
-import { log } from '../app/log';
-import { readOutcome } from '../app/reply';
-import { readManagerId } from '../app/store';
 import { PAGE_BACKGROUND, SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY, WHITE } from '../app/theme';
-import { useLoad } from '../app/useLoad';
-import { showMessage } from '../platform/messageBox';
 import { DropDown } from '../ui/DropDown';
 import { ListState } from '../ui/ListState';
 import {
@@ -25,9 +19,17 @@ import {
   type AdhocView,
 } from './adhocPayments';
 import { deliverExport } from './deliverExport';
-import { readPayments, type PaymentRecord } from './payments';
+import type { PaymentRecord } from './payments';
 import { ReportControls } from './ReportControls';
 import { requestAdhocList } from './requests';
+import { usePaymentsLoad, type PaymentsReport } from './usePaymentsLoad';
+
+const ADHOC_REPORT: PaymentsReport = {
+  request: requestAdhocList,
+  listKey: ADHOC_LIST_KEY,
+  name: 'Adhoc Vehicle Payment',
+  boxOf: adhocLoadBox,
+};
 
 const AdhocCard = memo(function AdhocCard({ record, index }: { record: PaymentRecord; index: number }) {
   const { lines } = adhocCard(record, index);
@@ -51,30 +53,10 @@ const renderCard = (record: PaymentRecord, index: number) => <AdhocCard record={
  * first shown and again on each "Search". Only the reply of the latest load fills the page.
  */
 export function AdhocPaymentScreen() {
-  const [from, setFrom] = useState(() => serviceDay(new Date()));
-  const [to, setTo] = useState(() => serviceDay(new Date()));
   const [view, setView] = useState<AdhocView>(EMPTY_ADHOC);
-
-  const { loading, load } = useLoad(
-    async (first: string, last: string) =>
-      readOutcome(await requestAdhocList(await readManagerId(), first, last), (reply) =>
-        readPayments(reply, ADHOC_LIST_KEY),
-      ),
-    (read) => {
-      if (read.kind === 'unreadable') log.info(`Adhoc Vehicle Payment: kept (${read.why})`);
-      setView((current) => adhocAfterLoad(current, read));
-      const box = adhocLoadBox(read);
-      if (box !== null) showMessage(box);
-    },
+  const { from, to, setFrom, setTo, loading, search } = usePaymentsLoad(ADHOC_REPORT, (read) =>
+    setView((current) => adhocAfterLoad(current, read)),
   );
-  // The first load is for today, as both days start.
-  const [firstFrom] = useState(from);
-  useEffect(() => load(firstFrom, firstFrom), [load, firstFrom]);
-
-  const search = useCallback(() => {
-    setView(adhocBeforeSearch);
-    load(from, to);
-  }, [load, from, to]);
 
   const total = adhocTotalText(view);
   const header = (
@@ -93,7 +75,10 @@ export function AdhocPaymentScreen() {
             onChange={(picked) => setView((current) => adhocAfterPick(current, picked))}
           />
         }
-        onSearch={search}
+        onSearch={() => {
+          setView(adhocBeforeSearch);
+          search();
+        }}
         onDownload={() => void deliverExport(adhocExport(view, from, to))}
       />
       {total !== null && (

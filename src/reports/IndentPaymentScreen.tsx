@@ -1,13 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { serviceDay } from '../app/dates';
-import { log } from '../app/log';
-import { readOutcome } from '../app/reply';
-import { readManagerId } from '../app/store';
 import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WARNING, WHITE } from '../app/theme';
-import { useLoad } from '../app/useLoad';
-import { showMessage } from '../platform/messageBox';
 import { DropDownList } from '../ui/DropDownList';
 import { ListState } from '../ui/ListState';
 import { deliverExport } from './deliverExport';
@@ -24,9 +18,17 @@ import {
   shownIndents,
   type IndentState,
 } from './indentPayments';
-import { readPayments, type PaymentRecord } from './payments';
+import type { PaymentRecord } from './payments';
 import { ReportControls } from './ReportControls';
 import { requestIndentList } from './requests';
+import { usePaymentsLoad, type PaymentsReport } from './usePaymentsLoad';
+
+const INDENT_REPORT: PaymentsReport = {
+  request: requestIndentList,
+  listKey: INDENT_LIST_KEY,
+  name: 'Indent Payment',
+  boxOf: indentLoadBox,
+};
 
 const IndentCard = memo(function IndentCard({ record, index }: { record: PaymentRecord; index: number }) {
   const { lines, pending } = indentCard(record, index);
@@ -57,32 +59,17 @@ const renderCard = (record: PaymentRecord, index: number) => <IndentCard record=
  * page; no or an unreadable reply is only logged.
  */
 export function IndentPaymentScreen() {
-  const [from, setFrom] = useState(() => serviceDay(new Date()));
-  const [to, setTo] = useState(() => serviceDay(new Date()));
   const [state, setState] = useState<IndentState>(EMPTY_INDENT);
   const [selected, setSelected] = useState<string | null>(null);
-
-  const { loading, load } = useLoad(
-    async (first: string, last: string) =>
-      readOutcome(await requestIndentList(await readManagerId(), first, last), (reply) =>
-        readPayments(reply, INDENT_LIST_KEY),
-      ),
-    (read) => {
-      if (read.kind === 'unreadable') log.info(`Indent Payment: kept (${read.why})`);
-      setState((current) => indentAfterLoad(current, read));
-      const box = indentLoadBox(read);
-      if (box !== null) showMessage(box);
-    },
+  const { from, to, setFrom, setTo, loading, search } = usePaymentsLoad(INDENT_REPORT, (read) =>
+    setState((current) => indentAfterLoad(current, read)),
   );
-  const [firstDay] = useState(from);
-  useEffect(() => load(firstDay, firstDay), [load, firstDay]);
 
   const shown = useMemo(() => shownIndents(state.records, selected), [state.records, selected]);
   const entries = useMemo(
     () => state.entries.map((entry) => ({ label: entry.label, value: entry.value ?? '' })),
     [state.entries],
   );
-  const search = useCallback(() => load(from, to), [load, from, to]);
 
   const header = (
     <View style={styles.header}>
