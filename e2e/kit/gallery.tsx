@@ -6,6 +6,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { monthNames, serviceDay, type YearMonth } from '../../src/app/dates';
 import { DANGER, SUCCESS, WARNING } from '../../src/app/theme';
 import { CalendarButton } from '../../src/ui/CalendarButton';
 import { DateField } from '../../src/ui/DateField';
@@ -14,11 +15,9 @@ import { DropDownList } from '../../src/ui/DropDownList';
 import { FilterTabs, type FilterTab } from '../../src/ui/FilterTabs';
 import { ListState } from '../../src/ui/ListState';
 import { MonthPicker } from '../../src/ui/MonthPicker';
-import { monthNames, type YearMonth } from '../../src/ui/months';
 import { SolidButton } from '../../src/ui/SolidButton';
 import { SummaryCards } from '../../src/ui/SummaryCards';
 import { TextField } from '../../src/ui/TextField';
-import { dayText } from '../../src/ui/dayText';
 
 type Filter = 'All' | 'Approved' | 'Pending';
 const TABS: FilterTab<Filter>[] = [
@@ -63,7 +62,7 @@ function Gallery() {
         earliest={new Date(2024, 0, 1)}
         latest={new Date(2026, 11, 1)}
       />
-      <Text>{`Chosen day: ${dayText(day)}`}</Text>
+      <Text>{`Chosen day: ${serviceDay(day)}`}</Text>
 
       <CalendarButton
         text={`${monthNames('en', 'short')[month.month - 1]} ${month.year}`}

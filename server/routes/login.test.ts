@@ -160,8 +160,10 @@ describe('the board under a flood of sign-ins', () => {
     await Promise.all(signIns);
 
     // A floor keeps the comparison about the flood, not about a machine busy with other test
-    // files: hashing on the service's own thread held the board for seconds, far above it.
-    expect(underFlood).toBeLessThanOrEqual(3 * Math.max(idle, 25));
+    // files (a board request then takes up to a hundred milliseconds): hashing on the service's
+    // own thread held the board for seconds, far above it. The figures themselves come from
+    // server/test/measure.ts.
+    expect(underFlood).toBeLessThanOrEqual(3 * Math.max(idle, 100));
   }, 30_000);
 });
 

@@ -1,18 +1,25 @@
 import {
   addDays,
   clockText,
+  compareMonths,
   dayOf,
   daysBetween,
+  dayWithin,
+  firstDayOf,
   firstOfMonth,
   formatDate,
   monthName,
   monthNames,
+  monthOf,
+  monthWithin,
   readDay,
   readMoment,
   serviceDay,
+  startOfDay,
   timeOfDay,
   timeOfDayOr,
   weekdayText,
+  type YearMonth,
 } from './dates';
 
 // Jest runs in America/New_York (see jest.config.js): clocks go forward on 2026-03-08, back on 2026-11-01.
@@ -34,6 +41,7 @@ describe('reading a service day', () => {
   it.each<[unknown, string | null]>([
     ['2026-03-04', '2026-03-04'],
     ['2024-02-29', '2024-02-29'],
+    ['2026-10-25', '2026-10-25'],
     ['2026-03-08', '2026-03-08'],
     ['0001-01-01', '0001-01-01'],
     ['2024-02-30', null],
@@ -45,6 +53,8 @@ describe('reading a service day', () => {
     ['2026-3-4', null],
     [' 2026-03-04', null],
     ['2026-03-04 10:00:00', null],
+    ['2026-01-05T00:00', null],
+    ['2025-02-29', null],
     ['', null],
     [null, null],
     [20260304, null],
@@ -90,6 +100,9 @@ describe('writing a day for the service', () => {
     [new Date(2026, 0, 1, 0, 0, 1), '2026-01-01'],
     [new Date(2026, 2, 8, 3, 30), '2026-03-08'],
     [new Date(2026, 10, 1, 23, 0), '2026-11-01'],
+    [new Date(2026, 0, 5), '2026-01-05'],
+    [new Date(2026, 2, 29, 0, 30), '2026-03-29'],
+    [new Date(999, 6, 1), '0999-07-01'],
   ])('%p is %p', (date, text) => {
     expect(serviceDay(date)).toBe(text);
   });
@@ -169,6 +182,72 @@ describe('month names', () => {
     expect(names).toHaveLength(12);
     expect([names[0], names[11]]).toEqual([first, last]);
   });
+
+  it.each([
+    ['en', 'short', ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']],
+    [
+      'en',
+      'long',
+      [
+        'January',
+        'February',
+        'March',
+        'April',
+        'May',
+        'June',
+        'July',
+        'August',
+        'September',
+        'October',
+        'November',
+        'December',
+      ],
+    ],
+    [
+      'de',
+      'long',
+      [
+        'Januar',
+        'Februar',
+        'März',
+        'April',
+        'Mai',
+        'Juni',
+        'Juli',
+        'August',
+        'September',
+        'Oktober',
+        'November',
+        'Dezember',
+      ],
+    ],
+  ] as const)('names every month in %s, %s', (locale, width, names) => {
+    expect(monthNames(locale, width)).toEqual(names);
+  });
+});
+
+describe('months', () => {
+  it.each([
+    [{ year: 2019, month: 12 }, false],
+    [{ year: 2020, month: 1 }, true],
+    [{ year: 2030, month: 12 }, true],
+    [{ year: 2031, month: 1 }, false],
+  ])('%o within January 2020 to December 2030: %s', (month, within) => {
+    expect(monthWithin(month, { year: 2020, month: 1 }, { year: 2030, month: 12 })).toBe(within);
+  });
+
+  it.each<[YearMonth, YearMonth, number]>([
+    [{ year: 2025, month: 12 }, { year: 2026, month: 1 }, -1],
+    [{ year: 2026, month: 3 }, { year: 2026, month: 3 }, 0],
+    [{ year: 2027, month: 1 }, { year: 2026, month: 11 }, 1],
+  ])('%o against %o orders as %p', (a, b, sign) => {
+    expect(Math.sign(compareMonths(a, b))).toBe(sign);
+  });
+
+  it('turns a day into its month and back into the first day of it', () => {
+    expect(monthOf(new Date(2026, 11, 31, 23, 59))).toEqual({ year: 2026, month: 12 });
+    expect(firstDayOf({ year: 2024, month: 2 })).toEqual(new Date(2024, 1, 1));
+  });
 });
 
 describe('counting and moving days', () => {
@@ -208,5 +287,29 @@ describe('counting and moving days', () => {
     [day(2024, 2, 29), '2024-02-01'],
   ])('the first day of the month of %p is %p', (date, text) => {
     expect(serviceDay(firstOfMonth(date))).toBe(text);
+  });
+
+  it.each<[Date, string]>([
+    [new Date(2026, 2, 8, 23, 59, 59), '2026-03-08'],
+    [new Date(2026, 10, 1, 0, 30), '2026-11-01'],
+    [new Date(999, 6, 1, 12), '0999-07-01'],
+  ])('the start of the day of %p is midnight of %p', (moment, text) => {
+    const start = startOfDay(moment);
+    expect(serviceDay(start)).toBe(text);
+    expect([start.getHours(), start.getMinutes(), start.getSeconds()]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('a day within bounds', () => {
+  const earliest = new Date(2024, 0, 1);
+  const latest = new Date(2026, 11, 1);
+  it.each([
+    ['the earliest day, late in it', new Date(2024, 0, 1, 23, 0), earliest, latest, true],
+    ['the day before the earliest', new Date(2023, 11, 31, 23, 59), earliest, latest, false],
+    ['the latest day, late in it', new Date(2026, 11, 1, 22, 0), earliest, latest, true],
+    ['the day after the latest', new Date(2026, 11, 2), earliest, latest, false],
+    ['any day without bounds', new Date(1990, 4, 4), undefined, undefined, true],
+  ])('%s', (_case, date, min, max, within) => {
+    expect(dayWithin(date, min, max)).toBe(within);
   });
 });

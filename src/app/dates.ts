@@ -113,13 +113,14 @@ export const weekdayText = (now: Date): string => formatDate(now, 'dddd');
 export const monthName = (date: Date): MonthName => MONTHS[date.getMonth()] ?? 'January';
 
 /**
- * The twelve month names in a locale, January first: `long` ("January") or `short` ("Jan").
- * English when the locale is unknown or the platform has no such names.
+ * The twelve month names in a locale ("en", "hi-IN"), January first: `long` ("January") or
+ * `short` ("Jan"). The device's language when no locale is given; English when the locale is
+ * unknown or the platform has no such names.
  */
 export function monthNames(locale: string | undefined, width: 'long' | 'short'): string[] {
   const english = width === 'long' ? [...MONTHS] : MONTHS.map((name) => name.slice(0, 3));
   try {
-    const format = new Intl.DateTimeFormat(locale ?? 'en', { month: width });
+    const format = new Intl.DateTimeFormat(locale, { month: width });
     const names = MONTHS.map((_, index) => format.format(new Date(2001, index, 15)));
     return names.every((name) => name !== '') ? names : english;
   } catch {
@@ -134,18 +135,51 @@ export function daysBetween(from: Date, to: Date): number {
   return Math.round((end - start) / 86_400_000);
 }
 
+/** The day of a moment, at its first instant (local). */
+export function startOfDay(moment: Date): Date {
+  const day = new Date(moment.getTime());
+  day.setHours(0, 0, 0, 0);
+  return day;
+}
+
+/** Whether a day lies within the earliest and latest days given (either may be absent). */
+export function dayWithin(day: Date, earliest?: Date, latest?: Date): boolean {
+  const time = startOfDay(day).getTime();
+  return (
+    (earliest === undefined || time >= startOfDay(earliest).getTime()) &&
+    (latest === undefined || time <= startOfDay(latest).getTime())
+  );
+}
+
 /** The local day `days` after (or before) a date, at midnight. */
 export function addDays(date: Date, days: number): Date {
-  const day = new Date(date.getTime());
-  day.setHours(0, 0, 0, 0);
+  const day = startOfDay(date);
   day.setDate(day.getDate() + days);
   return day;
 }
 
-/** The first day of a date's month, at midnight. */
-export function firstOfMonth(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), 1);
-}
-
 /** A local day at midnight from its year, month (1-12) and day, or null when there is no such day. */
 export const dayOf = (year: number, month: number, day: number): Date | null => localDay(year, month, day);
+
+/** A calendar month: its four-digit year and its number, 1 for January to 12 for December. */
+export interface YearMonth {
+  year: number;
+  month: number;
+}
+
+/** The month a day lies in. */
+export const monthOf = (day: Date): YearMonth => ({ year: day.getFullYear(), month: day.getMonth() + 1 });
+
+/** The first day of a month, local, at midnight. */
+export const firstDayOf = ({ year, month }: YearMonth): Date => new Date(year, month - 1, 1);
+
+/** The first day of a date's month, at midnight. */
+export const firstOfMonth = (date: Date): Date => firstDayOf(monthOf(date));
+
+/** Months in calendar order: negative when `a` comes first, 0 for the same month. */
+export const compareMonths = (a: YearMonth, b: YearMonth): number => a.year * 12 + a.month - (b.year * 12 + b.month);
+
+/** Whether a month lies within the earliest and latest months given (either may be absent). */
+export const monthWithin = (month: YearMonth, earliest?: YearMonth, latest?: YearMonth): boolean =>
+  (earliest === undefined || compareMonths(month, earliest) >= 0) &&
+  (latest === undefined || compareMonths(month, latest) <= 0);

@@ -5,7 +5,7 @@ import { MainStack } from '../app/MainStack';
 import { showMessage } from '../platform/messageBox';
 import { startPush } from '../platform/push';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
-import { renderWithNavigation, settle, testNavigation } from '../test/screen';
+import { holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { RAVI } from './testProfile';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
@@ -354,6 +354,26 @@ describe('punching in and out', () => {
     expect(sentPaths().filter((line) => line.includes('check-in'))).toHaveLength(2);
     expect(showMessage).toHaveBeenCalledTimes(2);
   });
+
+  it.each(['Check In', 'Check Out'])(
+    'a second "%s" while the first reply is on its way sends again',
+    async (button) => {
+      answerLoad();
+      await showHome();
+      const failed = reply(envelope('error', 'Try again'));
+      fetchMock.answer(failed, failed);
+      const release = holdNextReply();
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      await settle();
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      await settle();
+      const punches = () =>
+        sentPaths().filter((line) => line.includes(button === 'Check In' ? 'check-in' : 'check-out'));
+      expect(punches()).toHaveLength(2);
+      await release();
+      expect(showMessage).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('navigation', () => {

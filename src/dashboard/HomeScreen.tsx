@@ -27,6 +27,7 @@ import { useIsMounted } from '../app/useIsMounted';
 import { useLoad } from '../app/useLoad';
 import { showMessage } from '../platform/messageBox';
 import { startPush } from '../platform/push';
+import { SolidButton } from '../ui/SolidButton';
 import {
   requestCheckIn,
   requestCheckOut,
@@ -42,6 +43,7 @@ import {
   pendingCount,
   punchButtons,
   punchColumns,
+  type PunchButtons,
   readTodayAttendance,
   type TodayAttendance,
 } from './homeFormat';
@@ -65,6 +67,18 @@ const TILES: { label: string; picture: ImageSourcePropType; route: TileRoute; ba
   { label: 'Delivery Boy', picture: TAXI, route: 'Delivery Boy' },
   { label: 'Adhoc Vehicle Payment', picture: RUPEE, route: 'Adhoc Vehicle Payment' },
   { label: 'Indent Payment', picture: RUPEE, route: 'Indent Payment' },
+];
+
+/** The punch buttons, side by side, each shown by its own rule. */
+const PUNCHES: {
+  title: string;
+  shown: keyof PunchButtons;
+  color: string;
+  send: (managerId: string) => Promise<Outcome>;
+  read: (outcome: Outcome) => PunchResult;
+}[] = [
+  { title: 'Check In', shown: 'checkIn', color: SUCCESS, send: requestCheckIn, read: checkInResult },
+  { title: 'Check Out', shown: 'checkOut', color: PRIMARY, send: requestCheckOut, read: checkOutResult },
 ];
 
 /** Puts a read value on screen; an unreadable reply is written to the debug log and the value shown stays. */
@@ -184,26 +198,19 @@ export function HomeScreen() {
           </Text>
           {(buttons.checkIn || buttons.checkOut) && (
             <View style={styles.punchRow}>
-              {buttons.checkIn && (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Check In"
-                  onPress={() => void punch(requestCheckIn, checkInResult)}
-                  style={[styles.punchButton, styles.checkIn]}
-                >
-                  <Text style={styles.punchText}>Check In</Text>
-                </Pressable>
-              )}
-              {buttons.checkOut && (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Check Out"
-                  onPress={() => void punch(requestCheckOut, checkOutResult)}
-                  style={[styles.punchButton, styles.checkOut]}
-                >
-                  <Text style={styles.punchText}>Check Out</Text>
-                </Pressable>
-              )}
+              {PUNCHES.filter(({ shown }) => buttons[shown]).map(({ title, color, send, read }) => (
+                <SolidButton
+                  key={title}
+                  title={title}
+                  color={color}
+                  onPress={() => {
+                    // Every tap sends: no busy state.
+                    void punch(send, read);
+                  }}
+                  style={styles.punchButton}
+                  textStyle={styles.punchText}
+                />
+              ))}
             </View>
           )}
           <View style={styles.columns}>
@@ -296,10 +303,8 @@ const styles = StyleSheet.create({
   weekdayText: { color: SUCCESS, fontSize: 13, fontWeight: '700' },
   clock: { color: TEXT_PRIMARY, fontSize: 34, fontWeight: '800', marginTop: 10, fontVariant: ['tabular-nums'] },
   punchRow: { flexDirection: 'row', gap: 12, marginTop: 14, alignSelf: 'stretch' },
-  punchButton: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  checkIn: { backgroundColor: SUCCESS },
-  checkOut: { backgroundColor: PRIMARY },
-  punchText: { color: WHITE, fontSize: 15, fontWeight: '700' },
+  punchButton: { flex: 1, borderRadius: 10, paddingVertical: 12 },
+  punchText: { fontSize: 15 },
   columns: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 18 },
   column: { flex: 1, alignItems: 'center', minWidth: 0 },
   columnIcon: { width: 24, height: 24 },

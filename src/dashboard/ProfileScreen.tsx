@@ -12,6 +12,7 @@ import { readManagerId, setItem } from '../app/store';
 import { DIVIDER, SECONDARY, SHADOW, STATUS_BAR, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
 import { useLoad } from '../app/useLoad';
+import { SolidButton } from '../ui/SolidButton';
 import { requestProfile } from './requests';
 import { EMPTY_PROFILE, profileLine, readProfile, type Profile } from './profile';
 
@@ -23,6 +24,16 @@ const OPTIONS: { label: string; route: OptionRoute | 'logout' }[] = [
   { label: 'Live tracking of rides', route: 'Live Tracking' },
   { label: 'View drivers current location', route: 'View Driver' },
   { label: 'Logout', route: 'logout' },
+];
+
+/** The two buttons in the card, side by side. */
+const LINKS: {
+  title: string;
+  route: Extract<MainRouteName, 'Manager Attendance Details' | 'Leave Details'>;
+  color: string;
+}[] = [
+  { title: 'Attendance', route: 'Manager Attendance Details', color: SUCCESS },
+  { title: 'Leave', route: 'Leave Details', color: SECONDARY },
 ];
 
 export function ProfileScreen() {
@@ -75,22 +86,16 @@ export function ProfileScreen() {
             </View>
           ))}
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Attendance"
-              onPress={() => openRoute(navigation, 'Manager Attendance Details')}
-              style={[styles.button, styles.attendance]}
-            >
-              <Text style={styles.buttonText}>Attendance</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Leave"
-              onPress={() => openRoute(navigation, 'Leave Details')}
-              style={[styles.button, styles.leave]}
-            >
-              <Text style={styles.buttonText}>Leave</Text>
-            </Pressable>
+            {LINKS.map(({ title, route, color }) => (
+              <SolidButton
+                key={title}
+                title={title}
+                color={color}
+                onPress={() => openRoute(navigation, route)}
+                style={styles.button}
+                textStyle={styles.buttonText}
+              />
+            ))}
           </View>
         </View>
 
@@ -153,10 +158,8 @@ const styles = StyleSheet.create({
   rowLabel: { color: TEXT_SECONDARY, fontSize: 14 },
   rowValue: { color: TEXT_PRIMARY, fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 14 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 11, alignItems: 'center' },
-  attendance: { backgroundColor: SUCCESS },
-  leave: { backgroundColor: SECONDARY },
-  buttonText: { color: WHITE, fontSize: 15, fontWeight: '700' },
+  button: { flex: 1, borderRadius: 10, paddingVertical: 11 },
+  buttonText: { fontSize: 15 },
   options: { marginHorizontal: 16, marginTop: 18 },
   option: {
     flexDirection: 'row',

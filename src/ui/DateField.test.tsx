@@ -6,7 +6,7 @@ import { CalendarButton } from './CalendarButton';
 import { DateField } from './DateField';
 import * as ios from './DayPicker.ios';
 import * as web from './DayPicker.web';
-import { domElement } from './domTestKit';
+import { domElement } from '../test/domTestKit';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   __esModule: true,

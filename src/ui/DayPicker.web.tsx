@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { TEXT_PRIMARY } from '../app/theme';
-import { dayText, dayWithin, readDayText } from './dayText';
+import { dayWithin, readDay, serviceDay } from '../app/dates';
 import { DialogButtons } from './DialogButtons';
 import { domFieldStyle } from './fieldStyles';
 import type { DayPickerProps } from './DayPicker.types';
@@ -26,8 +26,8 @@ export function DayPicker({ title = 'Choose a day', ...props }: DayPickerProps) 
 }
 
 function DayDialog(props: Omit<DayPickerProps, 'title'> & { title: string }) {
-  const [draft, setDraft] = useState(() => dayText(props.value));
-  const day = readDayText(draft);
+  const [draft, setDraft] = useState(() => serviceDay(props.value));
+  const day = readDay(draft);
   const takeable = day !== null && dayWithin(day, props.earliest, props.latest);
   return (
     <>
@@ -38,8 +38,8 @@ function DayDialog(props: Omit<DayPickerProps, 'title'> & { title: string }) {
         type="date"
         aria-label={props.title}
         value={draft}
-        min={props.earliest ? dayText(props.earliest) : undefined}
-        max={props.latest ? dayText(props.latest) : undefined}
+        min={props.earliest ? serviceDay(props.earliest) : undefined}
+        max={props.latest ? serviceDay(props.latest) : undefined}
         onChange={(event) => setDraft(event.target.value)}
         style={inputStyle}
       />

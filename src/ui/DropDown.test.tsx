@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DropDown as NativeDropDown } from './DropDown';
 import * as web from './DropDown.web';
-import { allowTextIn, domElement, domElements, textOf } from './domTestKit';
+import { allowTextIn, domElement, domElements, textOf } from '../test/domTestKit';
 
 allowTextIn('option');
 

@@ -1,66 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MonthPicker, type MonthPickerProps } from './MonthPicker';
-import { compareMonths, firstDayOf, monthNames, monthOf, monthWithin } from './months';
-
-describe('months', () => {
-  it.each([
-    ['en', 'short', ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']],
-    [
-      'en',
-      'long',
-      [
-        'January',
-        'February',
-        'March',
-        'April',
-        'May',
-        'June',
-        'July',
-        'August',
-        'September',
-        'October',
-        'November',
-        'December',
-      ],
-    ],
-    [
-      'de',
-      'long',
-      [
-        'Januar',
-        'Februar',
-        'März',
-        'April',
-        'Mai',
-        'Juni',
-        'Juli',
-        'August',
-        'September',
-        'Oktober',
-        'November',
-        'Dezember',
-      ],
-    ],
-  ] as const)('names the months in %s, %s', (locale, width, names) => {
-    expect(monthNames(locale, width)).toEqual(names);
-  });
-
-  it.each([
-    [{ year: 2019, month: 12 }, false],
-    [{ year: 2020, month: 1 }, true],
-    [{ year: 2030, month: 12 }, true],
-    [{ year: 2031, month: 1 }, false],
-  ])('%o within January 2020 to December 2030: %s', (month, within) => {
-    expect(monthWithin(month, { year: 2020, month: 1 }, { year: 2030, month: 12 })).toBe(within);
-  });
-
-  it('turns a day into its month and back into the first day of it', () => {
-    expect(monthOf(new Date(2026, 11, 31, 23, 59))).toEqual({ year: 2026, month: 12 });
-    expect(firstDayOf({ year: 2024, month: 2 })).toEqual(new Date(2024, 1, 1));
-    expect(compareMonths({ year: 2025, month: 12 }, { year: 2026, month: 1 })).toBeLessThan(0);
-  });
-});
+import { monthNames } from '../app/dates';
 
 const EN: Omit<MonthPickerProps, 'onConfirm' | 'onDismiss'> = {
   visible: true,

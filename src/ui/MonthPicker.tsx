@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { INPUT_BORDER, SECONDARY, TEXT_PRIMARY, WHITE } from '../app/theme';
 import { DialogButtons } from './DialogButtons';
-import { compareMonths, monthNames, monthWithin, type YearMonth } from './months';
+import { compareMonths, monthNames, monthWithin, type YearMonth } from '../app/dates';
 import { PickerDialog } from './Sheet';
 
-export type { YearMonth } from './months';
+export type { YearMonth } from '../app/dates';
 
 export interface MonthPickerProps {
   /** Whether the picker is open; the screen opens it and closes it on either outcome. */

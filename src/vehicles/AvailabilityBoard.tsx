@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { serviceDay } from '../app/dates';
@@ -10,6 +10,7 @@ import { readOutcome } from '../app/reply';
 import { PAGE_BACKGROUND, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../app/theme';
 import { useFocusLoad } from '../app/useFocusLoad';
 import { useLoad } from '../app/useLoad';
+import { BackButton } from '../ui/BackButton';
 import { requestAvailability } from './requests';
 import {
   BOARD_TITLE,
@@ -102,14 +103,7 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => goBack(navigation)}
-          style={styles.headerButton}
-        >
-          <Image source={require('../assets/back.png')} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
+        <BackButton onPress={() => goBack(navigation)} />
         <Text accessibilityRole="header" style={styles.headerTitle}>
           {BOARD_TITLE}
         </Text>
@@ -171,7 +165,6 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
   },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 22, height: 22 },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: '700', color: TEXT_PRIMARY },
   plus: { fontSize: 30, lineHeight: 32, color: STATUS_BAR, fontWeight: '500' },
   list: { paddingHorizontal: 10, paddingBottom: 24 },

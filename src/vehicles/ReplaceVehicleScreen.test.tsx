@@ -1,23 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { shownHeader } from '../app/MainStack';
 import type { MainStackParamList, TabParamList } from '../app/routes';
 import { showMessage } from '../platform/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
-import { holdNextReply } from '../test/screen';
+import { holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { ReplaceVehicleScreen } from './ReplaceVehicleScreen';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 // The tab bar animates with timers; they are run inside act.
 jest.useFakeTimers();
 
-const Stack = createNativeStackNavigator<MainStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
-const navigation = createNavigationContainerRef<MainStackParamList>();
 
 const TabBody = ({ name }: { name: string }) => <Text>{`${name} tab`}</Text>;
 function Tabs() {
@@ -33,24 +29,14 @@ const PARAMS = { id: 12, driver: 'Suresh Yadav', mobile: '9000000001' };
 
 /** The form opened from the cars board: "Tabs" below it, the row's values as route parameters. */
 async function openForm(params: MainStackParamList['Replace Vehicle'] = PARAMS) {
-  await render(
-    <NavigationContainer
-      ref={navigation}
-      initialState={{ index: 1, routes: [{ name: 'Tabs' }, { name: 'Replace Vehicle', params }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Tabs" component={Tabs} />
-        <Stack.Screen name="Replace Vehicle" component={ReplaceVehicleScreen} options={shownHeader} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  await renderWithNavigation(
+    [
+      { name: 'Tabs', component: Tabs },
+      { name: 'Replace Vehicle', component: ReplaceVehicleScreen, options: shownHeader },
+    ],
+    { initialState: { index: 1, routes: [{ name: 'Tabs' }, { name: 'Replace Vehicle', params }] } },
   );
 }
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    jest.runOnlyPendingTimers();
-  });
 
 async function choose(label: string) {
   const values: Record<string, string> = {
@@ -66,7 +52,7 @@ async function choose(label: string) {
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const submit = async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
-  await settle();
+  await settle({ timers: true });
 };
 const fieldsOf = (body: unknown) => [...(body as FormData).entries()];
 
@@ -76,9 +62,9 @@ beforeEach(() => {
   fetchMock = installFetch();
 });
 
-const stack = () => navigation.getRootState()?.routes.map((route) => route.name);
+const stack = () => testNavigation.getRootState()?.routes.map((route) => route.name);
 const currentTab = () => {
-  const tabs = navigation.getRootState()?.routes[0]?.state;
+  const tabs = testNavigation.getRootState()?.routes[0]?.state;
   return tabs?.routeNames?.[tabs.index ?? 0];
 };
 
@@ -202,7 +188,7 @@ describe('SUBMIT', () => {
     expect(busy).toBeBusy();
     await fireEvent.press(busy);
     await release();
-    await settle();
+    await settle({ timers: true });
     expect(fetchMock.sent).toHaveLength(1);
     expect(jest.mocked(showMessage).mock.calls).toEqual([[{ text: 'Updated Successfully!' }]]);
     expect(stack()).toEqual(['Tabs']);

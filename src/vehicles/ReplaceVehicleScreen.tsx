@@ -13,6 +13,33 @@ import { TextField } from '../ui/TextField';
 import { MOBILE_LENGTH, optionOf, readReplacement, REPLACEMENT_OPTIONS, type ReplacementField } from './replacement';
 import { requestReplacement } from './requests';
 
+/** The text fields in the order they stand; the chosen option says which of them show. */
+const FIELDS: {
+  field: ReplacementField;
+  label: string;
+  placeholder: string;
+  numeric?: boolean;
+  maxLength?: number;
+}[] = [
+  { field: 'vehicleNumber', label: 'Adhoc Vehicle Number', placeholder: 'Enter Adhoc Vehicle Number' },
+  { field: 'amount', label: 'Enter Amount', placeholder: 'Enter Amount', numeric: true },
+  { field: 'driverName', label: 'Replace Driver Name', placeholder: 'Enter Replace Driver Name' },
+  {
+    field: 'driverMobile',
+    label: 'Replace Driver Mobile Number',
+    placeholder: 'Enter Replace Driver Mobile No',
+    numeric: true,
+    maxLength: MOBILE_LENGTH,
+  },
+];
+
+const EMPTY_VALUES: Record<ReplacementField, string> = {
+  vehicleNumber: '',
+  amount: '',
+  driverName: '',
+  driverMobile: '',
+};
+
 /**
  * "Replace Vehicle": records what a car did instead of its planned day (a replacement vehicle, a
  * scheduled breakdown, a half day, or a day the client did not need it) and sends it as one entry.
@@ -22,10 +49,7 @@ export function ReplaceVehicleScreen() {
   const { id, driver, mobile } = useRoute<RouteProp<MainStackParamList, 'Replace Vehicle'>>().params;
   const [optionValue, setOptionValue] = useState('');
   const [replacementType, setReplacementType] = useState('');
-  const [vehicleNumber, setVehicleNumber] = useState('');
-  const [amount, setAmount] = useState('');
-  const [driverName, setDriverName] = useState('');
-  const [driverMobile, setDriverMobile] = useState('');
+  const [values, setValues] = useState<Record<ReplacementField, string>>(EMPTY_VALUES);
 
   const shown = new Set<ReplacementField>(optionOf(optionValue).fields);
 
@@ -47,10 +71,10 @@ export function ReplaceVehicleScreen() {
         driverName: driver,
         driverMobile: mobile,
         replacementType,
-        replaceVehicleNo: vehicleNumber,
-        amount,
-        replaceDriverName: driverName,
-        replaceDriverMobileNo: driverMobile,
+        replaceVehicleNo: values.vehicleNumber,
+        amount: values.amount,
+        replaceDriverName: values.driverName,
+        replaceDriverMobileNo: values.driverMobile,
       }),
     );
     showMessage({ text: result.text });
@@ -65,35 +89,17 @@ export function ReplaceVehicleScreen() {
 
       <DropDown label="Select Option" entries={REPLACEMENT_OPTIONS} value={optionValue} onChange={choose} />
 
-      {shown.has('vehicleNumber') && (
+      {FIELDS.filter(({ field }) => shown.has(field)).map(({ field, label, placeholder, numeric, maxLength }) => (
         <TextField
-          label="Adhoc Vehicle Number"
-          placeholder="Enter Adhoc Vehicle Number"
-          value={vehicleNumber}
-          onChangeText={setVehicleNumber}
+          key={field}
+          label={label}
+          placeholder={placeholder}
+          value={values[field]}
+          onChangeText={(text) => setValues((now) => ({ ...now, [field]: text }))}
+          numeric={numeric}
+          maxLength={maxLength}
         />
-      )}
-      {shown.has('amount') && (
-        <TextField label="Enter Amount" placeholder="Enter Amount" value={amount} onChangeText={setAmount} numeric />
-      )}
-      {shown.has('driverName') && (
-        <TextField
-          label="Replace Driver Name"
-          placeholder="Enter Replace Driver Name"
-          value={driverName}
-          onChangeText={setDriverName}
-        />
-      )}
-      {shown.has('driverMobile') && (
-        <TextField
-          label="Replace Driver Mobile Number"
-          placeholder="Enter Replace Driver Mobile No"
-          value={driverMobile}
-          onChangeText={setDriverMobile}
-          numeric
-          maxLength={MOBILE_LENGTH}
-        />
-      )}
+      ))}
 
       {/* The button stays busy until the reply is read: a second tap meanwhile files nothing. */}
       <SolidButton title="SUBMIT" busyLabel="Sending" onPress={onSubmit} style={styles.submit} />

@@ -11,6 +11,7 @@ import {
   TEXT_SECONDARY,
   WHITE,
 } from '../app/theme';
+import { SolidButton } from '../ui/SolidButton';
 import { rowView, type Variant, type VehicleRecord } from './board';
 
 const PERSON: ImageSourcePropType = require('../assets/person.png');
@@ -113,14 +114,7 @@ export const VehicleRow = memo(function VehicleRow({ record, variant, chosenDate
 
 function Control({ title, color, onPress }: { title: string; color: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={[styles.control, { backgroundColor: color }]}
-    >
-      <Text style={styles.controlText}>{title}</Text>
-    </Pressable>
+    <SolidButton title={title} color={color} onPress={onPress} style={styles.control} textStyle={styles.controlText} />
   );
 }
 
@@ -163,5 +157,5 @@ const styles = StyleSheet.create({
   value: { marginTop: 2, fontSize: 13, fontWeight: '600', color: TEXT_PRIMARY },
   controls: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   control: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
-  controlText: { color: WHITE, fontSize: 13, fontWeight: '700' },
+  controlText: { fontSize: 13, lineHeight: 17 },
 });
