@@ -59,12 +59,14 @@ const VehicleCard = memo(function VehicleCard({ card, actions }: { card: FleetCa
           color={SECONDARY}
           onPress={() => actions.openAttendance(card)}
           style={styles.button}
+          textStyle={styles.buttonText}
         />
         <SolidButton
           title="View Salary"
           color={SUCCESS}
           onPress={() => actions.openSalary(card)}
           style={styles.button}
+          textStyle={styles.buttonText}
         />
       </View>
     </View>
@@ -149,5 +151,7 @@ const styles = StyleSheet.create({
   value: { fontWeight: '700', color: TEXT_PRIMARY },
   caption: { fontSize: 11, color: TEXT_SECONDARY },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, paddingVertical: 10 },
+  button: { flex: 1, paddingVertical: 10, paddingHorizontal: 6 },
+  // "View Attendance" whole on one line in a half-width button at 320 px.
+  buttonText: { fontSize: 14 },
 });

@@ -33,8 +33,18 @@ export function ReportControls({ from, to, onFrom, onTo, vehicles, onSearch, onD
   return (
     <View style={styles.controls}>
       <View style={styles.dates}>
-        <CalendarButton text={`From: ${from}`} onPress={() => setOpen('from')} style={styles.date} />
-        <CalendarButton text={`To: ${to}`} onPress={() => setOpen('to')} style={styles.date} />
+        <CalendarButton
+          text={`From: ${from}`}
+          onPress={() => setOpen('from')}
+          style={styles.date}
+          textStyle={styles.dateText}
+        />
+        <CalendarButton
+          text={`To: ${to}`}
+          onPress={() => setOpen('to')}
+          style={styles.date}
+          textStyle={styles.dateText}
+        />
       </View>
       {(['from', 'to'] as const).map((which) => (
         <DayPicker
@@ -60,15 +70,21 @@ export function ReportControls({ from, to, onFrom, onTo, vehicles, onSearch, onD
 const styles = StyleSheet.create({
   // Above the list below it, so that an unfolded drop-down list lies over the cards.
   controls: { gap: 10, zIndex: 1 },
-  dates: { flexDirection: 'row', gap: 10 },
+  dates: { flexDirection: 'row', gap: 8 },
   date: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     minWidth: 0,
+    justifyContent: 'space-between',
     borderWidth: 1,
     borderColor: DIVIDER,
     borderRadius: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: 12,
+    gap: 4,
     backgroundColor: WHITE,
   },
+  // Each as wide as its text, so "From: …" and "To: …" both stay whole at 320 px.
+  dateText: { fontSize: 14 },
 });
