@@ -6,7 +6,8 @@
 // 2026-11-01), so date texts are asserted literally and a day count across a change is tried.
 process.env.TZ = 'America/New_York';
 
-const setup = ['<rootDir>/jest.setup.ts'];
+// Both projects run the log gate (src/test/gates): no test may make a secret reach a log.
+const setup = ['<rootDir>/jest.setup.ts', '<rootDir>/src/test/gates/appSetup.ts'];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|csv-stringify))',
 ];
@@ -19,11 +20,13 @@ module.exports = {
       setupFilesAfterEnv: setup,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.server\\.test\\.ts$'],
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/gates/serverSetup.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/test/gates/**/*.server.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

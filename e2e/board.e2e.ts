@@ -72,7 +72,7 @@ test.describe('the cars board', () => {
       await expect(page.getByLabel(`${label} in`, { exact: true })).toHaveText(String(inCount));
       await expect(page.getByLabel(`${label} out`, { exact: true })).toHaveText(String(out));
     }
-    await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
 
     const [first, second, third] = reply.data.vehicles as [BoardRow, BoardRow, BoardRow];
     await expect(rowOf(page, first).getByText(first.vehicle_number, { exact: true })).toBeVisible();
@@ -97,14 +97,14 @@ test.describe('the cars board', () => {
     await openAttendance(page, service);
     await expect(controls(page).first()).toBeVisible();
     const yesterday = page.waitForResponse((response) => isAvailability(response, localDate(-1)));
-    await page.getByRole('button', { name: 'Yesterday' }).click();
+    await page.getByRole('tab', { name: 'Yesterday' }).click();
     const reply = (await (await yesterday).json()) as BoardReply;
-    await expect(page.getByRole('button', { name: 'Yesterday' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Yesterday' })).toHaveAttribute('aria-selected', 'true');
     await expect(rowOf(page, reply.data.vehicles[0]!)).toBeVisible();
     expect(reply.data.vehicles.some((row) => !row.checkout_time)).toBe(true);
     await expect(controls(page)).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Today' }).click();
+    await page.getByRole('tab', { name: 'Today' }).click();
     await expect(controls(page).first()).toBeVisible();
   });
 
@@ -140,7 +140,7 @@ test.describe('the bike board', () => {
     await openBikeBoard(page);
     await expect(controls(page).first()).toBeVisible();
     const yesterday = page.waitForResponse((response) => isAvailability(response, localDate(-1)));
-    await page.getByRole('button', { name: 'Yesterday' }).click();
+    await page.getByRole('tab', { name: 'Yesterday' }).click();
     const reply = (await (await yesterday).json()) as BoardReply;
     const open = reply.data.vehicles.filter((row) => !row.checkout_time);
     expect(open.length).toBeGreaterThan(0);
@@ -208,7 +208,7 @@ test.describe('a long board', () => {
         route.fulfill({ contentType: 'application/json', body: reply(count, prefix) }),
       );
       const started = await page.evaluate(() => performance.now());
-      await page.getByRole('button', { name: 'Today' }).click();
+      await page.getByRole('tab', { name: 'Today' }).click();
       await expect(page.getByRole('group', { name: `Vehicle ${prefix}0001` })).toBeVisible();
       return (await page.evaluate(() => performance.now())) - started;
     };

@@ -61,9 +61,10 @@ test.describe('a board row', () => {
       expect(await drawnWhole(salary)).toEqual({ cut: false, lines: 1 });
       // The name is the one that is shortened, on one line.
       expect(await drawnWhole(name)).toEqual({ cut: true, lines: 1 });
-      const [nameBox, mobileBox, salaryBox] = await Promise.all(
-        [name, mobile, salary].map((item) => item.boundingBox()),
-      );
+      // One after another: each step waits for the harness's check of the screen to end.
+      const nameBox = await name.boundingBox();
+      const mobileBox = await mobile.boundingBox();
+      const salaryBox = await salary.boundingBox();
       expect(nameBox && mobileBox && salaryBox).toBeTruthy();
       if (nameBox && mobileBox && salaryBox) {
         expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(mobileBox.x);

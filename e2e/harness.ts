@@ -5,6 +5,8 @@ import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startServer, type RunningServer } from '../server/main';
+import { describeScreens, watchAccessibility } from './accessibility';
+import { typedSecret, watchLogs } from './logGate';
 import { E2E_DIST } from './paths';
 
 export interface Service extends RunningServer {
@@ -22,7 +24,7 @@ export interface Service extends RunningServer {
  * page that opens it. The page may show notifications, as a manager who allowed them would see
  * it; a journey about a refusal clears the permission first.
  */
-export const test = base.extend<{ service: Service }>({
+export const test = base.extend<{ service: Service; logGate: void; accessibility: void }>({
   context: async ({ context }, use) => {
     await context.grantPermissions(['notifications']);
     await use(context);
@@ -47,12 +49,33 @@ export const test = base.extend<{ service: Service }>({
     await server.close();
     await fs.rm(uploadsDir, { recursive: true, force: true });
   },
+  /** Every journey: no secret in the page's console, the service's logs or its output. */
+  logGate: [
+    async ({ page, service }, use) => {
+      const check = watchLogs(page, [{ name: 'the demo password', value: service.demo.password }]);
+      await use();
+      check(service.requests);
+    },
+    { auto: true },
+  ],
+  /** Every screen a journey reaches, checked once per worker (see accessibility.ts). */
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      const finish = await watchAccessibility(page);
+      await use();
+      const { screens, failing } = await finish();
+      testInfo.annotations.push({ type: 'accessibility checked', description: screens.join(' | ') || '(none new)' });
+      if (failing.length > 0) throw new Error(describeScreens(failing));
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
 
 /** Signs in with the given texts on the sign-in form. */
 export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  typedSecret('a typed password', password);
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();

@@ -1,3 +1,4 @@
+import { TYPED_PASSWORDS } from '../src/test/gates/secrets';
 import { expect, fillSignIn, openSignIn, test } from './harness';
 
 const TABS = ['Home', 'Attendance', 'Report', 'Profile'];
@@ -71,14 +72,14 @@ test.describe('sign-in', () => {
 
   test('a wrong password shows "Wrong password" and keeps both texts', async ({ page, service }) => {
     await openSignIn(page, service);
-    await fillSignIn(page, service.demo.email, 'not-the-password');
+    await fillSignIn(page, service.demo.email, TYPED_PASSWORDS.wrong);
     const box = page.getByRole('alertdialog', { name: 'Alert' });
     await expect(box).toBeVisible();
     await expect(box).toContainText('Wrong password');
     await box.getByRole('button', { name: 'OK' }).click();
     await expect(box).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(service.demo.email);
-    await expect(page.getByRole('textbox', { name: 'Password' })).toHaveValue('not-the-password');
+    await expect(page.getByRole('textbox', { name: 'Password' })).toHaveValue(TYPED_PASSWORDS.wrong);
     await expect(page.getByText('Welcome back!')).toBeVisible();
   });
 
@@ -109,7 +110,7 @@ test.describe('sign-in', () => {
   test('the eye button shows and hides the password', async ({ page, service }) => {
     await openSignIn(page, service);
     const password = page.getByRole('textbox', { name: 'Password' });
-    await password.fill('secret');
+    await password.fill(TYPED_PASSWORDS.shown);
     await expect(password).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Show password' }).click();
     await expect(password).not.toHaveAttribute('type', 'password');

@@ -23,7 +23,7 @@ export async function buildGallery(): Promise<string> {
     define: { 'process.env.NODE_ENV': '"development"', __DEV__: 'true', global: 'window' },
     logLevel: 'warning',
   });
-  const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Widgets</title>
 <style>html,body,#root{height:100%;margin:0}body{font-family:sans-serif}</style></head>
 <body><div id="root"></div><script src="gallery.js"></script></body></html>`;
   await fs.writeFile(path.join(dir, 'index.html'), html);

@@ -35,9 +35,9 @@ const AMOUNT = /^\d{1,7}(\.\d{1,2})?$/;
 
 const replacementForm: readonly FormField[] = [
   { name: 'vehicle_id', kind: 'text', description: 'the vehicle’s id' },
-  { name: 'replacement_type', kind: 'text', description: REPLACEMENT_TYPES.map((type) => `"${type}"`).join(', ') },
   { name: 'replace_vehicle_no', kind: 'text', description: 'the stand-in vehicle’s number' },
   { name: 'amount', kind: 'text', description: 'rupees, for a breakdown or a half day' },
+  { name: 'replacement_type', kind: 'text', description: REPLACEMENT_TYPES.map((type) => `"${type}"`).join(', ') },
   { name: 'replace_driver_name', kind: 'text', description: 'the stand-in driver’s name' },
   { name: 'replace_driver_mobile_no', kind: 'text', description: 'the stand-in driver’s mobile number, 10 digits' },
   { name: 'driver_name', kind: 'text', description: 'the vehicle’s own driver' },

@@ -22,6 +22,9 @@ export function useLoad<A extends unknown[], T>(
   apply: (result: T) => void,
 ): Load<A> {
   const [loading, setLoading] = useState(false);
+  // The flag is kept in state only once the screen reads it: a screen that never shows it is not
+  // drawn again twice per load (once as it starts, once as it ends) for nothing.
+  const watched = useRef(false);
   const isMounted = useIsMounted();
   const latest = useRef(0);
   const handlers = useRef({ fetch, apply });
@@ -33,7 +36,7 @@ export function useLoad<A extends unknown[], T>(
     (...args: A) => {
       const ticket = ++latest.current;
       const isLatest = () => isMounted() && ticket === latest.current;
-      setLoading(true);
+      if (watched.current) setLoading(true);
       void handlers.current
         .fetch(...args)
         .then(
@@ -43,11 +46,17 @@ export function useLoad<A extends unknown[], T>(
           (error: unknown) => log.error('A load failed', error),
         )
         .finally(() => {
-          if (isLatest()) setLoading(false);
+          if (isLatest() && watched.current) setLoading(false);
         });
     },
     [isMounted],
   );
 
-  return { loading, load };
+  return {
+    get loading() {
+      watched.current = true;
+      return loading;
+    },
+    load,
+  };
 }

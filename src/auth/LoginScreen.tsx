@@ -69,7 +69,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
           secureTextEntry={!passwordVisible}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           accessory={
             <Pressable
               accessibilityRole="button"

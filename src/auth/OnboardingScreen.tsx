@@ -71,7 +71,7 @@ export function OnboardingScreen({ navigation }: NativeStackScreenProps<AuthStac
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots} accessibilityLabel={`Slide ${index + 1} of ${slides.length}`}>
+      <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Slide ${index + 1} of ${slides.length}`}>
         {slides.map((slide, dotIndex) => (
           <View key={slide.title} style={dotIndex === index ? styles.dotCurrent : styles.dot} />
         ))}

@@ -56,7 +56,7 @@ beforeEach(() => {
   jest
     .mocked(ImageManipulator.manipulate)
     .mockReset()
-    .mockReturnValue({ resize } as never);
+    .mockReturnValue({ resize, renderAsync: async () => ({ saveAsync }) } as never);
   logged = [];
   setLogSink((entry) => logged.push(entry));
 });
@@ -115,15 +115,33 @@ describe('the size sent', () => {
     expect(await takePhotograph()).toEqual({ uri: 'file:///cache/ImageManipulator/small.jpg', mimeType: 'image/jpeg' });
     expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/Camera/shot.jpg');
     expect(resize).toHaveBeenCalledWith(size);
-    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG });
+    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG, base64: true });
+  });
+
+  it.each([
+    ['a 4000×3000 photograph', 4000, 3000, undefined],
+    ['a 1600×1200 photograph the camera wrote at 450 KB', 1600, 1200, 450_000],
+  ])('%s that weighs too much at 0.7 is written again at 0.6, then 0.5', async (_case, width, height, fileSize) => {
+    const weights: Record<number, number> = { 0.7: 357_000, 0.6: 310_000, 0.5: 262_000 };
+    saveAsync.mockImplementation(async ({ compress }: { compress: number }) => ({
+      uri: `file:///cache/ImageManipulator/q${compress}.jpg`,
+      base64: 'A'.repeat(Math.ceil((weights[compress]! * 4) / 3)),
+    }));
+    const shot = taken(width, height);
+    shot.assets![0]!.fileSize = fileSize;
+    jest.mocked(launchCameraAsync).mockResolvedValue(shot);
+    expect(await takePhotograph()).toEqual({ uri: 'file:///cache/ImageManipulator/q0.5.jpg', mimeType: 'image/jpeg' });
+    expect(saveAsync.mock.calls.map(([options]) => options.compress)).toEqual([0.7, 0.6, 0.5]);
   });
 
   it.each([
     [1600, 1200],
     [1200, 1600],
     [640, 480],
-  ])('a %i×%i photograph goes as the camera wrote it', async (width, height) => {
-    jest.mocked(launchCameraAsync).mockResolvedValue(taken(width, height));
+  ])('a %i×%i photograph within the budget goes as the camera wrote it', async (width, height) => {
+    const shot = taken(width, height);
+    shot.assets![0]!.fileSize = 240_000;
+    jest.mocked(launchCameraAsync).mockResolvedValue(shot);
     expect(await takePhotograph()).toEqual({ uri: 'file:///cache/Camera/shot.jpg', mimeType: 'image/jpeg' });
     expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
   });

@@ -40,8 +40,24 @@ describe('in the browser (the file chooser)', () => {
     expect(ImageManipulator.manipulate).toHaveBeenCalledWith('blob:http://127.0.0.1:8080/chosen');
     if (size === null) expect(manipulator.resize).not.toHaveBeenCalled();
     else expect(manipulator.resize).toHaveBeenCalledWith(size);
-    expect(manipulator.saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG });
+    expect(manipulator.saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG, base64: true });
     expect(requestCameraPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fits at 0.7', { 0.7: 204_000 }, [0.7]],
+    ['fits at 0.6', { 0.7: 357_000, 0.6: 296_000 }, [0.7, 0.6]],
+    ['is still over the budget at 0.5, and goes at 0.5', { 0.7: 520_000, 0.6: 430_000, 0.5: 350_000 }, [0.7, 0.6, 0.5]],
+  ])('a detailed picture that %s', async (_case, weights: Record<number, number>, tried) => {
+    manipulator.saveAsync.mockImplementation(async ({ compress }: { compress: number }) => ({
+      uri: `blob:http://127.0.0.1:8080/q${compress}`,
+      base64: 'A'.repeat(Math.ceil((weights[compress]! * 4) / 3)),
+    }));
+    jest.mocked(launchCameraAsync).mockResolvedValue(chosen(4000, 3000, 'Path.jpg'));
+    expect((await takePhotograph())?.uri).toBe(`blob:http://127.0.0.1:8080/q${tried.at(-1)}`);
+    expect(manipulator.saveAsync.mock.calls.map(([options]) => (options as { compress: number }).compress)).toEqual(
+      tried,
+    );
   });
 
   it('a picture the canvas cannot draw goes as chosen, with its own name and type', async () => {

@@ -63,7 +63,7 @@ describe('choosing one picture from the library', () => {
     if (size === null) expect(manipulator.resize).not.toHaveBeenCalled();
     else expect(manipulator.resize).toHaveBeenCalledWith(size);
     if (picture.mimeType === 'image/jpeg') {
-      expect(manipulator.saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG });
+      expect(manipulator.saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: SaveFormat.JPEG, base64: true });
     }
   });
 

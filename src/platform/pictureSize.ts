@@ -1,6 +1,56 @@
-/** How a picture is prepared before it is sent: its size, JPEG quality and file name. */
+import { SaveFormat } from 'expo-image-manipulator';
+
+/**
+ * How a picture is prepared before it is sent: its size, JPEG quality and file name, and the
+ * budget it must fit: one heavier than `PHOTO_BUDGET_BYTES` is written again at a lower quality.
+ */
 export const LONG_SIDE = 1600;
 export const JPEG_QUALITY = 0.7;
+/** The most an uploaded photograph may weigh. */
+export const PHOTO_BUDGET_BYTES = 300_000;
+/** The JPEG qualities tried in turn until a photograph fits the budget; never below 0.5. */
+export const QUALITY_STEPS: readonly number[] = [JPEG_QUALITY, 0.6, 0.5];
+
+/** How many bytes a base64 text stands for. */
+export function base64Bytes(base64: string): number {
+  const text = base64.replace(/^data:[^,]*,/, '').replace(/\s/g, '');
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return Math.max(0, Math.floor((text.length * 3) / 4) - padding);
+}
+
+export interface Encoded {
+  uri: string;
+  /** The JPEG's size in bytes; null when the encoder did not tell. */
+  bytes: number | null;
+}
+
+/**
+ * Encodes at each quality of `QUALITY_STEPS` in turn and keeps the first result within the budget;
+ * when none fits, the last (the lowest quality) goes. A size that is not known ends the steps.
+ */
+export async function encodeWithinBudget(
+  encode: (quality: number) => Promise<Encoded>,
+): Promise<Encoded & { quality: number }> {
+  let result: Encoded & { quality: number } = { uri: '', bytes: null, quality: JPEG_QUALITY };
+  for (const quality of QUALITY_STEPS) {
+    result = { ...(await encode(quality)), quality };
+    if (result.bytes === null || result.bytes <= PHOTO_BUDGET_BYTES) break;
+  }
+  return result;
+}
+
+/** Writes a drawn picture as JPEG within the budget (see `encodeWithinBudget`). */
+export function saveWithinBudget(image: {
+  saveAsync: (options: { compress: number; format: SaveFormat; base64: boolean }) => Promise<{
+    uri: string;
+    base64?: string | null;
+  }>;
+}): Promise<Encoded & { quality: number }> {
+  return encodeWithinBudget(async (quality) => {
+    const written = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG, base64: true });
+    return { uri: written.uri, bytes: written.base64 ? base64Bytes(written.base64) : null };
+  });
+}
 
 /**
  * The size that brings a picture's long side down to `LONG_SIDE`, keeping its proportions (the

@@ -1,13 +1,14 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { log } from '../app/log';
 import type { Photograph } from './camera.types';
-import { downscaleTo, JPEG_QUALITY, jpegName } from './pictureSize';
+import { downscaleTo, jpegName, saveWithinBudget } from './pictureSize';
 
 /**
  * The browser: the picker hands back the chosen file at full size, whatever its quality setting,
- * so the picture is drawn again through a canvas: its long side brought down and written as JPEG.
+ * so the picture is drawn again through a canvas: its long side brought down and written as JPEG,
+ * at a lower quality where it would exceed the budget.
  * The file keeps its own name, with ".jpg" as the bytes are JPEG. `source` names the picker in
  * the log ("Camera", "Photos").
  */
@@ -21,7 +22,7 @@ export async function preparePicture(asset: ImagePickerAsset, source: string): P
     const size = downscaleTo(asset.width, asset.height);
     const context = ImageManipulator.manipulate(asset.uri);
     const image = await (size === null ? context : context.resize(size)).renderAsync();
-    const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
+    const saved = await saveWithinBudget(image);
     return { uri: saved.uri, fileName: jpegName(asset.fileName), mimeType: 'image/jpeg' };
   } catch (error) {
     log.warn(`${source}: re-encoding failed; the file goes as chosen`, error);

@@ -1,3 +1,5 @@
+import { FAKE_PUSH_TOKEN } from './gates/secrets';
+
 /**
  * Stand-ins for the native push libraries, which have no native side under Jest. The setup file
  * installs them for every app test; a test of the push module replaces them with its own fakes.
@@ -6,7 +8,7 @@ export const firebaseMessaging = {
   getMessaging: jest.fn(() => ({})),
   requestPermission: jest.fn(async () => 1),
   subscribeToTopic: jest.fn(async () => undefined),
-  getToken: jest.fn(async () => 'test-token'),
+  getToken: jest.fn(async () => FAKE_PUSH_TOKEN),
   onMessage: jest.fn(() => () => undefined),
   setBackgroundMessageHandler: jest.fn(),
 };

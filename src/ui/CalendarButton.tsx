@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { GRAY, TEXT_PRIMARY } from '../app/theme';
+import { TEXT_PRIMARY, TEXT_SECONDARY } from '../app/theme';
 
 export interface CalendarButtonProps {
   /** What the button shows: a day or a month as the screen writes it ("Mar 2026", "From: 2026-03-05"). */
@@ -35,6 +35,6 @@ export function CalendarButton({ text, label, onPress, muted = false, style, tex
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { flexShrink: 1, minWidth: 0, color: TEXT_PRIMARY, fontSize: 16 },
-  muted: { color: GRAY },
+  muted: { color: TEXT_SECONDARY },
   icon: { width: 20, height: 20 },
 });

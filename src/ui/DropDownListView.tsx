@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DIVIDER, GRAY, SECONDARY, SHADOW, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { DIVIDER, SECONDARY, SHADOW, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import type { DropDownListProps } from './DropDownList.types';
 import { fieldStyles } from './fieldStyles';
 
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   raised: { zIndex: 10 },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   text: { flex: 1, minWidth: 0, color: TEXT_PRIMARY, fontSize: 16 },
-  placeholder: { color: GRAY },
+  placeholder: { color: TEXT_SECONDARY },
   chevron: { width: 16, height: 16, transform: [{ rotate: '90deg' }] },
   chevronOpen: { transform: [{ rotate: '-90deg' }] },
   list: {

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { GRAY, STATUS_BAR } from '../app/theme';
+import { STATUS_BAR, TEXT_SECONDARY } from '../app/theme';
 import { rowKeys } from './rowKeys';
 
 export interface ListStateProps<Row> {
@@ -95,5 +95,5 @@ export function ListState<Row>({
 
 const styles = StyleSheet.create({
   state: { paddingVertical: 32, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: GRAY, fontSize: 15, textAlign: 'center' },
+  empty: { color: TEXT_SECONDARY, fontSize: 15, textAlign: 'center' },
 });

@@ -25,6 +25,7 @@ export function Sheet({ visible, label, onDismiss, placement = 'bottom', childre
     <Modal visible={visible} transparent animationType={bottom ? 'slide' : 'fade'} onRequestClose={onDismiss}>
       <View style={[styles.dim, bottom ? styles.dimBottom : styles.dimCentre]}>
         <View
+          role="dialog"
           accessibilityViewIsModal
           accessibilityLabel={label}
           style={[styles.panel, bottom ? styles.bottom : styles.centre, style]}

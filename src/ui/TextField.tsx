@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { DANGER, GRAY, INPUT_BORDER, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { DANGER, INPUT_BORDER, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
 import { fieldStyles } from './fieldStyles';
 
 export interface TextFieldProps extends Pick<
@@ -57,7 +57,7 @@ export function TextField({
           accessibilityLabel={label}
           value={value}
           onChangeText={change}
-          placeholderTextColor={GRAY}
+          placeholderTextColor={TEXT_SECONDARY}
           keyboardType={numeric ? 'numeric' : (keyboardType ?? 'default')}
           maxLength={maxLength}
           multiline={multiline}

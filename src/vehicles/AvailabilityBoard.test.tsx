@@ -97,8 +97,8 @@ describe('loading', () => {
       expect(screen.getByLabelText(`${label} in`)).toHaveTextContent(String(inCount));
       expect(screen.getByLabelText(`${label} out`)).toHaveTextContent(String(out));
     }
-    expect(screen.getByRole('button', { name: 'Today' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Yesterday' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Today' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Yesterday' })).not.toBeSelected();
 
     const numbers = screen.getAllByLabelText(/^Vehicle /).map((card) => card.props.accessibilityLabel as string);
     expect(numbers).toEqual(['Vehicle MH01AB1002', 'Vehicle MH01AB1001']);
@@ -120,7 +120,7 @@ describe('loading', () => {
   ])('%s keeps the previous rows and cards, and shows no message box', async (_case, failure) => {
     await open('cars', availability([vehicle(1)]));
     fetchMock.answer(failure);
-    await fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Today' }));
     await settle();
     expect(fetchMock.sent).toHaveLength(2);
     expect(row('MH01AB1001')).toBeTruthy();
@@ -132,7 +132,7 @@ describe('loading', () => {
     await open('cars', availability([vehicle(1)]));
     await AsyncStorage.setItem('regid', '1002');
     fetchMock.answer(availability([vehicle(1)]));
-    await fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Today' }));
     await settle();
     expect([query(0)[0], query(1)[0]]).toEqual([
       ['reg_id', '1001'],
@@ -142,13 +142,13 @@ describe('loading', () => {
 
   it('until a first load succeeds there are no cards and no rows', async () => {
     await open('bikes', { status: 200, text: envelope('error', 'down') });
-    expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Today' })).toBeNull();
     expect(screen.queryAllByLabelText(/^Vehicle /)).toHaveLength(0);
   });
 
   it('loads again for the chosen date on losing and on gaining focus', async () => {
     await open('bikes', availability([vehicle(1)]), availability([vehicle(1)]));
-    await fireEvent.press(screen.getByRole('button', { name: 'Yesterday' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Yesterday' }));
     await settle();
     fetchMock.answer(availability([vehicle(1)]), availability([vehicle(1)]));
     await fireEvent.press(screen.getByRole('button', { name: 'MH01AB1001 (Maruti Dzire)' }));
@@ -172,12 +172,12 @@ describe('the date strip', () => {
     ['Tomorrow', '2026-03-05'],
   ])('"%s" is highlighted and loads %s; the same card again loads it again', async (label, date) => {
     await open('cars', availability([vehicle(1)]), availability([vehicle(1)]), availability([vehicle(1)]));
-    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('tab', { name: label }));
     await settle();
-    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('tab', { name: label }));
     await settle();
     expect(fetchMock.sent.map((_, index) => query(index)[1]?.[1])).toEqual([TODAY, date, date]);
-    expect(screen.getByRole('button', { name: label })).toBeSelected();
+    expect(screen.getByRole('tab', { name: label })).toBeSelected();
   });
 
   it('has one card per entry, in the order of the reply, each with its counts', async () => {
@@ -198,11 +198,11 @@ describe('the date strip', () => {
 
   it('another label is highlighted and changes nothing else', async () => {
     await open('cars', availability([vehicle(1)], [...COUNTS, { label: 'This Week', in: 9, out: 3 }]));
-    await fireEvent.press(screen.getByRole('button', { name: 'This Week' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'This Week' }));
     await settle();
     expect(fetchMock.sent).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'This Week' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Today' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'This Week' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Today' })).not.toBeSelected();
     expect(controlsOf('MH01AB1001')).toEqual(['In', 'Replace Vehicle', 'Out']);
   });
 
@@ -214,7 +214,7 @@ describe('the date strip', () => {
     const rows = [vehicle(1, { checkin_time: '', checkout_time: null }), vehicle(2)];
     await open(name, availability(rows), availability(rows));
     expect(controlsOf('MH01AB1001')).toEqual(today);
-    await fireEvent.press(screen.getByRole('button', { name: 'Yesterday' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Yesterday' }));
     await settle();
     expect(controlsOf('MH01AB1001')).toEqual(yesterday);
     expect(controlsOf('MH01AB1002')).toEqual(yesterday);
@@ -232,7 +232,7 @@ describe('past midnight', () => {
     await settle();
     expect(fetchMock.sent.map((_, index) => query(index)[1]?.[1])).toEqual([TODAY, TODAY, TODAY]);
     expect(controlsOf('MH01AB1001')).toEqual([]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Today' }));
     await settle();
     expect(query(3)[1]).toEqual(['date', '2026-03-05']);
     expect(controlsOf('MH01AB1001')).toEqual(['In', 'Replace Vehicle', 'Out']);
@@ -302,7 +302,7 @@ describe('a long list', () => {
   async function show(count: number, from: number) {
     commits.length = 0;
     fetchMock.answer(availability(rows(count, from)));
-    await fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Today' }));
     for (let i = 0; i < 3; i++) await settle();
     expect(row(`MH01AB${1000 + from}`)).toBeTruthy();
     return {

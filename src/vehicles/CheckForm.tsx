@@ -93,7 +93,7 @@ export function CheckForm({ kind, rules, state, onChangeReading, onCapture, onSu
             />
           )
         ) : (
-          <Text accessibilityLabel="Picture address" style={styles.address} numberOfLines={2}>
+          <Text role="note" accessibilityLabel="Picture address" style={styles.address} numberOfLines={2}>
             {state.picture?.uri ?? ''}
           </Text>
         ))}

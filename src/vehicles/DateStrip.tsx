@@ -14,13 +14,13 @@ export function DateStrip({
   onChoose: (label: string) => void;
 }) {
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} accessibilityRole="tablist">
       {counts.map((count, index) => {
         const chosen = count.label === chosenLabel;
         return (
           <Pressable
             key={`${index}:${count.label}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={count.label}
             aria-selected={chosen}
             onPress={() => onChoose(count.label)}

@@ -1,0 +1,50 @@
+/**
+ * Figures the bench and the budget check share: the gzipped size of a web export's entry
+ * JavaScript, the committed size of the blank app's, and the budgets.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { REPO_ROOT } from './webExport';
+
+export const BUDGETS = {
+  /** The app's entry JavaScript, gzipped, against the blank app's. */
+  bundleRatio: 1.3,
+  /** The app's first contentful paint against the blank app's. */
+  paintRatio: 1.3,
+  /** A list of 2,000 records against one of 20: time to draw. */
+  listTimeRatio: 1.5,
+  /** Renders until a screen's data shows (a list's too, at 2,000 records). */
+  listRenders: 2,
+  /** An uploaded photograph. */
+  photoBytes: 300_000,
+} as const;
+
+/** The blank app's figures, written by `npm run bench` and read by the budget check. */
+export const BLANK_BASELINE_FILE = path.join(REPO_ROOT, 'bench', 'blank-app.json');
+
+export interface BlankBaseline {
+  /** The versions the blank app was built with. */
+  versions: Record<string, string>;
+  entryGzipBytes: number;
+}
+
+/** The scripts index.html loads at start, in order (the chunks loaded on first use are not among them). */
+export function entryScripts(distDir: string): string[] {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1]!);
+}
+
+/** The gzipped bytes of the entry JavaScript of a web export. */
+export function entryGzipBytes(distDir: string): number {
+  const scripts = entryScripts(distDir);
+  if (scripts.length === 0) throw new Error(`${distDir}/index.html loads no script`);
+  return scripts
+    .map((src) => fs.readFileSync(path.join(distDir, src.replace(/^\//, ''))))
+    .reduce((total, bytes) => total + gzipSync(bytes, { level: 9 }).length, 0);
+}
+
+export function readBlankBaseline(): BlankBaseline {
+  return JSON.parse(fs.readFileSync(BLANK_BASELINE_FILE, 'utf8')) as BlankBaseline;
+}

@@ -1,0 +1,3 @@
+import { configure } from 'reassure';
+
+configure({ testingLibrary: 'react-native' });
