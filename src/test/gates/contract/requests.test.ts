@@ -12,7 +12,9 @@ import {
   requestNotifications,
   requestProfile,
 } from '../../../dashboard/requests';
+import { requestFleetList, requestVehicleDrivers, requestVehicleFile } from '../../../fleet/requests';
 import { streamAddress } from '../../../platform/positionSources/stream';
+import { requestAdhocList, requestIndentList } from '../../../reports/requests';
 import { VARIANTS } from '../../../vehicles/board';
 import { checkInForm, checkOutForm } from '../../../vehicles/checkInOut';
 import { requestAvailability, requestReplacement, sendCheckForm } from '../../../vehicles/requests';
@@ -69,6 +71,11 @@ const REQUESTS: [string, () => Promise<unknown>][] = [
         replaceDriverMobileNo: '9000000001',
       }),
   ],
+  ['Ride History', () => requestFleetList('1001')],
+  ['Vehicle Details', () => requestVehicleFile('MH01AB1017')],
+  ['Live Tracking and View Driver', () => requestVehicleDrivers()],
+  ['Adhoc Vehicle Payment', () => requestAdhocList('1001', '2026-03-01', '2026-03-18')],
+  ['Indent Payment', () => requestIndentList('1001', '2026-03-01', '2026-03-18')],
 ];
 
 /** The event streams the app opens (an EventSource sends no headers and no body). */
