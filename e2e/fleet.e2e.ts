@@ -103,7 +103,7 @@ test.describe('"Vehicle Details"', () => {
       for (const label of ['RC Certificate', 'Insurance Certificate', 'Pollution Certificate', 'DL Certificate']) {
         const row = page.getByLabel(label, { exact: true }).first();
         if (pictured) {
-          const picture = row.getByRole('img', { name: label });
+          const picture = row.getByRole('img', { name: label }).first();
           await expect(picture).toBeVisible();
           // The picture came from the service and was drawn.
           await expect
@@ -118,7 +118,9 @@ test.describe('"Vehicle Details"', () => {
           await expect(row).toContainText('--');
         }
       }
-      await expect(page.getByRole('img', { name: pictured ? 'Vehicle picture' : 'No vehicle picture' })).toBeVisible();
+      await expect(
+        page.getByRole('img', { name: pictured ? 'Vehicle picture' : 'No vehicle picture' }).first(),
+      ).toBeVisible();
       expect(await noSidewaysScroll(page)).toBeLessThanOrEqual(0);
       await back(page);
       await expect(page.getByRole('heading', { name: 'All Vehicles' })).toBeVisible();

@@ -23,6 +23,8 @@ export const DANGER = '#D32F2F';
 export const DANGER_LIGHT = '#FDECEA';
 /** Waiting: pending, hours worked. */
 export const WARNING = '#F9A825';
+/** Warning as text on white (a pending status): the warning's hue, dark enough for AA contrast. */
+export const WARNING_TEXT = '#9A5B00';
 /** The pale ground behind an amber value or badge. */
 export const WARNING_LIGHT = '#FFF8E1';
 

@@ -48,11 +48,16 @@ const DriverCard = memo(function DriverCard({
         </Pressable>
       </View>
       <View style={styles.driverLine}>
-        <Image source={icons.person} style={[styles.icon, tint]} accessibilityLabel="Driver" />
+        <Image
+          source={icons.person}
+          style={[styles.icon, tint]}
+          accessibilityRole="image"
+          accessibilityLabel="Driver"
+        />
         <Text style={styles.driver} numberOfLines={1}>
           {card.driver}
         </Text>
-        <Image source={icons.phone} style={[styles.icon, tint]} accessibilityLabel="Mobile" />
+        <Image source={icons.phone} style={[styles.icon, tint]} accessibilityRole="image" accessibilityLabel="Mobile" />
         <Text style={styles.mobile}>{card.mobile}</Text>
       </View>
     </View>

@@ -31,11 +31,11 @@ const VehicleCard = memo(function VehicleCard({ card, actions }: { card: FleetCa
         <Text style={styles.company}>{` ${card.company}`}</Text>
       </Text>
       <View style={styles.driverLine}>
-        <Image source={PERSON} style={styles.icon} accessibilityLabel="Driver" />
+        <Image source={PERSON} style={styles.icon} accessibilityRole="image" accessibilityLabel="Driver" />
         <Text style={styles.driver} numberOfLines={1}>
           {card.driver}
         </Text>
-        <Image source={PHONE} style={styles.icon} accessibilityLabel="Mobile" />
+        <Image source={PHONE} style={styles.icon} accessibilityRole="image" accessibilityLabel="Mobile" />
         <Text style={styles.mobile}>{card.mobile}</Text>
         <View style={styles.salary}>
           <Text style={styles.salaryText} numberOfLines={1}>

@@ -32,7 +32,13 @@ function Row({ row }: { row: DetailRow }) {
       ) : row.uri === null ? (
         <Text style={styles.value}>{NO_VALUE}</Text>
       ) : (
-        <Image source={{ uri: row.uri }} style={styles.document} resizeMode="contain" accessibilityLabel={row.label} />
+        <Image
+          source={{ uri: row.uri }}
+          style={styles.document}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={row.label}
+        />
       )}
     </View>
   );
@@ -77,11 +83,19 @@ export function VehicleDetailsScreen() {
   }
   const file = vehicleFile(record, settings().baseUrl);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    // A named region that takes focus, so that a keyboard can scroll a file holding nothing else to focus.
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      focusable
+      role="region"
+      accessibilityLabel={`${file.number} ${file.company}`}
+    >
       <View style={styles.card}>
         <Image
           source={file.picture === null ? PLACEHOLDER : { uri: file.picture }}
           style={styles.picture}
+          accessibilityRole="image"
           accessibilityLabel={file.picture === null ? 'No vehicle picture' : 'Vehicle picture'}
         />
         <Text style={styles.number}>{file.number}</Text>

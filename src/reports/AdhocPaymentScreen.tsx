@@ -12,13 +12,13 @@ import {
   adhocBeforeSearch,
   adhocCard,
   adhocEntries,
-  adhocExport,
   adhocLoadBox,
   adhocTotalText,
   EMPTY_ADHOC,
   type AdhocView,
 } from './adhocPayments';
 import { deliverExport } from './deliverExport';
+import { loadExports } from './loadExports';
 import type { PaymentRecord } from './payments';
 import { ReportControls } from './ReportControls';
 import { requestAdhocList } from './requests';
@@ -79,7 +79,7 @@ export function AdhocPaymentScreen() {
           setView(adhocBeforeSearch);
           search();
         }}
-        onDownload={() => void deliverExport(adhocExport(view, from, to))}
+        onDownload={() => void loadExports().then((files) => deliverExport(files.adhocExport(view, from, to)))}
       />
       {total !== null && (
         <View style={styles.total}>

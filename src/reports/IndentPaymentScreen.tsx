@@ -1,17 +1,17 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WARNING, WHITE } from '../app/theme';
+import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WARNING_TEXT, WHITE } from '../app/theme';
 import { DropDownList } from '../ui/DropDownList';
 import { ListState } from '../ui/ListState';
 import { deliverExport } from './deliverExport';
+import { loadExports } from './loadExports';
 import {
   EMPTY_INDENT,
   INDENT_EMPTY_TEXT,
   INDENT_LIST_KEY,
   indentAfterLoad,
   indentCard,
-  indentExport,
   indentLoadBox,
   indentTotalText,
   SELECT_VEHICLE_NUMBER,
@@ -41,7 +41,7 @@ const IndentCard = memo(function IndentCard({ record, index }: { record: Payment
       <Text style={styles.line}>{lines.cost}</Text>
       <Text style={styles.line}>
         {'Status: '}
-        <Text style={[styles.bold, { color: pending ? WARNING : SUCCESS }]}>{lines.status}</Text>
+        <Text style={[styles.bold, { color: pending ? WARNING_TEXT : SUCCESS }]}>{lines.status}</Text>
       </Text>
       <Text style={styles.line}>{lines.message}</Text>
       <Text style={styles.line}>{lines.createdAt}</Text>
@@ -90,7 +90,7 @@ export function IndentPaymentScreen() {
           />
         }
         onSearch={search}
-        onDownload={() => void deliverExport(indentExport(shown, from, to))}
+        onDownload={() => void loadExports().then((files) => deliverExport(files.indentExport(shown, from, to)))}
       />
       <View style={styles.total}>
         <Text style={styles.totalLabel}>Total Payment</Text>

@@ -15,6 +15,8 @@ import { IndentPaymentScreen } from './IndentPaymentScreen';
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/files', () => jest.requireActual<object>('../test/fakes/files'));
 jest.mock('../platform/share', () => jest.requireActual<object>('../test/fakes/share'));
+// Jest runs no dynamic import: the files' module is handed over as it stands.
+jest.mock('./loadExports', () => ({ loadExports: async () => jest.requireActual<object>('./exports') }));
 
 // 10:00 on 18 March 2026, device time.
 jest.useFakeTimers({ now: new Date(2026, 2, 18, 10, 0, 0), doNotFake: ['queueMicrotask'] });
@@ -256,7 +258,7 @@ describe('"Indent Payment"', () => {
   });
 
   it.each<[string, string]>([
-    ['Pending', '#F9A825'],
+    ['Pending', '#9A5B00'],
     ['Completed', '#2E7D32'],
     ['pending', '#2E7D32'],
   ])('the status %s is drawn in %s', async (status, colour) => {

@@ -1,15 +1,12 @@
 import { sumAmounts, sumText } from './amounts';
-import { csvText, valueText, type CsvColumn } from './csv';
 import type { Message } from '../platform/messageBox.types';
 import type { Read } from '../app/reply';
 import {
   ALL_VEHICLES,
-  exportPlan,
   ofVehicle,
   refusedBox,
   shownText,
   vehicleNumbers,
-  type ExportPlan,
   type PaymentRecord,
   type PaymentsReply,
 } from './payments';
@@ -114,28 +111,6 @@ export function adhocCard(record: PaymentRecord, index: number): AdhocCard {
   };
 }
 
-const ADHOC_COLUMNS: readonly (CsvColumn & { key: string })[] = [
-  { header: 'Vehicle No', key: 'replace_vehicle_no', typed: true },
-  { header: 'Amount', key: 'amount', typed: false },
-  { header: 'Replacement Type', key: 'replacement_type', typed: true },
-  { header: 'Driver Name', key: 'replace_driver_name', typed: true },
-  { header: 'Mobile', key: 'replace_driver_mobile_no', typed: false },
-  { header: 'Date', key: 'attendance_date', typed: false },
-];
-
-/** The file of the shown records; an absent or null value gives an empty field. */
-export function adhocCsv(records: readonly PaymentRecord[]): string {
-  return csvText(
-    ADHOC_COLUMNS,
-    records.map((record) => ADHOC_COLUMNS.map((column) => valueText(record[column.key]))),
-  );
-}
-
 export function adhocFileName(from: string, to: string): string {
   return `adhoc_vehicle_payment_${from}_to_${to}.csv`;
-}
-
-/** "Download Payments": the shown records in the file named after the two days on the buttons. */
-export function adhocExport(view: AdhocView, from: string, to: string): ExportPlan {
-  return exportPlan(view.shown, { name: adhocFileName(from, to), title: ADHOC_SHARE_TITLE, csv: adhocCsv });
 }

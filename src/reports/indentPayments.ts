@@ -1,15 +1,12 @@
 import { sumAmounts, sumText } from './amounts';
-import { csvText, valueText, type CsvColumn } from './csv';
 import type { Message } from '../platform/messageBox.types';
 import type { Read } from '../app/reply';
 import {
   ALL_VEHICLES,
-  exportPlan,
   ofVehicle,
   refusedBox,
   shownText,
   vehicleNumbers,
-  type ExportPlan,
   type PaymentRecord,
   type PaymentsReply,
 } from './payments';
@@ -116,34 +113,6 @@ export function indentCard(record: PaymentRecord, index: number): IndentCard {
   };
 }
 
-const INDENT_COLUMNS: readonly (CsvColumn & { key: string })[] = [
-  { header: 'Vehicle Number', key: 'vehicle_number', typed: true },
-  { header: 'Client Name', key: 'client_name', typed: true },
-  { header: 'Indent Date', key: 'indent_date', typed: false },
-  { header: 'Indent Time', key: 'indent_time', typed: false },
-  { header: 'Cost', key: 'cost', typed: false },
-  { header: 'Status', key: 'status', typed: true },
-  { header: 'Message', key: 'message', typed: true },
-  { header: 'Created At', key: 'created_at', typed: false },
-];
-
-/** A field of the file: empty for an absent, null or empty value and for the number 0; otherwise its text. */
-export function indentFieldText(value: unknown): string {
-  return value === 0 ? '' : valueText(value);
-}
-
-export function indentCsv(records: readonly PaymentRecord[]): string {
-  return csvText(
-    INDENT_COLUMNS,
-    records.map((record) => INDENT_COLUMNS.map((column) => indentFieldText(record[column.key]))),
-  );
-}
-
 export function indentFileName(from: string, to: string): string {
   return `indent_payment_${from}_to_${to}.csv`;
-}
-
-/** "Download Payments": the shown records in the file named after the two days on the buttons. */
-export function indentExport(shown: readonly PaymentRecord[], from: string, to: string): ExportPlan {
-  return exportPlan(shown, { name: indentFileName(from, to), title: INDENT_SHARE_TITLE, csv: indentCsv });
 }

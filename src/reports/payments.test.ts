@@ -7,9 +7,7 @@ import {
   adhocAfterPick,
   adhocBeforeSearch,
   adhocCard,
-  adhocCsv,
   adhocEntries,
-  adhocExport,
   adhocFileName,
   adhocLoadBox,
   adhocTotalText,
@@ -22,9 +20,6 @@ import {
   EMPTY_INDENT,
   indentAfterLoad,
   indentCard,
-  indentCsv,
-  indentFieldText,
-  indentExport,
   indentFileName,
   indentLoadBox,
   indentTotal,
@@ -42,6 +37,7 @@ import {
   type PaymentsReply,
 } from './payments';
 import type { Message } from '../platform/messageBox.types';
+import { adhocCsv, adhocExport, indentCsv, indentExport, indentFieldText } from './exports';
 import type { Read } from '../app/reply';
 
 const success = (records: PaymentRecord[], data: Record<string, unknown> = {}): Read<PaymentsReply> => ({
