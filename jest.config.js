@@ -9,7 +9,7 @@ process.env.TZ = 'America/New_York';
 // Both projects run the log gate (src/test/gates): no test may make a secret reach a log.
 const setup = ['<rootDir>/jest.setup.ts', '<rootDir>/src/test/gates/appSetup.ts'];
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|csv-stringify))',
 ];
 
 module.exports = {

@@ -118,8 +118,11 @@ test.describe('the cars board', () => {
       .getByRole('button', { name: `${row.vehicle_number} (${row.vehicle_company_name})` })
       .click();
     await expect(page.getByRole('heading', { name: 'Vehicle Details' }).first()).toBeVisible();
-    await expect(page.getByText(`vehiclenumber: ${row.vehicle_number}`)).toBeVisible();
-    await expect(page.getByText(`vehicleid: ${row.id}`)).toBeVisible();
+    // The file of the row's vehicle, asked for by its number.
+    await expect(
+      page.getByText(`(${row.vehicle_company_name})`, { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(page.getByText(row.vehicle_number, { exact: true }).filter({ visible: true })).toBeVisible();
     await page.getByRole('link', { name: /back$/ }).click();
     await expect(page.getByRole('heading', { name: 'All Vehicles' })).toBeVisible();
 

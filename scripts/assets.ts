@@ -58,6 +58,9 @@ const PICTURES: readonly Picture[] = [
   square('upload', 96),
   square('doubletick', 72),
   square('crosscircle', 72),
+  // The "View Driver" directory: the driver and the mobile, filled.
+  square('personfilled', 48),
+  square('phonefilled', 48),
   // App icons.
   square('icon', 1024),
   square('adaptive-icon', 1024),

@@ -30,12 +30,15 @@ import { apiPathOf } from './http/urls';
 import { attendanceRoutes } from './routes/attendance';
 import { attendanceRequestRoutes } from './routes/attendanceRequests';
 import { availabilityRoutes } from './routes/availability';
+import { demoDocumentRoutes } from './routes/demoDocuments';
+import { fleetDirectoryRoutes } from './routes/fleetDirectory';
 import type { RouteContext, SignInLimit } from './routes/context';
 import { indentRoutes } from './routes/indents';
 import { loginRoutes } from './routes/login';
 import { managerAttendanceRoutes } from './routes/managerAttendance';
 import { notificationRoutes } from './routes/notifications';
 import { openApiOptions, openApiRoutes } from './routes/openapi';
+import { paymentReportRoutes } from './routes/paymentReports';
 import { profileRoutes } from './routes/profile';
 import { realtimeRoutes } from './routes/realtime';
 import { recordsRoutes } from './routes/records';
@@ -188,6 +191,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(replacementRoutes, context);
   await app.register(recordsRoutes, context);
   await app.register(uploadRoutes, context);
+  await app.register(fleetDirectoryRoutes, context);
+  await app.register(paymentReportRoutes, context);
+  await app.register(demoDocumentRoutes, context);
   if (devFeeds) {
     await app.register(topicRoutes, context);
     await app.register(realtimeRoutes, context);

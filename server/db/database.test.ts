@@ -153,6 +153,7 @@ describe('a database made by an earlier version', () => {
     'attendance_requests',
     'indent_vehicles',
     'leave_requests',
+    'indent_payments',
   ] as const;
   const counts = (db: Database) =>
     Object.fromEntries(
@@ -219,6 +220,7 @@ describe('a database made by an earlier version', () => {
         attendance_requests: 0,
         indent_vehicles: 0,
         leave_requests: 0,
+        indent_payments: 0,
       });
     } finally {
       db.close();

@@ -16,6 +16,7 @@ import { DEMO_MANAGER_REG_ID, seedDashboard } from './seedDashboard';
 import { seedFleet } from './seedFleet';
 import { seedRequests } from './seedRequests';
 import { seedRecords } from './seedRecords';
+import { seedFleetReports } from './seedFleetReports';
 
 /** What the demo rows are written for: the demo sign-in and the moment of seeding. */
 export interface SeedContext {
@@ -259,6 +260,29 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE vehicle_payments ADD COLUMN month TEXT;
     `,
     seed: (db, { now }) => seedRecords(db, now),
+  },
+  {
+    name: 'payment reports and document pictures',
+    sql: `
+      -- A payment for a client's indent served by one of a manager's vehicles. The vehicle
+      -- number is empty when none was recorded; cost is kept as the indent gave it (a number,
+      -- a numeric text, empty or none); indent_time is "HH:mm:ss".
+      CREATE TABLE indent_payments (
+        id             INTEGER PRIMARY KEY,
+        manager_reg_id INTEGER NOT NULL REFERENCES users (reg_id),
+        vehicle_number TEXT    NOT NULL DEFAULT '',
+        client_name    TEXT    NOT NULL,
+        indent_date    TEXT    NOT NULL,
+        indent_time    TEXT    NOT NULL DEFAULT '',
+        cost           ANY,
+        status         TEXT    NOT NULL DEFAULT 'Pending',
+        message        TEXT    NOT NULL DEFAULT '',
+        created_at     TEXT    NOT NULL
+      ) STRICT;
+      CREATE INDEX indent_payments_by_manager ON indent_payments (manager_reg_id, indent_date);
+      CREATE INDEX attendance_replacements_by_date ON attendance_replacements (date);
+    `,
+    seed: (db, { now }) => seedFleetReports(db, now),
   },
 ];
 

@@ -49,8 +49,9 @@ describe('the route table', () => {
     'Indent Payment',
   ];
   const hidden: MainRouteName[] = ['All Vehicles', 'Biker Screen', 'Delivery Boy'];
-  /** What a built screen shows first, in place of a placeholder's route name. */
-  const BUILT_FIRST_WORDS: Partial<Record<MainRouteName, string>> = {
+  /** What a built screen shows first in place of a placeholder's route name; null where the stack
+   * header's route name is its only title (Jest draws no native header). */
+  const BUILT_HEADINGS: Partial<Record<MainRouteName, string | null>> = {
     'Replace Vehicle': 'Vehicle Attendance',
     'Indent Request': 'Vehicle Number',
     'Indent Requests': 'No Data Found',
@@ -59,6 +60,12 @@ describe('the route table', () => {
     'Leave Details': 'Total Leave',
     'ADD Leave': 'Leave Type',
     'Salary Overview': 'Current Payment',
+    'Vehicle Details': null,
+    'Ride History': null,
+    'Live Tracking': null,
+    'View Driver': null,
+    'Adhoc Vehicle Payment': null,
+    'Indent Payment': null,
   };
   const params: Partial<Record<MainRouteName, object>> = {
     'Vehicle Details': { vehiclenumber: 'MH01AB1234', vehicleid: 12 },
@@ -73,10 +80,11 @@ describe('the route table', () => {
       await startSignedIn();
       await act(() => navigationRef.dispatch(CommonActions.navigate(name, params[name])));
       expect(currentRoute()).toBe(name);
-      // The three boards draw their own header, titled "All Vehicles"; a built screen shows its own heading
-      // or its first words (the stack header is not drawn here); one not built yet shows its name.
-      const heading = hidden.includes(name) ? 'All Vehicles' : (BUILT_FIRST_WORDS[name] ?? name);
-      expect(screen.getAllByText(heading).length).toBeGreaterThan(0);
+      // The three boards draw their own header, titled "All Vehicles"; a built screen shows its own
+      // heading, or none when the stack header's route name is its only title (Jest draws no native header).
+      const built = BUILT_HEADINGS[name];
+      const heading = hidden.includes(name) ? 'All Vehicles' : built === undefined ? name : built;
+      if (heading !== null) expect(screen.getAllByText(heading).length).toBeGreaterThan(0);
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
       if (header) {
         expect(options).toMatchObject({
@@ -91,13 +99,6 @@ describe('the route table', () => {
       expect(navigationRef.getCurrentRoute()?.params).toEqual(params[name]);
     },
   );
-
-  it('a screen not built yet shows the parameters it was opened with', async () => {
-    await startSignedIn();
-    await act(() => navigationRef.dispatch(CommonActions.navigate('Vehicle Details', params['Vehicle Details'])));
-    expect(screen.getByText('vehiclenumber: MH01AB1234')).toBeTruthy();
-    expect(screen.getByText('vehicleid: 12')).toBeTruthy();
-  });
 
   it('the tabs are Home, Attendance, Report and Profile, in that order, starting on Home', async () => {
     await startSignedIn();

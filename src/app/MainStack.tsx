@@ -8,9 +8,13 @@ import { LeaveFormScreen } from '../records/LeaveFormScreen';
 import { ManagerAttendanceScreen } from '../records/ManagerAttendanceScreen';
 import { SalaryOverviewScreen } from '../records/SalaryOverviewScreen';
 import { VehicleAttendanceScreen } from '../records/VehicleAttendanceScreen';
+import { LiveTrackingScreen, ViewDriverScreen } from '../fleet/DriverDirectoryScreen';
+import { FleetListScreen } from '../fleet/FleetListScreen';
+import { VehicleDetailsScreen } from '../fleet/VehicleDetailsScreen';
+import { AdhocPaymentScreen } from '../reports/AdhocPaymentScreen';
+import { IndentPaymentScreen } from '../reports/IndentPaymentScreen';
 import { BikeBoard, CarsBoard, DeliveryBoard } from '../vehicles/AvailabilityBoard';
 import { ReplaceVehicleScreen } from '../vehicles/ReplaceVehicleScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName, MainStackParamList } from './routes';
 import { TabsNavigator } from './TabsNavigator';
 import { STATUS_BAR, WHITE } from './theme';
@@ -28,23 +32,23 @@ export const shownHeader: NativeStackNavigationOptions = {
 /** Every route of the main stack: its screen, and whether it shows the header. */
 const routes: Record<MainRouteName, { component: ComponentType; header: boolean }> = {
   Tabs: { component: TabsNavigator, header: false },
-  'Vehicle Details': { component: PlaceholderScreen, header: true },
+  'Vehicle Details': { component: VehicleDetailsScreen, header: true },
   'Indent Request': { component: OnboardingScreen, header: true },
   'All Vehicles': { component: CarsBoard, header: false },
   'Attendance Details': { component: VehicleAttendanceScreen, header: true },
   'Manager Attendance Details': { component: ManagerAttendanceScreen, header: true },
   'Leave Details': { component: LeaveDetailsScreen, header: true },
   'ADD Leave': { component: LeaveFormScreen, header: true },
-  'Ride History': { component: PlaceholderScreen, header: true },
+  'Ride History': { component: FleetListScreen, header: true },
   'Salary Overview': { component: SalaryOverviewScreen, header: true },
-  'Live Tracking': { component: PlaceholderScreen, header: true },
-  'View Driver': { component: PlaceholderScreen, header: true },
+  'Live Tracking': { component: LiveTrackingScreen, header: true },
+  'View Driver': { component: ViewDriverScreen, header: true },
   'Indent Requests': { component: IndentRequestsScreen, header: true },
   'Biker Screen': { component: BikeBoard, header: false },
   'Delivery Boy': { component: DeliveryBoard, header: false },
   'Replace Vehicle': { component: ReplaceVehicleScreen, header: true },
-  'Adhoc Vehicle Payment': { component: PlaceholderScreen, header: true },
-  'Indent Payment': { component: PlaceholderScreen, header: true },
+  'Adhoc Vehicle Payment': { component: AdhocPaymentScreen, header: true },
+  'Indent Payment': { component: IndentPaymentScreen, header: true },
 };
 
 export function MainStack() {

@@ -5,6 +5,7 @@ import {
   readJson,
   readJsonFromBrace,
   readOutcome,
+  recordsOf,
   textOf,
   unreadable,
   type Body,
@@ -104,5 +105,17 @@ describe('readOutcome', () => {
     ],
   ])('%s', (_case, outcome, expected) => {
     expect(readOutcome(outcome, countOf)).toEqual(expected);
+  });
+});
+
+describe('recordsOf', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a list of records', [{ a: 1 }, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    ['items that are not records left out', [null, 1, 'x', [1], { a: 1 }], [{ a: 1 }]],
+    ['an object', { a: 1 }, []],
+    ['a text', 'none', []],
+    ['nothing', undefined, []],
+  ])('%s', (_case, list, records) => {
+    expect(recordsOf(list)).toEqual(records);
   });
 });

@@ -67,3 +67,8 @@ export const unreadable = (why: string): Read<never> => ({ kind: 'unreadable', w
 export function readOutcome<T>(outcome: Outcome, read: (reply: Reply) => Read<T>): Read<T> {
   return outcome.kind === 'reply' ? read(outcome.reply) : unreadable(`no reply (${outcome.message})`);
 }
+
+/** The records of a reply's list: a value that is not a list is none, and items that are not objects are left out. */
+export function recordsOf(list: unknown): Readonly<Record<string, unknown>>[] {
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}

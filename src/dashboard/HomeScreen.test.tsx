@@ -391,6 +391,8 @@ describe('navigation', () => {
     answerLoad();
     await showHome();
     answerLoad({ notifications: ok(envelope('success', '', [{ status: 'Pending' }])) });
+    // The report opened asks for its own list, after Home's four.
+    fetchMock.answer(ok(envelope('success', '', { indentVehicleList: [] })));
     await fireEvent.press(screen.getByRole('button', { name: 'Indent Payment' }));
     await settle();
     answerLoad({ indents: ok(envelope('success', '', [])) });
@@ -398,8 +400,9 @@ describe('navigation', () => {
     await settle();
 
     expect(currentRoute()).toBe('Home');
-    const four = sentPaths().slice(0, 4);
-    expect(sentPaths()).toEqual([...four, ...four, ...four]);
+    const homeLoads = sentPaths().filter((path) => !path.startsWith('GET api/indent-vehicles-list.php'));
+    const four = homeLoads.slice(0, 4);
+    expect(homeLoads).toEqual([...four, ...four, ...four]);
     expect(badge('Pending notifications')).toBe('3');
     expect(badge('Open indents')).toBe('0');
   });

@@ -12,8 +12,18 @@ const ENTRIES = [
 ];
 
 /** A list that keeps what is picked, as a screen does; "All Vehicles" sets none. */
-function Report({ List, entries = ENTRIES }: { List: typeof NativeList; entries?: typeof ENTRIES }) {
-  const [vehicle, setVehicle] = useState<string | null>(null);
+function Report({
+  List,
+  entries = ENTRIES,
+  chosen = null,
+  showLostValue,
+}: {
+  List: typeof NativeList;
+  entries?: typeof ENTRIES;
+  chosen?: string | null;
+  showLostValue?: boolean;
+}) {
+  const [vehicle, setVehicle] = useState<string | null>(chosen);
   return (
     <List
       label="Vehicle"
@@ -21,6 +31,7 @@ function Report({ List, entries = ENTRIES }: { List: typeof NativeList; entries?
       entries={entries}
       value={vehicle}
       onChange={(value) => setVehicle(value === '' ? null : value)}
+      showLostValue={showLostValue}
     />
   );
 }
@@ -65,6 +76,15 @@ describe.each([
     await fireEvent.press(field());
     expect(entryNames()).toEqual([]);
     expect(field()).toHaveAccessibilityValue({ text: 'Select Vehicle Number' });
+  });
+
+  it.each<[string, boolean | undefined, string]>([
+    ['shows the placeholder', undefined, 'Select Vehicle Number'],
+    ['shows the value itself when asked to', true, 'MH09ZZ0009'],
+  ])('for a value no entry holds %s', async (_case, showLostValue, text) => {
+    await render(<Report List={List} chosen="MH09ZZ0009" showLostValue={showLostValue} />);
+    expect(field()).toHaveAccessibilityValue({ text });
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it(overlays ? 'lies over what follows, above its neighbours' : 'pushes what follows down', async () => {

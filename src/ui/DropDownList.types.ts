@@ -11,6 +11,11 @@ export interface DropDownListProps {
   entries: readonly DropDownEntry[];
   /** The chosen entry's value; null (or a value no entry holds) shows the placeholder. */
   value: string | null;
+  /**
+   * A value no entry holds (one a reloaded list lost) is shown as it is instead of the
+   * placeholder, so the field still says what the screen filters by.
+   */
+  showLostValue?: boolean;
   /** An entry was picked; the list folds up. */
   onChange: (value: string) => void;
   /** The tallest the unfolded list grows before it scrolls (240 unless given). */

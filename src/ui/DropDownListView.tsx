@@ -24,13 +24,14 @@ export function DropDownListView({
   value,
   onChange,
   listHeight = 240,
+  showLostValue = false,
   style,
   overlay,
 }: DropDownListProps & { overlay: boolean }) {
   const [open, setOpen] = useState(false);
   const listId = useId();
   const chosen = value === null ? undefined : entries.find((entry) => entry.value === value);
-  const shown = chosen?.label ?? placeholder;
+  const shown = chosen?.label ?? (showLostValue && value !== null ? value : undefined);
   return (
     <View style={[fieldStyles.field, overlay && open && styles.raised, style]}>
       {!hideLabel && <Text style={fieldStyles.label}>{label}</Text>}
@@ -38,14 +39,14 @@ export function DropDownListView({
         accessibilityRole="combobox"
         accessibilityLabel={label}
         // The browser reads the value from the text inside; Android and iOS from this.
-        accessibilityValue={{ text: shown }}
+        accessibilityValue={{ text: shown ?? placeholder }}
         aria-expanded={open}
         {...webAria({ 'aria-haspopup': 'listbox', 'aria-controls': open ? listId : undefined })}
         onPress={() => setOpen(!open)}
         style={[fieldStyles.box, styles.field]}
       >
-        <Text style={[styles.text, chosen === undefined && styles.placeholder]} numberOfLines={1}>
-          {shown}
+        <Text style={[styles.text, shown === undefined && styles.placeholder]} numberOfLines={1}>
+          {shown ?? placeholder}
         </Text>
         <Image
           source={require('../assets/chevron.png')}

@@ -12,6 +12,7 @@ import {
   requestNotifications,
   requestProfile,
 } from '../../../dashboard/requests';
+import { requestFleetList, requestVehicleDrivers, requestVehicleFile } from '../../../fleet/requests';
 import { streamAddress } from '../../../platform/positionSources/stream';
 import { emptyForm, withPhoto, type DocumentName } from '../../../requests/onboarding';
 import {
@@ -21,6 +22,7 @@ import {
   sendNotificationStatus,
   submitOnboarding,
 } from '../../../requests/requests';
+import { requestAdhocList, requestIndentList } from '../../../reports/requests';
 import { VARIANTS } from '../../../vehicles/board';
 import { checkInForm, checkOutForm } from '../../../vehicles/checkInOut';
 import { requestAvailability, requestReplacement, sendCheckForm } from '../../../vehicles/requests';
@@ -98,6 +100,11 @@ const REQUESTS: [string, () => Promise<unknown>][] = [
   ['Report: attendance decision', () => sendAttendanceDecision(41, 'present')],
   ['Indent Request: vehicle look-up', () => lookUpIndentVehicle('MH 12 A&B 7')],
   ['Indent Request: onboarding', () => submitOnboarding(ONBOARDING, 12)],
+  ['Ride History', () => requestFleetList('1001')],
+  ['Vehicle Details', () => requestVehicleFile('MH01AB1017')],
+  ['Live Tracking and View Driver', () => requestVehicleDrivers()],
+  ['Adhoc Vehicle Payment', () => requestAdhocList('1001', '2026-03-01', '2026-03-18')],
+  ['Indent Payment', () => requestIndentList('1001', '2026-03-01', '2026-03-18')],
 ];
 
 /** The event streams the app opens (an EventSource sends no headers and no body). */

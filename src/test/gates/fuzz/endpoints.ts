@@ -44,6 +44,19 @@ import {
 import { paymentPeriod, readSalary, rupees, transactionRow, type SalaryPage } from '../../../records/salary';
 import { readAvailability, rowView, VARIANTS, type Availability } from '../../../vehicles/board';
 import { verdictOf } from '../../../vehicles/checkInOut';
+import { driverCard } from '../../../fleet/drivers';
+import { fleetCard } from '../../../fleet/fleetList';
+import { readRecordList, type FleetRecord } from '../../../fleet/fleetReply';
+import { readVehicleFile, vehicleFile } from '../../../fleet/vehicleDetails';
+import { ADHOC_LIST_KEY, adhocAfterLoad, adhocCard, adhocTotalText, EMPTY_ADHOC } from '../../../reports/adhocPayments';
+import {
+  EMPTY_INDENT,
+  INDENT_LIST_KEY,
+  indentAfterLoad,
+  indentCard,
+  indentTotalText,
+} from '../../../reports/indentPayments';
+import { readPayments, type PaymentsReply } from '../../../reports/payments';
 import { readReplacement } from '../../../vehicles/replacement';
 import { textsIn } from './replies';
 
@@ -114,6 +127,28 @@ const leaveFiled = (outcome: Outcome) => ({
   json: outcome.kind === 'reply' && outcome.reply.body.kind === 'json',
 });
 type LeaveFiled = ReturnType<typeof leaveFiled>;
+
+const BASE_URL = 'https://svc.example/';
+/** A report screen takes a reply as new data when its JSON says "success" (the HTTP status is not read). */
+const reportLoaded = (read: Read<PaymentsReply>) => read.kind === 'ok' && read.value.status === 'success';
+const reportOf = (listKey: string) => replyOnly((reply) => readPayments(reply, listKey));
+
+const FILE = {
+  vehicle_image: 'demo/documents/vehicle.png',
+  vehicle_number: 'MH01AB1017',
+  vehicle_company_name: 'Maruti Dzire',
+  vehicle_owner_name: 'Sunil Joshi',
+  rc_number: 'RC-778812',
+  rc_image: 'demo/documents/rc.png',
+  insurance_validity: '2027-01-31',
+  insurance_image: '',
+  pollution_certificate_validity: '2026-12-31',
+  pollution_certificate_image: 'demo/documents/pollution.png',
+  driver_name: 'Suresh Yadav',
+  dl_number: 'MH1420110012345',
+  dl_image: 'demo/documents/dl.png',
+  aadhar_number: '1234 5678 9012',
+};
 
 export const ENDPOINTS: readonly EndpointRow[] = [
   {
@@ -191,6 +226,111 @@ export const ENDPOINTS: readonly EndpointRow[] = [
     shown: (read: ReturnType<typeof verdictOf>) => [read.title, read.text],
     succeeded: (read: ReturnType<typeof verdictOf>) => read.accepted,
     needsOk: true,
+  },
+  {
+    endpoint: 'GET api/manager-vehicles.php?manager_reg_id',
+    sample: [VEHICLE],
+    read: replyOnly(readRecordList),
+    shown: drawn((records: FleetRecord[]) =>
+      records
+        .map(fleetCard)
+        .flatMap((card) => [
+          card.number,
+          card.company,
+          card.driver,
+          card.mobile,
+          card.salary,
+          ...card.columns.map((column) => column.value),
+        ]),
+    ),
+    succeeded: isOk,
+    needsOk: true,
+  },
+  {
+    // Neither the HTTP status nor `status` counts here: a record shows whenever one came.
+    endpoint: 'GET api/manager-vehicles.php?vehicleNumber',
+    sample: [FILE],
+    read: replyOnly(readVehicleFile),
+    shown: drawn((record: FleetRecord | null) => {
+      if (record === null) return [];
+      const file = vehicleFile(record, BASE_URL);
+      return [
+        file.number,
+        file.company,
+        ...file.rows.map((row) => (row.kind === 'text' ? row.text : (row.uri ?? '--'))),
+      ];
+    }),
+  },
+  {
+    endpoint: 'GET api/vehicle-drivers.php',
+    sample: [
+      {
+        vehicle_number: 'MH01AB1017',
+        vehicle_company_name: 'Maruti Dzire',
+        driver_name: 'Suresh Yadav',
+        driver_mobile: '9123456780',
+      },
+    ],
+    read: replyOnly(readRecordList),
+    shown: drawn((records: FleetRecord[]) =>
+      records.flatMap((record, index) => Object.values(driverCard(record, index, 'View Driver'))),
+    ),
+    succeeded: isOk,
+    needsOk: true,
+  },
+  {
+    endpoint: 'GET api/adhoc-vehicle-list.php',
+    sample: {
+      adhocVehicleList: [
+        {
+          id: 1,
+          replace_vehicle_no: 'MH02XY4521',
+          amount: 1250.5,
+          replacement_type: 'Half Day',
+          replace_driver_name: 'Kiran Jadhav',
+          replace_driver_mobile_no: '9867001122',
+          attendance_date: '2026-03-04',
+        },
+      ],
+      totalPayment: 1250.5,
+    },
+    read: reportOf(ADHOC_LIST_KEY),
+    shown: (read: Read<PaymentsReply>) => {
+      const view = adhocAfterLoad(EMPTY_ADHOC, read);
+      return [
+        ...view.shown.flatMap((record, index) => Object.values(adhocCard(record, index).lines)),
+        adhocTotalText(view) ?? '',
+      ];
+    },
+    succeeded: reportLoaded,
+  },
+  {
+    endpoint: 'GET api/indent-vehicles-list.php',
+    sample: {
+      indentVehicleList: [
+        {
+          id: 1,
+          vehicle_number: 'MH01AB1017',
+          client_name: 'Zenith "Fresh" Foods, Pune',
+          indent_date: '2026-03-04',
+          indent_time: '09:30:00',
+          cost: '2500.50',
+          status: 'Pending',
+          message: 'Gate 2, "rear" entrance\nask for Anil',
+          created_at: '2026-03-03 17:05:12',
+        },
+      ],
+    },
+    read: reportOf(INDENT_LIST_KEY),
+    shown: (read: Read<PaymentsReply>) => {
+      const { records, entries } = indentAfterLoad(EMPTY_INDENT, read);
+      return [
+        ...records.flatMap((record, index) => Object.values(indentCard(record, index).lines)),
+        ...entries.map((entry) => entry.label),
+        indentTotalText(records),
+      ];
+    },
+    succeeded: reportLoaded,
   },
   {
     endpoint: 'POST api/update-attendance-replacement.php',

@@ -1,0 +1,157 @@
+import fs from 'node:fs/promises';
+
+import type { Download, Page, Response } from '@playwright/test';
+import { parse } from 'csv-parse/sync';
+
+import { expect, signInAsDemo, test, type Service } from './harness';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDay = (offset: number) => {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+};
+const TODAY = localDay(0);
+const THREE_WEEKS_AGO = localDay(-21);
+
+const isList = (response: Response, path: string, from: string) => {
+  const url = new URL(response.url());
+  return url.pathname === `/${path}` && url.searchParams.get('date_from') === from;
+};
+
+/** Signs in and opens a report from its Home tile; gives the reply of its first load (today). */
+async function openReport(page: Page, service: Service, tile: string, path: string): Promise<Response> {
+  await signInAsDemo(page, service);
+  const loaded = page.waitForResponse((response) => isList(response, path, TODAY));
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await expect(page.getByRole('heading', { name: tile }).last()).toBeVisible();
+  return loaded;
+}
+
+/** Picks the first day of the range in the browser's calendar dialog, then searches; gives the reply. */
+async function searchFrom(page: Page, path: string, from: string): Promise<Response> {
+  await page.getByRole('button', { name: `From: ${TODAY}` }).click();
+  await page.getByLabel('From', { exact: true }).and(page.locator('input[type="date"]')).fill(from);
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('button', { name: `From: ${from}` })).toBeVisible();
+  const loaded = page.waitForResponse((response) => isList(response, path, from));
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  return loaded;
+}
+
+/** "Download Payments": the file the browser saves, its name and its rows read back. */
+async function download(page: Page): Promise<{ name: string; text: string; rows: string[][] }> {
+  const saved: Promise<Download> = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download Payments' }).click();
+  const file = await saved;
+  const text = await fs.readFile(await file.path(), 'utf8');
+  return { name: file.suggestedFilename(), text, rows: parse(text) as string[][] };
+}
+
+const cards = (page: Page) => page.getByText(/^Vehicle No:/).filter({ visible: true });
+
+interface AdhocRecord {
+  replace_vehicle_no: string;
+  amount: number | null;
+}
+
+test.describe('"Adhoc Vehicle Payment"', () => {
+  test('a range with stand-ins, the vehicle filter and its sum, and a download that a second replaces', async ({
+    page,
+    service,
+  }) => {
+    const first = await openReport(page, service, 'Adhoc Vehicle Payment', 'api/adhoc-vehicle-list.php');
+    expect(
+      ((await first.json()) as { data: { adhocVehicleList: unknown[] } }).data.adhocVehicleList.length,
+    ).toBeGreaterThan(0);
+
+    const reply = await searchFrom(page, 'api/adhoc-vehicle-list.php', THREE_WEEKS_AGO);
+    const { adhocVehicleList: list, totalPayment } = (
+      (await reply.json()) as {
+        data: { adhocVehicleList: AdhocRecord[]; totalPayment: number };
+      }
+    ).data;
+    await expect(cards(page)).toHaveCount(list.length);
+    await expect(page.getByText(`Total Payment: ₹${totalPayment}`)).toBeVisible();
+
+    const repeated = list
+      .map((record) => record.replace_vehicle_no)
+      .find((number, index, all) => number !== '' && all.indexOf(number) !== index)!;
+    const ofRepeated = list.filter((record) => record.replace_vehicle_no === repeated);
+    await page.getByLabel('Vehicle', { exact: true }).selectOption(repeated);
+    await expect(cards(page)).toHaveCount(ofRepeated.length);
+    const sum = Math.round(ofRepeated.reduce((total, record) => total + (record.amount ?? 0), 0) * 100) / 100;
+    await expect(page.getByText(`Total Payment: ₹${sum}`)).toBeVisible();
+
+    const filtered = await download(page);
+    expect(filtered.name).toBe(`adhoc_vehicle_payment_${THREE_WEEKS_AGO}_to_${TODAY}.csv`);
+    expect(filtered.rows[0]).toEqual(['Vehicle No', 'Amount', 'Replacement Type', 'Driver Name', 'Mobile', 'Date']);
+    expect(filtered.rows.slice(1).map((row) => row[0])).toEqual(ofRepeated.map(() => repeated));
+    expect(filtered.text.endsWith('\n')).toBe(true);
+    expect(filtered.text).not.toContain('\r');
+
+    await page.getByLabel('Vehicle', { exact: true }).selectOption({ label: 'All Vehicles' });
+    await expect(cards(page)).toHaveCount(list.length);
+    const all = await download(page);
+    expect(all.name).toBe(filtered.name);
+    expect(all.rows).toHaveLength(list.length + 1);
+    // The driver whose name holds a comma and quotes reads back whole.
+    expect(all.rows.map((row) => row[3])).toContain('Shinde, Mahesh "Mac"');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+  });
+});
+
+interface IndentRecord {
+  vehicle_number: string;
+  client_name: string;
+  message: string;
+}
+
+test.describe('"Indent Payment"', () => {
+  test('a range of indent payments, the drop-down list filter, and a download that a second replaces', async ({
+    page,
+    service,
+  }) => {
+    await openReport(page, service, 'Indent Payment', 'api/indent-vehicles-list.php');
+    const reply = await searchFrom(page, 'api/indent-vehicles-list.php', THREE_WEEKS_AGO);
+    const list = ((await reply.json()) as { data: { indentVehicleList: IndentRecord[] } }).data.indentVehicleList;
+    await expect(cards(page)).toHaveCount(list.length);
+
+    // The vehicle of the payment whose client and message hold a comma, quotes and a line break.
+    const odd = list.find((record) => record.message.includes('\n'))!;
+    const vehicle = odd.vehicle_number;
+    const ofVehicle = list.filter((record) => record.vehicle_number === vehicle);
+    const field = page.getByRole('button', { name: 'Vehicle', exact: true });
+    await expect(field).toHaveText('Select Vehicle Number');
+    await field.click();
+    // The unfolded list lies over the cards and takes the press.
+    await page.getByRole('menuitem', { name: vehicle }).click();
+    await expect(field).toHaveText(vehicle);
+    await expect(cards(page)).toHaveCount(ofVehicle.length);
+
+    const filtered = await download(page);
+    expect(filtered.name).toBe(`indent_payment_${THREE_WEEKS_AGO}_to_${TODAY}.csv`);
+    expect(filtered.rows[0]).toEqual([
+      'Vehicle Number',
+      'Client Name',
+      'Indent Date',
+      'Indent Time',
+      'Cost',
+      'Status',
+      'Message',
+      'Created At',
+    ]);
+    expect(filtered.rows.slice(1).map((row) => row[0])).toEqual(ofVehicle.map(() => vehicle));
+    expect(ofVehicle.length).toBeGreaterThan(1);
+    expect(filtered.rows.map((row) => row[6])).toContain(odd.message);
+    expect(filtered.rows.map((row) => row[1])).toContain(odd.client_name);
+
+    await field.click();
+    await page.getByRole('menuitem', { name: 'All Vehicles' }).click();
+    await expect(field).toHaveText('Select Vehicle Number');
+    const all = await download(page);
+    expect(all.name).toBe(filtered.name);
+    expect(all.rows).toHaveLength(list.length + 1);
+    expect(all.rows.map((row) => row[1])).toContain('Zenith "Fresh" Foods, Pune');
+  });
+});

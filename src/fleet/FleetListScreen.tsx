@@ -1,0 +1,157 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { log } from '../app/log';
+import { openRoute } from '../app/navigation';
+import { readOutcome } from '../app/reply';
+import { readManagerId } from '../app/store';
+import { PAGE_BACKGROUND, SECONDARY, SHADOW, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { useLoad } from '../app/useLoad';
+import { SolidButton } from '../ui/SolidButton';
+import { fleetCard, type FleetCard } from './fleetList';
+import { readRecordList, type FleetRecord } from './fleetReply';
+import { requestFleetList } from './requests';
+
+const PERSON: ImageSourcePropType = require('../assets/person.png');
+const PHONE: ImageSourcePropType = require('../assets/phone.png');
+
+interface CardActions {
+  openAttendance: (card: FleetCard) => void;
+  openSalary: (card: FleetCard) => void;
+}
+
+/** One vehicle: title, driver and pay, the four columns, and the two buttons. */
+const VehicleCard = memo(function VehicleCard({ card, actions }: { card: FleetCard; actions: CardActions }) {
+  return (
+    <View style={styles.card} role="group" accessibilityLabel={`Vehicle ${card.number}`}>
+      {/* One text, so the blank before the company is inside it: a browser drops a blank that starts a one-line text. */}
+      <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.number}>{card.number}</Text>
+        <Text style={styles.company}>{` ${card.company}`}</Text>
+      </Text>
+      <View style={styles.driverLine}>
+        <Image source={PERSON} style={styles.icon} accessibilityRole="image" accessibilityLabel="Driver" />
+        <Text style={styles.driver} numberOfLines={1}>
+          {card.driver}
+        </Text>
+        <Image source={PHONE} style={styles.icon} accessibilityRole="image" accessibilityLabel="Mobile" />
+        <Text style={styles.mobile}>{card.mobile}</Text>
+        <View style={styles.salary}>
+          <Text style={styles.salaryText} numberOfLines={1}>
+            {card.salary}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.columns}>
+        {card.columns.map((column) => (
+          <View key={column.caption} style={styles.column}>
+            <Text style={styles.value}>{column.value}</Text>
+            <Text style={styles.caption} numberOfLines={1}>
+              {column.caption}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        <SolidButton
+          title="View Attendance"
+          color={SECONDARY}
+          onPress={() => actions.openAttendance(card)}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
+        <SolidButton
+          title="View Salary"
+          color={SUCCESS}
+          onPress={() => actions.openSalary(card)}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
+      </View>
+    </View>
+  );
+});
+
+/**
+ * "Ride History": every vehicle the manager looks after, loaded once when the screen is first
+ * shown. A failed load leaves the page empty and is only logged; there is no busy indicator and
+ * no text for an empty list.
+ */
+export function FleetListScreen() {
+  const navigation = useNavigation();
+  const [records, setRecords] = useState<readonly FleetRecord[]>([]);
+
+  const { load } = useLoad(
+    async () => readOutcome(await requestFleetList(await readManagerId()), readRecordList),
+    (read) => {
+      if (read.kind === 'ok') setRecords(read.value);
+      else log.info(`Ride History: list kept (${read.why})`);
+    },
+  );
+  useEffect(() => load(), [load]);
+
+  const cards = useMemo(() => records.map(fleetCard), [records]);
+  const actions = useMemo<CardActions>(
+    () => ({
+      openAttendance: (card) => openRoute(navigation, 'Attendance Details', card.attendance),
+      openSalary: (card) => openRoute(navigation, 'Salary Overview', card.salaryOverview),
+    }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: FleetCard }) => <VehicleCard card={item} actions={actions} />,
+    [actions],
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={cards}
+      keyExtractor={(card) => card.key}
+      renderItem={renderItem}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  content: { padding: 12, gap: 12 },
+  card: {
+    backgroundColor: WHITE,
+    borderRadius: 12,
+    padding: 12,
+    gap: 10,
+    shadowColor: SHADOW,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  title: { color: TEXT_PRIMARY },
+  number: { fontSize: 16, fontWeight: '700' },
+  company: { fontSize: 13, color: TEXT_SECONDARY },
+  driverLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  icon: { width: 16, height: 16 },
+  driver: { flexShrink: 1, color: TEXT_PRIMARY, marginRight: 6 },
+  mobile: { flexShrink: 0, color: TEXT_PRIMARY },
+  salary: {
+    marginLeft: 'auto',
+    flexShrink: 0,
+    borderWidth: 1,
+    borderColor: SUCCESS,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  salaryText: { color: SUCCESS, fontWeight: '700' },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center', gap: 2 },
+  value: { fontWeight: '700', color: TEXT_PRIMARY },
+  caption: { fontSize: 11, color: TEXT_SECONDARY },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, paddingVertical: 10, paddingHorizontal: 6 },
+  // "View Attendance" whole on one line in a half-width button at 320 px.
+  buttonText: { fontSize: 14 },
+});

@@ -1,0 +1,135 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { log } from '../app/log';
+import { readOutcome } from '../app/reply';
+import type { MainStackParamList } from '../app/routes';
+import { settings } from '../app/settings';
+import { DIVIDER, PAGE_BACKGROUND, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { useLoad } from '../app/useLoad';
+import { showMessage } from '../platform/messageBox';
+import type { FleetRecord } from './fleetReply';
+import { requestVehicleFile } from './requests';
+import {
+  NO_VALUE,
+  NO_VEHICLE_DETAILS,
+  readVehicleFile,
+  vehicleFile,
+  vehicleFileBox,
+  type DetailRow,
+} from './vehicleDetails';
+
+/** The picture of a vehicle whose file has none. */
+const PLACEHOLDER: ImageSourcePropType = require('../assets/taxi.png');
+
+function Row({ row }: { row: DetailRow }) {
+  return (
+    <View style={styles.row} accessibilityLabel={row.label}>
+      <Text style={styles.label}>{row.label}</Text>
+      {row.kind === 'text' ? (
+        <Text style={styles.value}>{row.text}</Text>
+      ) : row.uri === null ? (
+        <Text style={styles.value}>{NO_VALUE}</Text>
+      ) : (
+        <Image
+          source={{ uri: row.uri }}
+          style={styles.document}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={row.label}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * "Vehicle Details": one vehicle's file, asked for once by its number when the screen is first
+ * shown. Neither the HTTP status nor `status` of the reply counts: a record shows whenever one
+ * came. No record gives the title-only box "No Data Found", no or an unreadable reply "Error
+ * fetching data"; the page then says "No vehicle details found".
+ */
+export function VehicleDetailsScreen() {
+  const { vehiclenumber } = useRoute<RouteProp<MainStackParamList, 'Vehicle Details'>>().params;
+  const [record, setRecord] = useState<FleetRecord | null>(null);
+  const [ended, setEnded] = useState(false);
+
+  const { load } = useLoad(
+    async () => readOutcome(await requestVehicleFile(vehiclenumber), readVehicleFile),
+    (read) => {
+      if (read.kind === 'ok') setRecord(read.value);
+      else log.info(`Vehicle Details: no file (${read.why})`);
+      const box = vehicleFileBox(read);
+      if (box !== null) showMessage(box);
+      setEnded(true);
+    },
+  );
+  useEffect(() => load(), [load]);
+
+  if (!ended) {
+    return (
+      <View style={styles.page}>
+        <ActivityIndicator size="large" color={SECONDARY} style={styles.spinner} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (record === null) {
+    return (
+      <View style={styles.page}>
+        <Text style={styles.none}>{NO_VEHICLE_DETAILS}</Text>
+      </View>
+    );
+  }
+  const file = vehicleFile(record, settings().baseUrl);
+  return (
+    // A named region that takes focus, so that a keyboard can scroll a file holding nothing else to focus.
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      focusable
+      role="region"
+      accessibilityLabel={`${file.number} ${file.company}`}
+    >
+      <View style={styles.card}>
+        <Image
+          source={file.picture === null ? PLACEHOLDER : { uri: file.picture }}
+          style={styles.picture}
+          accessibilityRole="image"
+          accessibilityLabel={file.picture === null ? 'No vehicle picture' : 'Vehicle picture'}
+        />
+        <Text style={styles.number}>{file.number}</Text>
+        <Text style={styles.company}>{file.company}</Text>
+        <View style={styles.rows}>
+          {file.rows.map((row) => (
+            <Row key={row.label} row={row} />
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  spinner: { marginTop: 40 },
+  none: { marginTop: 40, textAlign: 'center', color: TEXT_SECONDARY, fontSize: 15 },
+  content: { padding: 12 },
+  card: { backgroundColor: WHITE, borderRadius: 12, padding: 16, alignItems: 'center', elevation: 2 },
+  picture: { width: 110, height: 110, borderRadius: 55, backgroundColor: DIVIDER },
+  number: { marginTop: 10, fontSize: 18, fontWeight: '700', color: TEXT_PRIMARY },
+  company: { marginTop: 2, color: TEXT_SECONDARY },
+  rows: { alignSelf: 'stretch', marginTop: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: DIVIDER,
+  },
+  label: { flexShrink: 0, color: TEXT_SECONDARY },
+  value: { flexShrink: 1, textAlign: 'right', color: TEXT_PRIMARY, fontWeight: '600' },
+  document: { width: 96, height: 60 },
+});

@@ -1,0 +1,115 @@
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PAGE_BACKGROUND, SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { DropDown } from '../ui/DropDown';
+import { ListState } from '../ui/ListState';
+import {
+  ADHOC_EMPTY_TEXT,
+  ADHOC_LIST_KEY,
+  adhocAfterLoad,
+  adhocAfterPick,
+  adhocBeforeSearch,
+  adhocCard,
+  adhocEntries,
+  adhocLoadBox,
+  adhocTotalText,
+  EMPTY_ADHOC,
+  type AdhocView,
+} from './adhocPayments';
+import { deliverExport } from './deliverExport';
+import { loadExports } from './loadExports';
+import type { PaymentRecord } from './payments';
+import { ReportControls } from './ReportControls';
+import { requestAdhocList } from './requests';
+import { usePaymentsLoad, type PaymentsReport } from './usePaymentsLoad';
+
+const ADHOC_REPORT: PaymentsReport = {
+  request: requestAdhocList,
+  listKey: ADHOC_LIST_KEY,
+  name: 'Adhoc Vehicle Payment',
+  boxOf: adhocLoadBox,
+};
+
+const AdhocCard = memo(function AdhocCard({ record, index }: { record: PaymentRecord; index: number }) {
+  const { lines } = adhocCard(record, index);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.bold}>{lines.vehicle}</Text>
+      <Text style={styles.line}>{lines.amount}</Text>
+      <Text style={styles.line}>{lines.replacement}</Text>
+      <Text style={styles.line}>{lines.driver}</Text>
+      <Text style={styles.line}>{lines.mobile}</Text>
+      <Text style={styles.line}>{lines.date}</Text>
+    </View>
+  );
+});
+
+const idOfRecord = (record: PaymentRecord) => record.id;
+const renderCard = (record: PaymentRecord, index: number) => <AdhocCard record={record} index={index} />;
+
+/**
+ * "Adhoc Vehicle Payment": the stand-in vehicles' payments of a range of days, for today when
+ * first shown and again on each "Search". Only the reply of the latest load fills the page.
+ */
+export function AdhocPaymentScreen() {
+  const [view, setView] = useState<AdhocView>(EMPTY_ADHOC);
+  const { from, to, setFrom, setTo, loading, search } = usePaymentsLoad(ADHOC_REPORT, (read) =>
+    setView((current) => adhocAfterLoad(current, read)),
+  );
+
+  const total = adhocTotalText(view);
+  const header = (
+    <View style={styles.header}>
+      <ReportControls
+        from={from}
+        to={to}
+        onFrom={setFrom}
+        onTo={setTo}
+        vehicles={
+          <DropDown
+            label="Vehicle"
+            hideLabel
+            entries={adhocEntries(view)}
+            value={view.selected}
+            onChange={(picked) => setView((current) => adhocAfterPick(current, picked))}
+          />
+        }
+        onSearch={() => {
+          setView(adhocBeforeSearch);
+          search();
+        }}
+        onDownload={() => void loadExports().then((files) => deliverExport(files.adhocExport(view, from, to)))}
+      />
+      {total !== null && (
+        <View style={styles.total}>
+          <Text style={styles.totalText}>{total}</Text>
+        </View>
+      )}
+    </View>
+  );
+
+  return (
+    <ListState
+      loading={loading}
+      rows={view.shown}
+      renderRow={renderCard}
+      emptyText={ADHOC_EMPTY_TEXT}
+      idOf={idOfRecord}
+      header={header}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  content: { padding: 12, gap: 10 },
+  header: { gap: 10, zIndex: 1 },
+  total: { backgroundColor: SUCCESS_LIGHT, borderRadius: 8, padding: 12 },
+  totalText: { color: SUCCESS, fontSize: 16, fontWeight: '700' },
+  card: { backgroundColor: WHITE, borderRadius: 10, padding: 12, gap: 2, elevation: 1 },
+  bold: { fontWeight: '700', color: TEXT_PRIMARY, fontSize: 15 },
+  line: { color: TEXT_PRIMARY },
+});

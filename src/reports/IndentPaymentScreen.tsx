@@ -1,0 +1,126 @@
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WARNING_TEXT, WHITE } from '../app/theme';
+import { DropDownList } from '../ui/DropDownList';
+import { ListState } from '../ui/ListState';
+import { deliverExport } from './deliverExport';
+import { loadExports } from './loadExports';
+import {
+  EMPTY_INDENT,
+  INDENT_EMPTY_TEXT,
+  INDENT_LIST_KEY,
+  indentAfterLoad,
+  indentCard,
+  indentLoadBox,
+  indentTotalText,
+  SELECT_VEHICLE_NUMBER,
+  shownIndents,
+  type IndentState,
+} from './indentPayments';
+import type { PaymentRecord } from './payments';
+import { ReportControls } from './ReportControls';
+import { requestIndentList } from './requests';
+import { usePaymentsLoad, type PaymentsReport } from './usePaymentsLoad';
+
+const INDENT_REPORT: PaymentsReport = {
+  request: requestIndentList,
+  listKey: INDENT_LIST_KEY,
+  name: 'Indent Payment',
+  boxOf: indentLoadBox,
+};
+
+const IndentCard = memo(function IndentCard({ record, index }: { record: PaymentRecord; index: number }) {
+  const { lines, pending } = indentCard(record, index);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.bold}>{lines.vehicle}</Text>
+      <Text style={styles.bold}>{lines.client}</Text>
+      <Text style={styles.line}>{lines.date}</Text>
+      <Text style={styles.line}>{lines.time}</Text>
+      <Text style={styles.line}>{lines.cost}</Text>
+      <Text style={styles.line}>
+        {'Status: '}
+        <Text style={[styles.bold, { color: pending ? WARNING_TEXT : SUCCESS }]}>{lines.status}</Text>
+      </Text>
+      <Text style={styles.line}>{lines.message}</Text>
+      <Text style={styles.line}>{lines.createdAt}</Text>
+    </View>
+  );
+});
+
+const idOfRecord = (record: PaymentRecord) => record.id;
+const renderCard = (record: PaymentRecord, index: number) => <IndentCard record={record} index={index} />;
+
+/**
+ * "Indent Payment": the indent payments of a range of days, for today when first shown and again
+ * on each "Search", which keeps the chosen vehicle. The shown records and their total are worked
+ * out from the records and the choice at every draw. Only the reply of the latest load fills the
+ * page; no or an unreadable reply is only logged.
+ */
+export function IndentPaymentScreen() {
+  const [state, setState] = useState<IndentState>(EMPTY_INDENT);
+  const [selected, setSelected] = useState<string | null>(null);
+  const { from, to, setFrom, setTo, loading, search } = usePaymentsLoad(INDENT_REPORT, (read) =>
+    setState((current) => indentAfterLoad(current, read)),
+  );
+
+  const shown = useMemo(() => shownIndents(state.records, selected), [state.records, selected]);
+  const entries = useMemo(
+    () => state.entries.map((entry) => ({ label: entry.label, value: entry.value ?? '' })),
+    [state.entries],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <ReportControls
+        from={from}
+        to={to}
+        onFrom={setFrom}
+        onTo={setTo}
+        vehicles={
+          <DropDownList
+            label="Vehicle"
+            hideLabel
+            placeholder={SELECT_VEHICLE_NUMBER}
+            entries={entries}
+            value={selected}
+            showLostValue
+            onChange={(picked) => setSelected(picked === '' ? null : picked)}
+          />
+        }
+        onSearch={search}
+        onDownload={() => void loadExports().then((files) => deliverExport(files.indentExport(shown, from, to)))}
+      />
+      <View style={styles.total}>
+        <Text style={styles.totalLabel}>Total Payment</Text>
+        <Text style={styles.totalValue}>{indentTotalText(shown)}</Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <ListState
+      loading={loading}
+      rows={shown}
+      renderRow={renderCard}
+      emptyText={INDENT_EMPTY_TEXT}
+      idOf={idOfRecord}
+      header={header}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  content: { padding: 12, gap: 10 },
+  header: { gap: 10, zIndex: 1 },
+  total: { backgroundColor: WHITE, borderRadius: 10, padding: 12, borderLeftWidth: 4, borderLeftColor: SUCCESS },
+  totalLabel: { color: TEXT_SECONDARY },
+  totalValue: { color: SUCCESS, fontSize: 20, fontWeight: '700' },
+  card: { backgroundColor: WHITE, borderRadius: 10, padding: 12, gap: 2, elevation: 1 },
+  bold: { fontWeight: '700', color: TEXT_PRIMARY },
+  line: { color: TEXT_PRIMARY },
+});

@@ -1,0 +1,59 @@
+// The browser build runs on every platform: it brings its own Buffer, which neither Hermes nor a
+// browser has.
+import { stringify } from 'csv-stringify/browser/esm/sync';
+
+/**
+ * The one CSV writer of the payment reports. Lines end with a single line feed (the last one
+ * too), there is no byte order mark, and a field is quoted (in double quotes, inner quotes
+ * doubled) exactly when it holds a comma, a double quote, a CR or an LF; every other field is
+ * written as it stands.
+ */
+
+export interface CsvColumn {
+  header: string;
+  /**
+   * The column holds text that people typed (names, vehicle numbers, client names, messages).
+   * Such a field is kept from running as a formula when the file is opened in a spreadsheet.
+   */
+  typed: boolean;
+}
+
+/** A signed or unsigned decimal number, nothing else: "-250", "+12.5", ".5". */
+const PLAIN_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A typed text that a spreadsheet would read as a formula gets a leading "'": one that begins
+ * with "=", "@", a tab or a CR, or with "+" or "-" when the whole text is not a plain number.
+ */
+export function guardFormula(text: string): string {
+  const first = text.charAt(0);
+  if (first === '=' || first === '@' || first === '\t' || first === '\r') return `'${text}`;
+  if ((first === '+' || first === '-') && !PLAIN_NUMBER.test(text)) return `'${text}`;
+  return text;
+}
+
+/**
+ * A value of a record as the text of its field. Texts and finite numbers are written as they
+ * are; true and false as words; anything else (absent, null, a list or an object) is empty.
+ */
+export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The whole file: the header line, then one line per row, each row's fields in column order. */
+export function csvText(columns: readonly CsvColumn[], rows: readonly (readonly string[])[]): string {
+  const lines: string[][] = [columns.map((column) => column.header)];
+  for (const row of rows) {
+    lines.push(columns.map((column, index) => (column.typed ? guardFormula(row[index] ?? '') : (row[index] ?? ''))));
+  }
+  return stringify(lines, {
+    record_delimiter: 'unix',
+    // Commas, quotes and LF are quoted by default; a lone CR must be too, or a reader splits the line there.
+    quoted_match: /\r/,
+    bom: false,
+    eof: true,
+  });
+}

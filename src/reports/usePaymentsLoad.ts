@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { Outcome } from '../app/client';
+import { serviceDay } from '../app/dates';
+import { log } from '../app/log';
+import { readOutcome, type Read } from '../app/reply';
+import { readManagerId } from '../app/store';
+import { useLoad } from '../app/useLoad';
+import { showMessage } from '../platform/messageBox';
+import type { Message } from '../platform/messageBox.types';
+import { readPayments, type PaymentsReply } from './payments';
+
+export interface PaymentsReport {
+  /** Its request, for the manager and a range of days. */
+  request: (managerId: string, from: string, to: string) => Promise<Outcome>;
+  /** The key of the reply's list. */
+  listKey: string;
+  /** The screen's name, for the debug log. */
+  name: string;
+  /** The box a load shows, if any. */
+  boxOf: (read: Read<PaymentsReply>) => Message | null;
+}
+
+/**
+ * The range and the loads of a payment report: both days start as today and the first load is
+ * for today; `load` asks for the manager's list of a range, and `apply` gets each read reply
+ * (only the latest load's), after which its box, if any, is shown.
+ */
+export function usePaymentsLoad(report: PaymentsReport, apply: (read: Read<PaymentsReply>) => void) {
+  const [today] = useState(() => serviceDay(new Date()));
+  const [from, setFrom] = useState(today);
+  const [to, setTo] = useState(today);
+  const { request, listKey, name, boxOf } = report;
+
+  const { loading, load } = useLoad(
+    async (first: string, last: string) =>
+      readOutcome(await request(await readManagerId(), first, last), (reply) => readPayments(reply, listKey)),
+    (read) => {
+      if (read.kind === 'unreadable') log.info(`${name}: kept (${read.why})`);
+      apply(read);
+      const box = boxOf(read);
+      if (box !== null) showMessage(box);
+    },
+  );
+  useEffect(() => load(today, today), [load, today]);
+
+  const search = useCallback(() => load(from, to), [load, from, to]);
+  return { from, to, setFrom, setTo, loading, search };
+}
