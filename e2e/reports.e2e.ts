@@ -30,10 +30,10 @@ async function openReport(page: Page, service: Service, tile: string, path: stri
 
 /** Picks the first day of the range in the browser's calendar dialog, then searches; gives the reply. */
 async function searchFrom(page: Page, path: string, from: string): Promise<Response> {
-  await page.getByRole('button', { name: `From: ${TODAY}` }).click();
+  await page.getByRole('combobox', { name: `From: ${TODAY}` }).click();
   await page.getByLabel('From', { exact: true }).and(page.locator('input[type="date"]')).fill(from);
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByRole('button', { name: `From: ${from}` })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: `From: ${from}` })).toBeVisible();
   const loaded = page.waitForResponse((response) => isList(response, path, from));
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   return loaded;
@@ -121,11 +121,11 @@ test.describe('"Indent Payment"', () => {
     const odd = list.find((record) => record.message.includes('\n'))!;
     const vehicle = odd.vehicle_number;
     const ofVehicle = list.filter((record) => record.vehicle_number === vehicle);
-    const field = page.getByRole('button', { name: 'Vehicle', exact: true });
+    const field = page.getByRole('combobox', { name: 'Vehicle', exact: true });
     await expect(field).toHaveText('Select Vehicle Number');
     await field.click();
     // The unfolded list lies over the cards and takes the press.
-    await page.getByRole('menuitem', { name: vehicle }).click();
+    await page.getByRole('option', { name: vehicle }).click();
     await expect(field).toHaveText(vehicle);
     await expect(cards(page)).toHaveCount(ofVehicle.length);
 
@@ -147,7 +147,7 @@ test.describe('"Indent Payment"', () => {
     expect(filtered.rows.map((row) => row[1])).toContain(odd.client_name);
 
     await field.click();
-    await page.getByRole('menuitem', { name: 'All Vehicles' }).click();
+    await page.getByRole('option', { name: 'All Vehicles' }).click();
     await expect(field).toHaveText('Select Vehicle Number');
     const all = await download(page);
     expect(all.name).toBe(filtered.name);
