@@ -164,8 +164,9 @@ test.describe('check-in on the cars board', () => {
   });
 
   test('on a wide window the form keeps to the page column', async ({ page, service }) => {
-    await page.setViewportSize({ width: 1280, height: 800 });
+    // The board is reached (and checked) at the phone's width first; then the window widens.
     const row = await openNotCheckedIn(page, service);
+    await page.setViewportSize({ width: 1280, height: 800 });
     await rowOf(page, row).getByRole('button', { name: 'In' }).click();
     const sheet = page.getByLabel('Add Check In', { exact: true });
     await expect(sheet).toBeVisible();

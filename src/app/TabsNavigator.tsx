@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { HomeScreen } from '../dashboard/HomeScreen';
 import { ProfileScreen } from '../dashboard/ProfileScreen';
@@ -40,6 +41,15 @@ const tabs: { name: TabName; component: ComponentType; active: ImageSourcePropTy
     },
   ];
 
+/**
+ * A tab's page, taken out of the layout while another tab is in front: the browser keeps every
+ * visited tab in the page, and a hidden one must not be reachable with the keyboard.
+ */
+function TabPage({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.page, !focused && styles.away]}>{children}</View>;
+}
+
 /** "Tabs": going back on a tab other than "Home" switches to "Home". */
 export function TabsNavigator() {
   return (
@@ -53,6 +63,7 @@ export function TabsNavigator() {
           key={name}
           name={name}
           component={component}
+          layout={({ children }) => <TabPage>{children}</TabPage>}
           options={{
             tabBarIcon: ({ focused, size }) => (
               <Image source={focused ? active : inactive} style={{ width: size, height: size }} resizeMode="contain" />
@@ -63,3 +74,8 @@ export function TabsNavigator() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  away: { display: 'none' },
+});
