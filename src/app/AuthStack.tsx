@@ -1,10 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginScreen } from '../auth/LoginScreen';
-import { OnboardingScreen } from '../auth/OnboardingScreen';
 import { SplashScreen } from '../auth/SplashScreen';
+import { lazyScreen } from './lazyScreen';
 import { MainStack } from './MainStack';
 import type { AuthStackParamList } from './routes';
+
+// A manager who is signed in never sees these two: their code comes on first use, behind the
+// splash's two seconds.
+const OnboardingScreen = lazyScreen(() => import('../auth/OnboardingScreen').then((module) => module.OnboardingScreen));
+const LoginScreen = lazyScreen(() => import('../auth/LoginScreen').then((module) => module.LoginScreen));
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

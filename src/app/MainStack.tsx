@@ -1,25 +1,52 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { IndentRequestsScreen } from '../requests/IndentRequestsScreen';
-import { OnboardingScreen } from '../requests/OnboardingScreen';
-import { LeaveDetailsScreen } from '../records/LeaveDetailsScreen';
-import { LeaveFormScreen } from '../records/LeaveFormScreen';
-import { ManagerAttendanceScreen } from '../records/ManagerAttendanceScreen';
-import { SalaryOverviewScreen } from '../records/SalaryOverviewScreen';
-import { VehicleAttendanceScreen } from '../records/VehicleAttendanceScreen';
-import { LiveTrackingScreen, ViewDriverScreen } from '../fleet/DriverDirectoryScreen';
-import { FleetListScreen } from '../fleet/FleetListScreen';
-import { VehicleDetailsScreen } from '../fleet/VehicleDetailsScreen';
-import { AdhocPaymentScreen } from '../reports/AdhocPaymentScreen';
-import { IndentPaymentScreen } from '../reports/IndentPaymentScreen';
 import { BikeBoard, CarsBoard, DeliveryBoard } from '../vehicles/AvailabilityBoard';
-import { ReplaceVehicleScreen } from '../vehicles/ReplaceVehicleScreen';
+import { ManagerAttendanceScreen } from '../records/ManagerAttendanceScreen';
+import { lazyScreen } from './lazyScreen';
 import type { MainRouteName, MainStackParamList } from './routes';
 import { TabsNavigator } from './TabsNavigator';
 import { STATUS_BAR, WHITE } from './theme';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+
+// The screens the first page does not draw come with their code on first use. Not so a screen
+// that loads on every focus from its first show on: it must be there for that first focus.
+const ReplaceVehicleScreen = lazyScreen(() =>
+  import('../vehicles/ReplaceVehicleScreen').then((module) => module.ReplaceVehicleScreen),
+);
+const IndentRequestsScreen = lazyScreen(() =>
+  import('../requests/IndentRequestsScreen').then((module) => module.IndentRequestsScreen),
+);
+const OnboardingScreen = lazyScreen(() =>
+  import('../requests/OnboardingScreen').then((module) => module.OnboardingScreen),
+);
+const LeaveDetailsScreen = lazyScreen(() =>
+  import('../records/LeaveDetailsScreen').then((module) => module.LeaveDetailsScreen),
+);
+const LeaveFormScreen = lazyScreen(() => import('../records/LeaveFormScreen').then((module) => module.LeaveFormScreen));
+const SalaryOverviewScreen = lazyScreen(() =>
+  import('../records/SalaryOverviewScreen').then((module) => module.SalaryOverviewScreen),
+);
+const VehicleAttendanceScreen = lazyScreen(() =>
+  import('../records/VehicleAttendanceScreen').then((module) => module.VehicleAttendanceScreen),
+);
+const FleetListScreen = lazyScreen(() => import('../fleet/FleetListScreen').then((module) => module.FleetListScreen));
+const VehicleDetailsScreen = lazyScreen(() =>
+  import('../fleet/VehicleDetailsScreen').then((module) => module.VehicleDetailsScreen),
+);
+const AdhocPaymentScreen = lazyScreen(() =>
+  import('../reports/AdhocPaymentScreen').then((module) => module.AdhocPaymentScreen),
+);
+const IndentPaymentScreen = lazyScreen(() =>
+  import('../reports/IndentPaymentScreen').then((module) => module.IndentPaymentScreen),
+);
+const LiveTrackingScreen = lazyScreen(() =>
+  import('../fleet/DriverDirectoryScreen').then((module) => module.LiveTrackingScreen),
+);
+const ViewDriverScreen = lazyScreen(() =>
+  import('../fleet/DriverDirectoryScreen').then((module) => module.ViewDriverScreen),
+);
 
 /** A top bar in the status bar colour titled with the route name, title and back control in white. */
 export const shownHeader: NativeStackNavigationOptions = {
