@@ -1,5 +1,3 @@
-import { CameraType, launchCameraAsync } from 'expo-image-picker';
-
 import type { TakePendingPhotograph, TakePhotograph } from './camera.types';
 import { JPEG_QUALITY } from './pictureSize';
 import { pickPicture } from './pickPicture';
@@ -11,7 +9,11 @@ export type { Photograph } from './camera.types';
 export const takePhotograph: TakePhotograph = () =>
   pickPicture(
     'Camera',
-    () => launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.back, quality: JPEG_QUALITY }),
+    // The picker's code comes with the first photograph, not with the app's first page.
+    async () => {
+      const { CameraType, launchCameraAsync } = await import('expo-image-picker');
+      return launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.back, quality: JPEG_QUALITY });
+    },
     preparePicture,
   );
 

@@ -1,5 +1,3 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
 import type { ChoosePicture } from './photoLibrary.types';
 import { pickPicture } from './pickPicture';
 import { JPEG_QUALITY } from './pictureSize';
@@ -9,6 +7,10 @@ import { preparePicture } from './preparePicture.web';
 export const choosePicture: ChoosePicture = () =>
   pickPicture(
     'Photos',
-    () => launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: JPEG_QUALITY }),
+    // The picker's code comes with the first picture, not with the app's first page.
+    async () => {
+      const { launchImageLibraryAsync } = await import('expo-image-picker');
+      return launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: JPEG_QUALITY });
+    },
     preparePicture,
   );

@@ -1,4 +1,4 @@
-import { SaveFormat } from 'expo-image-manipulator';
+import type { SaveFormat } from 'expo-image-manipulator';
 
 /**
  * How a picture is prepared before it is sent: its size, JPEG quality and file name, and the
@@ -6,6 +6,8 @@ import { SaveFormat } from 'expo-image-manipulator';
  */
 export const LONG_SIDE = 1600;
 export const JPEG_QUALITY = 0.7;
+/** The manipulator's JPEG format, named here without loading the manipulator for its enum. */
+const JPEG_FORMAT = 'jpeg' as SaveFormat.JPEG;
 /** The most an uploaded photograph may weigh. */
 export const PHOTO_BUDGET_BYTES = 300_000;
 /** The JPEG qualities tried in turn until a photograph fits the budget; never below 0.5. */
@@ -47,7 +49,7 @@ export function saveWithinBudget(image: {
   }>;
 }): Promise<Encoded & { quality: number }> {
   return encodeWithinBudget(async (quality) => {
-    const written = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG, base64: true });
+    const written = await image.saveAsync({ compress: quality, format: JPEG_FORMAT, base64: true });
     return { uri: written.uri, bytes: written.base64 ? base64Bytes(written.base64) : null };
   });
 }

@@ -1,4 +1,3 @@
-import { ImageManipulator } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { log } from '../app/log';
@@ -20,6 +19,8 @@ export async function preparePicture(asset: ImagePickerAsset, source: string): P
   };
   try {
     const size = downscaleTo(asset.width, asset.height);
+    // The manipulator comes with the first picture, not with the app's first page.
+    const { ImageManipulator } = await import('expo-image-manipulator');
     const context = ImageManipulator.manipulate(asset.uri);
     const image = await (size === null ? context : context.resize(size)).renderAsync();
     const saved = await saveWithinBudget(image);
