@@ -1,9 +1,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PAGE_BACKGROUND, SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY } from '../app/theme';
 import { DropDown } from '../ui/DropDown';
-import { ListState } from '../ui/ListState';
 import {
   ADHOC_EMPTY_TEXT,
   ADHOC_LIST_KEY,
@@ -21,6 +20,7 @@ import { deliverExport } from './deliverExport';
 import { loadExports } from './loadExports';
 import type { PaymentRecord } from './payments';
 import { ReportControls } from './ReportControls';
+import { cardStyles, ReportPage } from './ReportPage';
 import { requestAdhocList } from './requests';
 import { usePaymentsLoad, type PaymentsReport } from './usePaymentsLoad';
 
@@ -34,18 +34,17 @@ const ADHOC_REPORT: PaymentsReport = {
 const AdhocCard = memo(function AdhocCard({ record, index }: { record: PaymentRecord; index: number }) {
   const { lines } = adhocCard(record, index);
   return (
-    <View style={styles.card}>
+    <View style={cardStyles.card}>
       <Text style={styles.bold}>{lines.vehicle}</Text>
-      <Text style={styles.line}>{lines.amount}</Text>
-      <Text style={styles.line}>{lines.replacement}</Text>
-      <Text style={styles.line}>{lines.driver}</Text>
-      <Text style={styles.line}>{lines.mobile}</Text>
-      <Text style={styles.line}>{lines.date}</Text>
+      <Text style={cardStyles.line}>{lines.amount}</Text>
+      <Text style={cardStyles.line}>{lines.replacement}</Text>
+      <Text style={cardStyles.line}>{lines.driver}</Text>
+      <Text style={cardStyles.line}>{lines.mobile}</Text>
+      <Text style={cardStyles.line}>{lines.date}</Text>
     </View>
   );
 });
 
-const idOfRecord = (record: PaymentRecord) => record.id;
 const renderCard = (record: PaymentRecord, index: number) => <AdhocCard record={record} index={index} />;
 
 /**
@@ -59,57 +58,47 @@ export function AdhocPaymentScreen() {
   );
 
   const total = adhocTotalText(view);
-  const header = (
-    <View style={styles.header}>
-      <ReportControls
-        from={from}
-        to={to}
-        onFrom={setFrom}
-        onTo={setTo}
-        vehicles={
-          <DropDown
-            label="Vehicle"
-            hideLabel
-            entries={adhocEntries(view)}
-            value={view.selected}
-            onChange={(picked) => setView((current) => adhocAfterPick(current, picked))}
-          />
-        }
-        onSearch={() => {
-          setView(adhocBeforeSearch);
-          search();
-        }}
-        onDownload={() => void loadExports().then((files) => deliverExport(files.adhocExport(view, from, to)))}
-      />
-      {total !== null && (
-        <View style={styles.total}>
-          <Text style={styles.totalText}>{total}</Text>
-        </View>
-      )}
-    </View>
-  );
-
   return (
-    <ListState
+    <ReportPage
       loading={loading}
       rows={view.shown}
       renderRow={renderCard}
       emptyText={ADHOC_EMPTY_TEXT}
-      idOf={idOfRecord}
-      header={header}
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      controls={
+        <ReportControls
+          from={from}
+          to={to}
+          onFrom={setFrom}
+          onTo={setTo}
+          vehicles={
+            <DropDown
+              label="Vehicle"
+              hideLabel
+              entries={adhocEntries(view)}
+              value={view.selected}
+              onChange={(picked) => setView((current) => adhocAfterPick(current, picked))}
+            />
+          }
+          onSearch={() => {
+            setView(adhocBeforeSearch);
+            search();
+          }}
+          onDownload={() => void loadExports().then((files) => deliverExport(files.adhocExport(view, from, to)))}
+        />
+      }
+      total={
+        total !== null && (
+          <View style={styles.total}>
+            <Text style={styles.totalText}>{total}</Text>
+          </View>
+        )
+      }
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  content: { padding: 12, gap: 10 },
-  header: { gap: 10, zIndex: 1 },
   total: { backgroundColor: SUCCESS_LIGHT, borderRadius: 8, padding: 12 },
   totalText: { color: SUCCESS, fontSize: 16, fontWeight: '700' },
-  card: { backgroundColor: WHITE, borderRadius: 10, padding: 12, gap: 2, elevation: 1 },
   bold: { fontWeight: '700', color: TEXT_PRIMARY, fontSize: 15 },
-  line: { color: TEXT_PRIMARY },
 });

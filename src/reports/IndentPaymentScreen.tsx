@@ -1,9 +1,8 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WARNING_TEXT, WHITE } from '../app/theme';
+import { SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WARNING_TEXT, WHITE } from '../app/theme';
 import { DropDownList } from '../ui/DropDownList';
-import { ListState } from '../ui/ListState';
 import { deliverExport } from './deliverExport';
 import { loadExports } from './loadExports';
 import {
@@ -20,6 +19,7 @@ import {
 } from './indentPayments';
 import type { PaymentRecord } from './payments';
 import { ReportControls } from './ReportControls';
+import { cardStyles, ReportPage } from './ReportPage';
 import { requestIndentList } from './requests';
 import { usePaymentsLoad, type PaymentsReport } from './usePaymentsLoad';
 
@@ -33,23 +33,22 @@ const INDENT_REPORT: PaymentsReport = {
 const IndentCard = memo(function IndentCard({ record, index }: { record: PaymentRecord; index: number }) {
   const { lines, pending } = indentCard(record, index);
   return (
-    <View style={styles.card}>
+    <View style={cardStyles.card}>
       <Text style={styles.bold}>{lines.vehicle}</Text>
       <Text style={styles.bold}>{lines.client}</Text>
-      <Text style={styles.line}>{lines.date}</Text>
-      <Text style={styles.line}>{lines.time}</Text>
-      <Text style={styles.line}>{lines.cost}</Text>
-      <Text style={styles.line}>
+      <Text style={cardStyles.line}>{lines.date}</Text>
+      <Text style={cardStyles.line}>{lines.time}</Text>
+      <Text style={cardStyles.line}>{lines.cost}</Text>
+      <Text style={cardStyles.line}>
         {'Status: '}
         <Text style={[styles.bold, { color: pending ? WARNING_TEXT : SUCCESS }]}>{lines.status}</Text>
       </Text>
-      <Text style={styles.line}>{lines.message}</Text>
-      <Text style={styles.line}>{lines.createdAt}</Text>
+      <Text style={cardStyles.line}>{lines.message}</Text>
+      <Text style={cardStyles.line}>{lines.createdAt}</Text>
     </View>
   );
 });
 
-const idOfRecord = (record: PaymentRecord) => record.id;
 const renderCard = (record: PaymentRecord, index: number) => <IndentCard record={record} index={index} />;
 
 /**
@@ -71,56 +70,46 @@ export function IndentPaymentScreen() {
     [state.entries],
   );
 
-  const header = (
-    <View style={styles.header}>
-      <ReportControls
-        from={from}
-        to={to}
-        onFrom={setFrom}
-        onTo={setTo}
-        vehicles={
-          <DropDownList
-            label="Vehicle"
-            hideLabel
-            placeholder={SELECT_VEHICLE_NUMBER}
-            entries={entries}
-            value={selected}
-            showLostValue
-            onChange={(picked) => setSelected(picked === '' ? null : picked)}
-          />
-        }
-        onSearch={search}
-        onDownload={() => void loadExports().then((files) => deliverExport(files.indentExport(shown, from, to)))}
-      />
-      <View style={styles.total}>
-        <Text style={styles.totalLabel}>Total Payment</Text>
-        <Text style={styles.totalValue}>{indentTotalText(shown)}</Text>
-      </View>
-    </View>
-  );
-
   return (
-    <ListState
+    <ReportPage
       loading={loading}
       rows={shown}
       renderRow={renderCard}
       emptyText={INDENT_EMPTY_TEXT}
-      idOf={idOfRecord}
-      header={header}
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      controls={
+        <ReportControls
+          from={from}
+          to={to}
+          onFrom={setFrom}
+          onTo={setTo}
+          vehicles={
+            <DropDownList
+              label="Vehicle"
+              hideLabel
+              placeholder={SELECT_VEHICLE_NUMBER}
+              entries={entries}
+              value={selected}
+              showLostValue
+              onChange={(picked) => setSelected(picked === '' ? null : picked)}
+            />
+          }
+          onSearch={search}
+          onDownload={() => void loadExports().then((files) => deliverExport(files.indentExport(shown, from, to)))}
+        />
+      }
+      total={
+        <View style={styles.total}>
+          <Text style={styles.totalLabel}>Total Payment</Text>
+          <Text style={styles.totalValue}>{indentTotalText(shown)}</Text>
+        </View>
+      }
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  content: { padding: 12, gap: 10 },
-  header: { gap: 10, zIndex: 1 },
   total: { backgroundColor: WHITE, borderRadius: 10, padding: 12, borderLeftWidth: 4, borderLeftColor: SUCCESS },
   totalLabel: { color: TEXT_SECONDARY },
   totalValue: { color: SUCCESS, fontSize: 20, fontWeight: '700' },
-  card: { backgroundColor: WHITE, borderRadius: 10, padding: 12, gap: 2, elevation: 1 },
   bold: { fontWeight: '700', color: TEXT_PRIMARY },
-  line: { color: TEXT_PRIMARY },
 });
