@@ -1,13 +1,31 @@
-import { File, Paths } from 'expo-file-system';
+import { Paths } from 'expo-file-system';
+import * as MediaLibrary from 'expo-media-library/legacy';
+import { Platform } from 'react-native';
 
-import { safeFileName } from './fileName';
+import { Downloads } from '../../modules/downloads';
+import { log } from '../app/log';
 import type { WriteTextFile } from './files.types';
+import { writeInFolder } from './folderFile';
 
-/** Android and iOS: the file goes in the app's cache folder, which the share sheet can hand on. */
+/** Android 10 saves downloads without a storage permission; earlier versions ask for one. */
+const DOWNLOADS_WITHOUT_PERMISSION = 29;
+
+async function mayWriteStorage(): Promise<boolean> {
+  if (typeof Platform.Version !== 'number' || Platform.Version >= DOWNLOADS_WITHOUT_PERMISSION) return true;
+  return (await MediaLibrary.requestPermissionsAsync(true)).granted;
+}
+
+/**
+ * Android: the file is written in the app's cache folder, and a copy saved under the same name
+ * in the device's Downloads directory, replacing the copy saved there before. The share sheet
+ * hands on the cache file by a `content:` address. Rejects, so that nothing is offered, when
+ * either cannot be written.
+ */
 export const writeTextFile: WriteTextFile = async (name, text, mimeType) => {
-  const fileName = safeFileName(name);
-  const file = new File(Paths.cache, fileName);
-  file.create({ overwrite: true });
-  file.write(text);
-  return { name: fileName, uri: file.uri, mimeType };
+  if (Downloads === null) throw new Error('This build has no Downloads module');
+  const file = writeInFolder(Paths.cache, name, text, mimeType);
+  if (!(await mayWriteStorage())) throw new Error('Saving to Downloads was not allowed');
+  const saved = await Downloads.saveAsync(file.uri, file.name, mimeType);
+  log.info(`${file.name} saved to Downloads: ${saved}`);
+  return file;
 };

@@ -8,7 +8,8 @@ export interface WrittenFile {
 }
 
 /**
- * Writes a text file under a name, replacing a file of that name written before. Rejects when
- * the file cannot be written.
+ * Writes a text file under a name into the device's downloads (Android's Downloads directory,
+ * the documents folder on iOS, the browser's downloads), replacing a file of that name written
+ * before. Rejects when the file cannot be written.
  */
 export type WriteTextFile = (name: string, text: string, mimeType: string) => Promise<WrittenFile>;
