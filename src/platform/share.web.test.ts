@@ -49,27 +49,34 @@ beforeEach(() => {
 });
 
 describe('a text file in the browser', () => {
-  it('is a Blob of the text and type at a blob: address under its name', async () => {
+  it('is a Blob of the text and type at a blob: address, downloaded under its name', async () => {
     const file = await writeTextFile('Payments.csv', 'a,b\n', 'text/csv');
     expect(file).toEqual({ name: 'Payments.csv', uri: 'blob:http://127.0.0.1:8080/1', mimeType: 'text/csv' });
     expect(made[0]?.blob.type).toBe('text/csv');
     expect(await made[0]?.blob.text()).toBe('a,b\n');
+    expect(clicked).toEqual([{ href: 'blob:http://127.0.0.1:8080/1', download: 'Payments.csv' }]);
   });
 
-  it('written again under the same name frees the earlier one; another name does not', async () => {
+  it('written again under the same name frees the earlier one and downloads again; another name does not', async () => {
     await writeTextFile('Salary.csv', 'one', 'text/csv');
     await writeTextFile('Leave.csv', 'two', 'text/csv');
     const again = await writeTextFile('Salary.csv', 'three', 'text/csv');
     expect(freed).toEqual(['blob:http://127.0.0.1:8080/1']);
     expect(again.uri).toBe('blob:http://127.0.0.1:8080/3');
+    expect(clicked.map((link) => link.download)).toEqual(['Salary.csv', 'Leave.csv', 'Salary.csv']);
+  });
+
+  it('a name that would leave the downloads folder is cleaned before the download', async () => {
+    await writeTextFile('../../etc/passwd', 'x', 'text/plain');
+    expect(clicked[0]?.download).toBe('_.._etc_passwd');
   });
 });
 
-describe('offering the file in the browser', () => {
+describe('offering the downloaded file in the browser', () => {
   it.each<[string, () => void, string, number]>([
-    ['no share sheet for files: a download under the name', () => undefined, 'downloaded', 0],
-    ['a share sheet that refuses files: a download', () => (canShare = () => false), 'downloaded', 0],
-    ['a share sheet that takes files: the sheet, no download', () => (canShare = () => true), 'shared', 1],
+    ['no share sheet for files: nothing more than the download', () => undefined, 'unavailable', 0],
+    ['a share sheet that refuses files: nothing more', () => (canShare = () => false), 'unavailable', 0],
+    ['a share sheet that takes files: the sheet with the file', () => (canShare = () => true), 'shared', 1],
     [
       'the manager closes the sheet: nothing more',
       () => {
@@ -80,12 +87,12 @@ describe('offering the file in the browser', () => {
       1,
     ],
     [
-      'a failing sheet: a download instead',
+      'a failing sheet is reported, never thrown',
       () => {
         canShare = () => true;
         share = () => Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' }));
       },
-      'downloaded',
+      'failed',
       1,
     ],
   ])('%s', async (_case, arrange, end, sheets) => {
@@ -96,16 +103,17 @@ describe('offering the file in the browser', () => {
     if (sheets > 0) {
       expect(offered[0]?.[0]?.name).toBe('Payments March.csv');
       expect(offered[0]?.[0]?.type).toBe('text/csv');
+      expect(await offered[0]?.[0]?.text()).toBe('a,b\n');
     }
-    expect(clicked).toEqual(
-      end === 'downloaded' ? [{ href: 'blob:http://127.0.0.1:8080/1', download: 'Payments March.csv' }] : [],
-    );
+    // The download happened when the file was written, once, whatever the sheet did.
+    expect(clicked).toEqual([{ href: 'blob:http://127.0.0.1:8080/1', download: 'Payments March.csv' }]);
   });
 
-  it('a file that is no longer there fails without a download', async () => {
+  it('a file that is no longer there fails without a sheet', async () => {
+    canShare = () => true;
     expect(
       await shareFile({ name: 'Gone.csv', uri: 'blob:http://127.0.0.1:8080/99', mimeType: 'text/csv' }, 'Share'),
     ).toBe('failed');
-    expect(clicked).toEqual([]);
+    expect(offered).toEqual([]);
   });
 });
