@@ -188,6 +188,82 @@ test.describe('leave', () => {
   });
 });
 
+interface Movement {
+  amount: number | string;
+  transfer_type: string;
+  transfer_date_time?: string;
+}
+interface Pay {
+  transactionHistory: Movement[];
+  salaryTotal: number;
+  advanceTotal: number;
+}
+
+test.describe("a driver's salary", () => {
+  test('opens from "Ride History" with its month, and turns to another month in its calendar', async ({
+    page,
+    service,
+  }) => {
+    await signInAsDemo(page, service);
+    await page.getByRole('tab', { name: /^Profile/ }).click();
+    const fleet = page.waitForResponse((response) => response.url().includes('/api/manager-vehicles.php'));
+    await page.getByRole('button', { name: 'All Ride History', exact: true }).click();
+    const vehicles = ((await (await fleet).json()) as { data: { id: number; vehicle_number: string }[] }).data;
+    // The demo manager's first vehicle carries this month's odd movements (a bonus, a lower-case
+    // "penalty", one without a transfer time).
+    const first = [...vehicles].sort((a, b) => a.id - b.id)[0]!;
+
+    const pay = (month: Date) =>
+      page.waitForResponse((response) => {
+        const url = new URL(response.url());
+        return (
+          url.pathname === '/api/transaction-history.php' &&
+          url.searchParams.get('month') === LONG[month.getMonth()] &&
+          url.searchParams.get('year') === String(month.getFullYear())
+        );
+      });
+    const thisMonth = pay(now);
+    await page
+      .getByLabel(`Vehicle ${first.vehicle_number}`, { exact: true })
+      .getByRole('button', { name: 'View Salary' })
+      .click();
+    const current = ((await (await thisMonth).json()) as { data: Pay }).data;
+    await expect(page.getByRole('heading', { name: 'Salary Overview' }).last()).toBeVisible();
+    await expect(page.getByText(`Payment Period : ${LONG[now.getMonth()]} ${now.getFullYear()}`)).toBeVisible();
+    await expect(page.getByText(current.salaryTotal ? `₹${current.salaryTotal}` : '₹0').first()).toBeVisible();
+    // Only "Penalty" and "Advance" take money away; the lower-case "penalty" is a credit.
+    await expect(page.getByText('Remark: penalty', { exact: true })).toBeVisible();
+    await expect(page.getByText('+300', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('+750', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(/^Payment \d\d [A-Z][a-z]+, \d{4}$/).first()).toBeVisible();
+    // A movement without a transfer time shows no "Payment" line: one line fewer than movements.
+    const undated = current.transactionHistory.filter((movement) => movement.transfer_date_time === undefined);
+    expect(undated.length).toBeGreaterThan(0);
+    await expect(page.getByText(/^Payment \d\d [A-Z][a-z]+, \d{4}$/)).toHaveCount(
+      current.transactionHistory.length - undated.length,
+    );
+
+    const earlier = pay(lastMonth);
+    await page.getByRole('combobox', { name: `Month ${buttonText(now)}` }).click();
+    const dialog = page.getByRole('dialog', { name: 'Choose a month' });
+    const day = `${lastMonth.getFullYear()}-${String(lastMonth.getMonth() + 1).padStart(2, '0')}-15`;
+    await dialog.getByLabel('Choose a month').fill(day);
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    const previous = ((await (await earlier).json()) as { data: Pay }).data;
+    await expect(page.getByRole('combobox', { name: `Month ${buttonText(lastMonth)}` })).toBeVisible();
+    await expect(
+      page.getByText(`Payment Period : ${LONG[lastMonth.getMonth()]} ${lastMonth.getFullYear()}`),
+    ).toBeVisible();
+    await expect(page.getByText('Remark: penalty', { exact: true })).toHaveCount(
+      previous.transactionHistory.filter((movement) => movement.transfer_type === 'penalty').length,
+    );
+    const debits = previous.transactionHistory.filter((m) => ['Penalty', 'Advance'].includes(m.transfer_type));
+    for (const movement of debits) {
+      await expect(page.getByText(`-${movement.amount}`, { exact: true }).first()).toBeVisible();
+    }
+  });
+});
+
 test.describe('at 360 px', () => {
   const noSidewaysScroll = (page: Page) =>
     page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
