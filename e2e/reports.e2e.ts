@@ -155,3 +155,78 @@ test.describe('"Indent Payment"', () => {
     expect(all.rows.map((row) => row[1])).toContain('Zenith "Fresh" Foods, Pune');
   });
 });
+
+test.describe('a large report', () => {
+  /** `count` records; `shift` moves every amount, so that two lists never show the same total. */
+  const records = (count: number, shift = 0) =>
+    Array.from({ length: count }, (_, index) => ({
+      id: index + 1,
+      replace_vehicle_no: `MH12ZZ${String(index % 500).padStart(4, '0')}`,
+      amount: 500 + shift + (index % 7) * 25.5,
+      replacement_type: 'Replacement',
+      replace_driver_name: `Driver ${index + 1}`,
+      replace_driver_mobile_no: `98${String(index).padStart(8, '0')}`,
+      attendance_date: THREE_WEEKS_AGO,
+      vehicle_number: `MH01AB${String(index % 50).padStart(4, '0')}`,
+    }));
+  const totalOf = (list: { amount: number }[]) =>
+    Math.round(list.reduce((sum, record) => sum + record.amount, 0) * 100) / 100;
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+  test('shows 2,000 records soon after "Search", and writes the CSV of 10,000 soon after the press', async ({
+    page,
+    service,
+  }) => {
+    let answer = records(20);
+    await page.route('**/api/adhoc-vehicle-list.php*', async (route) => {
+      if (new URL(route.request().url()).searchParams.get('date_from') !== THREE_WEEKS_AGO) return route.continue();
+      const totalPayment = totalOf(answer);
+      await route.fulfill({
+        json: {
+          status: 'success',
+          message: 'Adhoc vehicle payments',
+          data: { adhocVehicleList: answer, totalPayment },
+        },
+      });
+    });
+    await openReport(page, service, 'Adhoc Vehicle Payment', 'api/adhoc-vehicle-list.php');
+    await searchFrom(page, 'api/adhoc-vehicle-list.php', THREE_WEEKS_AGO);
+    await expect(page.getByText('Driver: Driver 1', { exact: true })).toBeVisible();
+
+    /** From the press of "Search" to the first card and the total of `count` records shown. */
+    let searches = 0;
+    const shown = async (count: number) => {
+      searches += 1;
+      answer = records(count, searches);
+      const total = totalOf(answer);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      const started = await page.evaluate(() => performance.now());
+      await expect(page.getByText(`Total Payment: ₹${total}`)).toBeVisible();
+      await expect(cards(page).first()).toBeVisible();
+      return (await page.evaluate(() => performance.now())) - started;
+    };
+    const timings: Record<number, number[]> = { 20: [], 2000: [] };
+    for (let round = 0; round < 3; round += 1) {
+      for (const count of [20, 2000]) timings[count]!.push(await shown(count));
+    }
+    const small = median(timings[20]!);
+    const large = median(timings[2000]!);
+    console.log(`"Search" to cards shown: 20 records ${small.toFixed(0)} ms, 2,000 records ${large.toFixed(0)} ms`);
+    expect(large).toBeLessThan(3000);
+
+    answer = records(10_000);
+    const total = totalOf(answer);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByText(`Total Payment: ₹${total}`)).toBeVisible();
+    const saved = page.waitForEvent('download');
+    const pressed = Date.now();
+    await page.getByRole('button', { name: 'Download Payments' }).click();
+    const file = await saved;
+    const took = Date.now() - pressed;
+    const rows = parse(await fs.readFile(await file.path(), 'utf8')) as string[][];
+    console.log(`"Download Payments" to the CSV of 10,000 records saved: ${took} ms`);
+    expect(rows).toHaveLength(10_001);
+    expect(rows[10_000]?.[3]).toBe('Driver 10000');
+    expect(took).toBeLessThan(5000);
+  });
+});
