@@ -23,7 +23,7 @@ export function LeaveFormScreen() {
   const [leave, setLeave] = useState<LeaveRequest>(() => newLeaveRequest(new Date()));
   const change = (part: Partial<LeaveRequest>) => setLeave((current) => ({ ...current, ...part }));
 
-  // The busy button ignores taps until this has ended, so one tap files one request.
+  // The quiet button ignores taps until this has ended, so one tap files one request.
   const submit = async () => {
     const regid = await readManagerId();
     const problem = reasonProblem(leave.reason);
@@ -53,7 +53,7 @@ export function LeaveFormScreen() {
         multiline
         numberOfLines={5}
       />
-      <SolidButton title="Submit" busyLabel="Submitting" onPress={submit} />
+      <SolidButton title="Submit" quiet onPress={submit} />
     </FormPage>
   );
 }

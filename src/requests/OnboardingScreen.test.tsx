@@ -304,7 +304,7 @@ describe('the submission', () => {
     const release = service.hold('POST', SUBMIT);
 
     await press('Submit');
-    await fireEvent.press(screen.getByRole('button', { name: /^(Submit|Sending)$/ }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
     expect(submissions()).toHaveLength(1);
 

@@ -66,7 +66,7 @@ export function OnboardingScreen() {
     setForm((current) => withPhoto(current, document, { uri: picture.uri, fileName: picture.fileName }));
   };
 
-  // The Submit button stays busy until the reply is read: a second tap meanwhile sends nothing.
+  // Submit ignores taps (showing nothing) until the reply is read: a second tap sends nothing.
   const submit = async () => {
     if (isVehicleNumberMissing(form)) {
       showMessage(VEHICLE_NUMBER_REQUIRED);
@@ -126,7 +126,7 @@ export function OnboardingScreen() {
   return (
     <FormPage>
       {FORM_ROWS.map(field)}
-      <SolidButton title="Submit" busyLabel="Sending" onPress={submit} style={styles.submit} />
+      <SolidButton title="Submit" quiet onPress={submit} style={styles.submit} />
     </FormPage>
   );
 }

@@ -23,6 +23,11 @@ export interface ButtonProps {
   busyLabel?: string;
   /** Dimmed, and presses are ignored (the title stays). */
   disabled?: boolean;
+  /**
+   * While a press's promise runs, presses are ignored but the button looks as before: the title
+   * stays and no spinner shows (for forms that show no progress).
+   */
+  quiet?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }
@@ -37,13 +42,15 @@ export function BusyButton({
   busy = false,
   busyLabel,
   disabled = false,
+  quiet = false,
   style,
   textStyle,
   textColor,
   wrap = (body) => body,
 }: ButtonProps & { textColor: ColorValue; wrap?: (body: ReactNode) => ReactNode }) {
   const state = usePressOnce(onPress, busy);
-  const body = state.busy ? (
+  const showsBusy = state.busy && !(quiet && !busy);
+  const body = showsBusy ? (
     <ActivityIndicator size="small" color={textColor} style={styles.spinner} />
   ) : (
     <Text style={[styles.text, { color: textColor }, textStyle]} numberOfLines={1}>
@@ -53,7 +60,7 @@ export function BusyButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={state.busy ? (busyLabel ?? title) : title}
+      accessibilityLabel={showsBusy ? (busyLabel ?? title) : title}
       aria-busy={state.busy}
       disabled={state.busy || disabled}
       onPress={state.press}

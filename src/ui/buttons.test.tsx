@@ -38,6 +38,20 @@ describe.each([
     expect(held.onPress).toHaveBeenCalledTimes(2);
   });
 
+  it('quiet: ignores presses while the handler runs, its title standing where the spinner would', async () => {
+    const held = heldPress();
+    await render(<Button title="Submit" quiet onPress={held.onPress} />);
+    const button = screen.getByRole('button', { name: 'Submit' });
+    await fireEvent.press(button);
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(held.onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Submit')).toBeTruthy();
+
+    await held.settle(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(held.onPress).toHaveBeenCalledTimes(2);
+  });
+
   it('a handler that returns nothing never turns the button busy: every press runs it', async () => {
     const onPress = jest.fn();
     await render(<Button title="Sign In" onPress={onPress} />);
