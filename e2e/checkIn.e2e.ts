@@ -61,7 +61,8 @@ test.describe('check-in on the cars board', () => {
     await box.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Add Check In')).toHaveCount(0);
 
-    // The fields, in order, and the picture as it went: re-encoded as JPEG under the chosen name.
+    // The fields, in order, and the picture as it went: a small PNG that JPEG would only make
+    // heavier goes as chosen, typed by its file name's extension.
     expect(service.requests.find((line) => line.startsWith('POST /api/check-in.php'))).toContain(
       'multipart[reg_id,start_distance,checkin_image,manager_id,owner_id,vehicle_id,status]',
     );
@@ -79,8 +80,8 @@ test.describe('check-in on the cars board', () => {
     expect(file.entries).toContainEqual({ field: 'vehicle_id', value: String(row.id) });
     expect(file.entries).toContainEqual({ field: 'manager_id', value: '1001' });
     expect(file.entries).toContainEqual({ field: 'status', value: 'present' });
-    expect([file.name, file.type]).toEqual(['odometer.jpg', 'image/jpg']);
-    expect([...file.data.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]); // JPEG, as re-encoded
+    expect([file.name, file.type]).toEqual(['odometer.png', 'image/png']);
+    expect(Buffer.compare(file.data, chosen)).toBe(0);
 
     // The service serves back exactly the bytes that were sent.
     const reply = (await (await answered).json()) as { status: string; data: { checkin_image: string } };

@@ -124,12 +124,13 @@ test.describe('taking up an indent', () => {
     const rc = await picture(page, 2400, 1800, 'image/jpeg');
     const pan = await picture(page, 1200, 1600, 'image/png');
     await upload(page, 'Upload RC Photo', { name: 'rc-front.jpg', mimeType: 'image/jpeg', buffer: rc }, 'rc-front.jpg');
-    // The picker redraws every picture as JPEG, and names it so.
+    // The picker redraws a picture as JPEG and names it so, unless JPEG would only make it heavier:
+    // this PAN card, a flat PNG within size, goes as chosen.
     await upload(
       page,
       'Upload PAN Photo',
       { name: 'pan-card.png', mimeType: 'image/png', buffer: pan },
-      'pan-card.jpg',
+      'pan-card.png',
     );
 
     await page.getByRole('button', { name: 'Submit' }).click();
@@ -156,13 +157,22 @@ test.describe('taking up an indent', () => {
     expect(form.at(-1)).toEqual({ field: 'id', value: id });
     const sizes = form.flatMap((entry) =>
       'base64' in entry
-        ? [{ field: entry.field, name: entry.name, type: entry.type, bytes: entry.base64.length * 0.75 }]
+        ? [
+            {
+              field: entry.field,
+              name: entry.name,
+              type: entry.type,
+              bytes: Buffer.from(entry.base64, 'base64').length,
+            },
+          ]
         : [],
     );
     expect(sizes.map(({ field, name, type }) => [field, name, type])).toEqual([
       ['rcImage', 'rcimage.png', 'image/jpeg'],
       ['panImage', 'panimage.png', 'image/jpeg'],
     ]);
+    expect(sizes[0]!.bytes).toBeLessThan(rc.length);
+    expect(sizes[1]!.bytes).toBe(pan.length);
     test.info().annotations.push({
       type: 'Uploaded documents against the chosen originals (bytes)',
       description: `RC ${Math.round(sizes[0]!.bytes)} of ${rc.length} (2400x1800 JPEG); PAN ${Math.round(sizes[1]!.bytes)} of ${pan.length} (1200x1600 PNG)`,

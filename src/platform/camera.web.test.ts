@@ -60,6 +60,29 @@ describe('in the browser (the file chooser)', () => {
     );
   });
 
+  it.each<[string, number, number, number, string]>([
+    ['a small flat PNG that JPEG would make heavier goes as chosen', 800, 298_000, 892_000, 'chosen'],
+    ['one that JPEG makes lighter goes as JPEG', 800, 298_000, 120_000, 'reencoded'],
+    ['a large one is brought down even when the JPEG weighs more', 4000, 298_000, 420_000, 'reencoded'],
+  ])('%s', async (_case, width, chosenBytes, jpegBytes, sent) => {
+    manipulator.saveAsync.mockResolvedValue({
+      uri: 'blob:http://127.0.0.1:8080/reencoded',
+      base64: 'A'.repeat(Math.ceil((jpegBytes * 4) / 3)),
+    });
+    jest.mocked(launchCameraAsync).mockResolvedValue(
+      pickedPicture('blob:http://127.0.0.1:8080/chosen', width, width * 0.75, {
+        fileName: 'RC.png',
+        fileSize: chosenBytes,
+      }),
+    );
+    const photograph = await takePhotograph();
+    expect(photograph).toEqual(
+      sent === 'chosen'
+        ? { uri: 'blob:http://127.0.0.1:8080/chosen', fileName: 'RC.png', mimeType: 'image/png' }
+        : { uri: 'blob:http://127.0.0.1:8080/reencoded', fileName: 'RC.jpg', mimeType: 'image/jpeg' },
+    );
+  });
+
   it('a picture the canvas cannot draw goes as chosen, with its own name and type', async () => {
     manipulator.renderAsync.mockRejectedValue(new Error('decode failed'));
     jest.mocked(launchCameraAsync).mockResolvedValue(chosen(4000, 3000, 'IMG_1.PNG'));

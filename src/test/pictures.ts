@@ -10,7 +10,7 @@ export function pickedPicture(
   uri: string,
   width: number,
   height: number,
-  { mimeType = 'image/png', fileName }: { mimeType?: string; fileName?: string } = {},
+  { mimeType = 'image/png', fileName, fileSize }: { mimeType?: string; fileName?: string; fileSize?: number } = {},
 ): ImagePickerResult {
   const asset: ImagePickerAsset = {
     uri,
@@ -19,6 +19,7 @@ export function pickedPicture(
     mimeType,
     type: 'image',
     ...(fileName === undefined ? {} : { fileName }),
+    ...(fileSize === undefined ? {} : { fileSize }),
   };
   return { canceled: false, assets: [asset] };
 }
