@@ -97,3 +97,41 @@ it('drops a result that arrives once the screen is gone', async () => {
   expect(fetched).toEqual(['Jan', 'Feb']);
   expect(applied).toEqual(['reply for Jan']);
 });
+
+describe('a screen that loads as it is first shown', () => {
+  /** What each commit of the screen showed, in order. */
+  let draws: string[];
+  beforeEach(() => {
+    draws = [];
+  });
+
+  function FirstShown({ loadsOnShow }: { loadsOnShow: boolean }) {
+    const [shown, setShown] = useState('none');
+    const { loading, load } = useLoad(fetchMonth, setShown, { loadsOnShow });
+    useEffect(() => load('Jan'), [load]);
+    useEffect(() => {
+      draws.push(`${shown} ${loading ? 'loading' : 'idle'}`);
+    });
+    return <Text>{shown}</Text>;
+  }
+
+  it.each<[string, boolean, string[]]>([
+    ['saying so draws the spinner at once, then the result', true, ['none loading', 'reply for Jan idle']],
+    [
+      'not saying so draws the empty page before the spinner',
+      false,
+      ['none idle', 'none loading', 'reply for Jan idle'],
+    ],
+  ])('%s', async (_case, loadsOnShow, expected) => {
+    await render(<FirstShown loadsOnShow={loadsOnShow} />);
+    await run('end Jan');
+    expect(fetched).toEqual(['Jan']);
+    expect(draws).toEqual(expected);
+  });
+
+  it('a failed first load still ends the spinner', async () => {
+    await render(<FirstShown loadsOnShow />);
+    await run('fail Jan');
+    expect(draws.at(-1)).toBe('none idle');
+  });
+});

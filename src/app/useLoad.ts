@@ -15,13 +15,16 @@ export interface Load<A extends unknown[]> {
  * result on screen. Only the result of the latest load is applied: a load that ends after a
  * later one began is received and dropped, never cancelled, so a quick change of month or date
  * cannot leave an older one on screen. Results that come once the screen is gone are dropped.
- * `load` is the same function for the screen's whole life.
+ * `load` is the same function for the screen's whole life. A screen that starts a load as it is
+ * first shown says so with `loadsOnShow`: its flag is then set from the first draw, which draws
+ * the spinner at once instead of drawing the empty page and then the spinner.
  */
 export function useLoad<A extends unknown[], T>(
   fetch: (...args: A) => Promise<T>,
   apply: (result: T) => void,
+  { loadsOnShow = false }: { loadsOnShow?: boolean } = {},
 ): Load<A> {
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(loadsOnShow);
   // The flag is kept in state only once the screen reads it: a screen that never shows it is not
   // drawn again twice per load (once as it starts, once as it ends) for nothing.
   const watched = useRef(false);

@@ -63,6 +63,7 @@ export function LeaveDetailsScreen() {
       setRecords(read.value.records);
       setCounts(read.value.counts);
     },
+    { loadsOnShow: true },
   );
   useEffect(() => load(), [load]);
 

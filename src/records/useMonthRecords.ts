@@ -44,6 +44,8 @@ export function useMonthRecords<T>(
       }
       setLoaded((previous) => nextTotals(previous, month, read));
     },
+    // Every monthly screen loads its month as it is first shown.
+    { loadsOnShow: true },
   );
 
   return {

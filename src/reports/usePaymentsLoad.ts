@@ -41,6 +41,7 @@ export function usePaymentsLoad(report: PaymentsReport, apply: (read: Read<Payme
       const box = boxOf(read);
       if (box !== null) showMessage(box);
     },
+    { loadsOnShow: true },
   );
   useEffect(() => load(today, today), [load, today]);
 
