@@ -8,14 +8,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { AuthProvider } from '../../app/AuthContext';
 import type { AppParamList } from '../../app/routes';
 import { HomeScreen } from '../../dashboard/HomeScreen';
 import { ProfileScreen } from '../../dashboard/ProfileScreen';
 import { RAVI } from '../../dashboard/testProfile';
+import { LiveTrackingScreen, ViewDriverScreen } from '../../fleet/DriverDirectoryScreen';
+import { FleetListScreen } from '../../fleet/FleetListScreen';
+import { VehicleDetailsScreen } from '../../fleet/VehicleDetailsScreen';
+import { LeaveDetailsScreen } from '../../records/LeaveDetailsScreen';
+import { ManagerAttendanceScreen } from '../../records/ManagerAttendanceScreen';
+import { SalaryOverviewScreen } from '../../records/SalaryOverviewScreen';
+import { VehicleAttendanceScreen } from '../../records/VehicleAttendanceScreen';
+import { AdhocPaymentScreen } from '../../reports/AdhocPaymentScreen';
+import { IndentPaymentScreen } from '../../reports/IndentPaymentScreen';
 import { IndentRequestsScreen } from '../../requests/IndentRequestsScreen';
+import { ReportScreen } from '../../requests/ReportScreen';
 import { availability, BoardStack, vehicle } from '../../vehicles/boardTestKit';
 import { CarsBoard } from '../../vehicles/AvailabilityBoard';
 import { envelope, installFetch, type Answer } from '../fetchMock';
@@ -37,13 +47,22 @@ export interface RenderScenario {
 const ok = (text: string): Answer => ({ status: 200, text });
 const Stack = createNativeStackNavigator<AppParamList>();
 
-/** One screen alone in a stack, as the tabs (or the main stack) would show it. */
-function Alone({ name, screen: Screen }: { name: 'Home' | 'Profile' | 'Indent Requests'; screen: () => ReactElement }) {
+/** The route's parameters: to be given where the route needs them, left out where it takes none. */
+type ParamsOf<Name extends keyof AppParamList> = undefined extends AppParamList[Name]
+  ? { params?: AppParamList[Name] }
+  : { params: AppParamList[Name] };
+
+/** One screen alone in a stack, as the tabs (or the main stack) would show it, opened with its parameters. */
+function Alone<Name extends keyof AppParamList>({
+  name,
+  screen: Screen,
+  params,
+}: { name: Name; screen: ComponentType } & ParamsOf<Name>) {
   return (
     <AuthProvider>
       <NavigationContainer ref={createNavigationContainerRef<AppParamList>()}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={Screen} />
+          <Stack.Screen name={name} component={Screen} initialParams={params} />
         </Stack.Navigator>
       </NavigationContainer>
     </AuthProvider>
@@ -88,6 +107,201 @@ const indents = (records: number): RenderScenario => ({
   drawn: () => screen.findByLabelText('ID: 1'),
 });
 
+const many = <T,>(count: number, record: (index: number) => T) =>
+  Array.from({ length: count }, (_, index) => record(index));
+const counted = (records: number, what: string) => `with ${records.toLocaleString('en')} ${what}`;
+
+const managerMonth = (records: number): RenderScenario => ({
+  name: `Manager Attendance Details ${counted(records, 'days')}`,
+  records,
+  maxRenders: 2,
+  ui: () => <Alone name="Manager Attendance Details" screen={ManagerAttendanceScreen} />,
+  replies: () => [
+    ok(
+      envelope('success', '', {
+        attendanceList: many(records, () => ({
+          status: 'present',
+          attendance_date: '2026-03-02',
+          checkin_time: '2026-03-02 09:10:00',
+          checkout_time: '2026-03-02 18:05:00',
+          working_hour: '08:55:00',
+        })),
+        totalPresent: records,
+        totalAbsent: 0,
+        totalSalary: 900,
+      }),
+    ),
+  ],
+  drawn: () => screen.findAllByLabelText('Check In 09:10 AM'),
+});
+
+const vehicleMonth = (records: number): RenderScenario => ({
+  name: `Attendance Details ${counted(records, 'days')}`,
+  records,
+  maxRenders: 2,
+  ui: () => <Alone name="Attendance Details" screen={VehicleAttendanceScreen} params={{ vehicleid: 7 }} />,
+  replies: () => [
+    ok(
+      envelope('success', '', {
+        attendanceList: many(records, (index) => ({
+          date: '2026-03-01',
+          amount: 1200 - index,
+          status: 'present',
+          checkin_time: '2026-03-01 08:02:00',
+          checkout_time: '2026-03-01 17:30:00',
+          working_hour: '09:28',
+          totalDistance: 143,
+        })),
+        totalPresent: records,
+        totalAbsent: 0,
+        totalSalary: 1000,
+      }),
+    ),
+  ],
+  drawn: () => screen.findAllByLabelText('Start Time 08:02 AM'),
+});
+
+const leaves = (records: number): RenderScenario => ({
+  name: `Leave Details ${counted(records, 'requests')}`,
+  records,
+  maxRenders: 2,
+  ui: () => <Alone name="Leave Details" screen={LeaveDetailsScreen} />,
+  replies: () => [
+    ok(
+      envelope('success', '', {
+        leaveLists: many(records, (index) => ({
+          id: index + 1,
+          created_at: '2026-02-20 17:45:00',
+          status: 'Approved',
+          leave_type: 'Sick Leave',
+          start_date: '2026-03-01',
+          end_date: '2026-03-03',
+          reason: 'Fever',
+        })),
+        total: records,
+        approved: records,
+        pending: 0,
+        rejected: 0,
+      }),
+    ),
+  ],
+  drawn: () => screen.findAllByText('Sick Leave'),
+});
+
+const salary = (records: number): RenderScenario => ({
+  name: `Salary Overview ${counted(records, 'payments')}`,
+  records,
+  maxRenders: 2,
+  ui: () => <Alone name="Salary Overview" screen={SalaryOverviewScreen} params={{ regid: 48 }} />,
+  replies: () => [
+    ok(
+      envelope('success', '', {
+        transactionHistory: many(records, (index) => ({
+          id: index + 1,
+          amount: 32000,
+          transfer_type: 'Salary',
+          transfer_date_time: '2026-03-05 11:00:00',
+        })),
+        salaryTotal: 32000 * records,
+        advanceTotal: 0,
+      }),
+    ),
+  ],
+  drawn: () => screen.findAllByText('Remark: Salary'),
+});
+
+const fleet = (records: number): RenderScenario => ({
+  name: `Ride History ${counted(records, 'vehicles')}`,
+  records,
+  maxRenders: 2,
+  ui: () => <Alone name="Ride History" screen={FleetListScreen} />,
+  replies: () => [ok(envelope('success', '', rows(records)))],
+  drawn: () => screen.findByLabelText('Vehicle MH01AB1001'),
+});
+
+const drivers = (route: 'Live Tracking' | 'View Driver', records: number): RenderScenario => ({
+  name: `${route} ${counted(records, 'drivers')}`,
+  records,
+  maxRenders: 2,
+  ui: () => <Alone name={route} screen={route === 'Live Tracking' ? LiveTrackingScreen : ViewDriverScreen} />,
+  replies: () => [ok(envelope('success', '', rows(records)))],
+  drawn: () => screen.findByLabelText('Vehicle MH01AB1001'),
+});
+
+const adhocPayments = (records: number): RenderScenario => ({
+  name: `Adhoc Vehicle Payment ${counted(records, 'payments')}`,
+  records,
+  maxRenders: 2,
+  ui: () => <Alone name="Adhoc Vehicle Payment" screen={AdhocPaymentScreen} />,
+  replies: () => [
+    ok(
+      envelope('success', '', {
+        adhocVehicleList: many(records, (index) => ({
+          id: index + 1,
+          replace_vehicle_no: `MH02XY${1001 + index}`,
+          amount: 1250.5,
+          replacement_type: 'Half Day',
+          replace_driver_name: 'Kiran Jadhav',
+          replace_driver_mobile_no: '9867001122',
+          attendance_date: '2026-03-04',
+        })),
+        totalPayment: 1250.5 * records,
+      }),
+    ),
+  ],
+  drawn: () => screen.findByText('Vehicle No: MH02XY1001'),
+});
+
+const indentPayments = (records: number): RenderScenario => ({
+  name: `Indent Payment ${counted(records, 'indents')}`,
+  records,
+  maxRenders: 2,
+  ui: () => <Alone name="Indent Payment" screen={IndentPaymentScreen} />,
+  replies: () => [
+    ok(
+      envelope('success', '', {
+        indentVehicleList: many(records, (index) => ({
+          id: index + 1,
+          vehicle_number: `MH01AB${1001 + index}`,
+          client_name: 'Zenith Foods, Pune',
+          indent_date: '2026-03-04',
+          indent_time: '09:30:00',
+          cost: '2500.50',
+          status: 'Pending',
+          message: 'Gate 2, ask for Anil',
+          created_at: '2026-03-03 17:05:12',
+        })),
+      }),
+    ),
+  ],
+  drawn: () => screen.findByText('Vehicle No: MH01AB1001'),
+});
+
+/** The Report tab: its notifications, the status update (only logged) and the attendance requests. */
+const reportTab = (records: number): RenderScenario => ({
+  name: `the Report tab ${counted(records, 'notifications')}`,
+  records,
+  maxRenders: 2,
+  ui: () => <Alone name="Report" screen={ReportScreen} />,
+  replies: () => [
+    ok(
+      envelope(
+        'success',
+        'Notifications',
+        many(records, (index) => ({
+          id: index + 1,
+          title: `Attendance request ${index + 1}`,
+          content: 'Suresh waits for you',
+          created_at: '2026-03-18 13:55:00',
+        })),
+      ),
+    ),
+    ok(envelope('success', 'Notification status updated', { updated: records })),
+    ok(envelope('success', 'Attendance requests', [])),
+  ],
+  drawn: () => screen.findByText('Attendance request 1'),
+});
+
 export const RENDER_SCENARIOS: readonly RenderScenario[] = [
   {
     name: 'Home',
@@ -112,6 +326,53 @@ export const RENDER_SCENARIOS: readonly RenderScenario[] = [
   board(2_000),
   indents(20),
   indents(2_000),
+  managerMonth(20),
+  managerMonth(2_000),
+  vehicleMonth(20),
+  vehicleMonth(2_000),
+  leaves(20),
+  leaves(2_000),
+  salary(20),
+  salary(2_000),
+  fleet(20),
+  fleet(2_000),
+  drivers('Live Tracking', 20),
+  drivers('Live Tracking', 2_000),
+  drivers('View Driver', 20),
+  drivers('View Driver', 2_000),
+  {
+    name: 'Vehicle Details',
+    maxRenders: 2,
+    ui: () => (
+      <Alone
+        name="Vehicle Details"
+        screen={VehicleDetailsScreen}
+        params={{ vehiclenumber: 'MH01AB1017', vehicleid: 17 }}
+      />
+    ),
+    replies: () => [
+      ok(
+        envelope('success', '', [
+          {
+            vehicle_image: 'demo/documents/vehicle.png',
+            vehicle_number: 'MH01AB1017',
+            vehicle_company_name: 'Maruti Dzire',
+            vehicle_owner_name: 'Sunil Joshi',
+            rc_number: 'RC-778812',
+            insurance_validity: '2027-01-31',
+            driver_name: 'Suresh Yadav',
+          },
+        ]),
+      ),
+    ],
+    drawn: () => screen.findByText('Sunil Joshi'),
+  },
+  adhocPayments(20),
+  adhocPayments(2_000),
+  indentPayments(20),
+  indentPayments(2_000),
+  reportTab(20),
+  reportTab(2_000),
 ];
 
 /** Gets the device store and the service ready for one showing of the screen. */
