@@ -347,6 +347,13 @@ export const ENDPOINTS: readonly EndpointRow[] = [
     succeeded: isOk,
   },
   {
+    // The Report tab only logs this reply, by its HTTP status: nothing of it is drawn or kept.
+    endpoint: 'POST api/update-notification-status.php',
+    sample: { updated: 2 },
+    read: (outcome: Outcome) => (outcome.kind === 'reply' ? outcome.reply.status : 'no reply'),
+    shown: () => [],
+  },
+  {
     endpoint: 'GET api/attendance-request.php',
     sample: [
       {

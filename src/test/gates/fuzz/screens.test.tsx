@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { showMessage } from '../../../platform/messageBox';
-import { installFetch, type Answer } from '../../fetchMock';
+import { envelope, installFetch, type Answer } from '../../fetchMock';
 import { RENDER_SCENARIOS } from '../renderScenarios';
 import { ENDPOINTS } from './endpoints';
 import { FUZZ_SEED, fuzzRuns, saysSuccess, unreadWords, wireAround, type Wire } from './replies';
@@ -12,6 +12,11 @@ jest.mock('../../../platform/messageBox', () => ({ showMessage: jest.fn(), Messa
 jest.mock('../../../platform/push', () => ({ startPush: jest.fn() }));
 
 const RUNS = fuzzRuns(1_000);
+/**
+ * Runs for the screens that draw a whole page from each reply (5 to 9 ms a run): fewer, so that
+ * the gates' files end within a minute together.
+ */
+const PAGE_RUNS = fuzzRuns(400);
 
 const sample = (endpoint: string) => ENDPOINTS.find((row) => row.endpoint === endpoint)!.sample;
 
@@ -19,11 +24,18 @@ const sample = (endpoint: string) => ENDPOINTS.find((row) => row.endpoint === en
  * The screens that load, one row each: the scenario that shows it, the endpoints it asks (in
  * order), and what must hold of the screen for the replies it got.
  */
+/**
+ * The rows of data a screen may show only for a reply that says "success" (the `reply`-th it
+ * gets), found by their spoken label or, where they have none, by a text each of them draws.
+ */
+type SuccessRows = { reply: number } & ({ label: RegExp } | { text: RegExp });
+
 const SCREENS: {
   scenario: string;
   endpoints: string[];
-  /** The rows of data the screen may show only for a reply that says "success". */
-  dataOnlyOnSuccess?: { label: RegExp; reply: number };
+  dataOnlyOnSuccess?: SuccessRows;
+  /** Runs for a screen that takes long to draw; the file's count otherwise. */
+  runs?: number;
 }[] = [
   {
     scenario: 'Home',
@@ -42,6 +54,63 @@ const SCREENS: {
   },
   // The indent list is shown whatever the reply's status.
   { scenario: 'Indent Requests with 20 indents', endpoints: ['GET api/indent-request.php (Indent Requests)'] },
+  // The manager's month is shown whatever the reply's status.
+  {
+    scenario: 'Manager Attendance Details with 20 days',
+    runs: PAGE_RUNS,
+    endpoints: ['GET api/manager-monthly-attendance.php'],
+  },
+  {
+    scenario: 'Attendance Details with 20 days',
+    runs: PAGE_RUNS,
+    endpoints: ['GET api/vehicle-attendance.php'],
+    dataOnlyOnSuccess: { label: /^Start Time /, reply: 0 },
+  },
+  // The leave requests are shown whatever the reply's status.
+  { scenario: 'Leave Details with 20 requests', runs: PAGE_RUNS, endpoints: ['GET api/leave-details.php'] },
+  {
+    scenario: 'Salary Overview with 20 payments',
+    runs: PAGE_RUNS,
+    endpoints: ['GET api/transaction-history.php'],
+    dataOnlyOnSuccess: { text: /^Remark: /, reply: 0 },
+  },
+  {
+    scenario: 'Ride History with 20 vehicles',
+    runs: PAGE_RUNS,
+    endpoints: ['GET api/manager-vehicles.php?manager_reg_id'],
+    dataOnlyOnSuccess: { label: /^Vehicle /, reply: 0 },
+  },
+  {
+    scenario: 'Live Tracking with 20 drivers',
+    runs: PAGE_RUNS,
+    endpoints: ['GET api/vehicle-drivers.php'],
+    dataOnlyOnSuccess: { label: /^Vehicle /, reply: 0 },
+  },
+  // A vehicle's file is shown whenever one came, whatever the reply's status.
+  { scenario: 'Vehicle Details', runs: PAGE_RUNS, endpoints: ['GET api/manager-vehicles.php?vehicleNumber'] },
+  {
+    scenario: 'Adhoc Vehicle Payment with 20 payments',
+    runs: PAGE_RUNS,
+    endpoints: ['GET api/adhoc-vehicle-list.php'],
+    dataOnlyOnSuccess: { text: /^Vehicle No: /, reply: 0 },
+  },
+  {
+    scenario: 'Indent Payment with 20 indents',
+    runs: PAGE_RUNS,
+    endpoints: ['GET api/indent-vehicles-list.php'],
+    dataOnlyOnSuccess: { text: /^Vehicle No: /, reply: 0 },
+  },
+  // Only a success fills the notifications (their reader's row holds it to that), but their rows
+  // carry no label or fixed text of their own to find them by on screen.
+  {
+    scenario: 'the Report tab with 20 notifications',
+    runs: PAGE_RUNS,
+    endpoints: [
+      'GET api/notifications.php (Report tab)',
+      'POST api/update-notification-status.php',
+      'GET api/attendance-request.php',
+    ],
+  },
 ];
 
 const answerOf = (wire: Wire): Answer => ('fail' in wire ? { fail: wire.fail } : wire);
@@ -61,6 +130,9 @@ function textsOnScreen(node: Drawn | Drawn[] | null): string[] {
     ...(node.children ?? []).flatMap((child) => (typeof child === 'string' ? [child] : textsOnScreen(child))),
   ];
 }
+
+const rowsOnScreen = (rows: SuccessRows) =>
+  'label' in rows ? screen.queryAllByLabelText(rows.label) : screen.queryAllByText(rows.text);
 
 const settle = () =>
   act(async () => {
@@ -90,19 +162,39 @@ describe.each(SCREENS.map((row) => [row.scenario, row] as const))('%s, loading a
             const sent = wires.map((wire) => unreadWords(shown, wire));
             expect(sent.reduce((common, found) => common.filter((text) => found.includes(text)))).toEqual([]);
             if (row.dataOnlyOnSuccess) {
-              const { label, reply } = row.dataOnlyOnSuccess;
-              const rows = screen.queryAllByLabelText(label);
-              if (rows.length > 0) expect(saysSuccess(wires[reply]!)).toBe(true);
+              const only = row.dataOnlyOnSuccess;
+              if (rowsOnScreen(only).length > 0) expect(saysSuccess(wires[only.reply]!)).toBe(true);
             }
           } finally {
             await cleanup();
           }
         }),
-        { numRuns: RUNS, seed: FUZZ_SEED },
+        { numRuns: row.runs ?? RUNS, seed: FUZZ_SEED },
       );
       expect(unhandled).toEqual([]);
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
   }, 300_000);
+});
+
+// The rule on success is tried only if the rows are found at all, and in the time the fuzzing waits.
+describe.each(
+  SCREENS.flatMap(({ scenario, endpoints, dataOnlyOnSuccess }) =>
+    dataOnlyOnSuccess ? [[scenario, endpoints, dataOnlyOnSuccess] as const] : [],
+  ),
+)('%s, loading the samples as sent', (name, endpoints, rows) => {
+  it('shows their rows within the wait the fuzzing allows', async () => {
+    await AsyncStorage.setItem('regid', '1001');
+    installFetch().answer(
+      ...endpoints.map((endpoint) => ({ status: 200, text: envelope('success', '', sample(endpoint)) })),
+    );
+    try {
+      await render(RENDER_SCENARIOS.find((item) => item.name === name)!.ui());
+      await settle();
+      expect(rowsOnScreen(rows).length).toBeGreaterThan(0);
+    } finally {
+      await cleanup();
+    }
+  });
 });
