@@ -277,7 +277,10 @@ const indentPayments = (records: number): RenderScenario => ({
   drawn: () => screen.findByText('Vehicle No: MH01AB1001'),
 });
 
-/** The Report tab: its notifications, the status update (only logged) and the attendance requests. */
+/**
+ * The Report tab, answered in the order its three requests go out: the notifications, the status
+ * update (only logged) and the attendance requests. Another order leaves the notifications unshown.
+ */
 const reportTab = (records: number): RenderScenario => ({
   name: `the Report tab ${counted(records, 'notifications')}`,
   records,
