@@ -26,7 +26,11 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/src/test/gates/serverSetup.ts'],
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/test/gates/**/*.server.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/src/test/gates/**/*.server.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
