@@ -1,7 +1,7 @@
 /**
  * Jest runs three projects: the app (as on Android; web modules are plain React Native components
  * and are tested there by importing their `.web` file), the reference service, and the native
- * build's inputs (the app's own Expo modules, src/test/native/).
+ * build's inputs (the app's own Expo modules and the generated Android manifest, src/test/native/).
  */
 // Every test runs in one fixed time zone, one with a daylight-saving change (2026-03-08 and
 // 2026-11-01), so date texts are asserted literally and a day count across a change is tried.

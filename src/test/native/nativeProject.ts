@@ -35,3 +35,24 @@ export async function autolinkedModules(platform: NativePlatform): Promise<Resol
   );
   return (JSON.parse(stdout) as { modules: ResolvedModule[] }).modules;
 }
+
+/** The React Native libraries that an Android build links (the ones that are not Expo modules). */
+export async function linkedReactNativeLibraries(): Promise<{ name: string; sourceDir: string }[]> {
+  const { stdout } = await run(
+    process.execPath,
+    [
+      path.join(repoRoot, 'node_modules/expo/bin/autolinking'),
+      'react-native-config',
+      '--platform',
+      'android',
+      '--json',
+    ],
+    { cwd: repoRoot, maxBuffer: 16 * 1024 * 1024 },
+  );
+  const config = JSON.parse(stdout) as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  return Object.entries(config.dependencies).flatMap(([name, dependency]) =>
+    dependency.platforms.android ? [{ name, sourceDir: dependency.platforms.android.sourceDir }] : [],
+  );
+}
