@@ -17,6 +17,24 @@ const CAMERA_USE = 'Marvik takes the odometer photograph at a vehicle check-in a
 const PHOTOS_USE = 'Marvik keeps each odometer photograph in your photos.';
 const LIBRARY_USE = 'Marvik attaches the vehicle and driver documents that you choose from your photos.';
 
+/**
+ * Android permissions that the template or a library's own manifest would add, and that no
+ * feature uses (README, "Android permissions", says what each kept one is for). The system photo
+ * picker hands over the chosen picture without any media permission, and nothing reads the
+ * shared storage; notifee's trigger notifications and foreground service are not used.
+ */
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
 const config: ExpoConfig = {
   name: 'Marvik',
   slug: 'marvik',
@@ -28,6 +46,7 @@ const config: ExpoConfig = {
     package: 'in.marvik.manager',
     adaptiveIcon: { foregroundImage: './src/assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
     ...(googleServicesFile === undefined ? {} : { googleServicesFile }),
   },
   ios: {
@@ -51,7 +70,13 @@ const config: ExpoConfig = {
     ['expo-image-picker', { cameraPermission: CAMERA_USE, photosPermission: LIBRARY_USE, microphonePermission: false }],
     [
       'expo-media-library',
-      { photosPermission: false, savePhotosPermission: PHOTOS_USE, isAccessMediaLocationEnabled: false },
+      {
+        photosPermission: false,
+        savePhotosPermission: PHOTOS_USE,
+        isAccessMediaLocationEnabled: false,
+        // The photographs are only added to the photos, which needs none of the media read permissions.
+        granularPermissions: [],
+      },
     ],
     ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     // The Firebase Apple SDK comes only through Swift Package Manager, which needs the pods linked as

@@ -1,0 +1,232 @@
+import { execFile } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { declaredPermissions, zipEntry, type DeclaredPermission } from './androidManifests';
+import { autolinkedModules, linkedReactNativeLibraries, repoRoot } from './nativeProject';
+
+/**
+ * The Android permissions the app asks for are the ones README.md's "Android permissions" table
+ * gives a use. What a phone build asks for is the manifest `npx expo prebuild` writes, merged with
+ * the manifests of the linked libraries, less what the app's manifest removes; the libraries'
+ * manifests read here are the ones in node_modules (a library's android/src/main/AndroidManifest.xml
+ * and the .aar files in its android folder). Prebuild runs in a scratch copy of the project, offline,
+ * from the template that comes with expo.
+ */
+
+const run = promisify(execFile);
+const PREFIX = 'android.permission.';
+const fullName = (name: string) => (name.includes('.') ? name : `${PREFIX}${name}`);
+const shortName = (name: string) => (name.startsWith(PREFIX) ? name.slice(PREFIX.length) : name);
+
+/** The files prebuild reads: the configuration, the package list and the pictures folder. */
+async function prebuildManifest(): Promise<string> {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'marvik-prebuild-'));
+  try {
+    for (const file of ['app.config.ts', 'package.json']) cpSync(path.join(repoRoot, file), path.join(scratch, file));
+    cpSync(path.join(repoRoot, 'src/assets'), path.join(scratch, 'src/assets'), { recursive: true });
+    symlinkSync(path.join(repoRoot, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+    // A build without the Firebase files: their plugins add no permission, only the project file.
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+    delete env.GOOGLE_SERVICES_JSON;
+    delete env.GOOGLE_SERVICE_INFO_PLIST;
+    try {
+      await run(
+        process.execPath,
+        [path.join(repoRoot, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+        { cwd: scratch, env, maxBuffer: 16 * 1024 * 1024 },
+      );
+    } catch (error) {
+      const { stdout, stderr } = error as { stdout?: string; stderr?: string };
+      throw new Error(`npx expo prebuild --platform android failed:\n${stdout ?? ''}\n${stderr ?? ''}`);
+    }
+    return readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/** The manifests of the libraries an Android build links, as they are in node_modules. */
+async function libraryPermissions(): Promise<DeclaredPermission[]> {
+  const [expoModules, reactNativeLibraries] = await Promise.all([
+    autolinkedModules('android'),
+    linkedReactNativeLibraries(),
+  ]);
+  const libraries = new Map<string, string>();
+  for (const module of expoModules) {
+    for (const project of module.projects ?? []) libraries.set(project.sourceDir, module.packageName);
+  }
+  for (const library of reactNativeLibraries) libraries.set(library.sourceDir, library.name);
+
+  const declared: Promise<DeclaredPermission[]>[] = [];
+  for (const [folder, library] of libraries) {
+    const manifest = path.join(folder, 'src/main/AndroidManifest.xml');
+    if (existsSync(manifest)) declared.push(declaredPermissions(readFileSync(manifest, 'utf8'), library));
+    const archives = readdirSync(folder, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.aar'));
+    for (const archive of archives) {
+      const packed = zipEntry(readFileSync(path.join(folder, archive)), 'AndroidManifest.xml');
+      if (packed) declared.push(declaredPermissions(packed.toString('utf8'), `${library} (${path.basename(archive)})`));
+    }
+  }
+  return (await Promise.all(declared)).flat();
+}
+
+interface Asked {
+  maxSdk: number | undefined;
+  by: string[];
+}
+
+/**
+ * What the merged manifest asks for. The app's own entry wins (the template's storage entries
+ * replace the libraries' maxSdkVersion); between libraries, an entry without a limit wins over
+ * one with, and otherwise the higher limit.
+ */
+function merged(app: DeclaredPermission[], libraries: DeclaredPermission[]): Map<string, Asked> {
+  const removed = new Set(app.filter((entry) => entry.removed).map((entry) => entry.name));
+  const asked = new Map<string, Asked>();
+  for (const entry of app.filter((declared) => !declared.removed)) {
+    asked.set(entry.name, { maxSdk: entry.maxSdk, by: [entry.where] });
+  }
+  const fromApp = new Set(asked.keys());
+  for (const entry of libraries.filter((declared) => !removed.has(declared.name))) {
+    const known = asked.get(entry.name);
+    if (known === undefined) {
+      asked.set(entry.name, { maxSdk: entry.maxSdk, by: [entry.where] });
+      continue;
+    }
+    known.by.push(entry.where);
+    if (fromApp.has(entry.name)) continue;
+    known.maxSdk =
+      known.maxSdk === undefined || entry.maxSdk === undefined ? undefined : Math.max(known.maxSdk, entry.maxSdk);
+  }
+  return asked;
+}
+
+interface TableRow {
+  name: string;
+  cells: string[];
+}
+
+/** The tables of README.md's "Android permissions" section, by the header of their first column. */
+function readmeTables(): Map<string, TableRow[]> {
+  const readme = readFileSync(path.join(repoRoot, 'README.md'), 'utf8').split('\n');
+  const start = readme.findIndex((line) => /^#+ Android permissions\s*$/.test(line));
+  if (start < 0) throw new Error('README.md has no "Android permissions" section');
+  const level = (readme[start] ?? '').indexOf(' ');
+  const after = readme.slice(start + 1);
+  const end = after.findIndex((line) => /^#+ /.test(line) && line.indexOf(' ') <= level);
+  const section = end < 0 ? after : after.slice(0, end);
+
+  const tables = new Map<string, TableRow[]>();
+  let header: string | undefined;
+  for (const line of section) {
+    if (!line.startsWith('|')) {
+      header = undefined;
+      continue;
+    }
+    const cells = line
+      .split('|')
+      .slice(1, -1)
+      .map((cell) => cell.trim());
+    if (header === undefined) {
+      header = cells[0] ?? '';
+      tables.set(header, []);
+    } else if (!/^-+$/.test(cells[0] ?? '')) {
+      const name = /^`([^`]+)`$/.exec(cells[0] ?? '')?.[1];
+      if (name === undefined) throw new Error(`README.md: "${line}" does not start with a permission in backticks`);
+      tables.get(header)?.push({ name: fullName(name), cells });
+    }
+  }
+  return tables;
+}
+
+/** "up to 12 (API 32)" is a maxSdkVersion of 32; any other text, no limit. */
+const limitOf = (versions: string) => {
+  const limit = /\bup to\b.*\(API (\d+)\)/.exec(versions)?.[1];
+  return limit === undefined ? undefined : Number(limit);
+};
+
+let asked: Map<string, Asked>;
+let removedByApp: DeclaredPermission[];
+let tables: Map<string, TableRow[]>;
+
+beforeAll(async () => {
+  tables = readmeTables();
+  // Both are waited for, so that a failing one leaves no prebuild running past the tests.
+  const [manifest, libraries] = await Promise.allSettled([prebuildManifest(), libraryPermissions()]);
+  if (manifest.status === 'rejected') throw manifest.reason;
+  if (libraries.status === 'rejected') throw libraries.reason;
+  const app = await declaredPermissions(manifest.value, 'the app manifest');
+  removedByApp = app.filter((entry) => entry.removed);
+  asked = merged(app, libraries.value);
+}, 120_000);
+
+const keptRows = () => tables.get('permission') ?? [];
+const keptOutRows = () => tables.get('kept out') ?? [];
+
+it('reads both tables of README.md', () => {
+  expect(keptRows().length).toBeGreaterThan(0);
+  expect(keptOutRows().length).toBeGreaterThan(0);
+  expect(keptRows().every((row) => row.cells.length === 3 && row.cells[1] !== '' && row.cells[2] !== '')).toBe(true);
+});
+
+it('asks for each permission that README.md gives a use, and for no other', () => {
+  const listed = new Set(keptRows().map((row) => row.name));
+  const problems = [
+    ...[...asked]
+      .filter(([name]) => !listed.has(name))
+      .map(
+        ([name, { by }]) =>
+          `${shortName(name)} is asked for (by ${by.join(', ')}), but README.md's "Android permissions" table ` +
+          `gives it no use: add a row saying which feature needs it on which Android versions, or keep it out ` +
+          `with android.blockedPermissions in app.config.ts and list it under "kept out".`,
+      ),
+    ...[...listed]
+      .filter((name) => !asked.has(name))
+      .map(
+        (name) =>
+          `README.md's "Android permissions" table lists ${shortName(name)}, but the manifest does not ask for it: ` +
+          `add it to android.permissions in app.config.ts (and take it out of android.blockedPermissions), ` +
+          `or drop the row if no feature needs it any longer.`,
+      ),
+  ];
+  expect(problems).toEqual([]);
+});
+
+it('asks for each permission up to the Android version README.md gives', () => {
+  const problems = keptRows().flatMap((row) => {
+    const found = asked.get(row.name);
+    const limit = limitOf(row.cells[2] ?? '');
+    if (found === undefined || found.maxSdk === limit) return [];
+    const says = (maxSdk: number | undefined) => (maxSdk === undefined ? 'on every version' : `up to API ${maxSdk}`);
+    return [
+      `${shortName(row.name)}: the manifest asks for it ${says(found.maxSdk)} (by ${found.by.join(', ')}), ` +
+        `README.md says "${row.cells[2]}"; make the two agree (the template's entry in the manifest sets maxSdkVersion).`,
+    ];
+  });
+  expect(problems).toEqual([]);
+});
+
+it('keeps out exactly the permissions that README.md lists as kept out', () => {
+  const listed = new Set(keptOutRows().map((row) => row.name));
+  const removed = new Set(removedByApp.map((entry) => entry.name));
+  const problems = [
+    ...[...removed]
+      .filter((name) => !listed.has(name))
+      .map(
+        (name) =>
+          `The manifest keeps ${shortName(name)} out (tools:node="remove"), but README.md does not list it under ` +
+          `"kept out": add it with the reason no feature needs it.`,
+      ),
+    ...[...listed]
+      .filter((name) => !removed.has(name))
+      .map(
+        (name) =>
+          `README.md lists ${shortName(name)} as kept out, but the manifest does not remove it: add it to ` +
+          `android.blockedPermissions in app.config.ts.`,
+      ),
+  ];
+  expect(problems).toEqual([]);
+});
