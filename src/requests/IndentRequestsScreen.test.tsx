@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useRoute } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEFAULT_AUTHORIZATION } from '../app/settings';
@@ -76,7 +76,7 @@ describe('Indent Requests', () => {
 
     await fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[2]!);
     expect(screen.getByText('Form for 15')).toBeOnTheScreen();
-    testNavigation.goBack();
+    await act(() => testNavigation.goBack());
     await settle();
 
     expect(service.calls()).toEqual([`GET ${INDENTS}`]);

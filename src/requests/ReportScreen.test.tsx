@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEFAULT_AUTHORIZATION, DEFAULT_BASE_URL } from '../app/settings';
@@ -82,10 +82,10 @@ describe('what the Report tab sends', () => {
     await showRequests();
 
     await fireEvent.press(card().getByRole('link', { name: 'Check IN Image' }));
-    testNavigation.navigate('Indent Requests');
+    await act(() => testNavigation.navigate('Indent Requests'));
     await settle();
     expect(loadsOf(service.calls())).toHaveLength(6);
-    testNavigation.goBack();
+    await act(() => testNavigation.goBack());
     await settle();
 
     expect(loadsOf(service.calls())).toHaveLength(9);
@@ -184,9 +184,9 @@ describe('the two sections', () => {
     await open();
     service.answer('GET', NOTIFICATIONS, failure);
     service.answer('GET', REQUESTS, failure);
-    testNavigation.navigate('Indent Requests');
+    await act(() => testNavigation.navigate('Indent Requests'));
     await settle();
-    testNavigation.goBack();
+    await act(() => testNavigation.goBack());
     await settle();
 
     expect(screen.getByText('Suresh waits for you')).toBeOnTheScreen();
@@ -273,7 +273,7 @@ describe('the header', () => {
       { name: 'Indent Requests', component: Elsewhere },
       { name: 'Report', component: ReportScreen },
     ]);
-    testNavigation.navigate('Report');
+    await act(() => testNavigation.navigate('Report'));
     await settle();
 
     expect(screen.getByRole('header', { name: 'Notification' })).toBeOnTheScreen();
