@@ -39,10 +39,12 @@ const managerMonth = {
 const card = (label: string) => screen.getByLabelText(new RegExp(`^${label} `)).props.accessibilityLabel as string;
 const cards = () => [card('Present'), card('Absent'), card('Total Salary')];
 
+const AddLeave = () => null;
+
 async function openManager() {
   await renderWithNavigation([
     { name: 'Manager Attendance Details', component: ManagerAttendanceScreen },
-    { name: 'ADD Leave', component: () => null },
+    { name: 'ADD Leave', component: AddLeave },
   ]);
   await settle();
 }
