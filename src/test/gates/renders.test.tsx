@@ -3,7 +3,7 @@ import { runInNewContext } from 'node:vm';
 
 import { configure, measureRenders } from 'reassure';
 
-import { prepare, RENDER_SCENARIOS } from './renderScenarios';
+import { prepare, RENDER_SCENARIOS, SCENARIO_TIMEOUT_MS } from './renderScenarios';
 
 jest.mock('../../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
@@ -38,6 +38,7 @@ describe('renders from showing a screen until its data shows', () => {
       expect(renders).toBeGreaterThanOrEqual(1);
       expect(renders).toBeLessThanOrEqual(scenario.maxRenders);
     },
+    SCENARIO_TIMEOUT_MS,
   );
 
   it('a list of 2,000 records draws in no more renders than one of 20', () => {
