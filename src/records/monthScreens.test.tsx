@@ -7,6 +7,9 @@ import { ManagerAttendanceScreen } from './ManagerAttendanceScreen';
 import { monthQuery } from './months';
 import { VehicleAttendanceScreen } from './VehicleAttendanceScreen';
 
+// A list draws its further rows on a timer; it runs only when a test moves the clock on.
+jest.useFakeTimers();
+
 let fetchMock: ReturnType<typeof installFetch>;
 beforeEach(async () => {
   fetchMock = installFetch();

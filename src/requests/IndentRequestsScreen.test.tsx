@@ -8,6 +8,9 @@ import { renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { IndentRequestsScreen } from './IndentRequestsScreen';
 import { envelopeOf, installService, json, type Answer } from './requestsTestKit';
 
+// A list draws its further rows on a timer; it runs only when a test moves the clock on.
+jest.useFakeTimers();
+
 const INDENTS = 'api/indent-request.php';
 const LIST = [
   { id: 12, client_name: 'Zenith Logistics', indent_date: '2026-03-19', cost: 500, message: 'Sedan, 8 hours' },

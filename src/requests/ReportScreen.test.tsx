@@ -13,6 +13,9 @@ jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxH
 jest.mock('../platform/openAddress', () => jest.requireActual('../test/fakes/openAddress'));
 jest.mock('../platform/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 
+// A list draws its further rows on a timer; it runs only when a test moves the clock on.
+jest.useFakeTimers();
+
 const NOTIFICATIONS = 'api/notifications.php';
 const REQUESTS = 'api/attendance-request.php';
 const STATUS_UPDATE = 'api/update-notification-status.php';

@@ -11,6 +11,10 @@ import { FUZZ_SEED, fuzzRuns, saysSuccess, unreadWords, wireAround, type Wire } 
 jest.mock('../../../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../../../platform/push', () => ({ startPush: jest.fn() }));
 
+// The screens' own timers (a list's further rows, Home's clock) run only when a test moves the
+// clock on: a run drawn slowly on a busy machine would otherwise have them fire between acts.
+jest.useFakeTimers();
+
 const RUNS = fuzzRuns(1_000);
 /**
  * Runs for the screens that draw a whole page from each reply (5 to 9 ms a run): fewer, so that
