@@ -11,3 +11,9 @@ jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./
 
 // Tests that look at the log install their own sink; the rest run quietly.
 setLogSink(() => undefined);
+
+// React Native's preset makes performance.now a jest.fn, which keeps every call. React reads the
+// clock on each render, so a file that draws screens thousands of times (the screen fuzzing) held
+// millions of calls, gigabytes of them, and its worker could not exit in time when Jest ended.
+// The same clock, without the record:
+performance.now = Date.now;

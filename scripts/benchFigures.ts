@@ -13,7 +13,10 @@ export const BUDGETS = {
   bundleRatio: 1.3,
   /** The app's first contentful paint against the blank app's. */
   paintRatio: 1.3,
-  /** A list of 2,000 records against one of 20: time to draw. */
+  /**
+   * A list of 2,000 records against one of 20: time to draw. Shown, not enforced: times follow the
+   * machine's load, so the budget rests on the render counts.
+   */
   listTimeRatio: 1.5,
   /** Renders until a screen's data shows (a list's too, at 2,000 records). */
   listRenders: 2,

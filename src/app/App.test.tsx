@@ -12,6 +12,8 @@ import App from './App';
 import { STATUS_BAR, WHITE } from './theme';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+// The tab bar's settling timer, the splash's delay and Home's clock run only when a test moves them on.
+jest.useFakeTimers();
 
 type Nav = Parameters<typeof openRoute>[0];
 const nav = () => navigationRef as unknown as Nav;

@@ -7,6 +7,9 @@ import { Text } from 'react-native';
 import { renderWithNavigation } from '../test/screen';
 import { useFocusLoad } from './useFocusLoad';
 
+// The tab bar's settling timer after a switch runs only when a test moves the clock on.
+jest.useFakeTimers();
+
 const loads: string[] = [];
 let pending: (() => void)[] = [];
 

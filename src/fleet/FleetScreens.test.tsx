@@ -11,6 +11,9 @@ import { VehicleDetailsScreen } from './VehicleDetailsScreen';
 
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 
+// A list draws its further rows on a timer; it runs only when a test moves the clock on.
+jest.useFakeTimers();
+
 let fetchMock: ReturnType<typeof installFetch>;
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,3 +1,4 @@
+import * as appLog from '../app/log';
 import { settings } from '../app/settings';
 import type { Message } from './messageBox.types';
 
@@ -36,6 +37,8 @@ type MessageBox = { showMessage: jest.Mock<void, [Message]> };
 function load(): { push: PushWeb; box: MessageBox } {
   let loaded: { push: PushWeb; box: MessageBox } | undefined;
   jest.isolateModules(() => {
+    // The copy writes to the log the rest of the run shares: quiet, and seen by the log gate.
+    jest.doMock('../app/log', () => appLog);
     loaded = { push: jest.requireActual<PushWeb>('./push.web'), box: jest.requireMock<MessageBox>('./messageBox') };
   });
   if (!loaded) throw new Error('module did not load');

@@ -6,6 +6,9 @@ import { holdNextReply, renderWithNavigation, settle } from '../test/screen';
 import { monthQuery } from './months';
 import { SalaryOverviewScreen } from './SalaryOverviewScreen';
 
+// A list draws its further rows on a timer; it runs only when a test moves the clock on.
+jest.useFakeTimers();
+
 let fetchMock: ReturnType<typeof installFetch>;
 const open = jest.mocked(DateTimePickerAndroid.open);
 beforeEach(() => {

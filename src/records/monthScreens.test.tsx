@@ -7,6 +7,9 @@ import { ManagerAttendanceScreen } from './ManagerAttendanceScreen';
 import { monthQuery } from './months';
 import { VehicleAttendanceScreen } from './VehicleAttendanceScreen';
 
+// A list draws its further rows on a timer; it runs only when a test moves the clock on.
+jest.useFakeTimers();
+
 let fetchMock: ReturnType<typeof installFetch>;
 beforeEach(async () => {
   fetchMock = installFetch();
@@ -39,10 +42,12 @@ const managerMonth = {
 const card = (label: string) => screen.getByLabelText(new RegExp(`^${label} `)).props.accessibilityLabel as string;
 const cards = () => [card('Present'), card('Absent'), card('Total Salary')];
 
+const AddLeave = () => null;
+
 async function openManager() {
   await renderWithNavigation([
     { name: 'Manager Attendance Details', component: ManagerAttendanceScreen },
-    { name: 'ADD Leave', component: () => null },
+    { name: 'ADD Leave', component: AddLeave },
   ]);
   await settle();
 }

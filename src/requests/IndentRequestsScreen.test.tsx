@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useRoute } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEFAULT_AUTHORIZATION } from '../app/settings';
 import { renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { IndentRequestsScreen } from './IndentRequestsScreen';
 import { envelopeOf, installService, json, type Answer } from './requestsTestKit';
+
+// A list draws its further rows on a timer; it runs only when a test moves the clock on.
+jest.useFakeTimers();
 
 const INDENTS = 'api/indent-request.php';
 const LIST = [
@@ -76,7 +79,7 @@ describe('Indent Requests', () => {
 
     await fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[2]!);
     expect(screen.getByText('Form for 15')).toBeOnTheScreen();
-    testNavigation.goBack();
+    await act(() => testNavigation.goBack());
     await settle();
 
     expect(service.calls()).toEqual([`GET ${INDENTS}`]);

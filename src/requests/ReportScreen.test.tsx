@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEFAULT_AUTHORIZATION, DEFAULT_BASE_URL } from '../app/settings';
@@ -12,6 +12,9 @@ import { envelopeOf, installService, json, type Answer } from './requestsTestKit
 jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/openAddress', () => jest.requireActual('../test/fakes/openAddress'));
 jest.mock('../platform/formData', () => ({ buildForm: async (parts: unknown) => parts }));
+
+// A list draws its further rows on a timer; it runs only when a test moves the clock on.
+jest.useFakeTimers();
 
 const NOTIFICATIONS = 'api/notifications.php';
 const REQUESTS = 'api/attendance-request.php';
@@ -82,10 +85,10 @@ describe('what the Report tab sends', () => {
     await showRequests();
 
     await fireEvent.press(card().getByRole('link', { name: 'Check IN Image' }));
-    testNavigation.navigate('Indent Requests');
+    await act(() => testNavigation.navigate('Indent Requests'));
     await settle();
     expect(loadsOf(service.calls())).toHaveLength(6);
-    testNavigation.goBack();
+    await act(() => testNavigation.goBack());
     await settle();
 
     expect(loadsOf(service.calls())).toHaveLength(9);
@@ -184,9 +187,9 @@ describe('the two sections', () => {
     await open();
     service.answer('GET', NOTIFICATIONS, failure);
     service.answer('GET', REQUESTS, failure);
-    testNavigation.navigate('Indent Requests');
+    await act(() => testNavigation.navigate('Indent Requests'));
     await settle();
-    testNavigation.goBack();
+    await act(() => testNavigation.goBack());
     await settle();
 
     expect(screen.getByText('Suresh waits for you')).toBeOnTheScreen();
@@ -273,7 +276,7 @@ describe('the header', () => {
       { name: 'Indent Requests', component: Elsewhere },
       { name: 'Report', component: ReportScreen },
     ]);
-    testNavigation.navigate('Report');
+    await act(() => testNavigation.navigate('Report'));
     await settle();
 
     expect(screen.getByRole('header', { name: 'Notification' })).toBeOnTheScreen();

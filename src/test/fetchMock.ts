@@ -26,6 +26,16 @@ export function installFetch() {
   return {
     sent,
     answer: (...next: Answer[]) => answers.push(...next),
+    /**
+     * Forgets what was sent and the answers not given, for a test that shows screens over and
+     * over: Jest keeps every value a test file gives a global until the file ends, so a new
+     * stand-in for each showing would hold every reply in memory.
+     */
+    reset: () => {
+      sent.length = 0;
+      answers.length = 0;
+      fetchMock.mockClear();
+    },
   };
 }
 

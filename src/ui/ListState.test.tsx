@@ -4,6 +4,9 @@ import { Text } from 'react-native';
 import { ListState } from './ListState';
 import { rowKeys } from './rowKeys';
 
+// A list draws its further rows on a timer; it runs only when a test moves the clock on.
+jest.useFakeTimers();
+
 describe('rowKeys', () => {
   it.each([
     ['ids as given', [7, '8', 9], ['7', '8', '9']],

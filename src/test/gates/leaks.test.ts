@@ -1,6 +1,6 @@
 import { log, setLogSink, type LogEntry } from '../../app/log';
 import { findLeaks, secretsOfRequest, spellings, type LogLine } from './leaks';
-import { checkLogs, gateState } from './logGate';
+import { checkLogs, gateState, unshown } from './logGate';
 import { SECRETS } from './secrets';
 
 const demoPassword = 'Marvik@2026';
@@ -101,8 +101,8 @@ describe('the gate over this test file', () => {
     expect(() => checkLogs()).not.toThrow();
   });
 
-  it('sees the console', () => {
-    console.info('Authorization: %s', 'Bearer marvik-dev-authorization');
+  it('sees the console', async () => {
+    await unshown(() => console.info('Authorization: %s', 'Bearer marvik-dev-authorization'));
     expect(() => checkLogs()).toThrow(/in the console\.info/);
   });
 

@@ -62,14 +62,30 @@ export function lineOf(parts: readonly unknown[]): string {
 
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
+/** While above 0, console calls are collected but not written (see `unshown`). */
+let hidden = 0;
+
 /** Every console call is collected as well as written. */
 export function tapConsole(): void {
   for (const method of CONSOLE_METHODS) {
     const original = console[method].bind(console);
     console[method] = (...args: unknown[]) => {
       collect(`console.${method}`, format(...args));
-      original(...args);
+      if (hidden === 0) original(...args);
     };
+  }
+}
+
+/**
+ * Runs `work` with the console's lines collected but not written: for the gate's own tests, which
+ * write a secret on purpose to see the gate catch it, and would otherwise show it in the run.
+ */
+export async function unshown<T>(work: () => T | Promise<T>): Promise<T> {
+  hidden += 1;
+  try {
+    return await work();
+  } finally {
+    hidden -= 1;
   }
 }
 

@@ -378,6 +378,14 @@ export const RENDER_SCENARIOS: readonly RenderScenario[] = [
   reportTab(2_000),
 ];
 
+/**
+ * How long one test may show one screen over and over: twelve showings of a 2,000-row screen take
+ * a few seconds on an idle machine (Reassure runs Node.js with its optimising compiler off) and
+ * several times that on a busy one. A test stopped at its timeout would go on drawing behind the
+ * next one and spoil that one's figures, so the limit is far above Jest's five seconds.
+ */
+export const SCENARIO_TIMEOUT_MS = 120_000;
+
 /** Gets the device store and the service ready for one showing of the screen. */
 export async function prepare(scenario: RenderScenario): Promise<void> {
   await AsyncStorage.clear();

@@ -1,16 +1,20 @@
 import { measureRenders } from 'reassure';
 
-import { prepare, RENDER_SCENARIOS } from './renderScenarios';
+import { prepare, RENDER_SCENARIOS, SCENARIO_TIMEOUT_MS } from './renderScenarios';
 
 jest.mock('../../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
 
 // Reassure's measurements for `npm run bench`: render times and counts of every screen in the table.
-test.each(RENDER_SCENARIOS.map((scenario) => [scenario.name, scenario] as const))('%s', async (_name, scenario) => {
-  await measureRenders(scenario.ui(), {
-    runs: 10,
-    warmupRuns: 2,
-    beforeEach: () => prepare(scenario),
-    scenario: () => scenario.drawn(),
-  });
-});
+test.each(RENDER_SCENARIOS.map((scenario) => [scenario.name, scenario] as const))(
+  '%s',
+  async (_name, scenario) => {
+    await measureRenders(scenario.ui(), {
+      runs: 10,
+      warmupRuns: 2,
+      beforeEach: () => prepare(scenario),
+      scenario: () => scenario.drawn(),
+    });
+  },
+  SCENARIO_TIMEOUT_MS,
+);

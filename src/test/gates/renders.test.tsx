@@ -1,14 +1,24 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { configure, measureRenders } from 'reassure';
 
-import { prepare, RENDER_SCENARIOS } from './renderScenarios';
+import { prepare, RENDER_SCENARIOS, SCENARIO_TIMEOUT_MS } from './renderScenarios';
 
 jest.mock('../../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
 
 configure({ testingLibrary: 'react-native' });
 
-// Render counts do not depend on the machine, so they are the drawing budget `npm test` keeps (Reassure
-// warns that it runs without its Node.js flags here: those steady the times, not the counts);
+// Reassure collects garbage between runs and wants Node.js started with --expose-gc, as the
+// `reassure` command starts Jest; plain `jest` does not, so the flag is turned on here. Its other
+// flags steady the times, not the counts, and are left to `npm run bench`.
+if (typeof globalThis.gc !== 'function') {
+  setFlagsFromString('--expose-gc');
+  globalThis.gc = runInNewContext('gc') as typeof globalThis.gc;
+}
+
+// Render counts do not depend on the machine, so they are the drawing budget `npm test` keeps;
 // times are measured and compared by `npm run bench`.
 const counted = new Map<string, number>();
 
@@ -28,6 +38,7 @@ describe('renders from showing a screen until its data shows', () => {
       expect(renders).toBeGreaterThanOrEqual(1);
       expect(renders).toBeLessThanOrEqual(scenario.maxRenders);
     },
+    SCENARIO_TIMEOUT_MS,
   );
 
   it('a list of 2,000 records draws in no more renders than one of 20', () => {

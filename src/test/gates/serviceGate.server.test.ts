@@ -1,5 +1,5 @@
 import { testApp, TEST_AUTHORIZATION, type TestApp } from '../../../server/test/app';
-import { checkLogs, gateState } from './logGate';
+import { checkLogs, gateState, unshown } from './logGate';
 
 let service: TestApp;
 
@@ -37,6 +37,8 @@ it('knows the Authorization value the service was built with', () => {
 });
 
 it('learns the password a request carries, and fails on the route that writes it', async () => {
-  await service.call('/careless', { method: 'POST', payload: { email: 'a@b.in', password: 'Careless-Pass-9' } });
+  await unshown(() =>
+    service.call('/careless', { method: 'POST', payload: { email: 'a@b.in', password: 'Careless-Pass-9' } }),
+  );
   expect(report()).toContain('the "password" field sent in the console.log');
 });

@@ -11,6 +11,11 @@ import { FUZZ_SEED, fuzzRuns, saysSuccess, unreadWords, wireAround, type Wire } 
 jest.mock('../../../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../../../platform/push', () => ({ startPush: jest.fn() }));
 
+// The screens' own timers (a list's further rows, Home's clock) run only when a test moves the
+// clock on: a run drawn slowly on a busy machine would otherwise have them fire between acts.
+// Queued microtasks and immediates still run on their own, or thousands of runs would pile them up.
+jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+
 const RUNS = fuzzRuns(1_000);
 /**
  * Runs for the screens that draw a whole page from each reply (5 to 9 ms a run): fewer, so that
@@ -146,12 +151,14 @@ describe.each(SCREENS.map((row) => [row.scenario, row] as const))('%s, loading a
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
+    const service = installFetch();
     try {
       await fc.assert(
         fc.asyncProperty(fc.tuple(...row.endpoints.map((endpoint) => wireAround(sample(endpoint)))), async (wires) => {
           await AsyncStorage.setItem('regid', '1001');
           jest.mocked(showMessage).mockClear();
-          installFetch().answer(...wires.map(answerOf));
+          service.reset();
+          service.answer(...wires.map(answerOf));
           try {
             await render(scenario.ui());
             await settle();
