@@ -284,8 +284,9 @@ test.describe('push messages', () => {
     await page.getByRole('button', { name: 'Skip' }).click();
     await fillSignIn(page, service.demo.email, service.demo.password);
     await expect(page.getByText(`Welcome, ${DEMO.name}`)).toBeVisible();
-    await page.waitForTimeout(500); // the flow has run again
-    expect(service.managerListeners()).toBe(1);
+    // The flow runs again and listens once more, when the page gets to it: waited for, not
+    // given half a second. A second listener would show each message below twice.
+    await expect.poll(() => service.managerListeners()).toBe(1);
 
     service.publishToManagers({ title: 'Vehicle breakdown', body: 'MH 04 CD 5678 near Powai.' });
     service.publishToManagers({ data: { kind: 'refresh' } });
