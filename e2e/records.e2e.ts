@@ -6,8 +6,13 @@ import { expect, signInAsDemo, test, type Service } from './harness';
 const LONG = MONTHS;
 const SHORT = MONTHS.map((name) => name.slice(0, 3));
 
-const now = new Date();
-const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+/** This month and the one before, as each journey starts (not when the file was loaded, maybe minutes before). */
+let now = new Date();
+let lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+test.beforeEach(() => {
+  now = new Date();
+  lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+});
 const buttonText = (date: Date) => `${SHORT[date.getMonth()]} ${date.getFullYear()}`;
 
 async function openFromProfile(page: Page, service: Service, button: 'Attendance' | 'Leave') {
