@@ -57,7 +57,7 @@ test.describe('addresses in the browser', () => {
 
   test('signed out, an address of the main stack shows the splash and then onboarding', async ({ page, service }) => {
     await page.goto(`${service.url}attendance`);
-    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe('/welcome');
     await expect(board(page)).toHaveCount(0);
   });

@@ -93,21 +93,6 @@ test.describe('the cars board', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
   });
 
-  test('"Yesterday" hides every row\'s controls; "Today" brings them back', async ({ page, service }) => {
-    await openAttendance(page, service);
-    await expect(controls(page).first()).toBeVisible();
-    const yesterday = page.waitForResponse((response) => isAvailability(response, localDate(-1)));
-    await page.getByRole('tab', { name: 'Yesterday' }).click();
-    const reply = (await (await yesterday).json()) as BoardReply;
-    await expect(page.getByRole('tab', { name: 'Yesterday' })).toHaveAttribute('aria-selected', 'true');
-    await expect(rowOf(page, reply.data.vehicles[0]!)).toBeVisible();
-    expect(reply.data.vehicles.some((row) => !row.checkout_time)).toBe(true);
-    await expect(controls(page)).toHaveCount(0);
-
-    await page.getByRole('tab', { name: 'Today' }).click();
-    await expect(controls(page).first()).toBeVisible();
-  });
-
   test('the title line opens "Vehicle Details" and the driver line "Attendance Details", with the row\'s values', async ({
     page,
     service,
@@ -138,19 +123,57 @@ test.describe('the cars board', () => {
   });
 });
 
-test.describe('the bike board', () => {
-  test('"Yesterday" keeps the controls of the rows', async ({ page, service }) => {
+/** Which of the seeded states of a day a row is in. */
+const stateOf = (row: BoardRow) => (!row.checkin_time ? 'not in' : !row.checkout_time ? 'in only' : 'in and out');
+const rowControls = (page: Page, row: BoardRow) =>
+  rowOf(page, row).getByRole('button', { name: /^(In|Out|Replace Vehicle)$/ });
+
+/** Clicks "Yesterday" on an open board; gives the reply of its load. */
+async function openYesterday(page: Page): Promise<BoardReply> {
+  const yesterday = page.waitForResponse((response) => isAvailability(response, localDate(-1)));
+  await page.getByRole('tab', { name: 'Yesterday' }).click();
+  const reply = (await (await yesterday).json()) as BoardReply;
+  await expect(page.getByRole('tab', { name: 'Yesterday' })).toHaveAttribute('aria-selected', 'true');
+  return reply;
+}
+
+test.describe("yesterday's board", () => {
+  // Seeded a day back, yesterday holds the seeded pattern of a day, whatever the calendar day:
+  // in turn a vehicle checked in and out, one checked in only, and one not checked in.
+  test.use({ seedDaysBack: 1 });
+
+  test('of the cars hides every row\'s controls; "Today" brings them back', async ({ page, service }) => {
+    await openAttendance(page, service);
+    await expect(controls(page).first()).toBeVisible();
+    const reply = await openYesterday(page);
+    const [done, inOnly, notIn] = reply.data.vehicles as [BoardRow, BoardRow, BoardRow];
+    expect([done, inOnly, notIn].map(stateOf)).toEqual(['in and out', 'in only', 'not in']);
+    await expect(rowOf(page, notIn)).toBeVisible();
+    await expect(rowOf(page, inOnly).getByText(/^\d\d:\d\d (AM|PM)$/)).toHaveCount(1);
+    await expect(controls(page)).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Today' }).click();
+    await expect(controls(page).first()).toBeVisible();
+  });
+
+  test('of the bikes keeps each row\'s controls: "In" until checked in, "Out" until checked out', async ({
+    page,
+    service,
+  }) => {
     await signInAsDemo(page, service);
     await openBikeBoard(page);
     await expect(controls(page).first()).toBeVisible();
-    const yesterday = page.waitForResponse((response) => isAvailability(response, localDate(-1)));
-    await page.getByRole('tab', { name: 'Yesterday' }).click();
-    const reply = (await (await yesterday).json()) as BoardReply;
-    const open = reply.data.vehicles.filter((row) => !row.checkout_time);
-    expect(open.length).toBeGreaterThan(0);
-    await expect(rowOf(page, open[0]!).getByRole('button', { name: 'Out' })).toBeVisible();
+    const reply = await openYesterday(page);
+    const [done, inOnly, notIn] = reply.data.vehicles as [BoardRow, BoardRow, BoardRow];
+    expect([done, inOnly, notIn].map(stateOf)).toEqual(['in and out', 'in only', 'not in']);
+    await expect(rowOf(page, done).getByText(/^\d\d:\d\d (AM|PM)$/)).toHaveCount(2);
+    await expect(rowControls(page, done)).toHaveCount(0);
+    await expect(rowControls(page, inOnly)).toHaveText(['Out']);
+    await expect(rowControls(page, notIn)).toHaveText(['In', 'Out']);
   });
+});
 
+test.describe('the bike board', () => {
   test('a blank reading and a missing photograph each stop the check-in with a "Validation Error"', async ({
     page,
     service,

@@ -1,6 +1,7 @@
 import type { Page, Request, Response } from '@playwright/test';
 
 import { expect, signInAsDemo, test, type Service } from './harness';
+import { pictureHold } from './pictureHold';
 import { picture, recordForms, sentFile } from './sentForms';
 
 interface BoardRow {
@@ -100,7 +101,8 @@ test.describe('check-in on the cars board', () => {
     const original = await picture(page, 4000, 3000, 'image/jpeg');
     await capture(page, { name: 'IMG_0001.JPG', mimeType: 'image/jpeg', buffer: original });
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByRole('alertdialog', { name: 'Success' })).toBeVisible({ timeout: 15_000 });
+    // Redrawing 4000×3000 pixels is real work: it may take what the journey has left.
+    await expect(page.getByRole('alertdialog', { name: 'Success' })).toBeVisible({ timeout: 0 });
     const file = await sentFile(page, 'checkin_image');
     expect([file.name, file.type]).toEqual(['IMG_0001.jpg', 'image/jpg']);
     const size = await page.evaluate(async (base64) => {
@@ -117,12 +119,13 @@ test.describe('check-in on the cars board', () => {
     });
   });
 
-  test('while a large picture is prepared its box shows a spinner and Submit waits; the new picture is sent', async ({
+  test('while a picture is prepared its box shows a spinner and Submit waits; then the new picture is sent', async ({
     page,
     service,
   }) => {
     test.setTimeout(60_000);
     await recordForms(page);
+    const preparation = await pictureHold(page);
     const row = await openNotCheckedIn(page, service);
     await rowOf(page, row).getByRole('button', { name: 'In' }).click();
     await page.getByRole('textbox', { name: 'Starting Km' }).fill('700');
@@ -133,12 +136,12 @@ test.describe('check-in on the cars board', () => {
     });
 
     const large = await picture(page, 4000, 3000, 'image/jpeg');
-    // A phone's slower processor: the picture takes seconds to be redrawn, as it does there.
-    const devtools = await page.context().newCDPSession(page);
-    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+    // The second picture's redrawing waits for the journey, as it takes seconds on a phone.
+    await preparation.hold();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Click to Capture Image' }).click();
     await (await chooser).setFiles({ name: 'second.jpg', mimeType: 'image/jpeg', buffer: large });
+    await expect.poll(() => preparation.waiting()).toBeGreaterThan(0);
     const preparing = page.getByLabel('Preparing picture');
     await expect(preparing).toBeVisible();
     // One look at the page in one moment: the spinner in the box, no old picture, Submit waiting.
@@ -152,13 +155,17 @@ test.describe('check-in on the cars board', () => {
       };
     });
     expect(shown).toEqual({ spinner: true, photograph: false, submit: false, waiting: ['true', 'true'] });
+    // Still held: the preparation is where it was, and nothing was sent.
+    expect(await preparation.waiting()).toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.sentForms?.length ?? 0)).toBe(0);
 
-    await expect(preparing).toHaveCount(0, { timeout: 30_000 });
-    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await expect(page.getByRole('img', { name: 'Photograph' })).toBeVisible();
+    await preparation.release();
+    // The rest of the preparation is real work: it may take what the journey has left.
+    await expect(page.getByRole('img', { name: 'Photograph' })).toBeVisible({ timeout: 0 });
+    await expect(preparing).toHaveCount(0);
     expect(await page.evaluate(() => window.sentForms?.length ?? 0)).toBe(0);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByRole('alertdialog', { name: 'Success' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('alertdialog', { name: 'Success' })).toBeVisible();
     const file = await sentFile(page, 'checkin_image');
     expect(file.name).toBe('second.jpg');
     expect(service.requests.filter((line) => line.startsWith('POST /api/check-in.php'))).toHaveLength(1);

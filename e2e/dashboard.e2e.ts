@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { recordAppearances } from './appearances';
 import { expect, expectBox, fillSignIn, openSignIn, test, type Service } from './harness';
 
 /** The demo manager as seeded: Ravi Kumar, area "Mumbai West", location "Andheri East". */
@@ -61,7 +62,7 @@ test.describe('Home', () => {
     const clock = page.getByLabel('Clock');
     await expect(clock).toHaveText(/^\d{2}:\d{2}:\d{2} (AM|PM)$/);
     const first = await clock.textContent();
-    await expect(clock).not.toHaveText(first ?? '', { timeout: 2_500 });
+    await expect(clock).not.toHaveText(first ?? '');
   });
 
   test('"Check In", then "Check Out": the boxes, the buttons, the times and the hours', async ({ page, service }) => {
@@ -223,18 +224,24 @@ test.describe('Profile', () => {
     page,
     service,
   }) => {
+    const seen = await recordAppearances(page, {
+      splash: { css: '[role="img"][aria-label="Marvik"]' },
+      onboarding: { css: '[aria-label="Slide 1 of 3"]' },
+    });
     await signInToHome(page, service);
     await page.getByRole('tab', { name: /^Profile/ }).click();
     const before = service.requests.length;
+    const shownBefore = (await seen()).length;
     await page.getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByRole('img', { name: 'Marvik' }).first()).toBeVisible();
-    const splashAt = Date.now();
-    await expect(page.getByText('Easy Vehicle Management')).toBeVisible({ timeout: 5_000 });
-    expect(Date.now() - splashAt).toBeGreaterThan(1_500);
+    await expect(page.getByText('Easy Vehicle Management')).toBeVisible();
+    const shown = (await seen()).slice(shownBefore);
+    expect(shown.map(({ name }) => name)).toEqual(['splash', 'onboarding']);
+    // In the page's own time: the splash's two seconds can only grow on a busy machine.
+    expect(shown[1]!.at - shown[0]!.at).toBeGreaterThanOrEqual(1_990);
     expect(service.requests.slice(before).filter((line) => line.includes('/api/'))).toEqual([]);
 
     await page.reload();
-    await expect(page.getByText('Easy Vehicle Management')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('Easy Vehicle Management')).toBeVisible();
     await expect(page.getByText(`Welcome, ${DEMO.name}`)).toHaveCount(0);
   });
 });
@@ -274,11 +281,12 @@ test.describe('push messages', () => {
 
     await page.getByRole('tab', { name: /^Profile/ }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('button', { name: 'Skip' }).click({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Skip' }).click();
     await fillSignIn(page, service.demo.email, service.demo.password);
     await expect(page.getByText(`Welcome, ${DEMO.name}`)).toBeVisible();
-    await page.waitForTimeout(500); // the flow has run again
-    expect(service.managerListeners()).toBe(1);
+    // The flow runs again and listens once more, when the page gets to it: waited for, not
+    // given half a second. A second listener would show each message below twice.
+    await expect.poll(() => service.managerListeners()).toBe(1);
 
     service.publishToManagers({ title: 'Vehicle breakdown', body: 'MH 04 CD 5678 near Powai.' });
     service.publishToManagers({ data: { kind: 'refresh' } });

@@ -18,18 +18,31 @@ export interface Service extends RunningServer {
   managerListeners: () => number;
 }
 
+/** The same time of day, `days` days before `moment` (by the calendar, so a clock change in between does not matter). */
+function daysBefore(moment: Date, days: number): Date {
+  const at = new Date(moment);
+  at.setDate(at.getDate() - days);
+  return at;
+}
+
 /**
  * Each journey gets its own reference service on a free loopback port with a fresh database
  * and its own folder for uploaded pictures, serving the web export from the same origin, and a
  * page that opens it. The page may show notifications, as a manager who allowed them would see
  * it; a journey about a refusal clears the permission first.
+ *
+ * The database is seeded for now unless `seedDaysBack` says otherwise: a journey about
+ * yesterday's board seeds a day back, so that yesterday holds the seeded pattern of a day (some
+ * vehicles checked in and out, some only in, some not yet) whatever the calendar day, while the
+ * service's today stays the page's today.
  */
-export const test = base.extend<{ service: Service; logGate: void; accessibility: void }>({
+export const test = base.extend<{ seedDaysBack: number; service: Service; logGate: void; accessibility: void }>({
+  seedDaysBack: [0, { option: true }],
   context: async ({ context }, use) => {
     await context.grantPermissions(['notifications']);
     await use(context);
   },
-  service: async ({}, use) => {
+  service: async ({ seedDaysBack }, use) => {
     const requests: string[] = [];
     const uploadsDir = await fs.mkdtemp(path.join(os.tmpdir(), 'marvik-e2e-uploads-'));
     const server = await startServer({
@@ -39,6 +52,7 @@ export const test = base.extend<{ service: Service; logGate: void; accessibility
       uploadsDir,
       webRoot: E2E_DIST,
       requestLog: (line) => requests.push(line),
+      ...(seedDaysBack > 0 ? { seededAt: daysBefore(new Date(), seedDaysBack) } : {}),
     });
     await use({
       ...server,

@@ -79,15 +79,22 @@ test.describe('Replace Vehicle', () => {
   test('a double tap on "SUBMIT" files one entry', async ({ page, service }) => {
     await openReplaceVehicle(page, service);
     await page.getByRole('combobox', { name: 'Select Option' }).selectOption({ label: 'Client Off' });
-    // The reply takes a moment, as over a phone network, so the second tap lands while the first is on its way.
+    // The entry is held on its way until the journey lets it go, so the second tap lands while
+    // the first is still being sent, however fast the machine.
     const sent: string[] = [];
+    let letGo = () => {};
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
     await page.route(`**${REPLACEMENT}`, async (route) => {
       sent.push(route.request().method());
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await held;
       await route.continue();
     });
     await page.getByRole('button', { name: 'SUBMIT' }).dblclick();
     await expect(page.getByRole('button', { name: 'Sending' })).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(() => sent).toEqual(['POST']);
+    letGo();
     const box = page.getByRole('alertdialog', { name: 'Alert' });
     await expect(box).toContainText('Updated Successfully!');
     await box.getByRole('button', { name: 'OK' }).click();

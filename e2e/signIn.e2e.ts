@@ -1,18 +1,27 @@
 import { TYPED_PASSWORDS } from '../src/test/gates/secrets';
+import { recordAppearances } from './appearances';
 import { expect, fillSignIn, openSignIn, test } from './harness';
 
 const TABS = ['Home', 'Attendance', 'Report', 'Profile'];
+/** The splash's logo, onboarding's first slide, the sign-in form and Home, as the page draws them. */
+const SCREENS = {
+  splash: { css: '[role="img"][aria-label="Marvik"]' },
+  onboarding: { css: '[aria-label="Slide 1 of 3"]' },
+  signIn: { text: 'Welcome back!' },
+  home: { css: '[role="heading"]', text: 'Dashboard' },
+};
 
 test.describe('first start', () => {
-  test('shows the splash for about two seconds, then onboarding', async ({ page, service }) => {
+  test('shows the splash for two seconds, then onboarding', async ({ page, service }) => {
+    const seen = await recordAppearances(page, SCREENS);
     await page.goto(service.url);
-    await expect(page.getByRole('img', { name: 'Marvik' }).first()).toBeVisible();
-    const splashAt = await page.evaluate(() => performance.now());
-    await expect(page.getByText('Easy Vehicle Management')).toBeVisible({ timeout: 5_000 });
-    const onboardingAt = await page.evaluate(() => performance.now());
-    test.info().annotations.push({ type: 'splash painted (ms after navigation)', description: splashAt.toFixed(0) });
-    expect(onboardingAt - splashAt).toBeGreaterThan(1_600);
-    expect(onboardingAt - splashAt).toBeLessThan(3_500);
+    await expect(page.getByText('Easy Vehicle Management')).toBeVisible();
+    const shown = await seen();
+    expect(shown.map(({ name }) => name)).toEqual(['splash', 'onboarding']);
+    const [splash, onboarding] = shown.map(({ at }) => at) as [number, number];
+    test.info().annotations.push({ type: 'splash drawn (ms after navigation)', description: splash.toFixed(0) });
+    // In the page's own time: the splash's two seconds can only grow on a busy machine.
+    expect(onboarding - splash).toBeGreaterThanOrEqual(1_990);
   });
 
   test('"Next", "Next" and "Get Started" lead to the sign-in form, whose back arrow does nothing', async ({
@@ -20,7 +29,7 @@ test.describe('first start', () => {
     service,
   }) => {
     await page.goto(service.url);
-    await expect(page.getByText('Easy Vehicle Management')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('Easy Vehicle Management')).toBeVisible();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByLabel('Slide 2 of 3')).toBeVisible();
     await page.getByRole('button', { name: 'Next' }).click();
@@ -43,7 +52,7 @@ test.describe('first start', () => {
   test('fits a 360 px wide window without sideways scrolling', async ({ page, service }) => {
     const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     await page.goto(service.url);
-    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
     expect(await overflow()).toBeLessThanOrEqual(0);
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeInViewport();
@@ -56,17 +65,21 @@ test.describe('sign-in', () => {
     page,
     service,
   }) => {
+    const seen = await recordAppearances(page, SCREENS);
     await openSignIn(page, service);
     await fillSignIn(page, service.demo.email, service.demo.password);
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     for (const tab of TABS) await expect(page.getByRole('tab', { name: new RegExp(`^${tab}`) })).toBeVisible();
 
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 1_500 });
-    const homeAt = await page.evaluate(() => performance.now());
-    test
-      .info()
-      .annotations.push({ type: 'Home with a stored sign-in (ms after navigation)', description: homeAt.toFixed(0) });
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    // Straight back: after the splash, Home, with neither onboarding nor the sign-in form between.
+    const shown = await seen();
+    expect(shown.map(({ name }) => name).filter((name) => name !== 'splash')).toEqual(['home']);
+    test.info().annotations.push({
+      type: 'Home with a stored sign-in (ms after navigation)',
+      description: shown.at(-1)!.at.toFixed(0),
+    });
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
   });
 

@@ -401,29 +401,28 @@ function rawExchange(port: number, text: string, keepOpen = false): Promise<stri
 }
 
 describe('timeouts', () => {
+  // The connection timeout lies far beyond each test's own (20 s), so a connection that closes
+  // within the test was closed by the timeout under test, however slow the machine.
   let service: TestApp;
   beforeAll(async () => {
-    service = await testApp({ timeouts: { request: 400, connection: 5000, keepAlive: 300 } });
+    service = await testApp({ timeouts: { request: 400, connection: 600_000, keepAlive: 300 } });
   });
   afterAll(() => service.close());
 
   it('closes a connection that sent its headers and half its body, with a 408 envelope', async () => {
     const { port } = service.app.server.address() as AddressInfo;
-    const started = Date.now();
     const answer = await rawExchange(
       port,
       'POST /api/login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":',
       true,
     );
 
-    expect(Date.now() - started).toBeLessThan(3000);
     expect(answer).toMatch(/^HTTP\/1\.1 408 /);
     expect(answer).toContain('"message":"Request timed out"');
-  });
+  }, 20_000);
 
   it('closes an idle kept-alive connection', async () => {
     const { port } = service.app.server.address() as AddressInfo;
-    const started = Date.now();
     const answer = await rawExchange(
       port,
       `GET /api/profile-details.php?reg_id=1001 HTTP/1.1\r\nHost: x\r\nAuthorization: ${TEST_AUTHORIZATION}\r\n\r\n`,
@@ -431,8 +430,7 @@ describe('timeouts', () => {
     );
 
     expect(answer).toMatch(/^HTTP\/1\.1 200 /);
-    expect(Date.now() - started).toBeLessThan(3000);
-  });
+  }, 20_000);
 });
 
 describe('the development feeds', () => {

@@ -117,6 +117,37 @@ describe('startServer for the browser journeys', () => {
       fs.rmSync(uploadsDir, { recursive: true, force: true });
     }
   });
+
+  it('seeds a new database for the moment given, while today stays the clock’s', async () => {
+    const server = await startServer({
+      dbPath: ':memory:',
+      host: '127.0.0.1',
+      port: 0,
+      demo,
+      requestLog: () => {},
+      now: () => new Date(2026, 6, 1, 9, 0, 0),
+      seededAt: new Date(2026, 5, 30, 9, 0, 0),
+      authorization: 'Bearer start',
+    });
+    try {
+      const board = async (date: string) => {
+        const reply = await fetch(`${server.url}api/manager-vehicles-availability.php?reg_id=1001&date=${date}`, {
+          headers: { authorization: 'Bearer start' },
+        });
+        return ((await reply.json()) as { data: { vehicles: { checkin_time: string | null }[] } }).data.vehicles;
+      };
+      // The seeding day holds the day's pattern: in and out, in only, not yet, in turn.
+      const seedingDay = await board('2026-06-30');
+      expect(seedingDay.slice(0, 3).map((row) => row.checkin_time?.slice(0, 10) ?? null)).toEqual([
+        '2026-06-30',
+        '2026-06-30',
+        null,
+      ]);
+      expect((await board('2026-07-01')).filter((row) => row.checkin_time !== null)).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('command line', () => {

@@ -19,8 +19,10 @@ import { TopicHub, type TopicPublisher } from './dev/topics';
 
 export interface StartOptions extends Partial<Settings> {
   requestLog?: RequestLog;
-  /** The current time, whose local day is "today" (also the moment a new database is seeded for); the system clock by default. */
+  /** The current time, whose local day is "today"; the system clock by default. */
   now?: Clock;
+  /** The moment a new database is seeded for (its demo days run up to it); the current time by default. */
+  seededAt?: Date;
 }
 
 export interface RunningServer {
@@ -47,9 +49,10 @@ function baseUrl(address: AddressInfo): string {
 
 /** Opens the database, builds the app and listens; options not given come from the environment. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const { requestLog, now, ...overrides } = options;
+  const { requestLog, now, seededAt, ...overrides } = options;
   const settings: Settings = { ...readSettings([]), ...overrides };
-  const db = openDatabase(settings.dbPath, { demo: settings.demo, ...(now ? { now } : {}) });
+  const seedClock = seededAt ? () => seededAt : now;
+  const db = openDatabase(settings.dbPath, { demo: settings.demo, ...(seedClock ? { now: seedClock } : {}) });
   const topics = new TopicHub();
   const positions = createPositionStore(seedPositions(), settings.maxPositions);
   try {

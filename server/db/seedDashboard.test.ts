@@ -46,16 +46,18 @@ describe('seedPunches', () => {
 
 describe('a new database', () => {
   it('holds the demo manager’s past punches but none for today, unread notifications and open indents', () => {
-    const db = openDatabase(':memory:', { demo });
+    // Seeded for this moment, so that a run across midnight still compares with the seeding day.
+    const now = new Date();
+    const db = openDatabase(':memory:', { demo, now: () => now });
     try {
       const count = (sql: string, ...params: unknown[]) =>
         db.prepare<unknown[], { n: number }>(`SELECT count(*) AS n FROM ${sql}`).get(...params)!.n;
-      const today = localDate(new Date());
+      const today = localDate(now);
 
       expect(count('manager_attendance WHERE reg_id = 1001 AND attendance_date < ?', today)).toBeGreaterThan(40);
       expect(count('manager_attendance WHERE attendance_date >= ?', today)).toBe(0);
       expect(count("notifications WHERE type = 'manager' AND status = 'Pending'")).toBeGreaterThanOrEqual(2);
-      expect(count('notifications WHERE created_at > ?', localDateTime(new Date()))).toBe(0);
+      expect(count('notifications WHERE created_at > ?', localDateTime(now))).toBe(0);
       expect(count('notifications WHERE created_at < ?', today)).toBeGreaterThan(0);
       expect(count("indents WHERE manager_reg_id = 1001 AND status = 'open'")).toBeGreaterThanOrEqual(3);
       expect(count("users WHERE role = 'Manager'")).toBe(2);

@@ -129,41 +129,24 @@ describe('sign-in limit', () => {
 
 describe('the board under a flood of sign-ins', () => {
   const board = '/api/manager-vehicles-availability.php?reg_id=1001&date=2026-03-18';
-  const timedBoard = async () => {
-    const started = performance.now();
-    const reply = await service.call(board, { headers: { authorization: TEST_AUTHORIZATION } });
-    expect(reply.statusCode).toBe(200);
-    return performance.now() - started;
-  };
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-  const boardMedian = async (rounds: number) => {
-    const times: number[] = [];
-    await Promise.all(
-      Array.from({ length: 5 }, async () => {
-        for (let i = 0; i < rounds; i += 1) times.push(await timedBoard());
-      }),
-    );
-    return median(times);
-  };
 
-  it('keeps the board’s median time within three times its idle time while 50 connections sign in', async () => {
-    await boardMedian(2);
-    const idle = await boardMedian(6);
-
-    let flooding = true;
+  it('is answered while 50 sign-ins are still being checked', async () => {
+    let checked = 0;
     const signIns = Array.from({ length: 50 }, async () => {
-      while (flooding) await login({ email: demo.email, password: 'wrong password', role: 'Manager' });
+      const reply = await login({ email: demo.email, password: 'wrong password', role: 'Manager' });
+      checked += 1;
+      return reply.statusCode;
     });
-    await new Promise((done) => setTimeout(done, 100));
-    const underFlood = await boardMedian(4);
-    flooding = false;
-    await Promise.all(signIns);
+    // Once one sign-in is answered, the others are in the service. Checking a password on the
+    // service's own thread would answer all of them before the board; in the thread pool they
+    // take their turns there while the board is answered at once, however slow the machine.
+    await Promise.race(signIns);
+    const reply = await service.call(board, { headers: { authorization: TEST_AUTHORIZATION } });
+    const checkedByThen = checked;
 
-    // A floor keeps the comparison about the flood, not about a machine busy with other test
-    // files (a board request then takes up to a hundred milliseconds): hashing on the service's
-    // own thread held the board for seconds, far above it. The figures themselves come from
-    // server/test/measure.ts.
-    expect(underFlood).toBeLessThanOrEqual(3 * Math.max(idle, 100));
+    expect(reply.statusCode).toBe(200);
+    expect(checkedByThen).toBeLessThan(50);
+    expect(await Promise.all(signIns)).toEqual(Array.from({ length: 50 }, () => 401));
   }, 30_000);
 });
 

@@ -78,9 +78,10 @@ describe('the position stream', () => {
     expect(await stream.waitFor(3)).toEqual([MUMBAI, { latitude: 19.08, longitude: 72.88 }, null]);
     expect(positions.listenerCount('2001')).toBe(1);
 
+    // The listener goes once the service hears of the close, however long that takes; one that
+    // stayed would hold the test until its timeout.
     stream.close();
-    await new Promise((done) => setTimeout(done, 50));
-    expect(positions.listenerCount('2001')).toBe(0);
+    while (positions.listenerCount('2001') > 0) await new Promise((done) => setTimeout(done, 10));
   });
 
   it('sends null at once for a driver with no value, and the first value set later', async () => {
