@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer } from './main';
+import { startServer, type StartOptions } from './main';
 import { REPO_ROOT } from './settings';
 import { caller, demo } from './test/app';
 import { openEventStream } from './test/stream';
@@ -11,16 +11,14 @@ import { openEventStream } from './test/stream';
 const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
 const signIn = { method: 'POST', payload: { email: demo.email, password: demo.password, role: 'Manager' } };
 
+/** The service on a free loopback port with a fresh in-memory demo database and a silent log. */
+const startInMemory = (options: StartOptions = {}) =>
+  startServer({ dbPath: ':memory:', host: '127.0.0.1', port: 0, demo, requestLog: () => {}, ...options });
+
 describe('startServer', () => {
   it('serves sign-in on the address it returns until closed', async () => {
     const lines: string[] = [];
-    const server = await startServer({
-      dbPath: ':memory:',
-      host: '127.0.0.1',
-      port: 0,
-      demo,
-      requestLog: (line) => lines.push(line),
-    });
+    const server = await startInMemory({ requestLog: (line) => lines.push(line) });
     const call = caller(Number(new URL(server.url).port));
 
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
@@ -34,14 +32,7 @@ describe('startServer', () => {
   });
 
   it('publishes to the Manager topic in-process, and over HTTP with the publish key', async () => {
-    const server = await startServer({
-      dbPath: ':memory:',
-      host: '127.0.0.1',
-      port: 0,
-      demo,
-      pushPublishKey: 'start-publish-key',
-      requestLog: () => {},
-    });
+    const server = await startInMemory({ pushPublishKey: 'start-publish-key' });
     const port = Number(new URL(server.url).port);
     const stream = await openEventStream(port, '/dev/topics/Manager/stream');
     try {
@@ -83,12 +74,7 @@ describe('startServer for the browser journeys', () => {
   it('hands out the position store behind the stream, takes a fixed clock and an uploads folder', async () => {
     const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-start-uploads-'));
     const now = () => new Date(2026, 6, 1, 9, 0, 0);
-    const server = await startServer({
-      dbPath: ':memory:',
-      host: '127.0.0.1',
-      port: 0,
-      demo,
-      requestLog: () => {},
+    const server = await startInMemory({
       now,
       uploadsDir,
       authorization: 'Bearer start',
@@ -119,12 +105,7 @@ describe('startServer for the browser journeys', () => {
   });
 
   it('seeds a new database for the moment given, while today stays the clock’s', async () => {
-    const server = await startServer({
-      dbPath: ':memory:',
-      host: '127.0.0.1',
-      port: 0,
-      demo,
-      requestLog: () => {},
+    const server = await startInMemory({
       now: () => new Date(2026, 6, 1, 9, 0, 0),
       seededAt: new Date(2026, 5, 30, 9, 0, 0),
       authorization: 'Bearer start',
