@@ -8,6 +8,15 @@ export const repoRoot = path.resolve(__dirname, '../../..');
 
 const run = promisify(execFile);
 
+/** Runs Expo's autolinking command on the repository and reads its JSON answer. */
+async function autolinking<T>(args: string[]): Promise<T> {
+  const { stdout } = await run(process.execPath, [path.join(repoRoot, 'node_modules/expo/bin/autolinking'), ...args], {
+    cwd: repoRoot,
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return JSON.parse(stdout) as T;
+}
+
 /** The repository's committed files under `folder`, by path from the repository root. */
 export function committedFiles(folder: string): Set<string> {
   const listing = execFileSync('git', ['ls-files', '-z', '--', folder], { cwd: repoRoot, encoding: 'utf8' });
@@ -28,30 +37,15 @@ export interface ResolvedModule {
 
 /** The Expo modules that a native build of the app links, as the build itself looks them up. */
 export async function autolinkedModules(platform: NativePlatform): Promise<ResolvedModule[]> {
-  const { stdout } = await run(
-    process.execPath,
-    [path.join(repoRoot, 'node_modules/expo/bin/autolinking'), 'resolve', '--platform', platform, '--json'],
-    { cwd: repoRoot, maxBuffer: 16 * 1024 * 1024 },
-  );
-  return (JSON.parse(stdout) as { modules: ResolvedModule[] }).modules;
+  const { modules } = await autolinking<{ modules: ResolvedModule[] }>(['resolve', '--platform', platform, '--json']);
+  return modules;
 }
 
 /** The React Native libraries that an Android build links (the ones that are not Expo modules). */
 export async function linkedReactNativeLibraries(): Promise<{ name: string; sourceDir: string }[]> {
-  const { stdout } = await run(
-    process.execPath,
-    [
-      path.join(repoRoot, 'node_modules/expo/bin/autolinking'),
-      'react-native-config',
-      '--platform',
-      'android',
-      '--json',
-    ],
-    { cwd: repoRoot, maxBuffer: 16 * 1024 * 1024 },
-  );
-  const config = JSON.parse(stdout) as {
+  const config = await autolinking<{
     dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
-  };
+  }>(['react-native-config', '--platform', 'android', '--json']);
   return Object.entries(config.dependencies).flatMap(([name, dependency]) =>
     dependency.platforms.android ? [{ name, sourceDir: dependency.platforms.android.sourceDir }] : [],
   );
