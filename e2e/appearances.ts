@@ -6,6 +6,14 @@ export interface Watched {
   text?: string;
 }
 
+/** The app's first screens, as the page draws them: the splash's logo, onboarding's first slide, the sign-in form and Home. */
+export const SCREENS = {
+  splash: { css: '[role="img"][aria-label="Marvik"]' },
+  onboarding: { css: '[aria-label="Slide 1 of 3"]' },
+  signIn: { text: 'Welcome back!' },
+  home: { css: '[role="heading"]', text: 'Dashboard' },
+} satisfies Record<string, Watched>;
+
 /** One moment a watched thing came into the page, in the page's own time (ms). */
 export interface Appearance {
   name: string;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { recordAppearances } from './appearances';
+import { recordAppearances, SCREENS } from './appearances';
 import { expect, expectBox, fillSignIn, openSignIn, test, type Service } from './harness';
 
 /** The demo manager as seeded: Ravi Kumar, area "Mumbai West", location "Andheri East". */
@@ -224,10 +224,7 @@ test.describe('Profile', () => {
     page,
     service,
   }) => {
-    const seen = await recordAppearances(page, {
-      splash: { css: '[role="img"][aria-label="Marvik"]' },
-      onboarding: { css: '[aria-label="Slide 1 of 3"]' },
-    });
+    const seen = await recordAppearances(page, { splash: SCREENS.splash, onboarding: SCREENS.onboarding });
     await signInToHome(page, service);
     await page.getByRole('tab', { name: /^Profile/ }).click();
     const before = service.requests.length;

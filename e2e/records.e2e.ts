@@ -7,8 +7,8 @@ const LONG = MONTHS;
 const SHORT = MONTHS.map((name) => name.slice(0, 3));
 
 /** This month and the one before, as each journey starts (not when the file was loaded, maybe minutes before). */
-let now = new Date();
-let lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+let now: Date;
+let lastMonth: Date;
 test.beforeEach(() => {
   now = new Date();
   lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);

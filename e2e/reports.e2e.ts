@@ -12,8 +12,8 @@ const localDay = (offset: number) => {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 };
 /** Today and three weeks back, as each journey starts (not when the file was loaded, maybe minutes before). */
-let today = localDay(0);
-let threeWeeksAgo = localDay(-21);
+let today: string;
+let threeWeeksAgo: string;
 test.beforeEach(() => {
   today = localDay(0);
   threeWeeksAgo = localDay(-21);

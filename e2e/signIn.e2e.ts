@@ -1,15 +1,8 @@
 import { TYPED_PASSWORDS } from '../src/test/gates/secrets';
-import { recordAppearances } from './appearances';
+import { recordAppearances, SCREENS } from './appearances';
 import { expect, fillSignIn, openSignIn, test } from './harness';
 
 const TABS = ['Home', 'Attendance', 'Report', 'Profile'];
-/** The splash's logo, onboarding's first slide, the sign-in form and Home, as the page draws them. */
-const SCREENS = {
-  splash: { css: '[role="img"][aria-label="Marvik"]' },
-  onboarding: { css: '[aria-label="Slide 1 of 3"]' },
-  signIn: { text: 'Welcome back!' },
-  home: { css: '[role="heading"]', text: 'Dashboard' },
-};
 
 test.describe('first start', () => {
   test('shows the splash for two seconds, then onboarding', async ({ page, service }) => {
