@@ -3,7 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 /**
  * The app's configuration. The service settings are read from the environment when the app is
  * built (`EXPO_PUBLIC_API_BASE_URL`, `EXPO_PUBLIC_API_AUTHORIZATION`, `EXPO_PUBLIC_LOG_LEVEL` and
- * the push and positions settings; see README) and checked by src/app/settings.ts at start.
+ * the push and positions settings; see README) and checked by src/api/settings.ts at start.
  *
  * The Firebase project files are never committed. A development build that receives push
  * messages names them by `GOOGLE_SERVICES_JSON` (Android) and `GOOGLE_SERVICE_INFO_PLIST` (iOS);

@@ -3,8 +3,8 @@ import 'expo';
 
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
-import App from './src/app/App';
-import { registerBackgroundPush } from './src/platform/pushBackground';
+import App from './src/navigation/App';
+import { registerBackgroundPush } from './src/platform/push/pushBackground';
 
 /** The name the app is registered under. */
 export const APP_NAME = 'Marvik';

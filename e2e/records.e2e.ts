@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { MONTHS } from '../src/app/dates';
+import { MONTHS } from '../src/lib/dates';
 import { expect, signInAsDemo, test, type Service } from './harness';
 
 const LONG = MONTHS;

@@ -6,8 +6,8 @@
 import { useCallback, useId, useMemo, useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { monthNames, serviceDay, type YearMonth } from '../../src/app/dates';
-import { DANGER, SUCCESS, WARNING } from '../../src/app/theme';
+import { monthNames, serviceDay, type YearMonth } from '../../src/lib/dates';
+import { DANGER, SUCCESS, WARNING } from '../../src/ui/theme';
 import { CalendarButton } from '../../src/ui/CalendarButton';
 import { DateField } from '../../src/ui/DateField';
 import { DropDown } from '../../src/ui/DropDown';

@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppStatusBar } from '../app/AppStatusBar';
-import { useAuth } from '../app/AuthContext';
-import type { AuthStackParamList } from '../app/routes';
-import { getItem } from '../app/store';
-import { WHITE } from '../app/theme';
-import { useIsMounted } from '../app/useIsMounted';
+import { AppStatusBar } from '../ui/AppStatusBar';
+import { useAuth } from '../navigation/AuthContext';
+import type { AuthStackParamList } from '../navigation/routes';
+import { getItem } from '../lib/store';
+import { WHITE } from '../ui/theme';
+import { useIsMounted } from '../lib/useIsMounted';
 
 /** How long the splash shows before onboarding when no sign-in is stored. */
 export const SPLASH_DELAY_MS = 2000;

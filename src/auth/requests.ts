@@ -1,4 +1,4 @@
-import { send, type Outcome } from '../app/client';
+import { send, type Outcome } from '../api/client';
 
 /** What sign-in sends: the e-mail, the password and the role, as JSON. */
 export function requestSignIn(email: string, password: string): Promise<Outcome> {

@@ -1,5 +1,5 @@
-import type { Outcome } from '../app/client';
-import { readJson } from '../app/reply';
+import type { Outcome } from '../api/client';
+import { readJson } from '../api/reply';
 import { readSignIn } from './signIn';
 
 const reply = (status: number, text: string): Outcome => ({

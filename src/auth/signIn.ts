@@ -1,5 +1,5 @@
-import type { Outcome } from '../app/client';
-import { isRecord, isSuccess, readEnvelope, textOf } from '../app/reply';
+import type { Outcome } from '../api/client';
+import { isRecord, isSuccess, readEnvelope, textOf } from '../api/reply';
 
 /** What sign-in keeps on the device. */
 export interface SignInRecord {

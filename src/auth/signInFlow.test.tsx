@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import App from '../app/App';
-import { setLogSink, type LogEntry } from '../app/log';
-import { navigationRef } from '../app/RootNavigator';
-import { getItem } from '../app/store';
-import { showMessage } from '../platform/messageBox';
+import App from '../navigation/App';
+import { setLogSink, type LogEntry } from '../lib/log';
+import { navigationRef } from '../navigation/RootNavigator';
+import { getItem } from '../lib/store';
+import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
 import { settle } from '../test/screen';
 
-jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.useFakeTimers();
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;

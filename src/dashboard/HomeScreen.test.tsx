@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { MainStack } from '../app/MainStack';
-import { showMessage } from '../platform/messageBox';
-import { startPush } from '../platform/push';
+import { MainStack } from '../navigation/MainStack';
+import { showMessage } from '../platform/messageBox/messageBox';
+import { startPush } from '../platform/push/push';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
 import { holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { RAVI } from './testProfile';
 
-jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-jest.mock('../platform/push', () => ({ startPush: jest.fn() }));
+jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../platform/push/push', () => ({ startPush: jest.fn() }));
 // The boards load on their own; here only Home's requests are counted.
 jest.mock('../vehicles/AvailabilityBoard', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -3,14 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppStatusBar } from '../app/AppStatusBar';
-import { clockText, serviceDay, weekdayText } from '../app/dates';
-import type { Outcome } from '../app/client';
-import { log } from '../app/log';
-import { openRoute } from '../app/navigation';
-import type { MainRouteName } from '../app/routes';
-import { readOutcome, type Read } from '../app/reply';
-import { readManagerId } from '../app/store';
+import { AppStatusBar } from '../ui/AppStatusBar';
+import { clockText, serviceDay, weekdayText } from '../lib/dates';
+import type { Outcome } from '../api/client';
+import { log } from '../lib/log';
+import { openRoute } from '../navigation/openRoute';
+import type { MainRouteName } from '../navigation/routes';
+import { readOutcome, type Read } from '../api/reply';
+import { readManagerId } from '../lib/store';
 import {
   PAGE_BACKGROUND,
   PRIMARY,
@@ -21,12 +21,12 @@ import {
   TEXT_PRIMARY,
   TEXT_SECONDARY,
   WHITE,
-} from '../app/theme';
-import { useFocusLoad } from '../app/useFocusLoad';
-import { useIsMounted } from '../app/useIsMounted';
-import { useLoad } from '../app/useLoad';
-import { showMessage } from '../platform/messageBox';
-import { startPush } from '../platform/push';
+} from '../ui/theme';
+import { useFocusLoad } from '../lib/useFocusLoad';
+import { useIsMounted } from '../lib/useIsMounted';
+import { useLoad } from '../lib/useLoad';
+import { showMessage } from '../platform/messageBox/messageBox';
+import { startPush } from '../platform/push/push';
 import { SolidButton } from '../ui/SolidButton';
 import {
   requestCheckIn,

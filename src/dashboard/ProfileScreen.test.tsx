@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import App from '../app/App';
-import { navigationRef } from '../app/RootNavigator';
-import { getItem } from '../app/store';
+import App from '../navigation/App';
+import { navigationRef } from '../navigation/RootNavigator';
+import { getItem } from '../lib/store';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
 import { settle } from '../test/screen';
 import { RAVI } from './testProfile';
 
-jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 // Home asks for the profile too; here only the Profile tab's requests count.
 jest.mock('./HomeScreen', () => ({ HomeScreen: () => null }));
 jest.useFakeTimers();

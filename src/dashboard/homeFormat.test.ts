@@ -1,5 +1,5 @@
-import { readJson, type Read } from '../app/reply';
-import { clockText, serviceDay as serviceDate, timeOfDay, weekdayText } from '../app/dates';
+import { readJson, type Read } from '../api/reply';
+import { clockText, serviceDay as serviceDate, timeOfDay, weekdayText } from '../lib/dates';
 import {
   badgeText,
   indentCount,

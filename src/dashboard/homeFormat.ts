@@ -1,5 +1,5 @@
-import { timeOfDayOr } from '../app/dates';
-import { isRecord, ok, readEnvelope, textOf, unreadable, type Body, type Read } from '../app/reply';
+import { timeOfDayOr } from '../lib/dates';
+import { isRecord, ok, readEnvelope, textOf, unreadable, type Body, type Read } from '../api/reply';
 
 /**
  * Home's pure rules: how today's attendance, the counters and the clock are read and shown.

@@ -1,5 +1,5 @@
-import type { Reply } from '../app/client';
-import { isRecord, isSuccess, ok, readEnvelope, textOf, unreadable, type Read } from '../app/reply';
+import type { Reply } from '../api/client';
+import { isRecord, isSuccess, ok, readEnvelope, textOf, unreadable, type Read } from '../api/reply';
 
 /** The manager's profile, each value shown as the service gave it. */
 export interface Profile {

@@ -1,5 +1,5 @@
-import type { Outcome } from '../app/client';
-import { readJson } from '../app/reply';
+import type { Outcome } from '../api/client';
+import { readJson } from '../api/reply';
 import { checkInResult, checkOutResult } from './punch';
 
 const reply = (text: string, status = 200): Outcome => ({

@@ -1,5 +1,5 @@
-import type { Outcome } from '../app/client';
-import { readEnvelope } from '../app/reply';
+import type { Outcome } from '../api/client';
+import { readEnvelope } from '../api/reply';
 
 /** What a punch reply comes to: the message box to show, and whether to load the attendance again. */
 export interface PunchResult {

@@ -1,4 +1,4 @@
-import { multipart, send, type Outcome } from '../app/client';
+import { multipart, send, type Outcome } from '../api/client';
 
 /**
  * The dashboard's requests. Each builds its request and returns what came of it; the screens

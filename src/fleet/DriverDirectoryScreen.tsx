@@ -1,10 +1,10 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { log } from '../app/log';
-import { readOutcome } from '../app/reply';
-import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
-import { useLoad } from '../app/useLoad';
+import { log } from '../lib/log';
+import { readOutcome } from '../api/reply';
+import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
+import { useLoad } from '../lib/useLoad';
 import { driverCard, LIVE_TRACKING_PILL, type DirectoryScreen } from './drivers';
 import { readRecordList, type FleetRecord } from './fleetReply';
 import { requestVehicleDrivers } from './requests';

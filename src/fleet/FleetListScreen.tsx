@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { log } from '../app/log';
-import { openRoute } from '../app/navigation';
-import { readOutcome } from '../app/reply';
-import { readManagerId } from '../app/store';
-import { PAGE_BACKGROUND, SECONDARY, SHADOW, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
-import { useLoad } from '../app/useLoad';
+import { log } from '../lib/log';
+import { openRoute } from '../navigation/openRoute';
+import { readOutcome } from '../api/reply';
+import { readManagerId } from '../lib/store';
+import { PAGE_BACKGROUND, SECONDARY, SHADOW, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
+import { useLoad } from '../lib/useLoad';
 import { SolidButton } from '../ui/SolidButton';
 import { fleetCard, type FleetCard } from './fleetList';
 import { readRecordList, type FleetRecord } from './fleetReply';

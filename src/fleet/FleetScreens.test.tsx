@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
-import { showMessage } from '../platform/messageBox';
+import { PlaceholderScreen } from '../test/PlaceholderScreen';
+import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
 import { currentRoute, holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { LiveTrackingScreen, ViewDriverScreen } from './DriverDirectoryScreen';
 import { FleetListScreen } from './FleetListScreen';
 import { VehicleDetailsScreen } from './VehicleDetailsScreen';
 
-jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 
 // A list draws its further rows on a timer; it runs only when a test moves the clock on.
 jest.useFakeTimers();

@@ -2,13 +2,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { log } from '../app/log';
-import { readOutcome } from '../app/reply';
-import type { MainStackParamList } from '../app/routes';
-import { settings } from '../app/settings';
-import { DIVIDER, PAGE_BACKGROUND, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
-import { useLoad } from '../app/useLoad';
-import { showMessage } from '../platform/messageBox';
+import { log } from '../lib/log';
+import { readOutcome } from '../api/reply';
+import type { MainStackParamList } from '../navigation/routes';
+import { settings } from '../api/settings';
+import { DIVIDER, PAGE_BACKGROUND, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
+import { useLoad } from '../lib/useLoad';
+import { showMessage } from '../platform/messageBox/messageBox';
 import type { FleetRecord } from './fleetReply';
 import { requestVehicleFile } from './requests';
 import {

@@ -1,6 +1,6 @@
-import type { Outcome } from '../app/client';
-import { readJson, readOutcome } from '../app/reply';
-import type { Read } from '../app/reply';
+import type { Outcome } from '../api/client';
+import { readJson, readOutcome } from '../api/reply';
+import type { Read } from '../api/reply';
 import { driverCard } from './drivers';
 import { fleetCard } from './fleetList';
 import { readRecordList, type FleetRecord } from './fleetReply';

@@ -1,4 +1,4 @@
-import type { MainStackParamList } from '../app/routes';
+import type { MainStackParamList } from '../navigation/routes';
 import { cardKey, fieldText, routeValue, type FleetRecord } from './fleetReply';
 
 /** A card of the "Ride History" list. */

@@ -1,6 +1,6 @@
-import type { Reply } from '../app/client';
-import { ok, readEnvelope, recordsOf, textOf, unreadable, type Read } from '../app/reply';
-import type { RecordValue } from '../app/routes';
+import type { Reply } from '../api/client';
+import { ok, readEnvelope, recordsOf, textOf, unreadable, type Read } from '../api/reply';
+import type { RecordValue } from '../navigation/routes';
 
 /** One vehicle or driver record as the service sent it; fields are read where they are shown. */
 export type FleetRecord = Readonly<Record<string, unknown>>;

@@ -1,5 +1,5 @@
-import { send, type Outcome } from '../app/client';
-import type { RecordValue } from '../app/routes';
+import { send, type Outcome } from '../api/client';
+import type { RecordValue } from '../navigation/routes';
 
 /**
  * The fleet requests. Each carries the fixed Authorization header and returns what came of it;

@@ -1,5 +1,5 @@
-import type { Outcome } from '../app/client';
-import { readJson, readOutcome } from '../app/reply';
+import type { Outcome } from '../api/client';
+import { readJson, readOutcome } from '../api/reply';
 import type { FleetRecord } from './fleetReply';
 import { detailText, pictureAddress, readVehicleFile, vehicleFile, vehicleFileBox } from './vehicleDetails';
 

@@ -1,6 +1,6 @@
-import { endpoint, type Reply } from '../app/client';
-import { isRecord, ok, unreadable, type Read } from '../app/reply';
-import type { Message } from '../platform/messageBox.types';
+import { endpoint, type Reply } from '../api/client';
+import { isRecord, ok, unreadable, type Read } from '../api/reply';
+import type { Message } from '../platform/messageBox/messageBox.types';
 import { fieldText, type FleetRecord } from './fleetReply';
 
 /**

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
-import { TEXT_SECONDARY } from '../app/theme';
+import { TEXT_SECONDARY } from '../ui/theme';
 
 /** One value of a day card, in its colour, with its label under it. */
 export const DayValue = memo(function DayValue({

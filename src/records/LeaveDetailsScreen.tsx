@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../app/log';
-import { openRoute } from '../app/navigation';
-import { readOutcome } from '../app/reply';
-import { readManagerId } from '../app/store';
+import { log } from '../lib/log';
+import { openRoute } from '../navigation/openRoute';
+import { readOutcome } from '../api/reply';
+import { readManagerId } from '../lib/store';
 import {
   DANGER,
   DANGER_LIGHT,
@@ -18,8 +18,8 @@ import {
   WARNING_TEXT,
   WARNING_LIGHT,
   WHITE,
-} from '../app/theme';
-import { useLoad } from '../app/useLoad';
+} from '../ui/theme';
+import { useLoad } from '../lib/useLoad';
 import { FilterTabs } from '../ui/FilterTabs';
 import { ListState } from '../ui/ListState';
 import { SolidButton } from '../ui/SolidButton';

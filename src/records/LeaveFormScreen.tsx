@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { log } from '../app/log';
-import { openRoute } from '../app/navigation';
-import { readManagerId } from '../app/store';
-import { showMessage } from '../platform/messageBox';
+import { log } from '../lib/log';
+import { openRoute } from '../navigation/openRoute';
+import { readManagerId } from '../lib/store';
+import { showMessage } from '../platform/messageBox/messageBox';
 import { DateField } from '../ui/DateField';
 import { DropDown } from '../ui/DropDown';
 import { FormPage } from '../ui/FormPage';

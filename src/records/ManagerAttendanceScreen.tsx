@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readOutcome } from '../app/reply';
-import { readManagerId } from '../app/store';
-import { DANGER, SUCCESS, SURFACE_MUTED, TEXT_PRIMARY, WARNING_TEXT, WHITE } from '../app/theme';
-import { useFocusLoad } from '../app/useFocusLoad';
+import { readOutcome } from '../api/reply';
+import { readManagerId } from '../lib/store';
+import { DANGER, SUCCESS, SURFACE_MUTED, TEXT_PRIMARY, WARNING_TEXT, WHITE } from '../ui/theme';
+import { useFocusLoad } from '../lib/useFocusLoad';
 import { DayValue } from './DayValue';
 import { MonthFrame } from './MonthFrame';
 import { managerDayRow, readManagerMonth, type ManagerDayRow, type MonthTotals } from './monthly';

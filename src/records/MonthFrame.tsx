@@ -1,8 +1,8 @@
 import { memo, useId, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DANGER, SECONDARY, SUCCESS, TEXT_PRIMARY } from '../app/theme';
-import { firstDayOf, monthOf } from '../app/dates';
+import { DANGER, SECONDARY, SUCCESS, TEXT_PRIMARY } from '../ui/theme';
+import { firstDayOf, monthOf } from '../lib/dates';
 import { CalendarButton } from '../ui/CalendarButton';
 import { ListState } from '../ui/ListState';
 import { MonthPicker } from '../ui/MonthPicker';

@@ -2,9 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readOutcome } from '../app/reply';
-import type { MainStackParamList } from '../app/routes';
-import { DANGER, DANGER_LIGHT, STATUS_BAR, SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { readOutcome } from '../api/reply';
+import type { MainStackParamList } from '../navigation/routes';
+import { DANGER, DANGER_LIGHT, STATUS_BAR, SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY, WHITE } from '../ui/theme';
 import { CalendarButton } from '../ui/CalendarButton';
 import { DayPicker } from '../ui/DayPicker';
 import { ListState } from '../ui/ListState';

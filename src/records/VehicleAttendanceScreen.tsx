@@ -2,10 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readOutcome, unreadable } from '../app/reply';
-import type { MainStackParamList } from '../app/routes';
-import { readManagerId } from '../app/store';
-import { DANGER, SUCCESS, TEXT_PRIMARY, WARNING_TEXT, WHITE } from '../app/theme';
+import { readOutcome, unreadable } from '../api/reply';
+import type { MainStackParamList } from '../navigation/routes';
+import { readManagerId } from '../lib/store';
+import { DANGER, SUCCESS, TEXT_PRIMARY, WARNING_TEXT, WHITE } from '../ui/theme';
 import { DayValue } from './DayValue';
 import { MonthFrame } from './MonthFrame';
 import { readVehicleMonth, vehicleDayRow, vehicleIdOf, type MonthTotals, type VehicleDayRow } from './monthly';

@@ -1,4 +1,4 @@
-import type { Outcome } from '../app/client';
+import type { Outcome } from '../api/client';
 import {
   daysText,
   filterRecords,

@@ -1,7 +1,7 @@
-import type { Outcome, Reply } from '../app/client';
-import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../app/reply';
-import type { Message } from '../platform/messageBox.types';
-import { daysBetween, formatDate, readDay, readMoment } from '../app/dates';
+import type { Outcome, Reply } from '../api/client';
+import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../api/reply';
+import type { Message } from '../platform/messageBox/messageBox.types';
+import { daysBetween, formatDate, readDay, readMoment } from '../lib/dates';
 
 /** The rules of the leave records screen and the leave request form. */
 

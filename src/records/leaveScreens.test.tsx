@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { serviceDay } from '../app/dates';
-import { setItem } from '../app/store';
-import { showMessage } from '../platform/messageBox';
+import { serviceDay } from '../lib/dates';
+import { setItem } from '../lib/store';
+import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
 import { currentRoute, holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { LeaveDetailsScreen } from './LeaveDetailsScreen';
 import { LeaveFormScreen } from './LeaveFormScreen';
 
-jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 
 // A list draws its further rows on a timer; it runs only when a test moves the clock on.
 jest.useFakeTimers();
 // The form goes to fetch as its list of parts, so a test reads the fields in their order.
-jest.mock('../platform/formData', () => ({ buildForm: async (parts: unknown) => parts }));
+jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 
 let fetchMock: ReturnType<typeof installFetch>;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setItem } from '../app/store';
+import { setItem } from '../lib/store';
 import { envelope, installFetch } from '../test/fetchMock';
 import { holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { ManagerAttendanceScreen } from './ManagerAttendanceScreen';

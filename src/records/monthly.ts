@@ -1,7 +1,7 @@
-import type { Reply } from '../app/client';
-import type { RecordValue } from '../app/routes';
-import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../app/reply';
-import { formatDate, readDay, timeOfDayOr } from '../app/dates';
+import type { Reply } from '../api/client';
+import type { RecordValue } from '../navigation/routes';
+import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../api/reply';
+import { formatDate, readDay, timeOfDayOr } from '../lib/dates';
 import type { MonthPageOf } from './months';
 import { textFields } from './replyFields';
 

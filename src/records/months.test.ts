@@ -10,7 +10,7 @@ import {
   totalsFor,
   type LoadedTotals,
 } from './months';
-import { ok, unreadable, type Read } from '../app/reply';
+import { ok, unreadable, type Read } from '../api/reply';
 
 describe('the chosen month', () => {
   it.each([

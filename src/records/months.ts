@@ -1,5 +1,5 @@
-import { formatDate, monthName, monthNames, monthOf, monthWithin, type MonthName, type YearMonth } from '../app/dates';
-import type { Read } from '../app/reply';
+import { formatDate, monthName, monthNames, monthOf, monthWithin, type MonthName, type YearMonth } from '../lib/dates';
+import type { Read } from '../api/reply';
 
 /**
  * The chosen month of the monthly screens (the manager's and a vehicle's attendance, the salary

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { PAGE_BACKGROUND } from '../app/theme';
+import { PAGE_BACKGROUND } from '../ui/theme';
 
 /** The page of every records screen: its ground, the padding of what scrolls, the header's spacing. */
 export const pageStyles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { textOf } from '../app/reply';
+import { textOf } from '../api/reply';
 
 /** The keys of a reply's `data` whose values are texts or numbers, as texts; the others are left out. */
 export function textFields<K extends string>(

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../api/settings';
 import { installFetch } from '../test/fetchMock';
 import {
   requestLeaveRecords,
@@ -9,7 +9,7 @@ import {
 } from './requests';
 
 // The form goes to fetch as its list of parts, so the test reads the fields in their order.
-jest.mock('../platform/formData', () => ({ buildForm: async (parts: unknown) => parts }));
+jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 
 let fetchMock: ReturnType<typeof installFetch>;
 beforeEach(() => {

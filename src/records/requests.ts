@@ -1,6 +1,6 @@
-import { multipart, send, type Outcome } from '../app/client';
-import type { RecordValue } from '../app/routes';
-import { serviceDay } from '../app/dates';
+import { multipart, send, type Outcome } from '../api/client';
+import type { RecordValue } from '../navigation/routes';
+import { serviceDay } from '../lib/dates';
 import type { LeaveRequest } from './leave';
 import { monthQuery } from './months';
 

@@ -1,6 +1,6 @@
-import type { Reply } from '../app/client';
-import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../app/reply';
-import { firstOfMonth, formatDate, readMoment } from '../app/dates';
+import type { Reply } from '../api/client';
+import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../api/reply';
+import { firstOfMonth, formatDate, readMoment } from '../lib/dates';
 import type { MonthPageOf } from './months';
 import { textFields } from './replyFields';
 

@@ -1,5 +1,5 @@
-import type { Outcome, Reply } from '../app/client';
-import { readJson } from '../app/reply';
+import type { Outcome, Reply } from '../api/client';
+import { readJson } from '../api/reply';
 
 /** Replies as the client hands them over, for the records' reader tables. */
 

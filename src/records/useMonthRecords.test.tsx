@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ok, unreadable, type Read } from '../app/reply';
+import { ok, unreadable, type Read } from '../api/reply';
 import { settle } from '../test/screen';
 import type { MonthPageOf } from './months';
 import { useMonthRecords } from './useMonthRecords';

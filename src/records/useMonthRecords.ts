@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { log } from '../app/log';
-import type { Read } from '../app/reply';
-import { useLoad } from '../app/useLoad';
+import { log } from '../lib/log';
+import type { Read } from '../api/reply';
+import { useLoad } from '../lib/useLoad';
 import { monthKey, nextTotals, totalsFor, type LoadedTotals, type MonthPageOf } from './months';
 
 export interface MonthRecords<T> {

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY } from '../app/theme';
+import { SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY } from '../ui/theme';
 import { DropDown } from '../ui/DropDown';
 import {
   ADHOC_EMPTY_TEXT,

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WARNING_TEXT, WHITE } from '../app/theme';
+import { SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WARNING_TEXT, WHITE } from '../ui/theme';
 import { DropDownList } from '../ui/DropDownList';
 import { deliverExport } from './deliverExport';
 import { loadExports } from './loadExports';

@@ -3,18 +3,18 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { parse } from 'csv-parse/sync';
 
-import { shareFile } from '../platform/share';
-import { showMessage } from '../platform/messageBox';
-import { writeTextFile } from '../platform/files';
+import { shareFile } from '../platform/files/share';
+import { showMessage } from '../platform/messageBox/messageBox';
+import { writeTextFile } from '../platform/files/files';
 import { writtenFiles } from '../test/fakes/files';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
 import { holdNextReply, renderWithNavigation, settle } from '../test/screen';
 import { AdhocPaymentScreen } from './AdhocPaymentScreen';
 import { IndentPaymentScreen } from './IndentPaymentScreen';
 
-jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-jest.mock('../platform/files', () => jest.requireActual<object>('../test/fakes/files'));
-jest.mock('../platform/share', () => jest.requireActual<object>('../test/fakes/share'));
+jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../platform/files/files', () => jest.requireActual<object>('../test/fakes/files'));
+jest.mock('../platform/files/share', () => jest.requireActual<object>('../test/fakes/share'));
 // Jest runs no dynamic import: the files' module is handed over as it stands.
 jest.mock('./loadExports', () => ({ loadExports: async () => jest.requireActual<object>('./exports') }));
 

@@ -1,8 +1,8 @@
 import { useId, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { serviceDay } from '../app/dates';
-import { DIVIDER, SUCCESS, WHITE } from '../app/theme';
+import { serviceDay } from '../lib/dates';
+import { DIVIDER, SUCCESS, WHITE } from '../ui/theme';
 import { CalendarButton } from '../ui/CalendarButton';
 import { DayPicker } from '../ui/DayPicker';
 import { SolidButton } from '../ui/SolidButton';

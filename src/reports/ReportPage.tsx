@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PAGE_BACKGROUND, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { PAGE_BACKGROUND, TEXT_PRIMARY, WHITE } from '../ui/theme';
 import { ListState } from '../ui/ListState';
 import type { PaymentRecord } from './payments';
 

@@ -1,6 +1,6 @@
 import { sumAmounts, sumText } from './amounts';
-import type { Message } from '../platform/messageBox.types';
-import type { Read } from '../app/reply';
+import type { Message } from '../platform/messageBox/messageBox.types';
+import type { Read } from '../api/reply';
 import {
   ALL_VEHICLES,
   ofVehicle,

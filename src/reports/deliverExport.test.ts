@@ -1,13 +1,13 @@
-import { writeTextFile } from '../platform/files';
-import { showMessage } from '../platform/messageBox';
-import { shareFile } from '../platform/share';
+import { writeTextFile } from '../platform/files/files';
+import { showMessage } from '../platform/messageBox/messageBox';
+import { shareFile } from '../platform/files/share';
 import { writtenFiles } from '../test/fakes/files';
 import { deliverExport } from './deliverExport';
 import type { ExportPlan } from './payments';
 
-jest.mock('../platform/files', () => jest.requireActual<object>('../test/fakes/files'));
-jest.mock('../platform/share', () => jest.requireActual<object>('../test/fakes/share'));
-jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../platform/files/files', () => jest.requireActual<object>('../test/fakes/files'));
+jest.mock('../platform/files/share', () => jest.requireActual<object>('../test/fakes/share'));
+jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 
 const plan = (text: string): ExportPlan => ({
   kind: 'file',

@@ -1,7 +1,7 @@
-import { log } from '../app/log';
-import { writeTextFile } from '../platform/files';
-import { showMessage } from '../platform/messageBox';
-import { shareFile } from '../platform/share';
+import { log } from '../lib/log';
+import { writeTextFile } from '../platform/files/files';
+import { showMessage } from '../platform/messageBox/messageBox';
+import { shareFile } from '../platform/files/share';
 import type { ExportPlan } from './payments';
 
 /**

@@ -1,7 +1,7 @@
 import { parse } from 'csv-parse/sync';
 
-import type { Outcome } from '../app/client';
-import { readJson, readOutcome } from '../app/reply';
+import type { Outcome } from '../api/client';
+import { readJson, readOutcome } from '../api/reply';
 import {
   adhocAfterLoad,
   adhocAfterPick,
@@ -36,9 +36,9 @@ import {
   type PaymentRecord,
   type PaymentsReply,
 } from './payments';
-import type { Message } from '../platform/messageBox.types';
+import type { Message } from '../platform/messageBox/messageBox.types';
 import { adhocCsv, adhocExport, indentCsv, indentExport, indentFieldText } from './exports';
-import type { Read } from '../app/reply';
+import type { Read } from '../api/reply';
 
 const success = (records: PaymentRecord[], data: Record<string, unknown> = {}): Read<PaymentsReply> => ({
   kind: 'ok',

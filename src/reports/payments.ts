@@ -1,6 +1,6 @@
-import type { Reply } from '../app/client';
-import { isRecord, ok, readEnvelope, recordsOf, textOf, unreadable, type Read } from '../app/reply';
-import type { Message } from '../platform/messageBox.types';
+import type { Reply } from '../api/client';
+import { isRecord, ok, readEnvelope, recordsOf, textOf, unreadable, type Read } from '../api/reply';
+import type { Message } from '../platform/messageBox/messageBox.types';
 
 /**
  * What the two payment reports share: how a reply's list becomes records, the vehicle numbers

@@ -1,4 +1,4 @@
-import { send, type Outcome } from '../app/client';
+import { send, type Outcome } from '../api/client';
 import { ADHOC_PATH } from './adhocPayments';
 import { INDENT_PATH } from './indentPayments';
 import { paymentsQuery } from './payments';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { Outcome } from '../app/client';
-import { serviceDay } from '../app/dates';
-import { log } from '../app/log';
-import { readOutcome, type Read } from '../app/reply';
-import { readManagerId } from '../app/store';
-import { useLoad } from '../app/useLoad';
-import { showMessage } from '../platform/messageBox';
-import type { Message } from '../platform/messageBox.types';
+import type { Outcome } from '../api/client';
+import { serviceDay } from '../lib/dates';
+import { log } from '../lib/log';
+import { readOutcome, type Read } from '../api/reply';
+import { readManagerId } from '../lib/store';
+import { useLoad } from '../lib/useLoad';
+import { showMessage } from '../platform/messageBox/messageBox';
+import type { Message } from '../platform/messageBox/messageBox.types';
 import { readPayments, type PaymentsReply } from './payments';
 
 export interface PaymentsReport {

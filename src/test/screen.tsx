@@ -7,7 +7,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import type { LinkedParamList } from '../app/linkingConfig';
+import type { LinkedParamList } from '../navigation/linkingConfig';
 
 /**
  * Lets pending promises run (the store's answers, the service's replies, what they set off);

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DIVIDER } from '../app/theme';
+import { DIVIDER } from './theme';
 
 /** The back arrow of a screen's own header row: 44 px square, round-outlined when `outlined`. */
 export function BackButton({

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { TEXT_PRIMARY, TEXT_SECONDARY } from '../app/theme';
+import { TEXT_PRIMARY, TEXT_SECONDARY } from './theme';
 import { webAria } from './webAria';
 
 export interface CalendarButtonProps {

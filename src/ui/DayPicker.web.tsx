@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { TEXT_PRIMARY } from '../app/theme';
-import { dayWithin, readDay, serviceDay } from '../app/dates';
+import { TEXT_PRIMARY } from './theme';
+import { dayWithin, readDay, serviceDay } from '../lib/dates';
 import { DialogButtons } from './DialogButtons';
 import { domFieldStyle } from './fieldStyles';
 import type { DayPickerProps } from './DayPicker.types';

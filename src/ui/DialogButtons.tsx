@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DANGER } from '../app/theme';
+import { DANGER } from './theme';
 import { SolidButton } from './SolidButton';
 
 /** The foot of a picker's dialog: "Cancel" keeps what was chosen before, "Confirm" takes the new choice. */

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TEXT_PRIMARY, WHITE } from '../app/theme';
+import { TEXT_PRIMARY, WHITE } from './theme';
 import type { DropDownProps } from './DropDown.types';
 import { fieldStyles } from './fieldStyles';
 

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DIVIDER, SECONDARY, SHADOW, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { DIVIDER, SECONDARY, SHADOW, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from './theme';
 import type { DropDownListProps } from './DropDownList.types';
 import { fieldStyles } from './fieldStyles';
 import { webAria } from './webAria';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { INPUT_BORDER, SECONDARY, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { INPUT_BORDER, SECONDARY, TEXT_PRIMARY, WHITE } from './theme';
 
 export interface FilterTab<Key extends string> {
   key: Key;

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { PRIMARY, SECONDARY, WHITE } from '../app/theme';
+import { PRIMARY, SECONDARY, WHITE } from './theme';
 import { BusyButton, type ButtonProps } from './BusyButton';
 
 /** A wide button filled top to bottom from the primary to the secondary colour. */

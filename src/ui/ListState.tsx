@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { STATUS_BAR, TEXT_SECONDARY } from '../app/theme';
+import { STATUS_BAR, TEXT_SECONDARY } from './theme';
 import { rowKeys } from './rowKeys';
 
 export interface ListStateProps<Row> {

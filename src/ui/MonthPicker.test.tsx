@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MonthPicker, type MonthPickerProps } from './MonthPicker';
-import { monthNames } from '../app/dates';
+import { monthNames } from '../lib/dates';
 
 const EN: Omit<MonthPickerProps, 'onConfirm' | 'onDismiss'> = {
   visible: true,

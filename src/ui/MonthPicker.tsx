@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { INPUT_BORDER, SECONDARY, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { INPUT_BORDER, SECONDARY, TEXT_PRIMARY, WHITE } from './theme';
 import { DialogButtons } from './DialogButtons';
-import { compareMonths, monthNames, monthWithin, type YearMonth } from '../app/dates';
+import { compareMonths, monthNames, monthWithin, type YearMonth } from '../lib/dates';
 import { PickerDialog } from './Sheet';
 import { webAria } from './webAria';
 
-export type { YearMonth } from '../app/dates';
+export type { YearMonth } from '../lib/dates';
 
 export interface MonthPickerProps {
   /** Whether the picker is open; the screen opens it and closes it on either outcome. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BACKDROP, PAGE_COLUMN_WIDTH, WHITE } from '../app/theme';
+import { BACKDROP, PAGE_COLUMN_WIDTH, WHITE } from './theme';
 
 export interface SheetProps {
   visible: boolean;

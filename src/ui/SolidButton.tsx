@@ -1,6 +1,6 @@
 import { StyleSheet, type ColorValue } from 'react-native';
 
-import { STATUS_BAR, WHITE } from '../app/theme';
+import { STATUS_BAR, WHITE } from './theme';
 import { BusyButton, type ButtonProps } from './BusyButton';
 
 /** A button filled with one colour (the status bar's blue unless given), its title centred. */

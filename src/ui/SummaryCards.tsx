@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DIVIDER, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { DIVIDER, TEXT_SECONDARY, WHITE } from './theme';
 
 export interface SummaryCard {
   label: string;

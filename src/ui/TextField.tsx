@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { DANGER, INPUT_BORDER, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../app/theme';
+import { DANGER, INPUT_BORDER, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from './theme';
 import { fieldStyles } from './fieldStyles';
 
 export interface TextFieldProps extends Pick<

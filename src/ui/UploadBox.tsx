@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CARD_TINT, STATUS_BAR, TEXT_PRIMARY, TEXT_SECONDARY } from '../app/theme';
+import { CARD_TINT, STATUS_BAR, TEXT_PRIMARY, TEXT_SECONDARY } from './theme';
 import { fieldStyles } from './fieldStyles';
 
 export const UPLOAD_TEXT = 'Click to Upload or drag and drop';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { INPUT_BORDER, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { INPUT_BORDER, TEXT_PRIMARY, WHITE } from './theme';
 
 /** What the form widgets share: the label above a field and the outlined box of a field. */
 export const fieldStyles = StyleSheet.create({

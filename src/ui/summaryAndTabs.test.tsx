@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DANGER, SUCCESS, SUCCESS_LIGHT, WARNING } from '../app/theme';
+import { DANGER, SUCCESS, SUCCESS_LIGHT, WARNING } from './theme';
 import { FilterTabs, type FilterTab } from './FilterTabs';
 import { SummaryCards } from './SummaryCards';
 

@@ -2,17 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { takePhotograph } from '../platform/camera';
-import { showMessage } from '../platform/messageBox';
+import { takePhotograph } from '../platform/pictures/camera';
+import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
 import { currentRoute, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import * as board from './board';
 import { availability, BOARDS, BoardStack, COUNTS, showBoard, vehicle, type BoardName } from './boardTestKit';
 
-jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-jest.mock('../platform/camera', () => ({ takePhotograph: jest.fn(), takePendingPhotograph: async () => null }));
+jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../platform/pictures/camera', () => ({
+  takePhotograph: jest.fn(),
+  takePendingPhotograph: async () => null,
+}));
 // The form goes to fetch as its list of parts, so a test reads fields and files in their order.
-jest.mock('../platform/formData', () => ({ buildForm: async (parts: unknown) => parts }));
+jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 const mockTrack = jest.fn();
 jest.mock('./useTrackVehicle', () => ({ useTrackVehicle: () => mockTrack }));
 

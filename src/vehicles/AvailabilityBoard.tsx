@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { serviceDay } from '../app/dates';
-import { log } from '../app/log';
-import { goBack, openRoute } from '../app/navigation';
-import { readOutcome } from '../app/reply';
-import { PAGE_BACKGROUND, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../app/theme';
-import { useFocusLoad } from '../app/useFocusLoad';
-import { useLoad } from '../app/useLoad';
+import { serviceDay } from '../lib/dates';
+import { log } from '../lib/log';
+import { goBack, openRoute } from '../navigation/openRoute';
+import { readOutcome } from '../api/reply';
+import { PAGE_BACKGROUND, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../ui/theme';
+import { useFocusLoad } from '../lib/useFocusLoad';
+import { useLoad } from '../lib/useLoad';
 import { BackButton } from '../ui/BackButton';
 import { requestAvailability } from './requests';
 import {

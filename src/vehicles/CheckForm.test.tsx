@@ -1,16 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { takePhotograph } from '../platform/camera';
-import { showMessage } from '../platform/messageBox';
+import { takePhotograph } from '../platform/pictures/camera';
+import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
 import { holdNextReply, settle } from '../test/screen';
 import { availability, fieldsOf, showBoard, vehicle, type BoardName } from './boardTestKit';
 
-jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-jest.mock('../platform/camera', () => ({ takePhotograph: jest.fn(), takePendingPhotograph: async () => null }));
+jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../platform/pictures/camera', () => ({
+  takePhotograph: jest.fn(),
+  takePendingPhotograph: async () => null,
+}));
 // The form goes to fetch as its list of parts, so a test reads fields and files in their order.
-jest.mock('../platform/formData', () => ({ buildForm: async (parts: unknown) => parts }));
+jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 jest.mock('./useTrackVehicle', () => ({ useTrackVehicle: () => () => undefined }));
 
 // 10:00 on 4 March 2026, device time.

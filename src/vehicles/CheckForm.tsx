@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { DANGER, SECONDARY, SUCCESS, SURFACE_MUTED, TEXT_PRIMARY, TEXT_SECONDARY } from '../app/theme';
-import type { Photograph } from '../platform/camera.types';
+import { DANGER, SECONDARY, SUCCESS, SURFACE_MUTED, TEXT_PRIMARY, TEXT_SECONDARY } from '../ui/theme';
+import type { Photograph } from '../platform/pictures/camera.types';
 import type { CheckRules } from './board';
 import { Sheet } from '../ui/Sheet';
 import { SolidButton } from '../ui/SolidButton';

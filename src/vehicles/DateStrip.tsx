@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CARD_TINT, DANGER, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../app/theme';
+import { CARD_TINT, DANGER, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../ui/theme';
 import type { StatusCount } from './board';
 
 /** The board's date cards: each day's label with its "in" and "out" counts; the chosen card is marked. */

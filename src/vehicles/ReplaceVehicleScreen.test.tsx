@@ -2,14 +2,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { shownHeader } from '../app/MainStack';
-import type { MainStackParamList, TabParamList } from '../app/routes';
-import { showMessage } from '../platform/messageBox';
+import { shownHeader } from '../navigation/MainStack';
+import type { MainStackParamList, TabParamList } from '../navigation/routes';
+import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
 import { holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { ReplaceVehicleScreen } from './ReplaceVehicleScreen';
 
-jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 // The tab bar animates with timers; they are run inside act.
 jest.useFakeTimers();
 

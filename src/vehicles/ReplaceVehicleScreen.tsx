@@ -2,10 +2,10 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { openRoute } from '../app/navigation';
-import type { MainStackParamList } from '../app/routes';
-import { TEXT_PRIMARY } from '../app/theme';
-import { showMessage } from '../platform/messageBox';
+import { openRoute } from '../navigation/openRoute';
+import type { MainStackParamList } from '../navigation/routes';
+import { TEXT_PRIMARY } from '../ui/theme';
+import { showMessage } from '../platform/messageBox/messageBox';
 import { DropDown } from '../ui/DropDown';
 import { FormPage } from '../ui/FormPage';
 import { SolidButton } from '../ui/SolidButton';

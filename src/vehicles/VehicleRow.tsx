@@ -10,7 +10,7 @@ import {
   TEXT_PRIMARY,
   TEXT_SECONDARY,
   WHITE,
-} from '../app/theme';
+} from '../ui/theme';
 import { SolidButton } from '../ui/SolidButton';
 import { rowView, type Variant, type VehicleRecord } from './board';
 

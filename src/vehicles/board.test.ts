@@ -1,5 +1,5 @@
-import type { Reply } from '../app/client';
-import { readJson } from '../app/reply';
+import type { Reply } from '../api/client';
+import { readJson } from '../api/reply';
 import {
   availabilityQuery,
   dateForLabel,

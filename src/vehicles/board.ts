@@ -1,7 +1,7 @@
-import type { Reply } from '../app/client';
-import { addDays, serviceDay, timeOfDayOr } from '../app/dates';
-import { isRecord, ok, readEnvelope, unreadable, type Read } from '../app/reply';
-import type { RecordValue } from '../app/routes';
+import type { Reply } from '../api/client';
+import { addDays, serviceDay, timeOfDayOr } from '../lib/dates';
+import { isRecord, ok, readEnvelope, unreadable, type Read } from '../api/reply';
+import type { RecordValue } from '../navigation/routes';
 
 /**
  * The availability board's rules: its variants, how a reply becomes rows and cards, and what a

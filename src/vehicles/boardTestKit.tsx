@@ -6,9 +6,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { FormPart } from '../app/client';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
-import type { AppParamList } from '../app/routes';
+import type { FormPart } from '../api/client';
+import { PlaceholderScreen } from '../test/PlaceholderScreen';
+import type { AppParamList } from '../navigation/routes';
 import { envelope } from '../test/fetchMock';
 import { renderWithNavigation } from '../test/screen';
 import { BikeBoard, CarsBoard, DeliveryBoard } from './AvailabilityBoard';

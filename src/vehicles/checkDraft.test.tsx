@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { takePendingPhotograph, takePhotograph } from '../platform/camera';
-import type { Photograph } from '../platform/camera.types';
+import { takePendingPhotograph, takePhotograph } from '../platform/pictures/camera';
+import type { Photograph } from '../platform/pictures/camera.types';
 import { envelope, installFetch } from '../test/fetchMock';
 import { currentRoute, renderWithNavigation, settle } from '../test/screen';
 import { availability, fieldsOf, showBoard, vehicle, type BoardName } from './boardTestKit';
@@ -12,9 +12,9 @@ import { BikeBoard } from './AvailabilityBoard';
 import { lookForDraftAgain } from './useCheckForms';
 import { useReopenDraftBoard } from './useReopenDraftBoard';
 
-jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-jest.mock('../platform/camera', () => ({ takePhotograph: jest.fn(), takePendingPhotograph: jest.fn() }));
-jest.mock('../platform/formData', () => ({ buildForm: async (parts: unknown) => parts }));
+jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../platform/pictures/camera', () => ({ takePhotograph: jest.fn(), takePendingPhotograph: jest.fn() }));
+jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 jest.mock('./useTrackVehicle', () => ({ useTrackVehicle: () => () => undefined }));
 
 jest.useFakeTimers({ now: new Date(2026, 2, 4, 10, 0, 0) });

@@ -1,6 +1,6 @@
-import { isRecord } from '../app/reply';
-import type { RecordValue } from '../app/routes';
-import { getItem, removeItem, setItem } from '../app/store';
+import { isRecord } from '../api/reply';
+import type { RecordValue } from '../navigation/routes';
+import { getItem, removeItem, setItem } from '../lib/store';
 import type { VariantName } from './board';
 import type { ChosenVehicle, FormKind } from './checkInOut';
 

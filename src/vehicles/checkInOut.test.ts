@@ -1,5 +1,5 @@
-import type { Outcome } from '../app/client';
-import { readJson } from '../app/reply';
+import type { Outcome } from '../api/client';
+import { readJson } from '../api/reply';
 import { VARIANTS } from './board';
 import { checkInForm, checkOutForm, filePartOf, validationProblem, verdictOf, type ChosenVehicle } from './checkInOut';
 

@@ -1,8 +1,8 @@
-import { multipart, type Multipart, type Outcome } from '../app/client';
-import { readEnvelope } from '../app/reply';
-import type { RecordValue } from '../app/routes';
-import type { FilePart } from '../platform/formData.types';
-import type { Photograph } from '../platform/camera.types';
+import { multipart, type Multipart, type Outcome } from '../api/client';
+import { readEnvelope } from '../api/reply';
+import type { RecordValue } from '../navigation/routes';
+import type { FilePart } from '../platform/files/formData.types';
+import type { Photograph } from '../platform/pictures/camera.types';
 import type { CheckRules } from './board';
 
 /** The check-in and check-out forms: their texts, their checks, the forms they send and what a reply means. */

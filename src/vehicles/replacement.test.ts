@@ -1,5 +1,5 @@
-import type { Outcome } from '../app/client';
-import { readJson } from '../app/reply';
+import type { Outcome } from '../api/client';
+import { readJson } from '../api/reply';
 import { envelope, installFetch } from '../test/fetchMock';
 import { optionOf, readReplacement, REPLACEMENT_OPTIONS } from './replacement';
 import { requestReplacement } from './requests';

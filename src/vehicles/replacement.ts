@@ -1,6 +1,6 @@
-import type { Outcome } from '../app/client';
-import type { RecordValue } from '../app/routes';
-import { isSuccess, readEnvelope } from '../app/reply';
+import type { Outcome } from '../api/client';
+import type { RecordValue } from '../navigation/routes';
+import { isSuccess, readEnvelope } from '../api/reply';
 
 /** A field of the form that an option may show. */
 export type ReplacementField = 'vehicleNumber' | 'amount' | 'driverName' | 'driverMobile';

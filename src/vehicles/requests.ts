@@ -1,5 +1,5 @@
-import { multipart, send, type Multipart, type Outcome } from '../app/client';
-import { readManagerId } from '../app/store';
+import { multipart, send, type Multipart, type Outcome } from '../api/client';
+import { readManagerId } from '../lib/store';
 import { availabilityQuery, type Variant } from './board';
 import type { FormKind } from './checkInOut';
 import type { ReplacementEntry } from './replacement';

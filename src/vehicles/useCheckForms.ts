@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { log } from '../app/log';
-import { readManagerId } from '../app/store';
-import { useIsMounted } from '../app/useIsMounted';
-import { takePendingPhotograph, takePhotograph } from '../platform/camera';
-import { showMessage } from '../platform/messageBox';
+import { log } from '../lib/log';
+import { readManagerId } from '../lib/store';
+import { useIsMounted } from '../lib/useIsMounted';
+import { takePendingPhotograph, takePhotograph } from '../platform/pictures/camera';
+import { showMessage } from '../platform/messageBox/messageBox';
 import type { Variant, VehicleRecord } from './board';
 import { dropDraft, keepDraft, keptDraft } from './checkDraft';
 import { sendCheckForm } from './requests';

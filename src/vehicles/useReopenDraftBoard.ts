@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { openRoute } from '../app/navigation';
-import { useIsMounted } from '../app/useIsMounted';
+import { openRoute } from '../navigation/openRoute';
+import { useIsMounted } from '../lib/useIsMounted';
 import type { VariantName } from './board';
 import { keptDraft } from './checkDraft';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, Pressable, Text } from 'react-native';
 
-import { setLogSink, type LogEntry } from '../app/log';
-import type { RecordValue } from '../app/routes';
-import { showMessage } from '../platform/messageBox';
-import type { PositionListener } from '../platform/positions';
+import { setLogSink, type LogEntry } from '../lib/log';
+import type { RecordValue } from '../navigation/routes';
+import { showMessage } from '../platform/messageBox/messageBox';
+import type { PositionListener } from '../platform/positions/positions';
 import { settle } from '../test/screen';
 import { useTrackVehicle } from './useTrackVehicle';
 
-jest.mock('../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 
 /** A stand-in for the realtime database: each subscription can be sent values and knows whether it was stopped. */
 type Subscription = { driverRegId: string; deliver: PositionListener; stop: jest.Mock };
@@ -17,7 +17,7 @@ const mockSubscriptions: Subscription[] = [];
 let mockAtOnce: unknown[] = [];
 /** When set, subscribing fails the way a stream that cannot be opened does. */
 let mockRefusal: Error | undefined;
-jest.mock('../platform/positions', () => ({
+jest.mock('../platform/positions/positions', () => ({
   positions: {
     subscribe: (driverRegId: string, deliver: (value: unknown) => void) => {
       if (mockRefusal) throw mockRefusal;

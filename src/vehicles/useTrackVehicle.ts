@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { log } from '../app/log';
-import type { RecordValue } from '../app/routes';
-import { useIsMounted } from '../app/useIsMounted';
-import { openMap } from '../platform/maps';
-import { showMessage } from '../platform/messageBox';
-import { positions, type Unsubscribe } from '../platform/positions';
+import { log } from '../lib/log';
+import type { RecordValue } from '../navigation/routes';
+import { useIsMounted } from '../lib/useIsMounted';
+import { openMap } from '../platform/maps/maps';
+import { showMessage } from '../platform/messageBox/messageBox';
+import { positions, type Unsubscribe } from '../platform/positions/positions';
 import { readPosition } from './trackVehicle';
 
 /**

@@ -2,7 +2,7 @@
  * Written files for screen tests: `jest.mock('../platform/files', () =>
  * require('../test/fakes/files'))`; `writtenFiles` holds each name's latest text.
  */
-import type { WriteTextFile } from '../../platform/files.types';
+import type { WriteTextFile } from '../../platform/files/files.types';
 
 export const writtenFiles = new Map<string, { text: string; mimeType: string }>();
 

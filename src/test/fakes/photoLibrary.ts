@@ -3,8 +3,8 @@
  * require('../test/fakes/photoLibrary'))`, then `willChoose(picture)` before the press. With
  * nothing queued the manager closes the picker (null).
  */
-import type { Photograph } from '../../platform/camera.types';
-import type { ChoosePicture } from '../../platform/photoLibrary.types';
+import type { Photograph } from '../../platform/pictures/camera.types';
+import type { ChoosePicture } from '../../platform/pictures/photoLibrary.types';
 
 const queued: (Photograph | null)[] = [];
 

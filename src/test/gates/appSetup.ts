@@ -2,8 +2,8 @@
  * The app project's part of the log gate: the debug log, the console and every request sent
  * through `fetch` are collected; after each test the lines are checked.
  */
-import * as logModule from '../../app/log';
-import { settings } from '../../app/settings';
+import * as logModule from '../../lib/log';
+import { settings } from '../../api/settings';
 import { checkLogs, collect, learn, lineOf, tap, tapConsole, tapFetch } from './logGate';
 
 const intoGate = (entry: logModule.LogEntry) =>

@@ -1,4 +1,4 @@
-import { log, setLogSink, type LogEntry } from '../../app/log';
+import { log, setLogSink, type LogEntry } from '../../lib/log';
 import { findLeaks, secretsOfRequest, spellings, type LogLine } from './leaks';
 import { checkLogs, gateState, unshown } from './logGate';
 import { SECRETS } from './secrets';

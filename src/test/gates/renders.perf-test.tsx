@@ -2,8 +2,8 @@ import { measureRenders } from 'reassure';
 
 import { prepare, RENDER_SCENARIOS, SCENARIO_TIMEOUT_MS } from './renderScenarios';
 
-jest.mock('../../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
+jest.mock('../../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../../platform/push/push', () => ({ startPush: jest.fn() }));
 
 // Reassure's measurements for `npm run bench`: render times and counts of every screen in the table.
 test.each(RENDER_SCENARIOS.map((scenario) => [scenario.name, scenario] as const))(

@@ -5,8 +5,8 @@ import { configure, measureRenders } from 'reassure';
 
 import { prepare, RENDER_SCENARIOS, SCENARIO_TIMEOUT_MS } from './renderScenarios';
 
-jest.mock('../../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-jest.mock('../../platform/push', () => ({ startPush: jest.fn() }));
+jest.mock('../../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../../platform/push/push', () => ({ startPush: jest.fn() }));
 
 configure({ testingLibrary: 'react-native' });
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { settings } from '../../../app/settings';
+import { settings } from '../../../api/settings';
 import { requestSignIn } from '../../../auth/requests';
 import {
   requestCheckIn,
@@ -13,15 +13,15 @@ import {
   requestProfile,
 } from '../../../dashboard/requests';
 import { requestFleetList, requestVehicleDrivers, requestVehicleFile } from '../../../fleet/requests';
-import { streamAddress } from '../../../platform/positionSources/stream';
-import { emptyForm, withPhoto, type DocumentName } from '../../../requests/onboarding';
+import { streamAddress } from '../../../platform/positions/sources/stream';
+import { emptyForm, withPhoto, type DocumentName } from '../../../indents/onboarding';
 import {
   lookUpIndentVehicle,
   requestAttendanceRequests,
   sendAttendanceDecision,
   sendNotificationStatus,
   submitOnboarding,
-} from '../../../requests/requests';
+} from '../../../inbox/requests';
 import { requestAdhocList, requestIndentList } from '../../../reports/requests';
 import { VARIANTS } from '../../../vehicles/board';
 import { checkInForm, checkOutForm } from '../../../vehicles/checkInOut';

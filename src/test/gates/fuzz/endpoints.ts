@@ -3,8 +3,8 @@
  * `data`, the app's reader of the reply, what a screen draws from what was read, and whether
  * the screen takes the reply as a success. A new endpoint joins the fuzzing with one row.
  */
-import type { Outcome } from '../../../app/client';
-import type { Read } from '../../../app/reply';
+import type { Outcome } from '../../../api/client';
+import type { Read } from '../../../api/reply';
 import { readSignIn } from '../../../auth/signIn';
 import {
   badgeText,
@@ -22,9 +22,9 @@ import {
   readRequestCards,
   type NotificationRow,
   type RequestCard,
-} from '../../../requests/approvals';
-import { readIndentCards, type IndentCard } from '../../../requests/indents';
-import { emptyForm, fillFromRecord, readLookup, submitResult } from '../../../requests/onboarding';
+} from '../../../inbox/approvals';
+import { readIndentCards, type IndentCard } from '../../../indents/indents';
+import { emptyForm, fillFromRecord, readLookup, submitResult } from '../../../indents/onboarding';
 import {
   filterRecords,
   LEAVE_FILTERS,

@@ -6,7 +6,7 @@
  */
 import * as fc from 'fast-check';
 
-import { send, type Outcome } from '../../../app/client';
+import { send, type Outcome } from '../../../api/client';
 
 /** Words that mean a value was drawn without being read: none may reach the screen. */
 export const UNREAD_WORDS = ['undefined', 'null', 'NaN', 'Invalid Date', '[object Object]'] as const;

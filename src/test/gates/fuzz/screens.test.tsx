@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { showMessage } from '../../../platform/messageBox';
+import { showMessage } from '../../../platform/messageBox/messageBox';
 import { envelope, installFetch, type Answer } from '../../fetchMock';
 import { RENDER_SCENARIOS } from '../renderScenarios';
 import { ENDPOINTS } from './endpoints';
 import { FUZZ_SEED, fuzzRuns, saysSuccess, unreadWords, wireAround, type Wire } from './replies';
 
-jest.mock('../../../platform/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-jest.mock('../../../platform/push', () => ({ startPush: jest.fn() }));
+jest.mock('../../../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../../../platform/push/push', () => ({ startPush: jest.fn() }));
 
 // The screens' own timers (a list's further rows, Home's clock) run only when a test moves the
 // clock on: a run drawn slowly on a busy machine would otherwise have them fire between acts.

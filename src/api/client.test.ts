@@ -1,0 +1,168 @@
+import { setLogSink, type LogEntry } from '../lib/log';
+import { endpoint, multipart, NetworkFailure, request, send } from './client';
+import { DEFAULT_AUTHORIZATION } from './settings';
+
+const BASE = 'https://svc.example/';
+
+describe('endpoint', () => {
+  it.each([
+    ['no query', 'api/login.php', undefined, 'https://svc.example/api/login.php'],
+    ['a leading slash is not doubled', '/api/login.php', undefined, 'https://svc.example/api/login.php'],
+    [
+      'pairs in the order given',
+      'api/a.php',
+      { reg_id: 7, date: '2026-03-04' },
+      'https://svc.example/api/a.php?reg_id=7&date=2026-03-04',
+    ],
+    [
+      'a list of pairs keeps its order',
+      'api/a.php',
+      [
+        ['b', 1],
+        ['a', 2],
+      ] as const,
+      'https://svc.example/api/a.php?b=1&a=2',
+    ],
+    [
+      '"&" and "=" cannot add a key',
+      'api/a.php',
+      { reg_id: '7&role=Admin' },
+      'https://svc.example/api/a.php?reg_id=7%26role%3DAdmin',
+    ],
+    ['"#" cannot end the query', 'api/a.php', { q: 'x#frag' }, 'https://svc.example/api/a.php?q=x%23frag'],
+    ['"/" and "?" stay inside the value', 'api/a.php', { q: '../b?c' }, 'https://svc.example/api/a.php?q=..%2Fb%3Fc'],
+    ['blanks', 'api/a.php', { name: 'Ravi Kumar' }, 'https://svc.example/api/a.php?name=Ravi%20Kumar'],
+    [
+      'non-ASCII as UTF-8',
+      'api/a.php',
+      { month: 'März', amount: '₹500' },
+      'https://svc.example/api/a.php?month=M%C3%A4rz&amount=%E2%82%B9500',
+    ],
+    ['an empty value', 'api/a.php', { vehicleNumber: '' }, 'https://svc.example/api/a.php?vehicleNumber='],
+    ['an empty query adds no "?"', 'api/a.php', {}, 'https://svc.example/api/a.php'],
+  ])('%s', (_case, path, query, expected) => {
+    expect(endpoint(path, query, BASE)).toBe(expected);
+  });
+
+  it('reads back to exactly the values given', () => {
+    const values = { a: 'x&y=z', b: '#/?% ü', c: '' };
+    const url = new URL(endpoint('api/a.php', values, BASE));
+    expect(Object.fromEntries(url.searchParams)).toEqual(values);
+  });
+
+  it('defaults to the base URL setting', () => {
+    expect(endpoint('api/login.php')).toBe('http://127.0.0.1:8080/api/login.php');
+  });
+});
+
+describe('multipart', () => {
+  it('keeps the parts in the order added, with absent values as empty texts', () => {
+    const form = multipart()
+      .field('reg_id', 12)
+      .file('image', { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' })
+      .field('note', null);
+    expect(form.parts).toEqual([
+      { kind: 'field', name: 'reg_id', value: '12' },
+      { kind: 'file', name: 'image', file: { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' } },
+      { kind: 'field', name: 'note', value: '' },
+    ]);
+  });
+});
+
+describe('request', () => {
+  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+  let entries: LogEntry[];
+
+  beforeEach(() => {
+    fetchMock.mockReset();
+    global.fetch = fetchMock as unknown as typeof fetch;
+    entries = [];
+    setLogSink((entry) => entries.push(entry));
+  });
+
+  const answer = (status: number, text: string) =>
+    fetchMock.mockResolvedValueOnce({ status, text: () => Promise.resolve(text) } as Response);
+
+  it('returns any status as a reply, with its text and the body read', async () => {
+    answer(500, '<html><body>Internal Server Error</body></html>');
+    const reply = await request({ method: 'GET', path: 'api/a.php' });
+    expect(reply).toEqual({
+      status: 500,
+      ok: false,
+      text: '<html><body>Internal Server Error</body></html>',
+      body: { kind: 'not-json' },
+    });
+  });
+
+  it.each([
+    [199, false],
+    [200, true],
+    [204, true],
+    [299, true],
+    [300, false],
+    [401, false],
+  ])('HTTP %i counts as 2xx: %s', async (status, ok) => {
+    answer(status, '{}');
+    expect((await request({ method: 'GET', path: 'api/a.php' })).ok).toBe(ok);
+  });
+
+  it('sends a JSON body with its content type, without Authorization unless asked', async () => {
+    answer(200, '{"status":"success"}');
+    await request({ method: 'POST', path: 'api/login.php', json: { email: 'a@b.c', password: 'pw', role: 'Manager' } });
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toBe('http://127.0.0.1:8080/api/login.php');
+    expect(init.method).toBe('POST');
+    expect(init.redirect).toBe('follow');
+    expect(init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(init.body).toBe('{"email":"a@b.c","password":"pw","role":"Manager"}');
+  });
+
+  it('adds the Authorization setting to requests that carry it', async () => {
+    answer(200, '{}');
+    await request({ method: 'GET', path: 'api/a.php', query: { reg_id: 1 }, authorized: true });
+    expect(fetchMock.mock.calls[0]![1].headers).toMatchObject({ Authorization: DEFAULT_AUTHORIZATION });
+  });
+
+  it('sends a multipart form as FormData in part order, without setting its content type', async () => {
+    answer(200, '{}');
+    await request({ method: 'POST', path: 'api/b.php', form: multipart().field('b', 'x').field('a', 'y') });
+    const init = fetchMock.mock.calls[0]![1];
+    expect(init.body).toBeInstanceOf(FormData);
+    expect((init.body as FormData).getAll('b')).toEqual(['x']);
+    expect(init.headers).not.toHaveProperty('Content-Type');
+  });
+
+  it('rejects with NetworkFailure only when no reply came; send turns that into an outcome', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(request({ method: 'GET', path: 'api/a.php' })).rejects.toBeInstanceOf(NetworkFailure);
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    expect(await send({ method: 'GET', path: 'api/a.php' })).toEqual({
+      kind: 'network-failure',
+      message: 'Network request failed',
+    });
+  });
+
+  it('never logs a password, the Authorization value or form values', async () => {
+    answer(401, '{"status":"error"}');
+    await request({
+      method: 'POST',
+      path: 'api/login.php',
+      json: { email: 'a@b.c', password: 'hunter2-secret', role: 'Manager' },
+      authorized: true,
+    });
+    answer(200, '{}');
+    await request({
+      method: 'POST',
+      path: 'api/c.php',
+      form: multipart().field('remark', 'private-remark'),
+      authorized: true,
+    });
+    const written = JSON.stringify(entries);
+    expect(written).toContain('api/login.php');
+    expect(written).toContain('json[email,password,role]');
+    expect(written).toContain('form[remark]');
+    expect(written).not.toContain('hunter2-secret');
+    expect(written).not.toContain('private-remark');
+    expect(written).not.toContain(DEFAULT_AUTHORIZATION);
+  });
+});

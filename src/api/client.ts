@@ -1,0 +1,139 @@
+import { buildForm } from '../platform/files/formData';
+import type { FilePart } from '../platform/files/formData.types';
+import { log } from '../lib/log';
+import { readJson, type Body } from './reply';
+import { settings } from './settings';
+
+export type QueryValue = string | number;
+/** Query pairs, kept in the order given. */
+export type Query = Readonly<Record<string, QueryValue>> | readonly (readonly [string, QueryValue])[];
+
+function pairsOf(query: Query): readonly (readonly [string, QueryValue])[] {
+  return Array.isArray(query) ? query : Object.entries(query);
+}
+
+/**
+ * The address of an endpoint: the base URL followed by the path, then the query. Keys and values
+ * are percent-encoded, so a value can never add a key, end the query or change the path.
+ */
+export function endpoint(path: string, query?: Query, baseUrl: string = settings().baseUrl): string {
+  const address = baseUrl + path.replace(/^\/+/, '');
+  if (!query) return address;
+  const pairs = pairsOf(query);
+  if (pairs.length === 0) return address;
+  const text = pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return `${address}?${text.join('&')}`;
+}
+
+export type FormPart = { kind: 'field'; name: string; value: string } | { kind: 'file'; name: string; file: FilePart };
+
+/** Builds the parts of a multipart form in the order they are added. */
+export class Multipart {
+  readonly parts: FormPart[] = [];
+
+  field(name: string, value: QueryValue | null | undefined): this {
+    this.parts.push({ kind: 'field', name, value: value === null || value === undefined ? '' : String(value) });
+    return this;
+  }
+
+  file(name: string, file: FilePart): this {
+    this.parts.push({ kind: 'file', name, file });
+    return this;
+  }
+}
+
+export function multipart(): Multipart {
+  return new Multipart();
+}
+
+/** One request to the service: what is sent, where, and how. */
+export interface Call {
+  method: 'GET' | 'POST';
+  /** The endpoint path, without a leading slash: `api/login.php`. */
+  path: string;
+  query?: Query;
+  /** Whether the request carries the fixed `Authorization` header. */
+  authorized?: boolean;
+  /** A JSON body. */
+  json?: unknown;
+  /** A multipart body. */
+  form?: Multipart;
+}
+
+/** What the service answered. */
+export interface Reply {
+  /** The HTTP status. */
+  status: number;
+  /** Whether the HTTP status is 200 to 299. */
+  ok: boolean;
+  /** The body as text. */
+  text: string;
+  /** The body read as JSON, or "not JSON". */
+  body: Body;
+}
+
+export class NetworkFailure extends Error {
+  override name = 'NetworkFailure';
+}
+
+/** What a request came to: a reply of any status, or no reply at all. */
+export type Outcome = { kind: 'reply'; reply: Reply } | { kind: 'network-failure'; message: string };
+
+function describe(call: Call): string {
+  const query = call.query
+    ? ` ?${pairsOf(call.query)
+        .map(([key]) => key)
+        .join(',')}`
+    : '';
+  const body = call.form
+    ? ` form[${call.form.parts.map((part) => part.name).join(',')}]`
+    : call.json !== undefined && call.json !== null && typeof call.json === 'object'
+      ? ` json[${Object.keys(call.json).join(',')}]`
+      : '';
+  return `${call.method} ${call.path}${query}${body}`;
+}
+
+/**
+ * Sends a request and returns the reply, whatever its status. Rejects with `NetworkFailure` only
+ * when no reply came (no connection, refused, aborted); redirects are followed.
+ */
+export async function request(call: Call): Promise<Reply> {
+  const what = describe(call);
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (call.authorized) headers.Authorization = settings().authorization;
+  let body: string | FormData | undefined;
+  if (call.json !== undefined && !call.form) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(call.json);
+  }
+  log.debug(`→ ${what}`);
+  let text: string;
+  let status: number;
+  try {
+    // A file part is read here; a file that cannot be read fails the request like a lost connection.
+    if (call.form) body = await buildForm(call.form.parts);
+    const response = await fetch(endpoint(call.path, call.query), {
+      method: call.method,
+      headers,
+      body,
+      redirect: 'follow',
+    });
+    status = response.status;
+    text = await response.text();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    log.warn(`✕ ${what}: ${message}`);
+    throw new NetworkFailure(message);
+  }
+  log.debug(`← ${what}: ${status}`);
+  return { status, ok: status >= 200 && status <= 299, text, body: readJson(text) };
+}
+
+/** Like `request`, but never rejects: a missing reply is an outcome of its own. */
+export async function send(call: Call): Promise<Outcome> {
+  try {
+    return { kind: 'reply', reply: await request(call) };
+  } catch (error) {
+    return { kind: 'network-failure', message: error instanceof Error ? error.message : String(error) };
+  }
+}

@@ -1,0 +1,294 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { DEFAULT_AUTHORIZATION, DEFAULT_BASE_URL } from '../api/settings';
+import { showMessage } from '../platform/messageBox/messageBox';
+import { openAddress } from '../platform/maps/openAddress';
+import { renderWithNavigation, settle, testNavigation } from '../test/screen';
+import { ReportScreen } from './ReportScreen';
+import { envelopeOf, installService, json, type Answer } from '../test/pathService';
+
+jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
+jest.mock('../platform/maps/openAddress', () => jest.requireActual('../test/fakes/openAddress'));
+jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));
+
+// A list draws its further rows on a timer; it runs only when a test moves the clock on.
+jest.useFakeTimers();
+
+const NOTIFICATIONS = 'api/notifications.php';
+const REQUESTS = 'api/attendance-request.php';
+const STATUS_UPDATE = 'api/update-notification-status.php';
+
+const NOTIFICATION_ROWS = [
+  { id: 7, title: 'Attendance request', content: 'Suresh waits for you', created_at: '2026-03-18 13:55:00' },
+  { id: 3, title: 'Leave approved', content: 'Two days ago', created_at: '2026-03-16 09:05:00' },
+];
+const REQUEST = {
+  id: 41,
+  created_at: '2026-03-18 13:55:00',
+  checkin_image: 'uploads/demo/odometer-start.png',
+  checkout_image: '',
+  vehicle_image: 'uploads/demo/vehicle-sedan.png',
+  message: 'Check-in and check-out of MH 02 AB 1234 by',
+  name: 'Suresh Yadav',
+  start_distance: 12045,
+  end_distance: 12107,
+  total_duration: 62,
+  status: 'pending',
+};
+
+let service: ReturnType<typeof installService>;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.setItem('regid', '1001');
+  service = installService();
+  service.answer('POST', STATUS_UPDATE, envelopeOf('success', 'Notification status updated', { updated: 2 }));
+  service.answer('GET', NOTIFICATIONS, envelopeOf('success', 'Notifications', NOTIFICATION_ROWS));
+  service.answer('GET', REQUESTS, envelopeOf('success', 'Attendance requests', [REQUEST]));
+});
+
+const Elsewhere = () => <Text>Elsewhere</Text>;
+
+async function open() {
+  await renderWithNavigation([
+    { name: 'Report', component: ReportScreen },
+    { name: 'Indent Requests', component: Elsewhere },
+  ]);
+  await settle();
+}
+
+const showRequests = async () => {
+  await fireEvent.press(screen.getByRole('tab', { name: 'Request' }));
+};
+const card = () => within(screen.getByLabelText('Attendance request of Suresh Yadav'));
+const lastBox = () => jest.mocked(showMessage).mock.calls.at(-1)?.[0];
+const loadsOf = (calls: string[]) =>
+  calls.filter((call) => [`POST ${STATUS_UPDATE}`, `GET ${NOTIFICATIONS}`, `GET ${REQUESTS}`].includes(call));
+
+describe('what the Report tab sends', () => {
+  it('on first show: the status update as a form without Authorization, then both lists with it', async () => {
+    await open();
+
+    expect(service.calls().sort()).toEqual([`GET ${REQUESTS}`, `GET ${NOTIFICATIONS}`, `POST ${STATUS_UPDATE}`].sort());
+    const byPath = (path: string) => service.sent.find((request) => request.path === path)!;
+    expect(byPath(STATUS_UPDATE)).toMatchObject({ authorization: undefined, parts: [['type', 'Manager']] });
+    expect(byPath(NOTIFICATIONS).authorization).toBe(DEFAULT_AUTHORIZATION);
+    expect(byPath(NOTIFICATIONS).query.toString()).toBe('type=manager');
+    expect(byPath(REQUESTS).authorization).toBe(DEFAULT_AUTHORIZATION);
+    expect(byPath(REQUESTS).query.toString()).toBe('manager_reg_id=1001');
+  });
+
+  it('sends the three again on each focus loss and gain, keeping the chosen section', async () => {
+    await open();
+    await showRequests();
+
+    await fireEvent.press(card().getByRole('link', { name: 'Check IN Image' }));
+    await act(() => testNavigation.navigate('Indent Requests'));
+    await settle();
+    expect(loadsOf(service.calls())).toHaveLength(6);
+    await act(() => testNavigation.goBack());
+    await settle();
+
+    expect(loadsOf(service.calls())).toHaveLength(9);
+    expect(screen.getByRole('tab', { name: 'Request' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'General' })).not.toBeSelected();
+    expect(card().getByText('Suresh Yadav')).toBeOnTheScreen();
+  });
+
+  it('does not wait for the status update: the lists show while its reply is held back', async () => {
+    const release = service.hold('POST', STATUS_UPDATE);
+    await open();
+
+    expect(screen.getByText('Attendance request')).toBeOnTheScreen();
+    await showRequests();
+    expect(card().getByText('Suresh Yadav')).toBeOnTheScreen();
+    release();
+    await settle();
+  });
+
+  it('shows nothing to the manager whatever the status update comes to', async () => {
+    service.answer('POST', STATUS_UPDATE, { fail: 'Network request failed' });
+    await open();
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(screen.getByText('Attendance request')).toBeOnTheScreen();
+  });
+});
+
+describe('the two sections', () => {
+  it('"General" first: each notification with its time of day only, also one of an earlier day', async () => {
+    await open();
+
+    expect(screen.getByRole('tab', { name: 'General' })).toBeSelected();
+    expect(screen.getByText('Suresh waits for you')).toBeOnTheScreen();
+    expect(screen.getByText('01:55 PM')).toBeOnTheScreen();
+    expect(screen.getByText('Two days ago')).toBeOnTheScreen();
+    expect(screen.getByText('09:05 AM')).toBeOnTheScreen();
+    expect(screen.queryByText(/2026/)).toBeNull();
+  });
+
+  it('"Request": the date heading, the lines, the avatar and the picture links under the base URL', async () => {
+    await open();
+    await showRequests();
+
+    expect(card().getByText('18 March 2026')).toBeOnTheScreen();
+    expect(card().getByText('01:55 PM')).toBeOnTheScreen();
+    for (const line of ['Starting Distance 12045 Km', 'Ending Distance 12107 Km', 'Total Distance 62 Km']) {
+      expect(card().getByText(line)).toBeOnTheScreen();
+    }
+    expect(card().getByLabelText('Vehicle picture').props.source).toEqual({
+      uri: `${DEFAULT_BASE_URL}uploads/demo/vehicle-sedan.png`,
+    });
+
+    await fireEvent.press(card().getByRole('link', { name: 'Check IN Image' }));
+    expect(openAddress).toHaveBeenCalledWith(`${DEFAULT_BASE_URL}uploads/demo/odometer-start.png`);
+    // The check-out picture's path is empty: the link shows, and opens nothing.
+    await fireEvent.press(card().getByRole('link', { name: 'Check OUT Image' }));
+    expect(openAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['present', 'Approved'],
+    ['absent', 'Denied'],
+    ['Pending', null],
+    ['approved', null],
+  ])('a request with status %j shows %j and no buttons', async (status, text) => {
+    service.answer('GET', REQUESTS, envelopeOf('success', '', [{ ...REQUEST, status }]));
+    await open();
+    await showRequests();
+
+    expect(card().queryByRole('button', { name: 'Approved' })).toBeNull();
+    expect(card().queryByRole('button', { name: 'Denied' })).toBeNull();
+    expect(
+      card()
+        .queryAllByText(/^(Approved|Denied)$/)
+        .map((node) => node.props.children),
+    ).toEqual(text === null ? [] : [text]);
+  });
+
+  it('an empty list shows nothing under the switch', async () => {
+    service.answer('GET', NOTIFICATIONS, envelopeOf('success', '', []));
+    service.answer('GET', REQUESTS, envelopeOf('success', '', []));
+    await open();
+    await showRequests();
+
+    expect(screen.queryByLabelText(/^Attendance request of/)).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText(/No /)).toBeNull();
+  });
+
+  it.each<[string, Answer]>([
+    ['another status', envelopeOf('error', 'Try later', [])],
+    ['an HTTP failure', envelopeOf('error', 'Server down', [], 500)],
+    ['a reply that is not JSON', { status: 200, text: '<html>Bad Gateway</html>' }],
+    ['no reply', { fail: 'Network request failed' }],
+  ])('a later reload that ends in %s keeps both lists as they were', async (_case, failure) => {
+    await open();
+    service.answer('GET', NOTIFICATIONS, failure);
+    service.answer('GET', REQUESTS, failure);
+    await act(() => testNavigation.navigate('Indent Requests'));
+    await settle();
+    await act(() => testNavigation.goBack());
+    await settle();
+
+    expect(screen.getByText('Suresh waits for you')).toBeOnTheScreen();
+    await showRequests();
+    expect(card().getByText('Suresh Yadav')).toBeOnTheScreen();
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('a decision', () => {
+  it.each<[string, 'Approved' | 'Denied', Answer, string, boolean]>([
+    [
+      'approved',
+      'Approved',
+      envelopeOf('success', 'Attendance approved', {}),
+      'Request updated: Attendance approved',
+      true,
+    ],
+    ['denied', 'Denied', envelopeOf('success', 'Attendance denied', {}), 'Request updated: Attendance denied', true],
+    ['refused', 'Approved', envelopeOf('error', 'Already decided', {}), 'Error: Already decided', false],
+    ['refused without a message', 'Denied', envelopeOf('error', '', {}), 'Error: Something went wrong', false],
+    [
+      'answered HTTP 500',
+      'Approved',
+      envelopeOf('error', 'Server down', {}, 500),
+      'Network error, please try again.',
+      false,
+    ],
+    [
+      'answered with no JSON',
+      'Approved',
+      { status: 200, text: 'Fatal error' },
+      'Network error, please try again.',
+      false,
+    ],
+    ['without a reply', 'Denied', { fail: 'Network request failed' }, 'Network error, please try again.', false],
+  ])(
+    '%s: its box, and only the attendance requests reloaded after a success',
+    async (_case, button, answer, text, reload) => {
+      await open();
+      await showRequests();
+      service.answer('POST', REQUESTS, answer);
+      const before = service.calls().length;
+
+      await fireEvent.press(card().getByRole('button', { name: button }));
+      await settle();
+
+      const decision = service.sent[before]!;
+      expect(decision).toMatchObject({
+        method: 'POST',
+        path: REQUESTS,
+        authorization: DEFAULT_AUTHORIZATION,
+        parts: [
+          ['id', '41'],
+          ['status', button === 'Approved' ? 'present' : 'absent'],
+        ],
+      });
+      expect(lastBox()).toEqual({ text });
+      expect(service.calls().slice(before + 1)).toEqual(reload ? [`GET ${REQUESTS}`] : []);
+    },
+  );
+
+  it('after a success the card shows the reloaded decision; the buttons stay until then', async () => {
+    await open();
+    await showRequests();
+    service.answer('POST', REQUESTS, envelopeOf('success', 'Attendance approved', {}));
+    service.answer('GET', REQUESTS, envelopeOf('success', '', [{ ...REQUEST, status: 'present' }]));
+    const release = service.hold('GET', REQUESTS);
+
+    await fireEvent.press(card().getByRole('button', { name: 'Approved' }));
+    await settle();
+    expect(card().getByRole('button', { name: 'Approved' })).toBeOnTheScreen();
+
+    release();
+    await settle();
+    expect(card().queryByRole('button', { name: 'Approved' })).toBeNull();
+    expect(card().getByText('Approved')).toBeOnTheScreen();
+  });
+});
+
+describe('the header', () => {
+  it('reads "Notification", and its back arrow goes back', async () => {
+    await renderWithNavigation([
+      { name: 'Indent Requests', component: Elsewhere },
+      { name: 'Report', component: ReportScreen },
+    ]);
+    await act(() => testNavigation.navigate('Report'));
+    await settle();
+
+    expect(screen.getByRole('header', { name: 'Notification' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(testNavigation.getCurrentRoute()?.name).toBe('Indent Requests');
+  });
+});
+
+it('reads an answer of the wrong shape without a box or a crash', async () => {
+  service.answer('GET', REQUESTS, json({ status: 'success', data: [null, 'x', { id: 2 }] }));
+  await open();
+  await showRequests();
+  expect(screen.getByLabelText('Attendance request of ')).toBeOnTheScreen();
+  expect(screen.queryByText(/undefined|null/)).toBeNull();
+});

@@ -1,0 +1,75 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../lib/log';
+import { openRoute } from '../navigation/openRoute';
+import { readManagerId } from '../lib/store';
+import { PAGE_BACKGROUND, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
+import { useLoad } from '../lib/useLoad';
+import { requestIndents } from '../dashboard/requests';
+import { ListState } from '../ui/ListState';
+import { SolidButton } from '../ui/SolidButton';
+import { readIndentCards, type IndentCard } from './indents';
+
+const keyOf = (card: IndentCard) => card.key;
+
+/**
+ * "Indent Requests": the clients' open indents addressed to the manager, loaded once when the
+ * screen opens. "Accept" opens the onboarding form for that indent.
+ */
+export function IndentRequestsScreen() {
+  const navigation = useNavigation();
+  const [cards, setCards] = useState<IndentCard[]>([]);
+  // Set until the one load has ended, whatever it came to.
+  const [loading, setLoading] = useState(true);
+  const { load } = useLoad(
+    async () => readIndentCards(await requestIndents(await readManagerId())),
+    (read) => {
+      if (read.kind === 'ok') setCards(read.value);
+      else log.info(`Indent Requests: no list (${read.why})`);
+      setLoading(false);
+    },
+  );
+
+  useEffect(() => load(), [load]);
+
+  const renderCard = useCallback(
+    (card: IndentCard) => (
+      <View accessibilityLabel={card.lines.title} style={styles.card}>
+        <Text style={styles.title}>{card.lines.title}</Text>
+        <Text style={styles.line}>{card.lines.clientName}</Text>
+        <Text style={styles.line}>{card.lines.indentDate}</Text>
+        <Text style={styles.line}>{card.lines.cost}</Text>
+        <Text style={styles.line}>{card.lines.message}</Text>
+        <SolidButton
+          title="Accept"
+          onPress={() => openRoute(navigation, 'Indent Request', card.id === null ? {} : { id: card.id })}
+          style={styles.accept}
+        />
+      </View>
+    ),
+    [navigation],
+  );
+
+  return (
+    <ListState
+      loading={loading}
+      rows={cards}
+      renderRow={renderCard}
+      idOf={keyOf}
+      emptyText="No Data Found"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  content: { padding: 12, gap: 12 },
+  card: { padding: 14, borderRadius: 8, backgroundColor: WHITE, gap: 4 },
+  title: { color: TEXT_PRIMARY, fontSize: 16, fontWeight: '700', marginBottom: 2 },
+  line: { color: TEXT_SECONDARY, fontSize: 14 },
+  accept: { marginTop: 10, width: '100%' },
+});

@@ -1,0 +1,25 @@
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageBoxHost } from '../platform/messageBox/messageBox';
+import { PhoneColumn } from '../ui/PhoneColumn';
+import { AuthProvider } from './AuthContext';
+import { RootNavigator } from './RootNavigator';
+import { SettingsProblem } from './SettingsProblem';
+import { settingsCheck } from '../api/settings';
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <PhoneColumn>
+        {settingsCheck.ok ? (
+          <AuthProvider>
+            <RootNavigator />
+          </AuthProvider>
+        ) : (
+          <SettingsProblem problem={settingsCheck.problem} />
+        )}
+        <MessageBoxHost />
+      </PhoneColumn>
+    </SafeAreaProvider>
+  );
+}

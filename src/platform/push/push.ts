@@ -1,0 +1,99 @@
+import notifee, { AndroidImportance } from '@notifee/react-native';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  requestPermission,
+  subscribeToTopic,
+  type Messaging,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
+
+import { log } from '../../lib/log';
+import { showMessage } from '../messageBox/messageBox';
+import {
+  fromAndroidResult,
+  fromAuthorizationStatus,
+  permissionRoute,
+  runPermissionFlow,
+  shownPart,
+  type FlowEnd,
+} from './pushFlow';
+import { CHANNEL_ID, CHANNEL_NAME, MANAGER_TOPIC, PRESS_ACTION_ID } from './pushChannel';
+import type { StartPush } from './push.types';
+
+/** Android and iOS: Firebase Cloud Messaging for the topic, notifee for the shown notifications. */
+
+/** The foreground handler in force; a later set-up replaces it, so a message never shows twice. */
+let stopForeground: (() => void) | null = null;
+
+function androidApiLevel(): number {
+  const version = Platform.Version;
+  return typeof version === 'number' ? version : Number.parseInt(version, 10) || 0;
+}
+
+/** The device token is a credential for sending to this phone: only its end goes to the log. */
+export function tokenHint(token: string): string {
+  return `…${token.slice(-6)} (${token.length} characters)`;
+}
+
+/** Shows one message that arrived while the app is in front. */
+async function showForegroundMessage(message: RemoteMessage): Promise<void> {
+  log.info('Push message in the foreground', { messageId: message.messageId, from: message.from });
+  try {
+    await notifee.createChannel({ id: CHANNEL_ID, name: CHANNEL_NAME, importance: AndroidImportance.HIGH });
+    const { title, body } = shownPart(message.notification);
+    await notifee.displayNotification({
+      title,
+      body,
+      android: { channelId: CHANNEL_ID, importance: AndroidImportance.HIGH, pressAction: { id: PRESS_ACTION_ID } },
+    });
+  } catch (error) {
+    log.warn('Showing a push message failed', error);
+  }
+}
+
+/** The four set-up steps, each started without waiting for the one before. */
+function setUp(): void {
+  let messaging: Messaging;
+  try {
+    messaging = getMessaging();
+  } catch (error) {
+    log.warn('Push messaging is not available in this build', error);
+    return;
+  }
+  requestPermission(messaging).catch((error: unknown) => log.warn('Asking for push permission again failed', error));
+  subscribeToTopic(messaging, MANAGER_TOPIC)
+    .then(() => log.info(`Subscribed to the "${MANAGER_TOPIC}" topic`))
+    .catch((error: unknown) => log.warn(`Subscribing to "${MANAGER_TOPIC}" failed`, error));
+  getToken(messaging)
+    .then((token) => log.debug(`Push token ${tokenHint(token)}`))
+    .catch((error: unknown) => log.warn('Fetching the push token failed', error));
+  try {
+    stopForeground?.();
+    stopForeground = onMessage(messaging, (message) => void showForegroundMessage(message));
+  } catch (error) {
+    log.warn('Registering the foreground message handler failed', error);
+  }
+}
+
+function openSettings(): void {
+  Linking.openSettings().catch((error: unknown) => log.warn('Opening the settings failed', error));
+}
+
+export function runPush(): Promise<FlowEnd> {
+  return runPermissionFlow({
+    route: permissionRoute(Platform.OS, androidApiLevel()),
+    askPushClient: async () => fromAuthorizationStatus(await requestPermission(getMessaging())),
+    askPostNotifications: async () =>
+      fromAndroidResult(await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS)),
+    setUp,
+    goToSettings: openSettings,
+    show: showMessage,
+  });
+}
+
+export const startPush: StartPush = () => {
+  void runPush();
+};
