@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLoad } from './useLoad';
+import { useLoad, useLoadWithFlag } from './useLoad';
 
 /** Each load waits for the test to end it, with the value it was started with or a failure. */
 let waiting: Map<string, { resolve: (value: string) => void; reject: (error: Error) => void }>;
@@ -19,7 +19,7 @@ let startLoad: (month: string) => void = () => undefined;
 
 function MonthScreen() {
   const [shown, setShown] = useState('none');
-  const { loading, load } = useLoad(fetchMonth, (value: string) => {
+  const { loading, load } = useLoadWithFlag(fetchMonth, (value: string) => {
     applied.push(value);
     setShown(value);
   });
@@ -107,7 +107,7 @@ describe('a screen that loads as it is first shown', () => {
 
   function FirstShown({ loadsOnShow }: { loadsOnShow: boolean }) {
     const [shown, setShown] = useState('none');
-    const { loading, load } = useLoad(fetchMonth, setShown, { loadsOnShow });
+    const { loading, load } = useLoadWithFlag(fetchMonth, setShown, { loadsOnShow });
     useEffect(() => load('Jan'), [load]);
     useEffect(() => {
       draws.push(`${shown} ${loading ? 'loading' : 'idle'}`);
@@ -133,5 +133,34 @@ describe('a screen that loads as it is first shown', () => {
     await render(<FirstShown loadsOnShow />);
     await run('fail Jan');
     expect(draws.at(-1)).toBe('none idle');
+  });
+});
+
+describe('a screen that shows no loading flag', () => {
+  let draws: string[];
+  function Quiet() {
+    const [shown, setShown] = useState('none');
+    const { load } = useLoad(fetchMonth, setShown);
+    useEffect(() => {
+      startLoad = load;
+    });
+    useEffect(() => {
+      draws.push(shown);
+    });
+    return <Text>{shown}</Text>;
+  }
+
+  it('is drawn again only when a result is applied, and only for the latest load', async () => {
+    draws = [];
+    await render(<Quiet />);
+    for (const step of ['load Jan', 'load Feb', 'end Feb', 'end Jan'] as Step[]) await run(step);
+    expect(draws).toEqual(['none', 'reply for Feb']);
+  });
+
+  it('keeps what is shown when the latest load fails', async () => {
+    draws = [];
+    await render(<Quiet />);
+    for (const step of ['load Jan', 'end Jan', 'load Feb', 'fail Feb'] as Step[]) await run(step);
+    expect(draws).toEqual(['none', 'reply for Jan']);
   });
 });

@@ -19,7 +19,7 @@ import {
   WARNING_LIGHT,
   WHITE,
 } from '../ui/theme';
-import { useLoad } from '../lib/useLoad';
+import { useLoadWithFlag } from '../lib/useLoad';
 import { FilterTabs } from '../ui/FilterTabs';
 import { ListState } from '../ui/ListState';
 import { SolidButton } from '../ui/SolidButton';
@@ -55,7 +55,7 @@ export function LeaveDetailsScreen() {
   const [counts, setCounts] = useState<LeaveCounts>(NO_COUNTS);
   const [filter, setFilter] = useState<LeaveFilter>('All');
   const [answered, setAnswered] = useState(false);
-  const { loading, load } = useLoad(
+  const { loading, load } = useLoadWithFlag(
     async () => readOutcome(await requestLeaveRecords(await readManagerId()), readLeaveRecords),
     (read) => {
       setAnswered(true);

@@ -1,16 +1,16 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { log } from '../lib/log';
 import type { Read } from '../api/reply';
-import { useLoad } from '../lib/useLoad';
+import { useLoadWithFlag } from '../lib/useLoad';
 import { monthKey, nextTotals, totalsFor, type LoadedTotals, type MonthPageOf } from './months';
 
 export interface MonthRecords<T> {
   /** The chosen month, as a day of it. */
   chosen: Date;
-  /** Sets the chosen month and loads it, also when it is the month already chosen. */
+  /** Sets the chosen month and loads it, also when it is the month already chosen. The same function for the screen's whole life. */
   choose: (month: Date) => void;
-  /** Loads the chosen month again. */
+  /** Loads the chosen month again. The same function for the screen's whole life. */
   reload: () => void;
   loading: boolean;
   /** The rows of the latest load; none when it failed. */
@@ -31,10 +31,12 @@ export function useMonthRecords<T>(
   initial: () => Date = () => new Date(),
 ): MonthRecords<T> {
   const [chosen, setChosen] = useState(initial);
+  // What `reload` loads: the month last chosen, also before that choice is drawn.
+  const chosenNow = useRef(chosen);
   const [rows, setRows] = useState<readonly unknown[]>([]);
   const [loaded, setLoaded] = useState<LoadedTotals<T> | null>(null);
 
-  const { loading, load } = useLoad(
+  const { loading, load } = useLoadWithFlag(
     async (month: Date) => ({ month: monthKey(month), read: await fetchMonth(month) }),
     ({ month, read }: { month: string; read: Read<MonthPageOf<T>> }) => {
       if (read.kind === 'ok') setRows(read.value.rows);
@@ -48,13 +50,20 @@ export function useMonthRecords<T>(
     { loadsOnShow: true },
   );
 
-  return {
-    chosen,
-    choose: (month) => {
+  const choose = useCallback(
+    (month: Date) => {
+      chosenNow.current = month;
       setChosen(month);
       load(month);
     },
-    reload: () => load(chosen),
+    [load],
+  );
+  const reload = useCallback(() => load(chosenNow.current), [load]);
+
+  return {
+    chosen,
+    choose,
+    reload,
     loading,
     rows,
     totals: totalsFor(chosen, loaded),

@@ -5,7 +5,7 @@ import { serviceDay } from '../lib/dates';
 import { log } from '../lib/log';
 import { readOutcome, type Read } from '../api/reply';
 import { readManagerId } from '../lib/store';
-import { useLoad } from '../lib/useLoad';
+import { useLoadWithFlag } from '../lib/useLoad';
 import { showMessage } from '../platform/messageBox/messageBox';
 import type { Message } from '../platform/messageBox/messageBox.types';
 import { readPayments, type PaymentsReply } from './payments';
@@ -32,7 +32,7 @@ export function usePaymentsLoad(report: PaymentsReport, apply: (read: Read<Payme
   const [to, setTo] = useState(today);
   const { request, listKey, name, boxOf } = report;
 
-  const { loading, load } = useLoad(
+  const { loading, load } = useLoadWithFlag(
     async (first: string, last: string) =>
       readOutcome(await request(await readManagerId(), first, last), (reply) => readPayments(reply, listKey)),
     (read) => {
