@@ -34,8 +34,7 @@ export function SalaryOverviewScreen() {
     'The salary overview',
   );
   const { reload } = month;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => reload(), []);
+  useEffect(() => reload(), [reload]);
   const [pickerOpen, setPickerOpen] = useState(false);
   const pickerId = useId();
   const rows = useMemo(() => month.rows.map(transactionRow), [month.rows]);

@@ -23,8 +23,7 @@ export function VehicleAttendanceScreen() {
   }, "A vehicle's attendance");
   const { reload } = month;
   // Once when first shown; then each chosen month loads itself.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => reload(), []);
+  useEffect(() => reload(), [reload]);
   const rows = useMemo(() => month.rows.map(vehicleDayRow), [month.rows]);
   const renderRow = useCallback((row: VehicleDayRow) => <VehicleDayCard row={row} />, []);
 

@@ -107,3 +107,23 @@ describe('the totals of the chosen month', () => {
     expect(months.shown()).toEqual([[], { total: 'March' }]);
   });
 });
+
+describe('its functions', () => {
+  it('stay the same from draw to draw, so an effect may depend on them', async () => {
+    const months = await renderMonths();
+    const first = months.view.result.current;
+    await act(async () => first.choose(APRIL));
+    await months.answer('2026-4', page('April'));
+    expect(months.view.result.current.choose).toBe(first.choose);
+    expect(months.view.result.current.reload).toBe(first.reload);
+  });
+
+  it('reload the month just chosen, also before the choice is drawn', async () => {
+    const months = await renderMonths();
+    await act(async () => {
+      months.view.result.current.choose(APRIL);
+      months.view.result.current.reload();
+    });
+    expect(months.asked).toEqual(['2026-4', '2026-4']);
+  });
+});
