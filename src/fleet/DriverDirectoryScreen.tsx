@@ -7,7 +7,7 @@ import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '.
 import { useLoad } from '../lib/useLoad';
 import { driverCard, LIVE_TRACKING_PILL, type DirectoryScreen } from './drivers';
 import { readRecordList, type FleetRecord } from './fleetReply';
-import { requestVehicleDrivers } from './requests';
+import { requestVehicleDrivers } from '../api/vehicleDrivers';
 
 /** The driver row's icons: outlined dark grey on "Live Tracking", filled blue on "View Driver". */
 const ICONS: Record<DirectoryScreen, { person: ImageSourcePropType; phone: ImageSourcePropType; tint?: string }> = {

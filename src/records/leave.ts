@@ -1,4 +1,5 @@
 import type { Outcome, Reply } from '../api/client';
+import type { LeaveRequest } from '../api/leave';
 import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../api/reply';
 import type { Message } from '../platform/messageBox/messageBox.types';
 import { daysBetween, formatDate, readDay, readMoment } from '../lib/dates';
@@ -96,19 +97,6 @@ export function leaveCard(record: unknown, index: number): LeaveCard {
 /** The records listed under a tab, in the order received. */
 export function filterRecords(records: readonly unknown[], filter: LeaveFilter): unknown[] {
   return records.filter((record) => passesFilter(isRecord(record) ? record.status : undefined, filter));
-}
-
-/** The leave types of the form, shown and sent as written ("Causal Leave" is what the service stores). */
-export const LEAVE_TYPES = ['Causal Leave', 'Sick Leave', 'Earned Leave', 'Maternity Leave'] as const;
-export type LeaveType = (typeof LEAVE_TYPES)[number];
-
-/** A leave request as the form holds it. */
-export interface LeaveRequest {
-  leaveType: LeaveType;
-  from: Date;
-  to: Date;
-  /** Sent exactly as typed, with its blanks and line breaks. */
-  reason: string;
 }
 
 /** The form as it opens: "Causal Leave", today as both days, no reason. */

@@ -21,7 +21,7 @@ import { loadExports } from './loadExports';
 import type { PaymentRecord } from './payments';
 import { ReportControls } from './ReportControls';
 import { cardStyles, ReportPage } from './ReportPage';
-import { requestAdhocList } from './requests';
+import { requestAdhocList } from '../api/payments';
 import { usePaymentsLoad, type PaymentsReport } from './usePaymentsLoad';
 
 const ADHOC_REPORT: PaymentsReport = {

@@ -20,7 +20,7 @@ import {
 import type { PaymentRecord } from './payments';
 import { ReportControls } from './ReportControls';
 import { cardStyles, ReportPage } from './ReportPage';
-import { requestIndentList } from './requests';
+import { requestIndentList } from '../api/payments';
 import { usePaymentsLoad, type PaymentsReport } from './usePaymentsLoad';
 
 const INDENT_REPORT: PaymentsReport = {

@@ -13,7 +13,6 @@ import {
 
 /** The ad-hoc vehicle payment report: its view, how a load and a pick change it, its cards and its file. */
 
-export const ADHOC_PATH = 'api/adhoc-vehicle-list.php';
 export const ADHOC_LIST_KEY = 'adhocVehicleList';
 export const ADHOC_EMPTY_TEXT = 'No Adhoc Vehicle Data';
 export const ADHOC_SHARE_TITLE = 'Download Adhoc Vehicle Payment';

@@ -13,7 +13,6 @@ import {
 
 /** The indent payment report: its state after a load, the shown records, the total, the cards and the file. */
 
-export const INDENT_PATH = 'api/indent-vehicles-list.php';
 export const INDENT_LIST_KEY = 'indentVehicleList';
 export const INDENT_EMPTY_TEXT = 'No Indent Payment Data';
 export const INDENT_SHARE_TITLE = 'Download Indent Payment';

@@ -27,15 +27,7 @@ import {
   isPending,
   shownIndents,
 } from './indentPayments';
-import {
-  exportPlan,
-  listOf,
-  paymentsQuery,
-  readPayments,
-  vehicleNumbers,
-  type PaymentRecord,
-  type PaymentsReply,
-} from './payments';
+import { exportPlan, listOf, readPayments, vehicleNumbers, type PaymentRecord, type PaymentsReply } from './payments';
 import type { Message } from '../platform/messageBox/messageBox.types';
 import { adhocCsv, adhocExport, indentCsv, indentExport, indentFieldText } from './exports';
 import type { Read } from '../api/reply';
@@ -96,14 +88,6 @@ describe('reading a report reply', () => {
     ['no reply', { kind: 'network-failure', message: 'Network request failed' }, ['unreadable']],
   ])('%s', (_what, outcome, expected) => {
     expect(gist(readOutcome(outcome, (reply) => readPayments(reply, 'list')))).toEqual(expected);
-  });
-
-  it('sends the manager and the two days in order', () => {
-    expect(paymentsQuery('1001', '2026-03-01', '2026-03-18')).toEqual([
-      ['manager_reg_id', '1001'],
-      ['date_from', '2026-03-01'],
-      ['date_to', '2026-03-18'],
-    ]);
   });
 
   it('finds no list in data that is not an object', () => {

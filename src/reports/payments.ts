@@ -63,15 +63,6 @@ export function readPayments(reply: Reply, listKey: string): Read<PaymentsReply>
   return ok({ status: 'success', records: listOf(data, listKey), data });
 }
 
-/** The query of both report requests, keys in this order. */
-export function paymentsQuery(regId: string, from: string, to: string): [string, string][] {
-  return [
-    ['manager_reg_id', regId],
-    ['date_from', from],
-    ['date_to', to],
-  ];
-}
-
 export const ALL_VEHICLES = 'All Vehicles';
 export const NO_DATA = 'No Data';
 export const NOTHING_TO_DOWNLOAD = 'Nothing to download';

@@ -11,7 +11,7 @@ import { PAGE_BACKGROUND, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../ui/theme';
 import { useFocusLoad } from '../lib/useFocusLoad';
 import { useLoad } from '../lib/useLoad';
 import { BackButton } from '../ui/BackButton';
-import { requestAvailability } from './requests';
+import { requestAvailability } from '../api/availability';
 import {
   BOARD_TITLE,
   dateForLabel,

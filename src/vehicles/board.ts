@@ -1,3 +1,4 @@
+import type { VehicleType } from '../api/availability';
 import type { Reply } from '../api/client';
 import { addDays, serviceDay, timeOfDayOr } from '../lib/dates';
 import { isRecord, ok, readEnvelope, unreadable, type Read } from '../api/reply';
@@ -23,7 +24,7 @@ export interface CheckRules {
 export interface Variant {
   name: VariantName;
   /** The `vehicle_type` query value; the cars board sends no such key. */
-  vehicleType: 'bike' | 'boy' | null;
+  vehicleType: VehicleType | null;
   /** The controls line shows only while the chosen date is today. */
   controlsOnlyToday: boolean;
   /** Rows offer "Replace Vehicle". */
@@ -127,16 +128,6 @@ export function readAvailability(reply: Reply): Read<Availability> {
     vehicles: listOf(envelope.data.vehicles, readVehicle),
     statusCounts: listOf(envelope.data.statusCounts, readStatusCount),
   });
-}
-
-/** The query of the availability request, in its order: `reg_id`, `date`, then the variant's `vehicle_type`. */
-export function availabilityQuery(variant: Variant, managerId: string, date: string): [string, string][] {
-  const query: [string, string][] = [
-    ['reg_id', managerId],
-    ['date', date],
-  ];
-  if (variant.vehicleType !== null) query.push(['vehicle_type', variant.vehicleType]);
-  return query;
 }
 
 /** The date a card of the strip stands for, or null for a label the board does not act on. */

@@ -2,7 +2,7 @@ import { isRecord } from '../api/reply';
 import type { RecordValue } from '../navigation/routes';
 import { getItem, removeItem, setItem } from '../lib/store';
 import type { VariantName } from './board';
-import type { ChosenVehicle, FormKind } from './checkInOut';
+import type { ChosenVehicle, FormKind } from '../api/checkForms';
 
 /**
  * The open check-in or check-out form, kept in the device store while the camera is out: on a

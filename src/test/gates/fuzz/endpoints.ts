@@ -24,7 +24,8 @@ import {
   type RequestCard,
 } from '../../../inbox/approvals';
 import { readIndentCards, type IndentCard } from '../../../indents/indents';
-import { emptyForm, fillFromRecord, readLookup, submitResult } from '../../../indents/onboarding';
+import { emptyForm } from '../../../api/onboardingForm';
+import { fillFromRecord, readLookup, submitResult } from '../../../indents/onboarding';
 import {
   filterRecords,
   LEAVE_FILTERS,
