@@ -4,7 +4,8 @@
  */
 import type { Outcome } from '../api/client';
 import type { DateFieldName, DocumentName, DocumentPhoto, OnboardingForm, TextFieldName } from '../api/onboardingForm';
-import { isRecord, isSuccess, readEnvelope, readJsonFromBrace, textOf, ok, unreadable, type Read } from '../api/reply';
+import { textOrEmpty } from '../api/fields';
+import { isRecord, isSuccess, readEnvelope, readJsonFromBrace, ok, unreadable, type Read } from '../api/reply';
 import { readDay } from '../lib/dates';
 
 /** The line under an upload box once a photo is chosen. */
@@ -37,7 +38,7 @@ const REPLACED_WHEN_A_DATE: readonly (readonly [DateFieldName, string])[] = [
  */
 export function fillFromRecord(form: OnboardingForm, record: Record<string, unknown>): OnboardingForm {
   const texts = { ...form.texts };
-  for (const [field, key] of ALWAYS_REPLACED) texts[field] = textOf(record[key]) ?? '';
+  for (const [field, key] of ALWAYS_REPLACED) texts[field] = textOrEmpty(record[key]);
   const dates = { ...form.dates };
   for (const [field, key] of REPLACED_WHEN_A_DATE) {
     const day = readDay(record[key]);

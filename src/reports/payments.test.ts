@@ -180,7 +180,7 @@ describe('the adhoc report', () => {
       ['Vehicle No: ', 'Amount: ₹', 'Replacement: ', 'Driver: ', 'Mobile: ', 'Date: 20260302'],
     ],
   ])('card of %s', (_what, record, lines) => {
-    expect(Object.values(adhocCard(record, 0).lines)).toEqual(lines);
+    expect(Object.values(adhocCard(record).lines)).toEqual(lines);
   });
 
   it('writes a file with no special value exactly as the template gives it', () => {
@@ -295,11 +295,11 @@ describe('the indent report', () => {
     [undefined, false],
   ])('status %j is pending: %p', (status, pending) => {
     expect(isPending(status)).toBe(pending);
-    expect(indentCard(indent({ status }), 0).pending).toBe(pending);
+    expect(indentCard(indent({ status })).pending).toBe(pending);
   });
 
   it('shows every line of a card', () => {
-    expect(indentCard(indent({}), 0).lines).toEqual({
+    expect(indentCard(indent({})).lines).toEqual({
       vehicle: 'Vehicle No: MH01AB1234',
       client: 'Client: Zenith Logistics',
       date: 'Indent Date: 2026-03-05',
@@ -309,11 +309,6 @@ describe('the indent report', () => {
       message: 'Message: Airport run',
       createdAt: 'Created At: 2026-03-04 18:02:11',
     });
-  });
-
-  it('keys cards uniquely when ids repeat or are missing', () => {
-    const keys = [indent({ id: 7 }), indent({ id: 7 }), indent({ id: undefined })].map((r, i) => indentCard(r, i).key);
-    expect(new Set(keys).size).toBe(3);
   });
 
   it.each<[unknown, string]>([

@@ -298,10 +298,7 @@ export const ENDPOINTS: readonly EndpointRow[] = [
     read: reportOf(ADHOC_LIST_KEY),
     shown: (read: Read<PaymentsReply>) => {
       const view = adhocAfterLoad(EMPTY_ADHOC, read);
-      return [
-        ...view.shown.flatMap((record, index) => Object.values(adhocCard(record, index).lines)),
-        adhocTotalText(view) ?? '',
-      ];
+      return [...view.shown.flatMap((record) => Object.values(adhocCard(record).lines)), adhocTotalText(view) ?? ''];
     },
     succeeded: reportLoaded,
   },
@@ -326,7 +323,7 @@ export const ENDPOINTS: readonly EndpointRow[] = [
     shown: (read: Read<PaymentsReply>) => {
       const { records, entries } = indentAfterLoad(EMPTY_INDENT, read);
       return [
-        ...records.flatMap((record, index) => Object.values(indentCard(record, index).lines)),
+        ...records.flatMap((record) => Object.values(indentCard(record).lines)),
         ...entries.map((entry) => entry.label),
         indentTotalText(records),
       ];
