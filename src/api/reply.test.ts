@@ -6,7 +6,6 @@ import {
   readJsonFromBrace,
   readOutcome,
   recordsOf,
-  textOf,
   unreadable,
   type Body,
   type Read,
@@ -66,22 +65,6 @@ describe('readEnvelope', () => {
     ['not JSON', { kind: 'not-json' }, null],
   ])('%s', (_case, body, expected) => {
     expect(readEnvelope(body)).toEqual(expected);
-  });
-});
-
-describe('textOf', () => {
-  it.each<[unknown, string | undefined]>([
-    ['9876543210', '9876543210'],
-    ['', ''],
-    [1001, '1001'],
-    [0, '0'],
-    [Number.NaN, undefined],
-    [null, undefined],
-    [undefined, undefined],
-    [{ a: 1 }, undefined],
-    [true, undefined],
-  ])('%p gives %p', (value, expected) => {
-    expect(textOf(value)).toBe(expected);
   });
 });
 

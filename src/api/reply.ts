@@ -47,13 +47,6 @@ export function isSuccess(envelope: Envelope | null): boolean {
   return envelope?.status === 'success';
 }
 
-/** A value the service gave as text or number, as text; anything else is absent. */
-export function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /**
  * What every reply reader gives: the value the screen shows, or why the reply could not be read
  * (the screen then keeps what it shows and writes the reason to the debug log).

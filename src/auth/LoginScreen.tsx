@@ -15,7 +15,7 @@ import { BackButton } from '../ui/BackButton';
 import { FormPage } from '../ui/FormPage';
 import { GradientButton } from '../ui/GradientButton';
 import { TextField } from '../ui/TextField';
-import { requestSignIn } from './requests';
+import { requestSignIn } from '../api/signIn';
 import { readSignIn } from './signIn';
 
 export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackParamList, 'Login'>) {

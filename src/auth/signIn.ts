@@ -1,5 +1,6 @@
 import type { Outcome } from '../api/client';
-import { isRecord, isSuccess, readEnvelope, textOf } from '../api/reply';
+import { textOf, textOrEmpty } from '../api/fields';
+import { isRecord, isSuccess, readEnvelope } from '../api/reply';
 
 /** What sign-in keeps on the device. */
 export interface SignInRecord {
@@ -34,6 +35,6 @@ export function readSignIn(outcome: Outcome): SignInResult {
   if (!isRecord(data) || regid === undefined) return { wrongPassword, note: 'success without a registration id' };
   return {
     wrongPassword,
-    record: { mobile: textOf(data.mobile) ?? '', regid, location: textOf(data.location) ?? '' },
+    record: { mobile: textOrEmpty(data.mobile), regid, location: textOrEmpty(data.location) },
   };
 }

@@ -10,7 +10,6 @@ import { log } from '../lib/log';
 import { openRoute } from '../navigation/openRoute';
 import type { MainRouteName } from '../navigation/routes';
 import { readOutcome, type Read } from '../api/reply';
-import { readManagerId } from '../lib/store';
 import {
   PAGE_BACKGROUND,
   PRIMARY,
@@ -28,14 +27,10 @@ import { useLoad } from '../lib/useLoad';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { startPush } from '../platform/push/push';
 import { SolidButton } from '../ui/SolidButton';
-import {
-  requestCheckIn,
-  requestCheckOut,
-  requestIndents,
-  requestManagerAttendance,
-  requestNotifications,
-  requestProfile,
-} from './requests';
+import { requestIndents } from '../api/indents';
+import { requestCheckIn, requestCheckOut, requestManagerAttendance } from '../api/managerAttendance';
+import { requestNotifications } from '../api/notifications';
+import { requestProfile } from '../api/profile';
 import {
   badgeText,
   indentCount,
@@ -74,7 +69,7 @@ const PUNCHES: {
   title: string;
   shown: keyof PunchButtons;
   color: string;
-  send: (managerId: string) => Promise<Outcome>;
+  send: () => Promise<Outcome>;
   read: (outcome: Outcome) => PunchResult;
 }[] = [
   { title: 'Check In', shown: 'checkIn', color: SUCCESS, send: requestCheckIn, read: checkInResult },
@@ -120,42 +115,35 @@ export function HomeScreen() {
     keep('pending-notification count', setPending),
   );
   const indentLoad = useLoad(
-    async (managerId: string) => readOutcome(await requestIndents(managerId), (reply) => indentCount(reply.body)),
+    async () => readOutcome(await requestIndents(), (reply) => indentCount(reply.body)),
     keep('open-indent count', setIndents),
   );
   const profileLoad = useLoad(
-    async (managerId: string) => readOutcome(await requestProfile(managerId), readProfile),
+    async () => readOutcome(await requestProfile(), readProfile),
     keep('profile', setProfile),
   );
   const attendanceLoad = useLoad(
-    async (managerId: string) =>
-      readOutcome(await requestManagerAttendance(managerId, serviceDay(new Date())), (reply) =>
-        readTodayAttendance(reply.body),
-      ),
+    async () =>
+      readOutcome(await requestManagerAttendance(serviceDay(new Date())), (reply) => readTodayAttendance(reply.body)),
     keep("today's attendance", setAttendance),
   );
 
   useReopenDraftBoard();
 
-  useFocusLoad((isCurrent) => {
+  useFocusLoad(() => {
     restartClock();
-    void (async () => {
-      const managerId = await readManagerId();
-      if (!isCurrent()) return;
-      // Issued one after another; each reply updates its own value when it arrives.
-      pendingLoad.load();
-      indentLoad.load(managerId);
-      profileLoad.load(managerId);
-      attendanceLoad.load(managerId);
-    })();
+    // Issued one after another; each reply updates its own value when it arrives.
+    pendingLoad.load();
+    indentLoad.load();
+    profileLoad.load();
+    attendanceLoad.load();
   });
 
-  const punch = async (send: (managerId: string) => Promise<Outcome>, read: (outcome: Outcome) => PunchResult) => {
-    const managerId = await readManagerId();
-    const result = read(await send(managerId));
+  const punch = async (send: () => Promise<Outcome>, read: (outcome: Outcome) => PunchResult) => {
+    const result = read(await send());
     if (!isAlive()) return;
     showMessage({ title: result.title, text: result.text });
-    if (result.reload) attendanceLoad.load(managerId);
+    if (result.reload) attendanceLoad.load();
   };
 
   const buttons = punchButtons(attendance);

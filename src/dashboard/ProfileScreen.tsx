@@ -8,12 +8,12 @@ import { log } from '../lib/log';
 import { openRoute } from '../navigation/openRoute';
 import type { MainRouteName } from '../navigation/routes';
 import { readOutcome } from '../api/reply';
-import { readManagerId, setItem } from '../lib/store';
+import { setItem } from '../lib/store';
 import { DIVIDER, SECONDARY, SHADOW, STATUS_BAR, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
 import { useFocusLoad } from '../lib/useFocusLoad';
 import { useLoad } from '../lib/useLoad';
 import { SolidButton } from '../ui/SolidButton';
-import { requestProfile } from './requests';
+import { requestProfile } from '../api/profile';
 import { EMPTY_PROFILE, profileLine, readProfile, type Profile } from './profile';
 
 type OptionRoute = Extract<MainRouteName, 'Ride History' | 'Live Tracking' | 'View Driver'>;
@@ -42,7 +42,7 @@ export function ProfileScreen() {
   const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
 
   const { load } = useLoad(
-    async () => readOutcome(await requestProfile(await readManagerId()), readProfile),
+    async () => readOutcome(await requestProfile(), readProfile),
     (read) => {
       if (read.kind === 'ok') setProfile(read.value);
       else log.info(`Profile: kept (${read.why})`);

@@ -1,5 +1,6 @@
 import { timeOfDayOr } from '../lib/dates';
-import { isRecord, ok, readEnvelope, textOf, unreadable, type Body, type Read } from '../api/reply';
+import { textOf } from '../api/fields';
+import { isRecord, ok, readEnvelope, unreadable, type Body, type Read } from '../api/reply';
 
 /**
  * Home's pure rules: how today's attendance, the counters and the clock are read and shown.

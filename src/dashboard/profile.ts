@@ -1,5 +1,6 @@
 import type { Reply } from '../api/client';
-import { isRecord, isSuccess, ok, readEnvelope, textOf, unreadable, type Read } from '../api/reply';
+import { textOrEmpty } from '../api/fields';
+import { isRecord, isSuccess, ok, readEnvelope, unreadable, type Read } from '../api/reply';
 
 /** The manager's profile, each value shown as the service gave it. */
 export interface Profile {
@@ -36,7 +37,7 @@ export function readProfile(reply: Reply): Read<Profile> {
   const data = envelope.data;
   if (!isRecord(data)) return unreadable('no profile in data');
   const profile = { ...EMPTY_PROFILE };
-  for (const field of FIELDS) profile[field] = textOf(data[field]) ?? '';
+  for (const field of FIELDS) profile[field] = textOrEmpty(data[field]);
   return ok(profile);
 }
 

@@ -1,13 +1,13 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { log } from '../lib/log';
 import { readOutcome } from '../api/reply';
 import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
 import { useLoad } from '../lib/useLoad';
-import { driverCard, LIVE_TRACKING_PILL, type DirectoryScreen } from './drivers';
+import { driverCard, LIVE_TRACKING_PILL, type DirectoryScreen, type DriverCard } from './drivers';
 import { readRecordList, type FleetRecord } from './fleetReply';
-import { requestVehicleDrivers } from './requests';
+import { requestVehicleDrivers } from '../api/vehicleDrivers';
 
 /** The driver row's icons: outlined dark grey on "Live Tracking", filled blue on "View Driver". */
 const ICONS: Record<DirectoryScreen, { person: ImageSourcePropType; phone: ImageSourcePropType; tint?: string }> = {
@@ -19,16 +19,7 @@ const ICONS: Record<DirectoryScreen, { person: ImageSourcePropType; phone: Image
   'View Driver': { person: require('../assets/personfilled.png'), phone: require('../assets/phonefilled.png') },
 };
 
-const DriverCard = memo(function DriverCard({
-  record,
-  index,
-  screen,
-}: {
-  record: FleetRecord;
-  index: number;
-  screen: DirectoryScreen;
-}) {
-  const card = driverCard(record, index, screen);
+const DriverRow = memo(function DriverRow({ card, screen }: { card: DriverCard; screen: DirectoryScreen }) {
   const icons = ICONS[screen];
   const tint = icons.tint === undefined ? undefined : { tintColor: icons.tint };
   return (
@@ -79,11 +70,12 @@ function DriverDirectory({ screen }: { screen: DirectoryScreen }) {
     },
   );
   useEffect(() => load(), [load]);
+  const cards = useMemo(() => records.map((record, index) => driverCard(record, index, screen)), [records, screen]);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      {records.map((record, index) => (
-        <DriverCard key={`${index}`} record={record} index={index} screen={screen} />
+      {cards.map((card) => (
+        <DriverRow key={card.key} card={card} screen={screen} />
       ))}
     </ScrollView>
   );

@@ -5,13 +5,12 @@ import { FlatList, Image, StyleSheet, Text, View, type ImageSourcePropType } fro
 import { log } from '../lib/log';
 import { openRoute } from '../navigation/openRoute';
 import { readOutcome } from '../api/reply';
-import { readManagerId } from '../lib/store';
 import { PAGE_BACKGROUND, SECONDARY, SHADOW, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
 import { useLoad } from '../lib/useLoad';
 import { SolidButton } from '../ui/SolidButton';
 import { fleetCard, type FleetCard } from './fleetList';
 import { readRecordList, type FleetRecord } from './fleetReply';
-import { requestFleetList } from './requests';
+import { requestFleetList } from '../api/fleet';
 
 const PERSON: ImageSourcePropType = require('../assets/person.png');
 const PHONE: ImageSourcePropType = require('../assets/phone.png');
@@ -83,7 +82,7 @@ export function FleetListScreen() {
   const [records, setRecords] = useState<readonly FleetRecord[]>([]);
 
   const { load } = useLoad(
-    async () => readOutcome(await requestFleetList(await readManagerId()), readRecordList),
+    async () => readOutcome(await requestFleetList(), readRecordList),
     (read) => {
       if (read.kind === 'ok') setRecords(read.value);
       else log.info(`Ride History: list kept (${read.why})`);

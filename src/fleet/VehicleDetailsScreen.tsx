@@ -10,7 +10,7 @@ import { DIVIDER, PAGE_BACKGROUND, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHIT
 import { useLoad } from '../lib/useLoad';
 import { showMessage } from '../platform/messageBox/messageBox';
 import type { FleetRecord } from './fleetReply';
-import { requestVehicleFile } from './requests';
+import { requestVehicleFile } from '../api/fleet';
 import {
   NO_VALUE,
   NO_VEHICLE_DETAILS,

@@ -1,4 +1,5 @@
-import { cardKey, fieldText, type FleetRecord } from './fleetReply';
+import { rowKey, textOrEmpty } from '../api/fields';
+import type { FleetRecord } from './fleetReply';
 
 /** The two screens of the driver directory; they differ only in the look of the driver row. */
 export type DirectoryScreen = 'Live Tracking' | 'View Driver';
@@ -16,12 +17,12 @@ export interface DriverCard {
 }
 
 export function driverCard(record: FleetRecord, index: number, screen: DirectoryScreen): DriverCard {
-  const mobile = fieldText(record.driver_mobile);
+  const mobile = textOrEmpty(record.driver_mobile);
   return {
-    key: cardKey(record.vehicle_number, index),
-    number: fieldText(record.vehicle_number),
-    company: ` (${fieldText(record.vehicle_company_name)})`,
-    driver: fieldText(record.driver_name),
+    key: rowKey(record.vehicle_number, index),
+    number: textOrEmpty(record.vehicle_number),
+    company: ` (${textOrEmpty(record.vehicle_company_name)})`,
+    driver: textOrEmpty(record.driver_name),
     mobile: screen === 'View Driver' ? ` ${mobile}` : mobile,
   };
 }

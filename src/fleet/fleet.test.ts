@@ -4,8 +4,6 @@ import type { Read } from '../api/reply';
 import { driverCard } from './drivers';
 import { fleetCard } from './fleetList';
 import { readRecordList, type FleetRecord } from './fleetReply';
-import { installFetch } from '../test/fetchMock';
-import { requestFleetList, requestVehicleDrivers, requestVehicleFile } from './requests';
 
 const reply = (text: string, status = 200): Outcome => ({
   kind: 'reply',
@@ -31,30 +29,6 @@ describe('the fleet list and driver directory replies', () => {
     ['no reply', { kind: 'network-failure', message: 'offline' }, 'unreadable'],
   ])('%s', (_what, outcome, expected) => {
     expect(gist(readOutcome(outcome, readRecordList))).toEqual(expected);
-  });
-});
-
-describe('the fleet requests', () => {
-  it.each<[string, () => Promise<unknown>, string]>([
-    ['the fleet list', () => requestFleetList('1001'), 'api/manager-vehicles.php?manager_reg_id=1001'],
-    [
-      'a vehicle file',
-      () => requestVehicleFile('MH 01 AB 1234'),
-      'api/manager-vehicles.php?vehicleNumber=MH%2001%20AB%201234',
-    ],
-    [
-      'a vehicle file by a numeric number',
-      () => requestVehicleFile(4321),
-      'api/manager-vehicles.php?vehicleNumber=4321',
-    ],
-    ['the driver directory', () => requestVehicleDrivers(), 'api/vehicle-drivers.php'],
-  ])('%s is an authorized GET of %s', async (_what, request, address) => {
-    const fetchMock = installFetch();
-    fetchMock.answer({ status: 200, text: '{}' });
-    await request();
-    expect(fetchMock.sent.map(({ method, url, headers }) => [method, url, headers.Authorization])).toEqual([
-      ['GET', `http://127.0.0.1:8080/${address}`, 'Bearer marvik-dev-authorization'],
-    ]);
   });
 });
 

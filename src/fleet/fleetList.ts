@@ -1,5 +1,6 @@
 import type { MainStackParamList } from '../navigation/routes';
-import { cardKey, fieldText, routeValue, type FleetRecord } from './fleetReply';
+import { routeParam, rowKey, textOrEmpty } from '../api/fields';
+import type { FleetRecord } from './fleetReply';
 
 /** A card of the "Ride History" list. */
 export interface FleetCard {
@@ -23,19 +24,19 @@ export const OUT_TIME = '07:00PM';
 
 export function fleetCard(record: FleetRecord, index: number): FleetCard {
   return {
-    key: cardKey(record.id, index),
-    number: fieldText(record.vehicle_number),
-    company: `(${fieldText(record.vehicle_company_name)})`,
-    driver: fieldText(record.driver_name),
-    mobile: fieldText(record.driver_mobile),
-    salary: `₹${fieldText(record.salary)}`,
+    key: rowKey(record.id, index),
+    number: textOrEmpty(record.vehicle_number),
+    company: `(${textOrEmpty(record.vehicle_company_name)})`,
+    driver: textOrEmpty(record.driver_name),
+    mobile: textOrEmpty(record.driver_mobile),
+    salary: `₹${textOrEmpty(record.salary)}`,
     columns: [
       { value: REPORTING_TIME, caption: 'Reporting Time' },
       { value: OUT_TIME, caption: 'Out Time' },
-      { value: fieldText(record.total_hours), caption: 'Total Hours' },
-      { value: fieldText(record.total_distance), caption: 'Total Km' },
+      { value: textOrEmpty(record.total_hours), caption: 'Total Hours' },
+      { value: textOrEmpty(record.total_distance), caption: 'Total Km' },
     ],
-    attendance: { vehicleid: routeValue(record.id) },
-    salaryOverview: { regid: routeValue(record.reg_id) },
+    attendance: { vehicleid: routeParam(record.id) },
+    salaryOverview: { regid: routeParam(record.reg_id) },
   };
 }

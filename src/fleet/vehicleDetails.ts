@@ -1,7 +1,8 @@
 import { endpoint, type Reply } from '../api/client';
+import { textOrEmpty } from '../api/fields';
 import { isRecord, ok, unreadable, type Read } from '../api/reply';
 import type { Message } from '../platform/messageBox/messageBox.types';
-import { fieldText, type FleetRecord } from './fleetReply';
+import type { FleetRecord } from './fleetReply';
 
 /**
  * The vehicle's file: the first record of the reply's `data`, or null when there is none. Neither
@@ -72,8 +73,8 @@ export interface VehicleFile {
 export function vehicleFile(record: FleetRecord, baseUrl: string): VehicleFile {
   return {
     picture: pictureAddress(record.vehicle_image, baseUrl),
-    number: fieldText(record.vehicle_number),
-    company: `(${fieldText(record.vehicle_company_name)})`,
+    number: textOrEmpty(record.vehicle_number),
+    company: `(${textOrEmpty(record.vehicle_company_name)})`,
     rows: ROWS.map(({ label, key, picture }) =>
       picture
         ? { kind: 'picture', label, uri: pictureAddress(record[key], baseUrl) }

@@ -7,7 +7,6 @@ import { log } from '../lib/log';
 import { goBack } from '../navigation/openRoute';
 import type { Read } from '../api/reply';
 import { settings } from '../api/settings';
-import { readManagerId } from '../lib/store';
 import {
   CARD_TINT,
   DANGER,
@@ -21,7 +20,7 @@ import {
 } from '../ui/theme';
 import { useFocusLoad } from '../lib/useFocusLoad';
 import { useLoad } from '../lib/useLoad';
-import { requestNotifications } from '../dashboard/requests';
+import { requestNotifications, sendNotificationStatus } from '../api/notifications';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { openAddress } from '../platform/maps/openAddress';
 import { BackButton } from '../ui/BackButton';
@@ -32,7 +31,7 @@ import {
   type NotificationRow,
   type RequestCard,
 } from './approvals';
-import { requestAttendanceRequests, sendAttendanceDecision, sendNotificationStatus } from './requests';
+import { requestAttendanceRequests, sendAttendanceDecision } from '../api/attendanceRequests';
 
 export type Section = 'General' | 'Request';
 const SECTIONS: readonly Section[] = ['General', 'Request'];
@@ -62,7 +61,7 @@ export function ReportScreen() {
     keep('notification list', setNotifications),
   );
   const requestsLoad = useLoad(
-    async () => readRequestCards(await requestAttendanceRequests(await readManagerId()), settings().baseUrl),
+    async () => readRequestCards(await requestAttendanceRequests(), settings().baseUrl),
     keep('attendance request list', setCards),
   );
 

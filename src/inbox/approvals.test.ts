@@ -117,11 +117,11 @@ describe('the notification rows', () => {
 
     expect(readNotifications(outcome)).toEqual(
       ok([
-        { key: '0:7', title: 'Late', content: 'Evening one', time: '06:05 PM' },
-        { key: '1:3', title: 'Old', content: 'Two days ago', time: '09:30 AM' },
-        { key: '2:7', title: 'Same id', content: 'Twice', time: '12:00 AM' },
-        { key: '3:9', title: 'No time', content: 'Bad date', time: '' },
-        { key: '4:', title: '42', content: '', time: '' },
+        { key: '7#0', title: 'Late', content: 'Evening one', time: '06:05 PM' },
+        { key: '3#1', title: 'Old', content: 'Two days ago', time: '09:30 AM' },
+        { key: '7#2', title: 'Same id', content: 'Twice', time: '12:00 AM' },
+        { key: '9#3', title: 'No time', content: 'Bad date', time: '' },
+        { key: '#4', title: '42', content: '', time: '' },
       ]),
     );
   });
@@ -159,7 +159,7 @@ describe('the request cards', () => {
 
   it('shows the date heading, the time, the pictures under the base URL and the lines', () => {
     expect(requestCard(RECORD, 0, BASE)).toEqual({
-      key: '0:41',
+      key: '41#0',
       id: 41,
       date: '08 March 2026',
       time: '02:05 PM',
@@ -175,7 +175,7 @@ describe('the request cards', () => {
 
   it('uses the placeholder avatar and empty texts for absent fields', () => {
     expect(requestCard({ id: '5', status: 'absent' }, 2, BASE)).toMatchObject({
-      key: '2:5',
+      key: '5#2',
       id: '5',
       date: '',
       time: '',
@@ -195,7 +195,7 @@ describe('the request cards', () => {
     [
       'a 2xx success, two requests with one id',
       json(200, { status: 'success', data: [RECORD, 'x', RECORD] }),
-      ['0:41', '1:41'],
+      ['41#0', '41#1'],
     ],
     ['an empty list', json(200, { status: 'success', data: [] }), []],
     [

@@ -4,7 +4,8 @@
  * tables; the screen only carries them out.
  */
 import type { Outcome } from '../api/client';
-import { isRecord, readEnvelope, textOf, ok, unreadable, type Read } from '../api/reply';
+import { filledText, readsAsZero, recordId, rowKey, textOf, textOrEmpty } from '../api/fields';
+import { isRecord, readEnvelope, ok, unreadable, type Read } from '../api/reply';
 import { formatDate, readMoment, timeOfDay } from '../lib/dates';
 
 /**
@@ -24,8 +25,6 @@ export function successList(outcome: Outcome, httpMustBeOk: boolean): Read<unkno
   return ok(envelope.data);
 }
 
-const textOrEmpty = (value: unknown): string => textOf(value) ?? '';
-
 export interface NotificationRow {
   /** Unique within the list, even when two notifications share an id. */
   key: string;
@@ -41,7 +40,7 @@ export function readNotifications(outcome: Outcome): Read<NotificationRow[]> {
   if (list.kind !== 'ok') return list;
   return ok(
     list.value.filter(isRecord).map((item, index) => ({
-      key: `${index}:${textOrEmpty(item.id)}`,
+      key: rowKey(item.id, index),
       title: textOrEmpty(item.title),
       content: textOrEmpty(item.content),
       time: timeOfDay(item.created_at) ?? '',
@@ -67,16 +66,7 @@ export function decisionOf(status: unknown): Decision {
 
 /** A reading shown as the service sent it; an absent or blank one shows as "-", never as "undefined". */
 function reading(value: unknown): string {
-  const text = textOf(value);
-  return text !== undefined && text.trim() !== '' ? text : '-';
-}
-
-/** Whether a total reads as zero: the number 0, or a text such as "0", "0.0" or the empty text. */
-function readsAsZero(value: unknown): boolean {
-  if (value === undefined || value === null) return true;
-  const text = textOf(value);
-  if (text === undefined) return false;
-  return text.trim() === '' || Number(text) === 0;
+  return filledText(value) ?? '-';
 }
 
 /** The distance lines of a request card; the total line only when `total_duration` is not zero. */
@@ -116,17 +106,11 @@ export interface RequestCard {
   decision: Decision;
 }
 
-function idOf(value: unknown): string | number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
-}
-
 export function requestCard(item: Record<string, unknown>, index: number, baseUrl: string): RequestCard {
-  const id = idOf(item.id);
+  const id = recordId(item.id);
   const created = readMoment(item.created_at);
   return {
-    key: `${index}:${id ?? ''}`,
+    key: rowKey(id, index),
     id,
     date: created ? formatDate(created, 'DD MMMM YYYY') : '',
     time: created ? formatDate(created, 'hh:mm A') : '',

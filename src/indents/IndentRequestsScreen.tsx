@@ -4,10 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../lib/log';
 import { openRoute } from '../navigation/openRoute';
-import { readManagerId } from '../lib/store';
 import { PAGE_BACKGROUND, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
 import { useLoad } from '../lib/useLoad';
-import { requestIndents } from '../dashboard/requests';
+import { requestIndents } from '../api/indents';
 import { ListState } from '../ui/ListState';
 import { SolidButton } from '../ui/SolidButton';
 import { readIndentCards, type IndentCard } from './indents';
@@ -24,7 +23,7 @@ export function IndentRequestsScreen() {
   // Set until the one load has ended, whatever it came to.
   const [loading, setLoading] = useState(true);
   const { load } = useLoad(
-    async () => readIndentCards(await requestIndents(await readManagerId())),
+    async () => readIndentCards(await requestIndents()),
     (read) => {
       if (read.kind === 'ok') setCards(read.value);
       else log.info(`Indent Requests: no list (${read.why})`);

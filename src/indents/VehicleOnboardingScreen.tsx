@@ -16,7 +16,6 @@ import { TextField } from '../ui/TextField';
 import { UploadBox } from '../ui/UploadBox';
 import {
   chosenLine,
-  emptyForm,
   fillFromRecord,
   FORM_ROWS,
   isVehicleNumberMissing,
@@ -24,13 +23,16 @@ import {
   submitResult,
   VEHICLE_NUMBER_REQUIRED,
   withPhoto,
+  type FormRow,
+} from './onboarding';
+import { lookUpIndentVehicle, submitOnboarding } from '../api/indents';
+import {
+  emptyForm,
   type DateFieldName,
   type DocumentName,
-  type FormRow,
   type OnboardingForm,
   type TextFieldName,
-} from './onboarding';
-import { lookUpIndentVehicle, submitOnboarding } from '../inbox/requests';
+} from '../api/onboardingForm';
 
 /**
  * "Indent Request", the onboarding form: registers a vehicle, its driver and their document

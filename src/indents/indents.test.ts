@@ -25,7 +25,7 @@ describe('the indent cards', () => {
 
     expect(cards).toEqual([
       {
-        key: '0:12',
+        key: '12#0',
         id: 12,
         lines: {
           title: 'ID: 12',
@@ -36,7 +36,7 @@ describe('the indent cards', () => {
         },
       },
       {
-        key: '1:9',
+        key: '9#1',
         id: '9',
         lines: {
           title: 'ID: 9',
@@ -52,8 +52,8 @@ describe('the indent cards', () => {
   it('keeps two indents with the same id apart, each with its own key', () => {
     const cards = cardsOf({ status: 'success', data: [{ id: 4 }, { id: 4 }] });
     expect(cards.map((card) => [card.key, card.id])).toEqual([
-      ['0:4', 4],
-      ['1:4', 4],
+      ['4#0', 4],
+      ['4#1', 4],
     ]);
   });
 

@@ -1,6 +1,7 @@
 /** The indent list's rules: how the reply becomes cards. */
 import type { Outcome } from '../api/client';
-import { isRecord, readEnvelope, textOf, ok, unreadable, type Read } from '../api/reply';
+import { recordId, rowKey, textOrEmpty } from '../api/fields';
+import { isRecord, readEnvelope, ok, unreadable, type Read } from '../api/reply';
 import type { RecordValue } from '../navigation/routes';
 
 export interface IndentCard {
@@ -17,18 +18,10 @@ export interface IndentCard {
   };
 }
 
-const textOrEmpty = (value: unknown): string => textOf(value) ?? '';
-
-function idOf(value: unknown): RecordValue | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
-}
-
 export function indentCard(item: Record<string, unknown>, index: number): IndentCard {
-  const id = idOf(item.id);
+  const id = recordId(item.id);
   return {
-    key: `${index}:${id ?? ''}`,
+    key: rowKey(id, index),
     id,
     lines: {
       title: `ID: ${textOrEmpty(item.id)}`,

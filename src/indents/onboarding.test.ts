@@ -3,16 +3,13 @@ import { readJson } from '../api/reply';
 import {
   chosenLine,
   CONNECTION_FAILED,
-  emptyForm,
   fillFromRecord,
   isVehicleNumberMissing,
-  onboardingForm,
   readLookup,
   submitResult,
   withPhoto,
-  type DocumentName,
-  type OnboardingForm,
 } from './onboarding';
+import { emptyForm, onboardingForm, type DocumentName, type OnboardingForm } from '../api/onboardingForm';
 
 const TODAY = new Date(2026, 2, 10);
 const reply = (status: number, text: string): Outcome => ({

@@ -1,70 +1,12 @@
 /**
- * The vehicle onboarding form's rules: its fields, how a vehicle look-up fills them, the
- * multipart form it sends and what the reply comes to. Pure mappings, tested as tables.
+ * The vehicle onboarding form's rules: its rows, how a vehicle look-up fills them and what the
+ * submission's reply comes to. Pure mappings, tested as tables.
  */
-import { multipart, type Multipart, type Outcome } from '../api/client';
-import { isRecord, isSuccess, readEnvelope, readJsonFromBrace, textOf, ok, unreadable, type Read } from '../api/reply';
-import type { RecordValue } from '../navigation/routes';
-import { readDay, serviceDay } from '../lib/dates';
-
-export type TextFieldName =
-  | 'vehicleNumber'
-  | 'vehicleOwnerName'
-  | 'vehicleCompanyName'
-  | 'driverName'
-  | 'dlNumber'
-  | 'aadharNumber'
-  | 'panNumber'
-  | 'totalDistance'
-  | 'totalHours';
-
-export type DateFieldName = 'insuranceValidity' | 'pollutionCertificateValidity';
-
-export type DocumentName =
-  'rcImage' | 'insuranceImage' | 'pollutionCertificateImage' | 'dlImage' | 'aadharImage' | 'panImage';
-
-/** A chosen document photo: its file address and, where the photo library gives one, its file name. */
-export interface DocumentPhoto {
-  uri: string;
-  fileName?: string;
-}
-
-export interface OnboardingForm {
-  texts: Record<TextFieldName, string>;
-  /** Local calendar days. */
-  dates: Record<DateFieldName, Date>;
-  photos: Partial<Record<DocumentName, DocumentPhoto>>;
-}
-
-export function emptyForm(today: Date): OnboardingForm {
-  return {
-    texts: {
-      vehicleNumber: '',
-      vehicleOwnerName: '',
-      vehicleCompanyName: '',
-      driverName: '',
-      dlNumber: '',
-      aadharNumber: '',
-      panNumber: '',
-      totalDistance: '',
-      totalHours: '',
-    },
-    dates: { insuranceValidity: today, pollutionCertificateValidity: today },
-    photos: {},
-  };
-}
-
-/** The fixed file name each document photo is sent under; every one goes as "image/jpeg". */
-export const DOCUMENT_FILE_NAMES: Readonly<Record<DocumentName, string>> = {
-  rcImage: 'rcimage.png',
-  insuranceImage: 'insuranceimage.png',
-  pollutionCertificateImage: 'pollution.png',
-  dlImage: 'dlimage.png',
-  aadharImage: 'addhar.png',
-  panImage: 'panimage.png',
-};
-
-export const DOCUMENT_TYPE = 'image/jpeg';
+import type { Outcome } from '../api/client';
+import type { DateFieldName, DocumentName, DocumentPhoto, OnboardingForm, TextFieldName } from '../api/onboardingForm';
+import { textOrEmpty } from '../api/fields';
+import { isRecord, isSuccess, readEnvelope, readJsonFromBrace, ok, unreadable, type Read } from '../api/reply';
+import { readDay } from '../lib/dates';
 
 /** The line under an upload box once a photo is chosen. */
 export function chosenLine(photo: DocumentPhoto | undefined): string | null {
@@ -96,7 +38,7 @@ const REPLACED_WHEN_A_DATE: readonly (readonly [DateFieldName, string])[] = [
  */
 export function fillFromRecord(form: OnboardingForm, record: Record<string, unknown>): OnboardingForm {
   const texts = { ...form.texts };
-  for (const [field, key] of ALWAYS_REPLACED) texts[field] = textOf(record[key]) ?? '';
+  for (const [field, key] of ALWAYS_REPLACED) texts[field] = textOrEmpty(record[key]);
   const dates = { ...form.dates };
   for (const [field, key] of REPLACED_WHEN_A_DATE) {
     const day = readDay(record[key]);
@@ -130,36 +72,6 @@ export function isVehicleNumberMissing(form: OnboardingForm): boolean {
 
 /** The box for a submission without a vehicle number; nothing is sent. */
 export const VEHICLE_NUMBER_REQUIRED = { title: 'Error', text: 'Vehicle Number is required' } as const;
-
-/** Every part of the onboarding submission, in order; a document photo only when one was chosen. */
-export function onboardingForm(form: OnboardingForm, id: RecordValue | undefined): Multipart {
-  const { texts, dates, photos } = form;
-  const parts = multipart();
-  const photo = (name: DocumentName) => {
-    const chosen = photos[name];
-    if (chosen) parts.file(name, { uri: chosen.uri, name: DOCUMENT_FILE_NAMES[name], type: DOCUMENT_TYPE });
-  };
-  parts.field('vehicleOwnerName', texts.vehicleOwnerName);
-  parts.field('vehicleCompanyName', texts.vehicleCompanyName);
-  parts.field('vehicleNumber', texts.vehicleNumber);
-  photo('rcImage');
-  parts.field('insuranceValidity', serviceDay(dates.insuranceValidity));
-  photo('insuranceImage');
-  parts.field('pollutionCertificateValidity', serviceDay(dates.pollutionCertificateValidity));
-  photo('pollutionCertificateImage');
-  parts.field('driverName', texts.driverName);
-  parts.field('dlNumber', texts.dlNumber);
-  photo('dlImage');
-  parts.field('aadharNumber', texts.aadharNumber);
-  photo('aadharImage');
-  parts.field('panNumber', texts.panNumber);
-  photo('panImage');
-  parts.field('totalDistance', texts.totalDistance);
-  parts.field('totalHours', texts.totalHours);
-  // Opened without an indent (from the boards' add control): the empty text, never "undefined".
-  parts.field('id', id ?? '');
-  return parts;
-}
 
 export interface SubmitResult {
   title: 'Success' | 'Error';

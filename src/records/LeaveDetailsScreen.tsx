@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../lib/log';
 import { openRoute } from '../navigation/openRoute';
 import { readOutcome } from '../api/reply';
-import { readManagerId } from '../lib/store';
 import {
   DANGER,
   DANGER_LIGHT,
@@ -37,7 +36,7 @@ import {
   type LeaveFilter,
 } from './leave';
 import { pageStyles } from './pageStyles';
-import { requestLeaveRecords } from './requests';
+import { requestLeaveRecords } from '../api/leave';
 
 const TONE_COLOURS = { brand: STATUS_BAR, success: SUCCESS, warning: WARNING_TEXT, danger: DANGER } as const;
 const BADGE_COLOURS: Record<LeaveBadge, string> = {
@@ -56,7 +55,7 @@ export function LeaveDetailsScreen() {
   const [filter, setFilter] = useState<LeaveFilter>('All');
   const [answered, setAnswered] = useState(false);
   const { loading, load } = useLoadWithFlag(
-    async () => readOutcome(await requestLeaveRecords(await readManagerId()), readLeaveRecords),
+    async () => readOutcome(await requestLeaveRecords(), readLeaveRecords),
     (read) => {
       setAnswered(true);
       if (read.kind === 'unreadable') return log.info(`Leave records: none shown (${read.why})`);

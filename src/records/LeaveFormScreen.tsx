@@ -4,15 +4,14 @@ import { StyleSheet } from 'react-native';
 
 import { log } from '../lib/log';
 import { openRoute } from '../navigation/openRoute';
-import { readManagerId } from '../lib/store';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { DateField } from '../ui/DateField';
 import { DropDown } from '../ui/DropDown';
 import { FormPage } from '../ui/FormPage';
 import { SolidButton } from '../ui/SolidButton';
 import { TextField } from '../ui/TextField';
-import { LEAVE_TYPES, newLeaveRequest, reasonProblem, submitVerdict, type LeaveRequest, type LeaveType } from './leave';
-import { submitLeaveRequest } from './requests';
+import { LEAVE_TYPES, submitLeaveRequest, type LeaveRequest, type LeaveType } from '../api/leave';
+import { newLeaveRequest, reasonProblem, submitVerdict } from './leave';
 
 const ENTRIES = LEAVE_TYPES.map((type) => ({ label: type, value: type }));
 const isLeaveType = (value: string): value is LeaveType => (LEAVE_TYPES as readonly string[]).includes(value);
@@ -25,10 +24,9 @@ export function LeaveFormScreen() {
 
   // The quiet button ignores taps until this has ended, so one tap files one request.
   const submit = async () => {
-    const regid = await readManagerId();
     const problem = reasonProblem(leave.reason);
     if (problem) return showMessage(problem);
-    const outcome = await submitLeaveRequest(regid, leave);
+    const outcome = await submitLeaveRequest(leave);
     if (outcome.kind === 'reply') log.debug(`Leave request answered ${outcome.reply.status}`);
     const verdict = submitVerdict(outcome);
     showMessage(verdict.message);

@@ -2,20 +2,19 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readOutcome } from '../api/reply';
-import { readManagerId } from '../lib/store';
 import { DANGER, SUCCESS, SURFACE_MUTED, TEXT_PRIMARY, WARNING_TEXT, WHITE } from '../ui/theme';
 import { useFocusLoad } from '../lib/useFocusLoad';
 import { DayValue } from './DayValue';
 import { MonthFrame } from './MonthFrame';
 import { managerDayRow, readManagerMonth, type ManagerDayRow, type MonthTotals } from './monthly';
 import { MANAGER_MONTHS, localMonthButton } from './months';
-import { requestManagerMonth } from './requests';
+import { requestManagerMonth } from '../api/managerAttendance';
 import { useMonthRecords } from './useMonthRecords';
 
 /** The signed-in manager's own attendance of a month. */
 export function ManagerAttendanceScreen() {
   const month = useMonthRecords<MonthTotals>(
-    async (chosen) => readOutcome(await requestManagerMonth(await readManagerId(), chosen), readManagerMonth),
+    async (chosen) => readOutcome(await requestManagerMonth(chosen), readManagerMonth),
     "The manager's attendance",
   );
   useFocusLoad(() => month.reload());

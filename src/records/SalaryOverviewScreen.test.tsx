@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, installFetch } from '../test/fetchMock';
 import { holdNextReply, renderWithNavigation, settle } from '../test/screen';
-import { monthQuery } from './months';
+import { monthQuery } from '../api/monthQuery';
 import { SalaryOverviewScreen } from './SalaryOverviewScreen';
 
 // A list draws its further rows on a timer; it runs only when a test moves the clock on.

@@ -10,7 +10,7 @@ import { DayPicker } from '../ui/DayPicker';
 import { ListState } from '../ui/ListState';
 import { monthButton } from './months';
 import { pageStyles } from './pageStyles';
-import { requestTransactions } from './requests';
+import { requestTransactions } from '../api/transactions';
 import {
   SALARY_EARLIEST,
   paymentPeriod,

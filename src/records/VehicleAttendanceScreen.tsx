@@ -4,13 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readOutcome, unreadable } from '../api/reply';
 import type { MainStackParamList } from '../navigation/routes';
-import { readManagerId } from '../lib/store';
 import { DANGER, SUCCESS, TEXT_PRIMARY, WARNING_TEXT, WHITE } from '../ui/theme';
 import { DayValue } from './DayValue';
 import { MonthFrame } from './MonthFrame';
 import { readVehicleMonth, vehicleDayRow, vehicleIdOf, type MonthTotals, type VehicleDayRow } from './monthly';
 import { VEHICLE_MONTHS, monthButton } from './months';
-import { requestVehicleMonth } from './requests';
+import { requestVehicleMonth } from '../api/vehicleAttendance';
 import { useMonthRecords } from './useMonthRecords';
 
 /** One vehicle's attendance of a month; opened with the vehicle record's id. */
@@ -19,7 +18,7 @@ export function VehicleAttendanceScreen() {
   const vehicleId = vehicleIdOf(params?.vehicleid);
   const month = useMonthRecords<MonthTotals>(async (chosen) => {
     if (vehicleId === null) return unreadable('opened without a vehicle id: nothing sent');
-    return readOutcome(await requestVehicleMonth(await readManagerId(), vehicleId, chosen), readVehicleMonth);
+    return readOutcome(await requestVehicleMonth(vehicleId, chosen), readVehicleMonth);
   }, "A vehicle's attendance");
   const { reload } = month;
   // Once when first shown; then each chosen month loads itself.

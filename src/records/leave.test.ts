@@ -104,7 +104,7 @@ describe('a leave card', () => {
       0,
     );
     expect(card).toEqual({
-      key: 'id:9',
+      key: '9#0',
       created: 'Tue, Feb 20, 2024',
       status: 'APPROVED',
       badge: 'approved',
@@ -114,7 +114,7 @@ describe('a leave card', () => {
   });
 
   it('keys records without an id by their place', () => {
-    expect([leaveCard({}, 4).key, leaveCard({ id: '4' }, 0).key]).toEqual(['#4', 'id:4']);
+    expect([leaveCard({}, 4).key, leaveCard({ id: '4' }, 0).key]).toEqual(['#4', '4#0']);
   });
 });
 

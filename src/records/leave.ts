@@ -1,5 +1,7 @@
 import type { Outcome, Reply } from '../api/client';
-import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../api/reply';
+import type { LeaveRequest } from '../api/leave';
+import { rowKey, textOf, textOrEmpty } from '../api/fields';
+import { isRecord, ok, readEnvelope, unreadable, type Read } from '../api/reply';
 import type { Message } from '../platform/messageBox/messageBox.types';
 import { daysBetween, formatDate, readDay, readMoment } from '../lib/dates';
 
@@ -78,17 +80,16 @@ export interface LeaveCard {
   days: string;
 }
 
-/** One card of the list; `index` keys a record that has no usable `id`. */
+/** One card of the list, keyed by its `id` and its place. */
 export function leaveCard(record: unknown, index: number): LeaveCard {
   const item = isRecord(record) ? record : {};
   const created = readMoment(item.created_at);
-  const id = textOf(item.id);
   return {
-    key: id === undefined ? `#${index}` : `id:${id}`,
-    created: created ? formatDate(created, 'ddd, MMM DD, YYYY') : (textOf(item.created_at) ?? ''),
-    status: textOf(item.status) ?? '',
+    key: rowKey(item.id, index),
+    created: created ? formatDate(created, 'ddd, MMM DD, YYYY') : textOrEmpty(item.created_at),
+    status: textOrEmpty(item.status),
     badge: leaveBadge(item.status),
-    leaveType: textOf(item.leave_type) ?? '',
+    leaveType: textOrEmpty(item.leave_type),
     days: daysText(item.start_date, item.end_date),
   };
 }
@@ -96,19 +97,6 @@ export function leaveCard(record: unknown, index: number): LeaveCard {
 /** The records listed under a tab, in the order received. */
 export function filterRecords(records: readonly unknown[], filter: LeaveFilter): unknown[] {
   return records.filter((record) => passesFilter(isRecord(record) ? record.status : undefined, filter));
-}
-
-/** The leave types of the form, shown and sent as written ("Causal Leave" is what the service stores). */
-export const LEAVE_TYPES = ['Causal Leave', 'Sick Leave', 'Earned Leave', 'Maternity Leave'] as const;
-export type LeaveType = (typeof LEAVE_TYPES)[number];
-
-/** A leave request as the form holds it. */
-export interface LeaveRequest {
-  leaveType: LeaveType;
-  from: Date;
-  to: Date;
-  /** Sent exactly as typed, with its blanks and line breaks. */
-  reason: string;
 }
 
 /** The form as it opens: "Causal Leave", today as both days, no reason. */

@@ -4,7 +4,7 @@ import { setItem } from '../lib/store';
 import { envelope, installFetch } from '../test/fetchMock';
 import { holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { ManagerAttendanceScreen } from './ManagerAttendanceScreen';
-import { monthQuery } from './months';
+import { monthQuery } from '../api/monthQuery';
 import { VehicleAttendanceScreen } from './VehicleAttendanceScreen';
 
 // A list draws its further rows on a timer; it runs only when a test moves the clock on.

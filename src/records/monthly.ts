@@ -1,6 +1,7 @@
 import type { Reply } from '../api/client';
 import type { RecordValue } from '../navigation/routes';
-import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../api/reply';
+import { filledText, readsAsZero, recordId, textOf, textOrEmpty } from '../api/fields';
+import { isRecord, ok, readEnvelope, unreadable, type Read } from '../api/reply';
 import { formatDate, readDay, timeOfDayOr } from '../lib/dates';
 import type { MonthPageOf } from './months';
 import { textFields } from './replyFields';
@@ -43,10 +44,6 @@ export function readVehicleMonth(reply: Reply): Read<MonthPage> {
   return ok(pageOf(isRecord(envelope.data) ? envelope.data : {}));
 }
 
-function isZeroOrEmpty(text: string | undefined): boolean {
-  return text === undefined || text.trim() === '' || Number(text) === 0;
-}
-
 export interface SummaryValues {
   present: string;
   absent: string;
@@ -57,9 +54,9 @@ export interface SummaryValues {
 export function summaryValues(shown: MonthTotals | null): SummaryValues {
   const totals = shown ?? {};
   return {
-    present: isZeroOrEmpty(totals.totalPresent) ? '0' : totals.totalPresent!,
-    absent: isZeroOrEmpty(totals.totalAbsent) ? '0' : totals.totalAbsent!,
-    salary: isZeroOrEmpty(totals.totalSalary) ? '0' : `₹${totals.totalSalary!}`,
+    present: readsAsZero(totals.totalPresent) ? '0' : totals.totalPresent!,
+    absent: readsAsZero(totals.totalAbsent) ? '0' : totals.totalAbsent!,
+    salary: readsAsZero(totals.totalSalary) ? '0' : `₹${totals.totalSalary!}`,
   };
 }
 
@@ -67,15 +64,13 @@ export function summaryValues(shown: MonthTotals | null): SummaryValues {
 export function dayText(value: unknown, pattern: string): string {
   const day = readDay(value);
   if (day) return formatDate(day, pattern);
-  return textOf(value) ?? '';
+  return textOrEmpty(value);
 }
 
 /** A text value, or the fallback when it is absent, empty or (with `zeroToo`) zero. */
 function textOr(value: unknown, fallback: string, zeroToo = false): string {
-  const text = textOf(value);
-  if (text === undefined || text.trim() === '') return fallback;
-  if (zeroToo && Number(text) === 0) return fallback;
-  return text;
+  const text = filledText(value);
+  return text === undefined || (zeroToo && Number(text) === 0) ? fallback : text;
 }
 
 export type ManagerDayRow =
@@ -137,7 +132,5 @@ export function vehicleDayRow(record: unknown, index: number): VehicleDayRow {
  * without one (nothing is then sent).
  */
 export function vehicleIdOf(value: unknown): RecordValue | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return value.trim() === '' ? null : value;
-  return null;
+  return recordId(value);
 }

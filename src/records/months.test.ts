@@ -4,12 +4,12 @@ import {
   localMonthButton,
   monthButton,
   monthKey,
-  monthQuery,
   nextTotals,
   offersMonth,
   totalsFor,
   type LoadedTotals,
 } from './months';
+import { monthQuery } from '../api/monthQuery';
 import { ok, unreadable, type Read } from '../api/reply';
 
 describe('the chosen month', () => {

@@ -1,4 +1,4 @@
-import { formatDate, monthName, monthNames, monthOf, monthWithin, type MonthName, type YearMonth } from '../lib/dates';
+import { formatDate, monthNames, monthOf, monthWithin, type YearMonth } from '../lib/dates';
 import type { Read } from '../api/reply';
 
 /**
@@ -10,14 +10,6 @@ import type { Read } from '../api/reply';
 /** Which month a date lies in, as "YYYY-MM": two dates of one month give the same key. */
 export function monthKey(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}`;
-}
-
-/** The month and year query pairs of a chosen month: the full English name and the four-digit year. */
-export function monthQuery(date: Date): [['month', MonthName], ['year', string]] {
-  return [
-    ['month', monthName(date)],
-    ['year', String(date.getFullYear()).padStart(4, '0')],
-  ];
 }
 
 /** The first and the last month a month picker offers. */

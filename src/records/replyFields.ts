@@ -1,4 +1,4 @@
-import { textOf } from '../api/reply';
+import { textOf } from '../api/fields';
 
 /** The keys of a reply's `data` whose values are texts or numbers, as texts; the others are left out. */
 export function textFields<K extends string>(

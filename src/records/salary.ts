@@ -1,5 +1,6 @@
 import type { Reply } from '../api/client';
-import { isRecord, ok, readEnvelope, textOf, unreadable, type Read } from '../api/reply';
+import { filledText, readsAsZero, textOrEmpty } from '../api/fields';
+import { isRecord, ok, readEnvelope, unreadable, type Read } from '../api/reply';
 import { firstOfMonth, formatDate, readMoment } from '../lib/dates';
 import type { MonthPageOf } from './months';
 import { textFields } from './replyFields';
@@ -28,7 +29,7 @@ export function readSalary(reply: Reply): Read<SalaryPage> {
 
 /** "₹" and the amount, or "₹0" when it is absent, empty or zero. */
 export function rupees(amount: string | undefined): string {
-  return amount === undefined || amount.trim() === '' || Number(amount) === 0 ? '₹0' : `₹${amount}`;
+  return readsAsZero(amount) ? '₹0' : `₹${amount}`;
 }
 
 /** Exactly "Penalty" and "Advance" are debits; every other type (also "penalty") is a credit. */
@@ -50,13 +51,13 @@ export function transactionRow(record: unknown, index: number): TransactionRow {
   const item = isRecord(record) ? record : {};
   const debit = isDebit(item.transfer_type);
   const moment = readMoment(item.transfer_date_time);
-  const sent = textOf(item.transfer_date_time);
+  const sent = filledText(item.transfer_date_time);
   return {
     key: String(index),
-    amount: `${debit ? '-' : '+'}${textOf(item.amount) ?? ''}`,
+    amount: `${debit ? '-' : '+'}${textOrEmpty(item.amount)}`,
     debit,
-    paid: moment ? `Payment ${formatDate(moment, 'DD MMMM, YYYY')}` : sent?.trim() ? `Payment ${sent}` : null,
-    remark: `Remark: ${textOf(item.transfer_type) ?? ''}`,
+    paid: moment ? `Payment ${formatDate(moment, 'DD MMMM, YYYY')}` : sent !== undefined ? `Payment ${sent}` : null,
+    remark: `Remark: ${textOrEmpty(item.transfer_type)}`,
   };
 }
 

@@ -21,7 +21,7 @@ import { loadExports } from './loadExports';
 import type { PaymentRecord } from './payments';
 import { ReportControls } from './ReportControls';
 import { cardStyles, ReportPage } from './ReportPage';
-import { requestAdhocList } from './requests';
+import { requestAdhocList } from '../api/payments';
 import { usePaymentsLoad, type PaymentsReport } from './usePaymentsLoad';
 
 const ADHOC_REPORT: PaymentsReport = {
@@ -31,8 +31,8 @@ const ADHOC_REPORT: PaymentsReport = {
   boxOf: adhocLoadBox,
 };
 
-const AdhocCard = memo(function AdhocCard({ record, index }: { record: PaymentRecord; index: number }) {
-  const { lines } = adhocCard(record, index);
+const AdhocCard = memo(function AdhocCard({ record }: { record: PaymentRecord }) {
+  const { lines } = adhocCard(record);
   return (
     <View style={cardStyles.card}>
       <Text style={styles.bold}>{lines.vehicle}</Text>
@@ -45,7 +45,7 @@ const AdhocCard = memo(function AdhocCard({ record, index }: { record: PaymentRe
   );
 });
 
-const renderCard = (record: PaymentRecord, index: number) => <AdhocCard record={record} index={index} />;
+const renderCard = (record: PaymentRecord) => <AdhocCard record={record} />;
 
 /**
  * "Adhoc Vehicle Payment": the stand-in vehicles' payments of a range of days, for today when

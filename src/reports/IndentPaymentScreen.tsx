@@ -20,7 +20,7 @@ import {
 import type { PaymentRecord } from './payments';
 import { ReportControls } from './ReportControls';
 import { cardStyles, ReportPage } from './ReportPage';
-import { requestIndentList } from './requests';
+import { requestIndentList } from '../api/payments';
 import { usePaymentsLoad, type PaymentsReport } from './usePaymentsLoad';
 
 const INDENT_REPORT: PaymentsReport = {
@@ -30,8 +30,8 @@ const INDENT_REPORT: PaymentsReport = {
   boxOf: indentLoadBox,
 };
 
-const IndentCard = memo(function IndentCard({ record, index }: { record: PaymentRecord; index: number }) {
-  const { lines, pending } = indentCard(record, index);
+const IndentCard = memo(function IndentCard({ record }: { record: PaymentRecord }) {
+  const { lines, pending } = indentCard(record);
   return (
     <View style={cardStyles.card}>
       <Text style={styles.bold}>{lines.vehicle}</Text>
@@ -49,7 +49,7 @@ const IndentCard = memo(function IndentCard({ record, index }: { record: Payment
   );
 });
 
-const renderCard = (record: PaymentRecord, index: number) => <IndentCard record={record} index={index} />;
+const renderCard = (record: PaymentRecord) => <IndentCard record={record} />;
 
 /**
  * "Indent Payment": the indent payments of a range of days, for today when first shown and again

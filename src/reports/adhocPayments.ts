@@ -1,3 +1,4 @@
+import { textOrEmpty } from '../api/fields';
 import { sumAmounts, sumText } from './amounts';
 import type { Message } from '../platform/messageBox/messageBox.types';
 import type { Read } from '../api/reply';
@@ -5,7 +6,6 @@ import {
   ALL_VEHICLES,
   ofVehicle,
   refusedBox,
-  shownText,
   vehicleNumbers,
   type PaymentRecord,
   type PaymentsReply,
@@ -13,7 +13,6 @@ import {
 
 /** The ad-hoc vehicle payment report: its view, how a load and a pick change it, its cards and its file. */
 
-export const ADHOC_PATH = 'api/adhoc-vehicle-list.php';
 export const ADHOC_LIST_KEY = 'adhocVehicleList';
 export const ADHOC_EMPTY_TEXT = 'No Adhoc Vehicle Data';
 export const ADHOC_SHARE_TITLE = 'Download Adhoc Vehicle Payment';
@@ -36,7 +35,7 @@ export const EMPTY_ADHOC: AdhocView = { all: [], shown: [], numbers: [], selecte
 
 /** The service's total shown unchanged; 0 when it is absent, zero or not a number or text. */
 export function serviceTotal(value: unknown): string {
-  const text = shownText(value);
+  const text = textOrEmpty(value);
   return text === '' || value === 0 ? '0' : text;
 }
 
@@ -93,20 +92,18 @@ export function adhocAfterPick(view: AdhocView, picked: string): AdhocView {
 }
 
 export interface AdhocCard {
-  key: string;
   lines: { vehicle: string; amount: string; replacement: string; driver: string; mobile: string; date: string };
 }
 
-export function adhocCard(record: PaymentRecord, index: number): AdhocCard {
+export function adhocCard(record: PaymentRecord): AdhocCard {
   return {
-    key: String(index),
     lines: {
-      vehicle: `Vehicle No: ${shownText(record.replace_vehicle_no)}`,
-      amount: `Amount: ₹${shownText(record.amount)}`,
-      replacement: `Replacement: ${shownText(record.replacement_type)}`,
-      driver: `Driver: ${shownText(record.replace_driver_name)}`,
-      mobile: `Mobile: ${shownText(record.replace_driver_mobile_no)}`,
-      date: `Date: ${shownText(record.attendance_date)}`,
+      vehicle: `Vehicle No: ${textOrEmpty(record.replace_vehicle_no)}`,
+      amount: `Amount: ₹${textOrEmpty(record.amount)}`,
+      replacement: `Replacement: ${textOrEmpty(record.replacement_type)}`,
+      driver: `Driver: ${textOrEmpty(record.replace_driver_name)}`,
+      mobile: `Mobile: ${textOrEmpty(record.replace_driver_mobile_no)}`,
+      date: `Date: ${textOrEmpty(record.attendance_date)}`,
     },
   };
 }

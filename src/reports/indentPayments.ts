@@ -1,3 +1,4 @@
+import { textOrEmpty } from '../api/fields';
 import { sumAmounts, sumText } from './amounts';
 import type { Message } from '../platform/messageBox/messageBox.types';
 import type { Read } from '../api/reply';
@@ -5,7 +6,6 @@ import {
   ALL_VEHICLES,
   ofVehicle,
   refusedBox,
-  shownText,
   vehicleNumbers,
   type PaymentRecord,
   type PaymentsReply,
@@ -13,7 +13,6 @@ import {
 
 /** The indent payment report: its state after a load, the shown records, the total, the cards and the file. */
 
-export const INDENT_PATH = 'api/indent-vehicles-list.php';
 export const INDENT_LIST_KEY = 'indentVehicleList';
 export const INDENT_EMPTY_TEXT = 'No Indent Payment Data';
 export const INDENT_SHARE_TITLE = 'Download Indent Payment';
@@ -82,7 +81,6 @@ export function isPending(status: unknown): boolean {
 }
 
 export interface IndentCard {
-  key: string;
   pending: boolean;
   lines: {
     vehicle: string;
@@ -96,19 +94,18 @@ export interface IndentCard {
   };
 }
 
-export function indentCard(record: PaymentRecord, index: number): IndentCard {
+export function indentCard(record: PaymentRecord): IndentCard {
   return {
-    key: `${shownText(record.id)}#${index}`,
     pending: isPending(record.status),
     lines: {
-      vehicle: `Vehicle No: ${shownText(record.vehicle_number)}`,
-      client: `Client: ${shownText(record.client_name)}`,
-      date: `Indent Date: ${shownText(record.indent_date)}`,
-      time: `Indent Time: ${shownText(record.indent_time)}`,
-      cost: `Cost: ₹${shownText(record.cost)}`,
-      status: shownText(record.status),
-      message: `Message: ${shownText(record.message)}`,
-      createdAt: `Created At: ${shownText(record.created_at)}`,
+      vehicle: `Vehicle No: ${textOrEmpty(record.vehicle_number)}`,
+      client: `Client: ${textOrEmpty(record.client_name)}`,
+      date: `Indent Date: ${textOrEmpty(record.indent_date)}`,
+      time: `Indent Time: ${textOrEmpty(record.indent_time)}`,
+      cost: `Cost: ₹${textOrEmpty(record.cost)}`,
+      status: textOrEmpty(record.status),
+      message: `Message: ${textOrEmpty(record.message)}`,
+      createdAt: `Created At: ${textOrEmpty(record.created_at)}`,
     },
   };
 }

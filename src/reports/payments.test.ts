@@ -27,15 +27,7 @@ import {
   isPending,
   shownIndents,
 } from './indentPayments';
-import {
-  exportPlan,
-  listOf,
-  paymentsQuery,
-  readPayments,
-  vehicleNumbers,
-  type PaymentRecord,
-  type PaymentsReply,
-} from './payments';
+import { exportPlan, listOf, readPayments, vehicleNumbers, type PaymentRecord, type PaymentsReply } from './payments';
 import type { Message } from '../platform/messageBox/messageBox.types';
 import { adhocCsv, adhocExport, indentCsv, indentExport, indentFieldText } from './exports';
 import type { Read } from '../api/reply';
@@ -96,14 +88,6 @@ describe('reading a report reply', () => {
     ['no reply', { kind: 'network-failure', message: 'Network request failed' }, ['unreadable']],
   ])('%s', (_what, outcome, expected) => {
     expect(gist(readOutcome(outcome, (reply) => readPayments(reply, 'list')))).toEqual(expected);
-  });
-
-  it('sends the manager and the two days in order', () => {
-    expect(paymentsQuery('1001', '2026-03-01', '2026-03-18')).toEqual([
-      ['manager_reg_id', '1001'],
-      ['date_from', '2026-03-01'],
-      ['date_to', '2026-03-18'],
-    ]);
   });
 
   it('finds no list in data that is not an object', () => {
@@ -196,7 +180,7 @@ describe('the adhoc report', () => {
       ['Vehicle No: ', 'Amount: ₹', 'Replacement: ', 'Driver: ', 'Mobile: ', 'Date: 20260302'],
     ],
   ])('card of %s', (_what, record, lines) => {
-    expect(Object.values(adhocCard(record, 0).lines)).toEqual(lines);
+    expect(Object.values(adhocCard(record).lines)).toEqual(lines);
   });
 
   it('writes a file with no special value exactly as the template gives it', () => {
@@ -311,11 +295,11 @@ describe('the indent report', () => {
     [undefined, false],
   ])('status %j is pending: %p', (status, pending) => {
     expect(isPending(status)).toBe(pending);
-    expect(indentCard(indent({ status }), 0).pending).toBe(pending);
+    expect(indentCard(indent({ status })).pending).toBe(pending);
   });
 
   it('shows every line of a card', () => {
-    expect(indentCard(indent({}), 0).lines).toEqual({
+    expect(indentCard(indent({})).lines).toEqual({
       vehicle: 'Vehicle No: MH01AB1234',
       client: 'Client: Zenith Logistics',
       date: 'Indent Date: 2026-03-05',
@@ -325,11 +309,6 @@ describe('the indent report', () => {
       message: 'Message: Airport run',
       createdAt: 'Created At: 2026-03-04 18:02:11',
     });
-  });
-
-  it('keys cards uniquely when ids repeat or are missing', () => {
-    const keys = [indent({ id: 7 }), indent({ id: 7 }), indent({ id: undefined })].map((r, i) => indentCard(r, i).key);
-    expect(new Set(keys).size).toBe(3);
   });
 
   it.each<[unknown, string]>([

@@ -1,5 +1,6 @@
 import type { Reply } from '../api/client';
-import { isRecord, ok, readEnvelope, recordsOf, textOf, unreadable, type Read } from '../api/reply';
+import { filledText, textOrEmpty } from '../api/fields';
+import { isRecord, ok, readEnvelope, recordsOf, unreadable, type Read } from '../api/reply';
 import type { Message } from '../platform/messageBox/messageBox.types';
 
 /**
@@ -15,17 +16,12 @@ export function listOf(data: unknown, key: string): PaymentRecord[] {
   return isRecord(data) ? recordsOf(data[key]) : [];
 }
 
-/** A field shown in a card: a text or a number as it came, anything else as nothing. */
-export function shownText(value: unknown): string {
-  return textOf(value) ?? '';
-}
-
 /** The distinct non-empty vehicle numbers of the records, in the order of their first appearance. */
 export function vehicleNumbers(records: readonly PaymentRecord[], key: string): string[] {
   const seen = new Set<string>();
   for (const record of records) {
-    const number = shownText(record[key]);
-    if (number.trim() !== '') seen.add(number);
+    const number = filledText(record[key]);
+    if (number !== undefined) seen.add(number);
   }
   return [...seen];
 }
@@ -37,7 +33,7 @@ export function ofVehicle(
   selected: string | null,
 ): readonly PaymentRecord[] {
   if (selected === null || selected === '') return records;
-  return records.filter((record) => shownText(record[key]) === selected);
+  return records.filter((record) => textOrEmpty(record[key]) === selected);
 }
 
 /** What a report reply said: its records, or a refusal with the text of its message box. */
@@ -61,15 +57,6 @@ export function readPayments(reply: Reply, listKey: string): Read<PaymentsReply>
   }
   const data = isRecord(envelope.data) ? envelope.data : {};
   return ok({ status: 'success', records: listOf(data, listKey), data });
-}
-
-/** The query of both report requests, keys in this order. */
-export function paymentsQuery(regId: string, from: string, to: string): [string, string][] {
-  return [
-    ['manager_reg_id', regId],
-    ['date_from', from],
-    ['date_to', to],
-  ];
 }
 
 export const ALL_VEHICLES = 'All Vehicles';

@@ -4,15 +4,14 @@ import type { Outcome } from '../api/client';
 import { serviceDay } from '../lib/dates';
 import { log } from '../lib/log';
 import { readOutcome, type Read } from '../api/reply';
-import { readManagerId } from '../lib/store';
 import { useLoadWithFlag } from '../lib/useLoad';
 import { showMessage } from '../platform/messageBox/messageBox';
 import type { Message } from '../platform/messageBox/messageBox.types';
 import { readPayments, type PaymentsReply } from './payments';
 
 export interface PaymentsReport {
-  /** Its request, for the manager and a range of days. */
-  request: (managerId: string, from: string, to: string) => Promise<Outcome>;
+  /** Its request, for the signed-in manager and a range of days. */
+  request: (from: string, to: string) => Promise<Outcome>;
   /** The key of the reply's list. */
   listKey: string;
   /** The screen's name, for the debug log. */
@@ -34,7 +33,7 @@ export function usePaymentsLoad(report: PaymentsReport, apply: (read: Read<Payme
 
   const { loading, load } = useLoadWithFlag(
     async (first: string, last: string) =>
-      readOutcome(await request(await readManagerId(), first, last), (reply) => readPayments(reply, listKey)),
+      readOutcome(await request(first, last), (reply) => readPayments(reply, listKey)),
     (read) => {
       if (read.kind === 'unreadable') log.info(`${name}: kept (${read.why})`);
       apply(read);

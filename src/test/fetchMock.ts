@@ -1,3 +1,5 @@
+import type { FormPart } from '../api/client';
+
 /** A stand-in for `fetch` that answers each request in turn and remembers what was sent. */
 export interface SentRequest {
   url: string;
@@ -41,3 +43,24 @@ export function installFetch() {
 
 export const envelope = (status: string, message: string, data: unknown = {}) =>
   JSON.stringify({ status, message, data });
+
+/**
+ * A request as the request tables compare it: method, address, the Authorization value (if
+ * any) and a form's parts as [name, value] pairs, a file by its file name. A form reads so only
+ * where the test fakes the form builder to hand its parts to fetch as they are.
+ */
+export function sentGist({ method, url, headers, body }: SentRequest) {
+  const fields =
+    body === undefined
+      ? undefined
+      : (body as FormPart[]).map((part) => [part.name, part.kind === 'field' ? part.value : part.file.name]);
+  return { method, url, authorization: headers.Authorization, fields };
+}
+
+/** Runs one request against a stand-in that answers 200 "{}": what came of it, and what went on the wire. */
+export async function sendOnce<T>(call: () => Promise<T>) {
+  const fetchMock = installFetch();
+  fetchMock.answer({ status: 200, text: '{}' });
+  const outcome = await call();
+  return { outcome, sent: fetchMock.sent.map(sentGist) };
+}

@@ -2,22 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ListState } from './ListState';
-import { rowKeys } from './rowKeys';
 
 // A list draws its further rows on a timer; it runs only when a test moves the clock on.
 jest.useFakeTimers();
-
-describe('rowKeys', () => {
-  it.each([
-    ['ids as given', [7, '8', 9], ['7', '8', '9']],
-    ['an id sent twice', [7, 7, 8], ['7', '7#1', '8']],
-    ['a number and a text of the same id', [7, '7'], ['7', '7#1']],
-    ['rows without an id', [null, undefined, {}], ['#0', '#1', '#2']],
-    ['a later id that looks like an earlier key', [7, 7, '7#1'], ['7', '7#1', '7#1#2']],
-  ])('%s', (_case, ids, keys) => {
-    expect(rowKeys(ids)).toEqual(keys);
-  });
-});
 
 interface Indent {
   id: number | null;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { STATUS_BAR, TEXT_SECONDARY } from './theme';
-import { rowKeys } from './rowKeys';
+import { rowKey } from '../api/fields';
 
 export interface ListStateProps<Row> {
   /** While set, a large spinner stands in place of the rows; the header stays. */
@@ -60,8 +60,7 @@ export function ListState<Row>({
   style,
   contentContainerStyle,
 }: ListStateProps<Row>) {
-  const keys = useMemo(() => rowKeys(rows.map(idOf)), [rows, idOf]);
-  const keyOf = useCallback((_row: Row, index: number) => keys[index] ?? `#${index}`, [keys]);
+  const keyOf = useCallback((row: Row, index: number) => rowKey(idOf(row), index), [idOf]);
   const renderItem: ListRenderItem<Row> = useCallback(
     ({ item, index }) => <MemoRow row={item} index={index} render={renderRow} />,
     [renderRow],

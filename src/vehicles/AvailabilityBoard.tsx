@@ -11,11 +11,11 @@ import { PAGE_BACKGROUND, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../ui/theme';
 import { useFocusLoad } from '../lib/useFocusLoad';
 import { useLoad } from '../lib/useLoad';
 import { BackButton } from '../ui/BackButton';
-import { requestAvailability } from './requests';
+import { requestAvailability } from '../api/availability';
+import { routeParam, rowKey } from '../api/fields';
 import {
   BOARD_TITLE,
   dateForLabel,
-  paramOf,
   readAvailability,
   VARIANTS,
   type StatusCount,
@@ -31,7 +31,7 @@ import { VehicleRow, type RowActions } from './VehicleRow';
 
 const today = () => serviceDay(new Date());
 
-const keyOf = (record: VehicleRecord, index: number) => (record.id === null ? `#${index}` : String(record.id));
+const keyOf = (record: VehicleRecord, index: number) => rowKey(record.id, index);
 
 /**
  * The availability board of one kind of vehicle for one day. Each instance keeps its own chosen
@@ -77,17 +77,17 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
   const [actions] = useState<RowActions>(() => ({
     openDetails: (record) =>
       openRoute(navigation, 'Vehicle Details', {
-        vehiclenumber: paramOf(record.vehicle_number),
-        vehicleid: paramOf(record.id),
+        vehiclenumber: routeParam(record.vehicle_number),
+        vehicleid: routeParam(record.id),
       }),
-    openAttendance: (record) => openRoute(navigation, 'Attendance Details', { vehicleid: paramOf(record.id) }),
+    openAttendance: (record) => openRoute(navigation, 'Attendance Details', { vehicleid: routeParam(record.id) }),
     replace: (record) =>
       openRoute(navigation, 'Replace Vehicle', {
-        id: paramOf(record.id),
-        driver: paramOf(record.driver_name),
-        mobile: paramOf(record.driver_mobile),
+        id: routeParam(record.id),
+        driver: routeParam(record.driver_name),
+        mobile: routeParam(record.driver_mobile),
       }),
-    track: (record) => latest.current.trackVehicle(paramOf(record.driver_reg_id)),
+    track: (record) => latest.current.trackVehicle(routeParam(record.driver_reg_id)),
     checkIn: (record) => latest.current.openCheckIn(record),
     checkOut: (record) => latest.current.openCheckOut(record),
   }));

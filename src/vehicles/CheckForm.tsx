@@ -6,7 +6,8 @@ import type { CheckRules } from './board';
 import { Sheet } from '../ui/Sheet';
 import { SolidButton } from '../ui/SolidButton';
 import { TextField } from '../ui/TextField';
-import { FORM_TEXTS, type FormKind } from './checkInOut';
+import type { FormKind } from '../api/checkForms';
+import { FORM_TEXTS } from './checkInOut';
 
 /** One form's state, kept by the board for as long as the board lives. */
 export interface CheckFormState {

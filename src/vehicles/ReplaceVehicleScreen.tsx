@@ -11,7 +11,7 @@ import { FormPage } from '../ui/FormPage';
 import { SolidButton } from '../ui/SolidButton';
 import { TextField } from '../ui/TextField';
 import { MOBILE_LENGTH, optionOf, readReplacement, REPLACEMENT_OPTIONS, type ReplacementField } from './replacement';
-import { requestReplacement } from './requests';
+import { requestReplacement } from '../api/replacement';
 
 /** The text fields in the order they stand; the chosen option says which of them show. */
 const FIELDS: {

@@ -1,7 +1,7 @@
+import { availabilityQuery } from '../api/availability';
 import type { Reply } from '../api/client';
 import { readJson } from '../api/reply';
 import {
-  availabilityQuery,
   dateForLabel,
   distanceText,
   hoursText,

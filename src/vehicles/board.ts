@@ -1,4 +1,6 @@
+import type { VehicleType } from '../api/availability';
 import type { Reply } from '../api/client';
+import { recordValue, textOrEmpty } from '../api/fields';
 import { addDays, serviceDay, timeOfDayOr } from '../lib/dates';
 import { isRecord, ok, readEnvelope, unreadable, type Read } from '../api/reply';
 import type { RecordValue } from '../navigation/routes';
@@ -23,7 +25,7 @@ export interface CheckRules {
 export interface Variant {
   name: VariantName;
   /** The `vehicle_type` query value; the cars board sends no such key. */
-  vehicleType: 'bike' | 'boy' | null;
+  vehicleType: VehicleType | null;
   /** The controls line shows only while the chosen date is today. */
   controlsOnlyToday: boolean;
   /** Rows offer "Replace Vehicle". */
@@ -80,25 +82,16 @@ const RECORD_FIELDS = [
   'reg_id',
 ] as const satisfies readonly (keyof VehicleRecord)[];
 
-/** A text or a finite number, kept as the service gave it; anything else is null. */
-function valueOf(value: unknown): RecordValue | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return null;
-}
-
-const text = (value: RecordValue | null): string => (value === null ? '' : String(value));
-
 export function readVehicle(entry: unknown): VehicleRecord | null {
   if (!isRecord(entry)) return null;
   const record = {} as Record<keyof VehicleRecord, RecordValue | null>;
-  for (const field of RECORD_FIELDS) record[field] = valueOf(entry[field]);
+  for (const field of RECORD_FIELDS) record[field] = recordValue(entry[field]);
   return record;
 }
 
 function readStatusCount(entry: unknown): StatusCount | null {
   if (!isRecord(entry)) return null;
-  return { label: text(valueOf(entry.label)), in: text(valueOf(entry.in)), out: text(valueOf(entry.out)) };
+  return { label: textOrEmpty(entry.label), in: textOrEmpty(entry.in), out: textOrEmpty(entry.out) };
 }
 
 function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
@@ -129,16 +122,6 @@ export function readAvailability(reply: Reply): Read<Availability> {
   });
 }
 
-/** The query of the availability request, in its order: `reg_id`, `date`, then the variant's `vehicle_type`. */
-export function availabilityQuery(variant: Variant, managerId: string, date: string): [string, string][] {
-  const query: [string, string][] = [
-    ['reg_id', managerId],
-    ['date', date],
-  ];
-  if (variant.vehicleType !== null) query.push(['vehicle_type', variant.vehicleType]);
-  return query;
-}
-
 /** The date a card of the strip stands for, or null for a label the board does not act on. */
 export function dateForLabel(label: string, today: Date): string | null {
   switch (label) {
@@ -167,7 +150,7 @@ export function hoursText(value: RecordValue | null): string {
 }
 
 /** "Total Km": as sent; nothing when absent. */
-export const distanceText = (value: RecordValue | null): string => text(value);
+export const distanceText = (value: RecordValue | null): string => textOrEmpty(value);
 
 /** What one row shows: its four lines and its controls. */
 export interface RowView {
@@ -188,11 +171,11 @@ export function rowView(record: VehicleRecord, variant: Variant, chosenDate: str
   const showControls = !variant.controlsOnlyToday || chosenDate === today;
   const notOut = isEmpty(record.checkout_time);
   return {
-    number: text(record.vehicle_number),
-    company: `(${text(record.vehicle_company_name)})`,
-    driver: text(record.driver_name),
-    mobile: text(record.driver_mobile),
-    salary: `₹${text(record.salary)}`,
+    number: textOrEmpty(record.vehicle_number),
+    company: `(${textOrEmpty(record.vehicle_company_name)})`,
+    driver: textOrEmpty(record.driver_name),
+    mobile: textOrEmpty(record.driver_mobile),
+    salary: `₹${textOrEmpty(record.salary)}`,
     reportingTime: timeText(record.checkin_time),
     outTime: timeText(record.checkout_time),
     totalHours: hoursText(record.total_hours),
@@ -202,6 +185,3 @@ export function rowView(record: VehicleRecord, variant: Variant, chosenDate: str
       : null,
   };
 }
-
-/** The value a record gives a route parameter: as the service sent it, an absent one as empty text. */
-export const paramOf = (value: RecordValue | null): RecordValue => value ?? '';

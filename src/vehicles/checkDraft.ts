@@ -1,8 +1,8 @@
+import { recordValue } from '../api/fields';
 import { isRecord } from '../api/reply';
-import type { RecordValue } from '../navigation/routes';
 import { getItem, removeItem, setItem } from '../lib/store';
 import type { VariantName } from './board';
-import type { ChosenVehicle, FormKind } from './checkInOut';
+import type { ChosenVehicle, FormKind } from '../api/checkForms';
 
 /**
  * The open check-in or check-out form, kept in the device store while the camera is out: on a
@@ -22,9 +22,6 @@ const KINDS: readonly FormKind[] = ['checkIn', 'checkOut'];
 
 const isBoard = (value: unknown): value is VariantName => BOARDS.some((name) => name === value);
 const isKind = (value: unknown): value is FormKind => KINDS.some((name) => name === value);
-
-const idOf = (value: unknown): RecordValue | null =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
 
 export function draftText(draft: CheckDraft): string {
   return JSON.stringify(draft);
@@ -46,9 +43,9 @@ export function readDraft(text: string | null): CheckDraft | null {
     board,
     kind,
     vehicle: {
-      vehicleId: idOf(vehicle.vehicleId),
-      driverRegId: idOf(vehicle.driverRegId),
-      ownerRegId: idOf(vehicle.ownerRegId),
+      vehicleId: recordValue(vehicle.vehicleId),
+      driverRegId: recordValue(vehicle.driverRegId),
+      ownerRegId: recordValue(vehicle.ownerRegId),
     },
     reading,
   };

@@ -1,5 +1,4 @@
 import type { Outcome } from '../api/client';
-import type { RecordValue } from '../navigation/routes';
 import { isSuccess, readEnvelope } from '../api/reply';
 
 /** A field of the form that an option may show. */
@@ -32,18 +31,6 @@ export function optionOf(value: string): ReplacementOption {
 
 /** The longest replacement driver's mobile number. */
 export const MOBILE_LENGTH = 10;
-
-/** One replacement entry: the route's vehicle and driver, and the form's texts as typed. */
-export interface ReplacementEntry {
-  vehicleId: RecordValue;
-  driverName: RecordValue;
-  driverMobile: RecordValue;
-  replacementType: string;
-  replaceVehicleNo: string;
-  amount: string;
-  replaceDriverName: string;
-  replaceDriverMobileNo: string;
-}
 
 /** What the screen does with the answer: a text-only message box, and on success back to the board. */
 export interface ReplacementResult {

@@ -1,22 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { log } from '../lib/log';
-import { readManagerId } from '../lib/store';
 import { useIsMounted } from '../lib/useIsMounted';
 import { takePendingPhotograph, takePhotograph } from '../platform/pictures/camera';
 import { showMessage } from '../platform/messageBox/messageBox';
 import type { Variant, VehicleRecord } from './board';
 import { dropDraft, keepDraft, keptDraft } from './checkDraft';
-import { sendCheckForm } from './requests';
-import {
-  checkInForm,
-  checkOutForm,
-  NO_VEHICLE,
-  validationProblem,
-  verdictOf,
-  type ChosenVehicle,
-  type FormKind,
-} from './checkInOut';
+import { sendCheckForm, type ChosenVehicle, type FormKind } from '../api/checkForms';
+import { NO_VEHICLE, validationProblem, verdictOf } from './checkInOut';
 import { CLOSED_FORM, type CheckFormState } from './CheckForm';
 
 type Forms = Record<FormKind, CheckFormState>;
@@ -108,9 +99,7 @@ export function useCheckForms(variant: Variant, reloadToday: () => void) {
       return;
     }
     change(kind, { busy: true });
-    const managerId = await readManagerId();
-    const build = kind === 'checkIn' ? checkInForm : checkOutForm;
-    const outcome = await sendCheckForm(kind, build(vehicle, reading, picture, managerId));
+    const outcome = await sendCheckForm(kind, vehicle, reading, picture);
     const verdict = verdictOf(outcome);
     if (!verdict.accepted) log.warn(`${kind === 'checkIn' ? 'Check-in' : 'Check-out'} not accepted: ${verdict.text}`);
     showMessage({ title: verdict.title, text: verdict.text });

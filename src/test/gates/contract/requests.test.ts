@@ -3,29 +3,22 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { settings } from '../../../api/settings';
-import { requestSignIn } from '../../../auth/requests';
-import {
-  requestCheckIn,
-  requestCheckOut,
-  requestIndents,
-  requestManagerAttendance,
-  requestNotifications,
-  requestProfile,
-} from '../../../dashboard/requests';
-import { requestFleetList, requestVehicleDrivers, requestVehicleFile } from '../../../fleet/requests';
+import { requestAttendanceRequests, sendAttendanceDecision } from '../../../api/attendanceRequests';
+import { requestAvailability } from '../../../api/availability';
+import { sendCheckForm } from '../../../api/checkForms';
+import { requestFleetList, requestVehicleFile } from '../../../api/fleet';
+import { lookUpIndentVehicle, requestIndents, submitOnboarding } from '../../../api/indents';
+import { requestCheckIn, requestCheckOut, requestManagerAttendance } from '../../../api/managerAttendance';
+import { requestNotifications, sendNotificationStatus } from '../../../api/notifications';
+import { emptyForm, type DocumentName } from '../../../api/onboardingForm';
+import { requestAdhocList, requestIndentList } from '../../../api/payments';
+import { requestProfile } from '../../../api/profile';
+import { requestReplacement } from '../../../api/replacement';
+import { requestSignIn } from '../../../api/signIn';
+import { requestVehicleDrivers } from '../../../api/vehicleDrivers';
 import { streamAddress } from '../../../platform/positions/sources/stream';
-import { emptyForm, withPhoto, type DocumentName } from '../../../indents/onboarding';
-import {
-  lookUpIndentVehicle,
-  requestAttendanceRequests,
-  sendAttendanceDecision,
-  sendNotificationStatus,
-  submitOnboarding,
-} from '../../../inbox/requests';
-import { requestAdhocList, requestIndentList } from '../../../reports/requests';
+import { withPhoto } from '../../../indents/onboarding';
 import { VARIANTS } from '../../../vehicles/board';
-import { checkInForm, checkOutForm } from '../../../vehicles/checkInOut';
-import { requestAvailability, requestReplacement, sendCheckForm } from '../../../vehicles/requests';
 
 /** The parts of the service's OpenAPI document this check reads. */
 interface Operation {
@@ -69,18 +62,18 @@ const PHOTO = { uri: 'file:///cache/odometer.jpg', fileName: 'odometer.jpg', mim
 /** Every request the app sends, with the values its screen sends. */
 const REQUESTS: [string, () => Promise<unknown>][] = [
   ['sign-in', () => requestSignIn('manager@marvik.in', 'typed on the form')],
-  ['Home: profile', () => requestProfile('1001')],
-  ["Home: today's attendance", () => requestManagerAttendance('1001', '2026-03-04')],
-  ['Home: punch in', () => requestCheckIn('1001')],
-  ['Home: punch out', () => requestCheckOut('1001')],
+  ['Home: profile', () => requestProfile()],
+  ["Home: today's attendance", () => requestManagerAttendance('2026-03-04')],
+  ['Home: punch in', () => requestCheckIn()],
+  ['Home: punch out', () => requestCheckOut()],
   ['Home: notifications', () => requestNotifications()],
-  ['Home: indents', () => requestIndents('1001')],
+  ['Home: indents', () => requestIndents()],
   ...Object.values(VARIANTS).map((variant): [string, () => Promise<unknown>] => [
     `board: ${variant.name}`,
     () => requestAvailability(variant, '2026-03-04'),
   ]),
-  ['check-in form', () => sendCheckForm('checkIn', checkInForm(VEHICLE, '12045', PHOTO, '1001'))],
-  ['check-out form', () => sendCheckForm('checkOut', checkOutForm(VEHICLE, '12100', PHOTO, '1001'))],
+  ['check-in form', () => sendCheckForm('checkIn', VEHICLE, '12045', PHOTO)],
+  ['check-out form', () => sendCheckForm('checkOut', VEHICLE, '12100', PHOTO)],
   [
     'Replace Vehicle',
     () =>
@@ -96,15 +89,15 @@ const REQUESTS: [string, () => Promise<unknown>][] = [
       }),
   ],
   ['Report: notification status update', () => sendNotificationStatus()],
-  ['Report: attendance requests', () => requestAttendanceRequests('1001')],
+  ['Report: attendance requests', () => requestAttendanceRequests()],
   ['Report: attendance decision', () => sendAttendanceDecision(41, 'present')],
   ['Indent Request: vehicle look-up', () => lookUpIndentVehicle('MH 12 A&B 7')],
   ['Indent Request: onboarding', () => submitOnboarding(ONBOARDING, 12)],
-  ['Ride History', () => requestFleetList('1001')],
+  ['Ride History', () => requestFleetList()],
   ['Vehicle Details', () => requestVehicleFile('MH01AB1017')],
   ['Live Tracking and View Driver', () => requestVehicleDrivers()],
-  ['Adhoc Vehicle Payment', () => requestAdhocList('1001', '2026-03-01', '2026-03-18')],
-  ['Indent Payment', () => requestIndentList('1001', '2026-03-01', '2026-03-18')],
+  ['Adhoc Vehicle Payment', () => requestAdhocList('2026-03-01', '2026-03-18')],
+  ['Indent Payment', () => requestIndentList('2026-03-01', '2026-03-18')],
 ];
 
 /** The event streams the app opens (an EventSource sends no headers and no body). */

@@ -24,7 +24,8 @@ import {
   type RequestCard,
 } from '../../../inbox/approvals';
 import { readIndentCards, type IndentCard } from '../../../indents/indents';
-import { emptyForm, fillFromRecord, readLookup, submitResult } from '../../../indents/onboarding';
+import { emptyForm } from '../../../api/onboardingForm';
+import { fillFromRecord, readLookup, submitResult } from '../../../indents/onboarding';
 import {
   filterRecords,
   LEAVE_FILTERS,
@@ -297,10 +298,7 @@ export const ENDPOINTS: readonly EndpointRow[] = [
     read: reportOf(ADHOC_LIST_KEY),
     shown: (read: Read<PaymentsReply>) => {
       const view = adhocAfterLoad(EMPTY_ADHOC, read);
-      return [
-        ...view.shown.flatMap((record, index) => Object.values(adhocCard(record, index).lines)),
-        adhocTotalText(view) ?? '',
-      ];
+      return [...view.shown.flatMap((record) => Object.values(adhocCard(record).lines)), adhocTotalText(view) ?? ''];
     },
     succeeded: reportLoaded,
   },
@@ -325,7 +323,7 @@ export const ENDPOINTS: readonly EndpointRow[] = [
     shown: (read: Read<PaymentsReply>) => {
       const { records, entries } = indentAfterLoad(EMPTY_INDENT, read);
       return [
-        ...records.flatMap((record, index) => Object.values(indentCard(record, index).lines)),
+        ...records.flatMap((record) => Object.values(indentCard(record).lines)),
         ...entries.map((entry) => entry.label),
         indentTotalText(records),
       ];

@@ -1,6 +1,6 @@
-import { send, type Outcome } from '../api/client';
+import { send, type Outcome } from './client';
 
-/** What sign-in sends: the e-mail, the password and the role, as JSON. */
+/** POST api/login.php: the e-mail, the password and the role, as JSON. */
 export function requestSignIn(email: string, password: string): Promise<Outcome> {
   return send({ method: 'POST', path: 'api/login.php', json: { email, password, role: 'Manager' } });
 }
