@@ -12,7 +12,6 @@ import { BikeBoard } from './AvailabilityBoard';
 import { lookForDraftAgain } from './useCheckForms';
 import { useReopenDraftBoard } from './useReopenDraftBoard';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/pictures/camera', () => ({ takePhotograph: jest.fn(), takePendingPhotograph: jest.fn() }));
 jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 jest.mock('./useTrackVehicle', () => ({ useTrackVehicle: () => () => undefined }));
