@@ -2,6 +2,8 @@
  * Jest runs three projects: the app (as on Android; web modules are plain React Native components
  * and are tested there by importing their `.web` file), the reference service, and the native
  * build's inputs (the app's own Expo modules and the generated Android manifest, src/test/native/).
+ * The screen fuzzing is a step of its own (jest.fuzz.config.js), as are Reassure's measurements
+ * (jest.perf.config.js).
  */
 // Every test runs in one fixed time zone, one with a daylight-saving change (2026-03-08 and
 // 2026-11-01), so date texts are asserted literally and a day count across a change is tried.
@@ -21,7 +23,13 @@ module.exports = {
       setupFilesAfterEnv: setup,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.server\\.test\\.ts$', '<rootDir>/src/test/native/'],
+      // The screen fuzzing runs in `npm run fuzz` only.
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.server\\.test\\.ts$',
+        '<rootDir>/src/test/native/',
+        '<rootDir>/src/test/gates/fuzz/screens\\.test\\.tsx$',
+      ],
     },
     {
       displayName: 'server',

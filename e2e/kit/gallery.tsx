@@ -7,7 +7,7 @@ import { useCallback, useId, useMemo, useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { monthNames, serviceDay, type YearMonth } from '../../src/lib/dates';
-import { DANGER, SUCCESS, WARNING } from '../../src/ui/theme';
+import { DANGER, SUCCESS, WARNING_TEXT } from '../../src/ui/theme';
 import { CalendarButton } from '../../src/ui/CalendarButton';
 import { DateField } from '../../src/ui/DateField';
 import { DropDown } from '../../src/ui/DropDown';
@@ -23,7 +23,7 @@ type Filter = 'All' | 'Approved' | 'Pending';
 const TABS: FilterTab<Filter>[] = [
   { key: 'All', label: 'All' },
   { key: 'Approved', label: 'Approved', color: SUCCESS },
-  { key: 'Pending', label: 'Pending', color: WARNING },
+  { key: 'Pending', label: 'Pending', color: WARNING_TEXT },
 ];
 interface Leave {
   id: number;
@@ -108,7 +108,7 @@ function Gallery() {
         cards={[
           { label: 'Total Leave', value: 3, color: SUCCESS },
           { label: 'Approved', value: 1, color: SUCCESS },
-          { label: 'Pending', value: 2, color: WARNING },
+          { label: 'Pending', value: 2, color: WARNING_TEXT },
           { label: 'Rejected', value: 0, color: DANGER },
         ]}
         style={styles.gap}

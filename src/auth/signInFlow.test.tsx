@@ -9,7 +9,6 @@ import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
 import { settle } from '../test/screen';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.useFakeTimers();
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;

@@ -8,7 +8,6 @@ import { envelope, installFetch, type Answer } from '../test/fetchMock';
 import { holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { RAVI } from './testProfile';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/push/push', () => ({ startPush: jest.fn() }));
 // The boards load on their own; here only Home's requests are counted.
 jest.mock('../vehicles/AvailabilityBoard', () => {

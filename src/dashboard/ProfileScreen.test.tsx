@@ -8,7 +8,6 @@ import { envelope, installFetch, type Answer } from '../test/fetchMock';
 import { settle } from '../test/screen';
 import { RAVI } from './testProfile';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 // Home asks for the profile too; here only the Profile tab's requests count.
 jest.mock('./HomeScreen', () => ({ HomeScreen: () => null }));
 jest.useFakeTimers();

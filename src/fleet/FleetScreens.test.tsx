@@ -9,8 +9,6 @@ import { LiveTrackingScreen, ViewDriverScreen } from './DriverDirectoryScreen';
 import { FleetListScreen } from './FleetListScreen';
 import { VehicleDetailsScreen } from './VehicleDetailsScreen';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-
 // A list draws its further rows on a timer; it runs only when a test moves the clock on.
 jest.useFakeTimers();
 

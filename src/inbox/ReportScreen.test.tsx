@@ -9,7 +9,6 @@ import { renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { ReportScreen } from './ReportScreen';
 import { envelopeOf, installService, json, type Answer } from '../test/pathService';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/maps/openAddress', () => jest.requireActual('../test/fakes/openAddress'));
 jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 

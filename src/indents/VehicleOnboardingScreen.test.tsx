@@ -9,7 +9,6 @@ import { renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { VehicleOnboardingScreen } from './VehicleOnboardingScreen';
 import { envelopeOf, installService, json, type Answer } from '../test/pathService';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/pictures/photoLibrary', () => jest.requireActual('../test/fakes/photoLibrary'));
 jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 

@@ -11,7 +11,6 @@ import type { MainRouteName } from './routes';
 import App from './App';
 import { STATUS_BAR, WHITE } from '../ui/theme';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 // The tab bar's settling timer, the splash's delay and Home's clock run only when a test moves them on.
 jest.useFakeTimers();
 

@@ -8,8 +8,6 @@ import { currentRoute, holdNextReply, renderWithNavigation, settle, testNavigati
 import { LeaveDetailsScreen } from './LeaveDetailsScreen';
 import { LeaveFormScreen } from './LeaveFormScreen';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-
 // A list draws its further rows on a timer; it runs only when a test moves the clock on.
 jest.useFakeTimers();
 // The form goes to fetch as its list of parts, so a test reads the fields in their order.

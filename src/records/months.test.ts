@@ -5,12 +5,13 @@ import {
   monthButton,
   monthKey,
   nextTotals,
-  offersMonth,
   totalsFor,
   type LoadedTotals,
+  type MonthRange,
 } from './months';
 import { monthQuery } from '../api/monthQuery';
 import { ok, unreadable, type Read } from '../api/reply';
+import { monthOf, monthWithin } from '../lib/dates';
 
 describe('the chosen month', () => {
   it.each([
@@ -40,6 +41,9 @@ describe('the chosen month', () => {
 });
 
 describe('how far the month pickers reach', () => {
+  // As the month picker offers a month: within the range's first and last month.
+  const offers = (range: MonthRange, date: Date) => monthWithin(monthOf(date), range.earliest, range.latest);
+
   it.each([
     [new Date(2019, 11, 31), false, true],
     [new Date(2020, 0, 1), true, true],
@@ -48,8 +52,8 @@ describe('how far the month pickers reach', () => {
     [new Date(2000, 0, 1), false, true],
     [new Date(1999, 11, 31), false, false],
   ])("%s: the manager's picker %s, a vehicle's %s", (date, manager, vehicle) => {
-    expect(offersMonth(MANAGER_MONTHS, date)).toBe(manager);
-    expect(offersMonth(VEHICLE_MONTHS, date)).toBe(vehicle);
+    expect(offers(MANAGER_MONTHS, date)).toBe(manager);
+    expect(offers(VEHICLE_MONTHS, date)).toBe(vehicle);
   });
 });
 

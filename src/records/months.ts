@@ -1,4 +1,4 @@
-import { formatDate, monthNames, monthOf, monthWithin, type YearMonth } from '../lib/dates';
+import { formatDate, monthNames, type YearMonth } from '../lib/dates';
 import type { Read } from '../api/reply';
 
 /**
@@ -23,11 +23,6 @@ export const MANAGER_MONTHS: MonthRange = { earliest: { year: 2020, month: 1 }, 
 
 /** A vehicle's month reaches further back: January 2000 to December 2030. */
 export const VEHICLE_MONTHS: MonthRange = { earliest: { year: 2000, month: 1 }, latest: { year: 2030, month: 12 } };
-
-/** Whether a picker with this range offers the month of `date`. */
-export function offersMonth(range: MonthRange, date: Date): boolean {
-  return monthWithin(monthOf(date), range.earliest, range.latest);
-}
 
 /** The manager's month button: the month's short name in the device's language, a blank and the year. */
 export function localMonthButton(date: Date, locale?: string): string {

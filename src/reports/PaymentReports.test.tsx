@@ -12,7 +12,6 @@ import { holdNextReply, renderWithNavigation, settle } from '../test/screen';
 import { AdhocPaymentScreen } from './AdhocPaymentScreen';
 import { IndentPaymentScreen } from './IndentPaymentScreen';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/files/files', () => jest.requireActual<object>('../test/fakes/files'));
 jest.mock('../platform/files/share', () => jest.requireActual<object>('../test/fakes/share'));
 // Jest runs no dynamic import: the files' module is handed over as it stands.

@@ -7,7 +7,6 @@ import type { ExportPlan } from './payments';
 
 jest.mock('../platform/files/files', () => jest.requireActual<object>('../test/fakes/files'));
 jest.mock('../platform/files/share', () => jest.requireActual<object>('../test/fakes/share'));
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 
 const plan = (text: string): ExportPlan => ({
   kind: 'file',

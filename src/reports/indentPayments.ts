@@ -66,15 +66,6 @@ export function indentTotalText(shown: readonly PaymentRecord[]): string {
   return `₹ ${indentTotal(shown)}`;
 }
 
-/**
- * The drop-down's label: the chosen entry's, or the chosen number itself when the list lacks it
- * (after a load without that vehicle), or the placeholder when none is chosen.
- */
-export function dropDownLabel(entries: readonly VehicleEntry[], selected: string | null): string {
-  if (selected === null) return SELECT_VEHICLE_NUMBER;
-  return entries.find((entry) => entry.value === selected)?.label ?? selected;
-}
-
 /** Exactly "Pending" is pending (orange); every other status, none included, is done (green). */
 export function isPending(status: unknown): boolean {
   return status === 'Pending';

@@ -16,7 +16,6 @@ import {
   type AdhocView,
 } from './adhocPayments';
 import {
-  dropDownLabel,
   EMPTY_INDENT,
   indentAfterLoad,
   indentCard,
@@ -272,19 +271,6 @@ describe('the indent report', () => {
     const shown = shownIndents(records, selected);
     expect(shown.map((record) => record.id)).toEqual(ids);
     expect(indentTotal(shown)).toBe(total);
-  });
-
-  it.each<[string, string | null, string]>([
-    ['none chosen', null, 'Select Vehicle Number'],
-    ['a listed number', 'MH01AB1234', 'MH01AB1234'],
-    ['a number the new list lacks', 'MH77QQ7777', 'MH77QQ7777'],
-  ])('the drop-down label with %s', (_what, selected, label) => {
-    const entries = [
-      { label: 'All Vehicles', value: null },
-      { label: 'MH01AB1234', value: 'MH01AB1234' },
-    ];
-    expect(dropDownLabel(entries, selected)).toBe(label);
-    expect(dropDownLabel([], selected)).toBe(selected ?? 'Select Vehicle Number');
   });
 
   it.each<[unknown, boolean]>([

@@ -13,8 +13,8 @@ function paramLines(params: unknown): string[] {
 }
 
 /**
- * Stands in for a screen that is not built yet: the route's name under the route's header, and the
- * parameters it was opened with. Every route still waiting for its screen shows the header.
+ * Stands in, in tests, for a screen that a test only opens: the route's name as a header, and the
+ * parameters it was opened with, so a test sees where a screen led and with what.
  */
 export function PlaceholderScreen() {
   const route = useRoute();

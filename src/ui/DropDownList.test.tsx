@@ -11,6 +11,12 @@ const ENTRIES = [
   { label: 'MH01AB1002', value: 'MH01AB1002' },
 ];
 
+/** Entries whose labels are not their values. */
+const NAMED = [
+  { label: 'All Vehicles', value: '' },
+  { label: 'Ravi (MH01AB1001)', value: 'MH01AB1001' },
+];
+
 /** A list that keeps what is picked, as a screen does; "All Vehicles" sets none. */
 function Report({
   List,
@@ -78,11 +84,19 @@ describe.each([
     expect(field()).toHaveAccessibilityValue({ text: 'Select Vehicle Number' });
   });
 
-  it.each<[string, boolean | undefined, string]>([
-    ['shows the placeholder', undefined, 'Select Vehicle Number'],
-    ['shows the value itself when asked to', true, 'MH09ZZ0009'],
-  ])('for a value no entry holds %s', async (_case, showLostValue, text) => {
-    await render(<Report List={List} chosen="MH09ZZ0009" showLostValue={showLostValue} />);
+  // A value no entry holds is one a reloaded list lost: the field says so only when asked to.
+  it.each<[string, string, { chosen: string | null; entries?: typeof ENTRIES; showLostValue?: boolean }]>([
+    ['none chosen, asked to show a lost value', 'Select Vehicle Number', { chosen: null, showLostValue: true }],
+    ['a listed value', 'Ravi (MH01AB1001)', { chosen: 'MH01AB1001', entries: NAMED, showLostValue: true }],
+    ['a value no entry holds', 'Select Vehicle Number', { chosen: 'MH09ZZ0009' }],
+    ['a value no entry holds, asked to show it', 'MH09ZZ0009', { chosen: 'MH09ZZ0009', showLostValue: true }],
+    [
+      'a value and an empty list, asked to show it',
+      'MH09ZZ0009',
+      { chosen: 'MH09ZZ0009', entries: [], showLostValue: true },
+    ],
+  ])('for %s the field shows %p', async (_case, text, props) => {
+    await render(<Report List={List} {...props} />);
     expect(field()).toHaveAccessibilityValue({ text });
     expect(screen.getByText(text)).toBeOnTheScreen();
   });

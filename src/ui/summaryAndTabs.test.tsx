@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DANGER, SUCCESS, SUCCESS_LIGHT, WARNING } from './theme';
+import { DANGER, SUCCESS, SUCCESS_LIGHT, WARNING_TEXT } from './theme';
 import { FilterTabs, type FilterTab } from './FilterTabs';
 import { SummaryCards } from './SummaryCards';
 
@@ -13,14 +13,14 @@ describe('SummaryCards', () => {
         cards={[
           { label: 'Present', value: 21, color: SUCCESS },
           { label: 'Absent', value: 0, color: DANGER },
-          { label: 'Total Salary', value: '₹18500', color: WARNING, background: SUCCESS_LIGHT },
+          { label: 'Total Salary', value: '₹18500', color: WARNING_TEXT, background: SUCCESS_LIGHT },
         ]}
       />,
     );
     const cards = ['Present 21', 'Absent 0', 'Total Salary ₹18500'].map((name) => screen.getByLabelText(name));
     expect(cards.map((card) => StyleSheet.flatten(card.props.style).flex)).toEqual([1, 1, 1]);
     expect(StyleSheet.flatten(screen.getByText('0').props.style).color).toBe(DANGER);
-    expect(StyleSheet.flatten(screen.getByText('₹18500').props.style).color).toBe(WARNING);
+    expect(StyleSheet.flatten(screen.getByText('₹18500').props.style).color).toBe(WARNING_TEXT);
     expect(StyleSheet.flatten(cards[2]!.props.style).backgroundColor).toBe(SUCCESS_LIGHT);
   });
 });
@@ -29,7 +29,7 @@ type Filter = 'All' | 'Approved' | 'Pending';
 const TABS: FilterTab<Filter>[] = [
   { key: 'All', label: 'All' },
   { key: 'Approved', label: 'Approved', color: SUCCESS },
-  { key: 'Pending', label: 'Pending', color: WARNING },
+  { key: 'Pending', label: 'Pending', color: WARNING_TEXT },
 ];
 
 function Leave() {
@@ -47,7 +47,7 @@ describe('FilterTabs', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Pending' }));
     expect(selected()).toEqual(['Pending']);
     const pending = StyleSheet.flatten(screen.getByRole('tab', { name: 'Pending' }).props.style);
-    expect(pending).toMatchObject({ backgroundColor: WARNING, borderColor: WARNING });
+    expect(pending).toMatchObject({ backgroundColor: WARNING_TEXT, borderColor: WARNING_TEXT });
     expect(StyleSheet.flatten(screen.getByText('Pending').props.style).color).toBe('#FFFFFF');
     expect(StyleSheet.flatten(screen.getByRole('tab', { name: 'All' }).props.style).backgroundColor).toBe('#FFFFFF');
   });

@@ -3,7 +3,6 @@ export const WHITE = '#FFFFFF';
 export const BLACK = '#000000';
 export const PRIMARY = '#B83550';
 export const SECONDARY = '#003893';
-export const GRAY = '#A9A9A9';
 export const TEXT_PRIMARY = '#333333';
 export const TEXT_SECONDARY = '#666666';
 export const STATUS_BAR = '#113D84';
@@ -21,9 +20,7 @@ export const SUCCESS_LIGHT = '#E8F5E9';
 export const DANGER = '#D32F2F';
 /** The pale ground behind a red value or badge. */
 export const DANGER_LIGHT = '#FDECEA';
-/** Waiting: pending, hours worked. */
-export const WARNING = '#F9A825';
-/** The pale ground behind an amber value or badge. */
+/** Waiting (pending, hours worked): the pale ground behind an amber value or badge. */
 export const WARNING_LIGHT = '#FFF8E1';
 /** Amber for text and for a badge under white text: it reads on white and on WARNING_LIGHT (AA). */
 export const WARNING_TEXT = '#8D5B00';

@@ -9,7 +9,6 @@ import { currentRoute, renderWithNavigation, settle, testNavigation } from '../t
 import * as board from './board';
 import { availability, BOARDS, BoardStack, COUNTS, showBoard, vehicle, type BoardName } from './boardTestKit';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/pictures/camera', () => ({
   takePhotograph: jest.fn(),
   takePendingPhotograph: async () => null,

@@ -7,7 +7,6 @@ import { envelope, installFetch, type Answer } from '../test/fetchMock';
 import { holdNextReply, settle } from '../test/screen';
 import { availability, fieldsOf, showBoard, vehicle, type BoardName } from './boardTestKit';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/pictures/camera', () => ({
   takePhotograph: jest.fn(),
   takePendingPhotograph: async () => null,

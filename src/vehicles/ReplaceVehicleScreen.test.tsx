@@ -9,7 +9,6 @@ import { envelope, installFetch } from '../test/fetchMock';
 import { holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { ReplaceVehicleScreen } from './ReplaceVehicleScreen';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 // The tab bar animates with timers; they are run inside act.
 jest.useFakeTimers();
 

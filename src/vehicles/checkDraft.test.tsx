@@ -9,13 +9,14 @@ import { currentRoute, renderWithNavigation, settle } from '../test/screen';
 import { availability, fieldsOf, showBoard, vehicle, type BoardName } from './boardTestKit';
 import { draftText, readDraft, type CheckDraft } from './checkDraft';
 import { BikeBoard } from './AvailabilityBoard';
-import { lookForDraftAgain } from './useCheckForms';
+import { claimDraft } from './draftClaim';
 import { useReopenDraftBoard } from './useReopenDraftBoard';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../platform/pictures/camera', () => ({ takePhotograph: jest.fn(), takePendingPhotograph: jest.fn() }));
 jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));
 jest.mock('./useTrackVehicle', () => ({ useTrackVehicle: () => () => undefined }));
+// Each start of the app gets a fresh copy of the once-per-run claim (startAgain, below).
+jest.mock('./draftClaim', () => ({ claimDraft: jest.fn() }));
 
 jest.useFakeTimers({ now: new Date(2026, 2, 4, 10, 0, 0) });
 
@@ -49,6 +50,14 @@ describe('reading a kept draft', () => {
   });
 });
 
+/** The app starts anew: the boards ask a fresh copy of the claim on a kept draft. */
+function startAgain() {
+  jest.isolateModules(() => {
+    const fresh = jest.requireActual<typeof import('./draftClaim')>('./draftClaim');
+    jest.mocked(claimDraft).mockImplementation(fresh.claimDraft);
+  });
+}
+
 const PENDING: Photograph = { uri: 'file:///cache/ImageManipulator/pending.jpg', mimeType: 'image/jpeg' };
 const ROWS = [vehicle(1), vehicle(2)];
 let fetchMock: ReturnType<typeof installFetch>;
@@ -58,7 +67,7 @@ beforeEach(async () => {
   await AsyncStorage.setItem('regid', '1001');
   jest.mocked(takePhotograph).mockReset();
   jest.mocked(takePendingPhotograph).mockReset().mockResolvedValue(null);
-  lookForDraftAgain();
+  startAgain();
   fetchMock = installFetch();
 });
 
@@ -98,7 +107,7 @@ describe('the camera out when the system ends the app', () => {
   it('the next start reopens that form with the reading and the photograph, and sends both', async () => {
     await cameraOutOnCheckIn('bikes');
     await screen.unmount();
-    lookForDraftAgain();
+    startAgain();
     jest.mocked(takePendingPhotograph).mockResolvedValue(PENDING);
 
     await openBoard('bikes');
@@ -124,7 +133,7 @@ describe('the camera out when the system ends the app', () => {
   it('without a pending photograph the form still reopens with the reading', async () => {
     await cameraOutOnCheckIn('riders');
     await screen.unmount();
-    lookForDraftAgain();
+    startAgain();
 
     await openBoard('riders');
     expect(screen.getByLabelText('Starting Km').props.value).toBe('4521');
@@ -135,7 +144,7 @@ describe('the camera out when the system ends the app', () => {
   it('a refused submission keeps the draft; closing the form drops it', async () => {
     await cameraOutOnCheckIn('bikes');
     await screen.unmount();
-    lookForDraftAgain();
+    startAgain();
     jest.mocked(takePendingPhotograph).mockResolvedValue(PENDING);
     await openBoard('bikes');
 
@@ -146,10 +155,24 @@ describe('the camera out when the system ends the app', () => {
     expect(await kept()).toBeNull();
   });
 
+  it('a board opened again in the same run leaves the draft it reopened once', async () => {
+    await cameraOutOnCheckIn('bikes');
+    await screen.unmount();
+    startAgain();
+    await openBoard('bikes');
+    expect(screen.getByText('Add Check In')).toBeTruthy();
+    await screen.unmount();
+
+    await openBoard('bikes');
+    expect(screen.queryByText('Add Check In')).toBeNull();
+    expect(takePendingPhotograph).toHaveBeenCalledTimes(1);
+    expect(await kept()).not.toBeNull();
+  });
+
   it('another kind of board leaves the draft to its own board and does not ask for the photograph', async () => {
     await cameraOutOnCheckIn('bikes');
     await screen.unmount();
-    lookForDraftAgain();
+    startAgain();
 
     await openBoard('cars');
     expect(screen.queryByText('Add Check In')).toBeNull();

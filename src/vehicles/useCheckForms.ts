@@ -6,19 +6,12 @@ import { takePendingPhotograph, takePhotograph } from '../platform/pictures/came
 import { showMessage } from '../platform/messageBox/messageBox';
 import type { Variant, VehicleRecord } from './board';
 import { dropDraft, keepDraft, keptDraft } from './checkDraft';
+import { claimDraft } from './draftClaim';
 import { sendCheckForm, type ChosenVehicle, type FormKind } from '../api/checkForms';
 import { NO_VEHICLE, validationProblem, verdictOf } from './checkInOut';
 import { CLOSED_FORM, type CheckFormState } from './CheckForm';
 
 type Forms = Record<FormKind, CheckFormState>;
-
-/** Whether this run of the app already looked for a draft: only the first board to open takes it. */
-let draftLookedFor = false;
-
-/** For tests: the next board to open looks for a draft again, as after a new start. */
-export function lookForDraftAgain(): void {
-  draftLookedFor = false;
-}
 
 /**
  * The board's two forms and the vehicle they act on. All of it lives with the board: hiding a
@@ -61,8 +54,7 @@ export function useCheckForms(variant: Variant, reloadToday: () => void) {
   useEffect(() => {
     void (async () => {
       const draft = await keptDraft();
-      if (!isMounted() || draft === null || draft.board !== variant.name || draftLookedFor) return;
-      draftLookedFor = true;
+      if (!isMounted() || draft === null || draft.board !== variant.name || !claimDraft()) return;
       const picture = await takePendingPhotograph();
       if (!isMounted()) return;
       log.info(`Reopening the ${draft.kind} form kept while the camera was out`);

@@ -8,8 +8,6 @@ import type { PositionListener } from '../platform/positions/positions';
 import { settle } from '../test/screen';
 import { useTrackVehicle } from './useTrackVehicle';
 
-jest.mock('../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
-
 /** A stand-in for the realtime database: each subscription can be sent values and knows whether it was stopped. */
 type Subscription = { driverRegId: string; deliver: PositionListener; stop: jest.Mock };
 const mockSubscriptions: Subscription[] = [];

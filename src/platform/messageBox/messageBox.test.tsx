@@ -4,6 +4,9 @@ import { Alert } from 'react-native';
 import { showMessage } from './messageBox';
 import * as web from './messageBox.web';
 
+// Every other app test sees the recording fake of jest.setup.ts; here the box itself is tried.
+jest.unmock('./messageBox');
+
 describe('message box on Android and iOS', () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   beforeEach(() => alert.mockClear());

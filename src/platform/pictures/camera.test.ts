@@ -15,7 +15,6 @@ import { settle } from '../../test/screen';
 import { takePendingPhotograph, takePhotograph } from './camera';
 import { showMessage } from '../messageBox/messageBox';
 
-jest.mock('../messageBox/messageBox', () => ({ showMessage: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
   getPendingResultAsync: jest.fn(),

@@ -8,7 +8,6 @@ import { showMessage } from '../messageBox/messageBox';
 import { runPush, tokenHint } from './push';
 import { registerBackgroundPush } from './pushBackground';
 
-jest.mock('../messageBox/messageBox', () => ({ showMessage: jest.fn() }));
 jest.mock('@notifee/react-native', () => ({
   __esModule: true,
   default: { createChannel: jest.fn(async () => 'default'), displayNotification: jest.fn(async () => 'n1') },

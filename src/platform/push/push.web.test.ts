@@ -2,8 +2,6 @@ import * as appLog from '../../lib/log';
 import { settings } from '../../api/settings';
 import type { Message } from '../messageBox/messageBox.types';
 
-jest.mock('../messageBox/messageBox', () => ({ showMessage: jest.fn() }));
-
 /** The browser's Notification API: answers permission as told and records what it shows. */
 class FakeNotification {
   static answer: NotificationPermission = 'granted';

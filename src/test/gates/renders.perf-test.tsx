@@ -2,7 +2,6 @@ import { measureRenders } from 'reassure';
 
 import { prepare, RENDER_SCENARIOS, SCENARIO_TIMEOUT_MS } from './renderScenarios';
 
-jest.mock('../../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../../platform/push/push', () => ({ startPush: jest.fn() }));
 
 // Reassure's measurements for `npm run bench`: render times and counts of every screen in the table.

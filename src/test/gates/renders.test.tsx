@@ -5,7 +5,6 @@ import { configure, measureRenders } from 'reassure';
 
 import { prepare, RENDER_SCENARIOS, SCENARIO_TIMEOUT_MS } from './renderScenarios';
 
-jest.mock('../../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../../platform/push/push', () => ({ startPush: jest.fn() }));
 
 configure({ testingLibrary: 'react-native' });

@@ -186,7 +186,7 @@ export function fuzzRuns(base: number): number {
 }
 
 /**
- * The seed every run starts from: fixed, so CI tries the same replies each time; `npm run fuzz`
- * goes through ten seeds. A failing run prints the seed and path that bring its case back.
+ * The seed every run starts from: fixed, so CI tries the same replies each time; `npm run fuzz
+ * -- 10` goes through ten seeds. A failing run prints the seed and path that bring its case back.
  */
 export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? '20261224');

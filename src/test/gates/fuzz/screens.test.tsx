@@ -8,7 +8,6 @@ import { RENDER_SCENARIOS } from '../renderScenarios';
 import { ENDPOINTS } from './endpoints';
 import { FUZZ_SEED, fuzzRuns, saysSuccess, unreadWords, wireAround, type Wire } from './replies';
 
-jest.mock('../../../platform/messageBox/messageBox', () => ({ showMessage: jest.fn(), MessageBoxHost: () => null }));
 jest.mock('../../../platform/push/push', () => ({ startPush: jest.fn() }));
 
 // The screens' own timers (a list's further rows, Home's clock) run only when a test moves the
