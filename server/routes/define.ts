@@ -21,7 +21,7 @@
  *
  * A manager-scoped handler finds its manager with `managerScope(db)` (managers.ts) and refuses
  * with `refuse(status, message)`; ids are read with `requireId` / `idField`. Register the group
- * in app.ts, and add the area's tables as a migration with its demo seed (db/migrations.ts).
+ * in app.ts, and add the area's tables as a migration with its demo seed (db/migrations/).
  *
  * Every schema here is published at GET /dev/openapi.json, and a test fails for a route
  * registered without one. Query values are texts, never coerced: the handler converts them.
