@@ -1,6 +1,6 @@
 /**
  * Push topics for development: the service stands in for the push messaging service, so the
- * web app can listen to the "Manager" topic through a stream (routes/topics.ts) and a person
+ * web app can listen to the "Manager" topic through a stream (topicRoutes.ts) and a person
  * or a test can publish to it. Messages are not kept: a listener gets those published while
  * it listens.
  */

@@ -14,10 +14,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requirePublishKey } from '../http/authorization';
 import { ok, refuse } from '../http/envelope';
 import { eventStreams } from '../http/eventStream';
-import { isTopicName, type TopicMessage } from '../dev/topics';
+import { isTopicName, type TopicMessage } from './topics';
 import { MAX_FIELD_LENGTH } from '../http/multipart';
-import type { RouteContext } from './context';
-import { envelopeReplies, eventStreamReplies, security } from './define';
+import type { RouteContext } from '../routes/context';
+import { envelopeReplies, eventStreamReplies, security } from '../routes/define';
 
 const text = { type: 'string', maxLength: MAX_FIELD_LENGTH } as const;
 

@@ -12,8 +12,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requirePublishKey } from '../http/authorization';
 import { ok, refuse } from '../http/envelope';
 import { eventStreams } from '../http/eventStream';
-import type { RouteContext } from './context';
-import { envelopeReplies, eventStreamReplies, security } from './define';
+import type { RouteContext } from '../routes/context';
+import { envelopeReplies, eventStreamReplies, security } from '../routes/define';
 
 const DRIVER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -62,7 +62,7 @@ interface DriverParams {
 
 type Position = { latitude: number; longitude: number } | null;
 
-export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (
+export const positionRoutes: FastifyPluginAsync<RouteContext> = async (
   app,
   { positions, realtimePublishKey, streamPingMs },
 ) => {
