@@ -3,7 +3,7 @@ import type { RouteOptions } from 'fastify';
 import { contractRoutesOf, documentPath, type Document, type Schema } from '../test/contract';
 import { fleetService, type FleetService } from '../test/fleet';
 import { testApp } from '../test/app';
-import { APP_AUTHORIZATION } from '../routes/define';
+import { APP_AUTHORIZATION } from '../routes/schemas';
 import { OPENAPI_PATH } from './openapi';
 
 let service: FleetService;

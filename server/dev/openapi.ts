@@ -6,7 +6,7 @@ import type { SwaggerOptions } from '@fastify/swagger';
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { RouteContext } from '../routes/context';
-import { APP_AUTHORIZATION, PUBLISH_KEY } from '../routes/define';
+import { APP_AUTHORIZATION, PUBLISH_KEY } from '../routes/schemas';
 
 export const OPENAPI_PATH = '/dev/openapi.json';
 

@@ -5,25 +5,7 @@
  */
 import { ok } from '../http/envelope';
 import { routeGroup } from './define';
-
-/** What the look-up gives of a registered vehicle (and the demo seed writes). */
-export interface IndentVehicleFields {
-  vehicle_number: string;
-  vehicle_owner_name: string;
-  vehicle_company_name: string;
-  insurance_validity: string;
-  pollution_certificate_validity: string;
-  driver_name: string;
-  dl_number: string;
-  aadhar_number: string;
-  pan_number: string;
-  total_distance: number | null;
-  total_hours: number | null;
-}
-
-export interface IndentVehicleRecord extends IndentVehicleFields {
-  id: number;
-}
+import type { SchemaValue } from './schemas';
 
 const indentVehicleRecord = {
   type: 'object',
@@ -57,6 +39,11 @@ const indentVehicleRecord = {
   },
 } as const;
 
+export type IndentVehicleRecord = SchemaValue<typeof indentVehicleRecord>;
+
+/** What the look-up gives of a registered vehicle but its id (and the demo seed writes). */
+export type IndentVehicleFields = Omit<IndentVehicleRecord, 'id'>;
+
 export const indentVehicleRoutes = routeGroup((routes, { db }) => {
   const vehiclesNumbered = db.prepare<[string], IndentVehicleRecord>(`
     SELECT id, vehicle_number, vehicle_owner_name, vehicle_company_name, insurance_validity,
@@ -67,7 +54,7 @@ export const indentVehicleRoutes = routeGroup((routes, { db }) => {
      ORDER BY id DESC
   `);
 
-  routes.get<{ vehicleNumber: string }>({
+  routes.get({
     url: '/api/get-indent-vehicle.php',
     summary: 'The registered vehicles of exactly this number, latest first',
     authorization: false,

@@ -5,15 +5,8 @@
  */
 import { ok } from '../http/envelope';
 import { routeGroup } from './define';
+import type { SchemaValue } from './schemas';
 import { managerScope, regIdKey } from './managers';
-
-export interface IndentRecord {
-  id: number;
-  client_name: string;
-  indent_date: string;
-  cost: number;
-  message: string;
-}
 
 const indentRecord = {
   type: 'object',
@@ -27,6 +20,8 @@ const indentRecord = {
   },
 } as const;
 
+export type IndentRecord = SchemaValue<typeof indentRecord>;
+
 export const indentRoutes = routeGroup((routes, { db }) => {
   const manager = managerScope(db);
   const openIndents = db.prepare<[number], IndentRecord>(`
@@ -35,7 +30,7 @@ export const indentRoutes = routeGroup((routes, { db }) => {
     ORDER BY indent_date, id
   `);
 
-  routes.get<{ reg_id: string }>({
+  routes.get({
     url: '/api/indent-request.php',
     summary: 'The open indents addressed to the manager, by date',
     authorization: true,

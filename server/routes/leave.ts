@@ -8,22 +8,13 @@
  */
 import { localDateTime, parseDay } from '../clock';
 import { ok, refuse } from '../http/envelope';
-import { routeGroup, type FormField, type JsonSchema } from './define';
+import { routeGroup } from './define';
+import type { FormField, SchemaValue } from './schemas';
 import { managerScope, regIdKey } from './managers';
 
 export const LEAVE_TYPES = ['Causal Leave', 'Sick Leave', 'Earned Leave', 'Maternity Leave'] as const;
 
-export interface LeaveRecord {
-  id: number;
-  created_at: string;
-  status: string;
-  leave_type: string;
-  start_date: string;
-  end_date: string;
-  reason: string;
-}
-
-const leaveRecord: JsonSchema = {
+const leaveRecord = {
   type: 'object',
   required: ['id', 'created_at', 'status', 'leave_type', 'start_date', 'end_date', 'reason'],
   properties: {
@@ -35,15 +26,17 @@ const leaveRecord: JsonSchema = {
     end_date: { type: 'string', description: 'YYYY-MM-DD' },
     reason: { type: 'string' },
   },
-};
+} as const;
 
-const leaveForm: readonly FormField[] = [
+export type LeaveRecord = SchemaValue<typeof leaveRecord>;
+
+const leaveForm = [
   { name: 'reg_id', kind: 'text', description: 'the manager’s registration id' },
   { name: 'leave_type', kind: 'text', description: LEAVE_TYPES.join(', ') },
   { name: 'date_from', kind: 'text', description: 'the first day of leave, YYYY-MM-DD' },
   { name: 'date_to', kind: 'text', description: 'the last day of leave, YYYY-MM-DD, not before date_from' },
   { name: 'reason', kind: 'text', description: 'why, not blank' },
-];
+] as const satisfies readonly FormField[];
 
 export const leaveRoutes = routeGroup((routes, { db, now }) => {
   const manager = managerScope(db);
@@ -52,7 +45,7 @@ export const leaveRoutes = routeGroup((routes, { db, now }) => {
     WHERE reg_id = ? ORDER BY created_at DESC, id DESC
   `);
 
-  routes.get<{ reg_id: string }>({
+  routes.get({
     url: '/api/leave-details.php',
     summary: 'The manager’s leave requests with their counts',
     authorization: false,
@@ -104,7 +97,7 @@ export const leaveRoutes = routeGroup((routes, { db, now }) => {
       if (!(LEAVE_TYPES as readonly string[]).includes(leaveType)) {
         refuse(400, `Unknown leave type; choose one of ${LEAVE_TYPES.join(', ')}`);
       }
-      const day = (name: string, label: string) => {
+      const day = (name: 'date_from' | 'date_to', label: string) => {
         const text = form.fields.get(name) ?? '';
         if (parseDay(text) === undefined) refuse(400, `The ${label} date must be a day written YYYY-MM-DD`);
         return text;

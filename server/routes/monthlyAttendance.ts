@@ -13,7 +13,8 @@
  */
 import { localDate } from '../clock';
 import { ok, refuse } from '../http/envelope';
-import { routeGroup, type JsonSchema } from './define';
+import { routeGroup } from './define';
+import type { Schema, SchemaValue } from './schemas';
 import { managerScope, regIdKey, requireId } from './managers';
 import { monthOf, monthQuery } from './months';
 
@@ -22,28 +23,27 @@ export const MANAGER_DAY_PAY = 1000;
 
 const nullableText = (description: string) => ({ type: ['string', 'null'], description }) as const;
 
-const managerDay: JsonSchema = {
-  oneOf: [
-    {
-      type: 'object',
-      required: ['status', 'attendance_date', 'checkin_time', 'checkout_time', 'working_hour'],
-      properties: {
-        status: { type: 'string', enum: ['present'] },
-        attendance_date: { type: 'string', description: 'YYYY-MM-DD' },
-        checkin_time: nullableText('YYYY-MM-DD HH:mm:ss'),
-        checkout_time: nullableText('YYYY-MM-DD HH:mm:ss'),
-        working_hour: nullableText('HH:mm:ss'),
-      },
-    },
-    {
-      type: 'object',
-      required: ['status', 'date'],
-      properties: { status: { type: 'string', enum: ['leave'] }, date: { type: 'string', description: 'YYYY-MM-DD' } },
-    },
-  ],
-};
+const presentDay = {
+  type: 'object',
+  required: ['status', 'attendance_date', 'checkin_time', 'checkout_time', 'working_hour'],
+  properties: {
+    status: { type: 'string', enum: ['present'] },
+    attendance_date: { type: 'string', description: 'YYYY-MM-DD' },
+    checkin_time: nullableText('YYYY-MM-DD HH:mm:ss'),
+    checkout_time: nullableText('YYYY-MM-DD HH:mm:ss'),
+    working_hour: nullableText('HH:mm:ss'),
+  },
+} as const;
 
-const vehicleDay: JsonSchema = {
+const leaveDay = {
+  type: 'object',
+  required: ['status', 'date'],
+  properties: { status: { type: 'string', enum: ['leave'] }, date: { type: 'string', description: 'YYYY-MM-DD' } },
+} as const;
+
+const managerDay = { oneOf: [presentDay, leaveDay] } as const;
+
+const vehicleDay = {
   type: 'object',
   required: ['date', 'amount', 'status', 'checkin_time', 'checkout_time', 'working_hour', 'totalDistance'],
   properties: {
@@ -55,36 +55,22 @@ const vehicleDay: JsonSchema = {
     working_hour: nullableText('HH:mm'),
     totalDistance: { type: ['number', 'null'], description: 'kilometres driven' },
   },
-};
+} as const;
 
-const monthData = (day: JsonSchema): JsonSchema => ({
-  type: 'object',
-  required: ['attendanceList', 'totalPresent', 'totalAbsent', 'totalSalary'],
-  properties: {
-    attendanceList: { type: 'array', items: day },
-    totalPresent: { type: 'integer' },
-    totalAbsent: { type: 'integer' },
-    totalSalary: { type: 'integer', description: 'rupees' },
-  },
-});
+const monthData = <const Day extends Schema>(day: Day) =>
+  ({
+    type: 'object',
+    required: ['attendanceList', 'totalPresent', 'totalAbsent', 'totalSalary'],
+    properties: {
+      attendanceList: { type: 'array', items: day },
+      totalPresent: { type: 'integer' },
+      totalAbsent: { type: 'integer' },
+      totalSalary: { type: 'integer', description: 'rupees' },
+    },
+  }) as const;
 
-interface ManagerDayRow {
-  status: string;
-  attendance_date: string;
-  checkin_time: string | null;
-  checkout_time: string | null;
-  working_hour: string | null;
-}
-
-interface VehicleDayRow {
-  date: string;
-  amount: number;
-  status: string;
-  checkin_time: string | null;
-  checkout_time: string | null;
-  working_hour: string | null;
-  totalDistance: number | null;
-}
+type PresentDay = SchemaValue<typeof presentDay>;
+type VehicleDay = SchemaValue<typeof vehicleDay>;
 
 /** A day of the week that is worked: Monday to Saturday. */
 const isWorkingDay = (day: Date) => day.getDay() !== 0;
@@ -92,7 +78,7 @@ const isWorkingDay = (day: Date) => day.getDay() !== 0;
 export const monthlyAttendanceRoutes = routeGroup((routes, { db, now }) => {
   const manager = managerScope(db);
 
-  const punchesOfMonth = db.prepare<[number, string], ManagerDayRow>(`
+  const punchesOfMonth = db.prepare<[number, string], PresentDay>(`
     SELECT status, attendance_date, checkin_time, checkout_time, working_hour FROM manager_attendance
     WHERE reg_id = ? AND attendance_date LIKE ? AND checkin_time IS NOT NULL ORDER BY attendance_date
   `);
@@ -101,7 +87,7 @@ export const monthlyAttendanceRoutes = routeGroup((routes, { db, now }) => {
     WHERE reg_id = ? AND status = 'Approved' COLLATE NOCASE AND start_date <= ? AND end_date >= ?
   `);
 
-  routes.get<{ reg_id: string; month: string; year: string }>({
+  routes.get({
     url: '/api/manager-monthly-attendance.php',
     summary: 'The manager’s own attendance of one month',
     authorization: false,
@@ -118,7 +104,7 @@ export const monthlyAttendanceRoutes = routeGroup((routes, { db, now }) => {
       const onLeave = (date: string) => leave.some((entry) => entry.start_date <= date && date <= entry.end_date);
       const today = localDate(now());
 
-      const attendanceList: (ManagerDayRow | { status: 'leave'; date: string })[] = [];
+      const attendanceList: SchemaValue<typeof managerDay>[] = [];
       let present = 0;
       let paidLeave = 0;
       let absent = 0;
@@ -151,13 +137,13 @@ export const monthlyAttendanceRoutes = routeGroup((routes, { db, now }) => {
   const managersVehicle = db.prepare<[number, number], { id: number }>(
     'SELECT id FROM vehicles WHERE id = ? AND manager_reg_id = ?',
   );
-  const vehicleDays = db.prepare<[number, string], VehicleDayRow>(`
+  const vehicleDays = db.prepare<[number, string], VehicleDay>(`
     SELECT date, amount, status, checkin_time, checkout_time, total_hours AS working_hour,
            total_distance AS totalDistance
     FROM vehicle_attendance WHERE vehicle_id = ? AND date LIKE ? ORDER BY date
   `);
 
-  routes.get<{ reg_id: string; vehicle_id: string; month: string; year: string }>({
+  routes.get({
     url: '/api/vehicle-attendance.php',
     summary: 'One vehicle’s attendance of one month',
     authorization: false,

@@ -9,9 +9,9 @@
  */
 import { localDateTime, parseDay } from '../clock';
 import { ok, refuse } from '../http/envelope';
-import type { Form } from '../http/multipart';
 import { recordWithImages, sniffImage, type Image } from '../uploads';
-import { routeGroup, type FormField } from './define';
+import { routeGroup } from './define';
+import type { FormField, FormOf, TextName } from './schemas';
 import { text } from './formFields';
 import type { IndentVehicleFields } from './indentVehicles';
 import { parseId } from './managers';
@@ -121,8 +121,11 @@ interface OnboardingRow extends IndentVehicleFields {
   created_at: string;
 }
 
+type OnboardingForm = FormOf<typeof onboardingForm>;
+type OnboardingText = TextName<typeof onboardingForm>;
+
 /** A validity day, strictly "YYYY-MM-DD" and a day that exists. */
-function dayField(form: Form, name: string): string {
+function dayField(form: OnboardingForm, name: OnboardingText): string {
   const value = text(form, name);
   if (parseDay(value) === undefined) refuse(400, `${name} must be a day "YYYY-MM-DD"`);
   return value;
@@ -131,7 +134,7 @@ function dayField(form: Form, name: string): string {
 const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/;
 
 /** A distance or a number of hours: empty (none), or a number with up to two decimals. */
-function amountField(form: Form, name: string): number | null {
+function amountField(form: OnboardingForm, name: OnboardingText): number | null {
   const value = text(form, name).trim();
   if (value === '') return null;
   if (!AMOUNT.test(value)) refuse(400, `${name} must be a number`);
@@ -139,7 +142,7 @@ function amountField(form: Form, name: string): number | null {
 }
 
 /** The indent taken up: none for an empty `id` (a vehicle registered from the boards). */
-function indentField(form: Form): number | null {
+function indentField(form: OnboardingForm): number | null {
   const value = text(form, 'id');
   if (value.trim() === '') return null;
   const id = parseId(value);
@@ -148,7 +151,7 @@ function indentField(form: Form): number | null {
 }
 
 /** The photos sent, each checked by its first bytes whatever name or type it came with. */
-function photos(form: Form): Partial<Record<DocumentPart, Image>> {
+function photos(form: OnboardingForm): Partial<Record<DocumentPart, Image>> {
   const images: Partial<Record<DocumentPart, Image>> = {};
   for (const name of DOCUMENT_PARTS) {
     const file = form.files.get(name);
@@ -160,14 +163,16 @@ function photos(form: Form): Partial<Record<DocumentPart, Image>> {
   return images;
 }
 
-const textPart = (name: string, description: string): FormField => ({ name, kind: 'text', description });
-const photoPart = (name: string, document: string): FormField => ({
-  name,
-  kind: 'file',
-  description: `photo of the ${document} (JPEG, PNG, WebP or HEIC, at most 10 MB); optional`,
-});
+const textPart = <const N extends string>(name: N, description: string) =>
+  ({ name, kind: 'text', description }) as const satisfies FormField;
+const photoPart = <const N extends string>(name: N, document: string) =>
+  ({
+    name,
+    kind: 'file',
+    description: `photo of the ${document} (JPEG, PNG, WebP or HEIC, at most 10 MB); optional`,
+  }) as const satisfies FormField;
 
-const onboardingForm: readonly FormField[] = [
+const onboardingForm = [
   textPart('vehicleOwnerName', 'the vehicle owner’s name'),
   textPart('vehicleCompanyName', 'the vehicle’s make and model'),
   textPart('vehicleNumber', 'the vehicle number, as typed; not blank'),
@@ -186,9 +191,12 @@ const onboardingForm: readonly FormField[] = [
   textPart('totalDistance', 'total distance, km; may be empty'),
   textPart('totalHours', 'total hours; may be empty'),
   textPart('id', 'the indent taken up; empty for none'),
-];
+] as const;
 
-const storedPhoto = { type: 'string', description: 'relative path of the stored photo; empty when none was sent' };
+const storedPhoto = {
+  type: 'string',
+  description: 'relative path of the stored photo; empty when none was sent',
+} as const;
 
 const onboardingData = {
   type: 'object',

@@ -1,6 +1,6 @@
 import type { RouteOptions } from 'fastify';
 
-import { schemaProblems } from '../test/schema';
+import { schemaProblems } from '../test/schemaCheck';
 import { replySchemaOf } from '../test/contract';
 import { authorized, fleetService, PICTURES, TODAY, type FleetService } from '../test/fleet';
 import { demo, type FormPart } from '../test/app';

@@ -5,11 +5,12 @@
  * and "Advance" sums. A movement without a transfer time is booked under its `month`.
  */
 import { ok, refuse } from '../http/envelope';
-import { routeGroup, type JsonSchema } from './define';
+import { routeGroup } from './define';
+import type { SchemaValue } from './schemas';
 import { requireId } from './managers';
 import { monthOf, monthQuery } from './months';
 
-const transaction: JsonSchema = {
+const transaction = {
   type: 'object',
   required: ['id', 'amount', 'transfer_type'],
   properties: {
@@ -18,14 +19,10 @@ const transaction: JsonSchema = {
     transfer_type: { type: 'string', description: '"Penalty" and "Advance" are debits, every other kind a credit' },
     transfer_date_time: { type: 'string', description: 'YYYY-MM-DD HH:mm:ss; absent when not known' },
   },
-};
+} as const;
 
-interface PaymentRow {
-  id: number;
-  amount: number;
-  transfer_type: string;
-  transfer_date_time: string;
-}
+/** A movement as stored: without a transfer time, `transfer_date_time` is empty. */
+type PaymentRow = Required<SchemaValue<typeof transaction>>;
 
 export const transactionRoutes = routeGroup((routes, { db }) => {
   const person = db.prepare<[number], { reg_id: number }>('SELECT reg_id FROM users WHERE reg_id = ?');
@@ -37,7 +34,7 @@ export const transactionRoutes = routeGroup((routes, { db }) => {
     ORDER BY p.transfer_date_time = '', p.transfer_date_time, p.id
   `);
 
-  routes.get<{ reg_id: string; month: string; year: string }>({
+  routes.get({
     url: '/api/transaction-history.php',
     summary: 'The money movements of one month for a vehicle’s owner or driver',
     authorization: false,
