@@ -6,6 +6,8 @@
  * Routes live under routes/, one `routeGroup` per endpoint group (see routes/define.ts): each
  * endpoint names its query keys, body or form fields, its `data` and whether it needs the
  * Authorization value, and the OpenAPI document at GET /dev/openapi.json is made from that.
+ * The development feeds (push topics, drivers' positions, that document) live under dev/
+ * beside the stand-ins they serve, and are registered only with `devFeeds`.
  * Values are not coerced: query values are texts, converted by the route. Handlers answer
  * through `ok`, and refuse by throwing a `Refusal` (`refuse`), which becomes the envelope.
  */
@@ -21,7 +23,10 @@ import path from 'node:path';
 
 import { systemClock, type Clock } from './clock';
 import { seedPositions } from './db/seedFleet';
+import { openApiOptions, openApiRoutes } from './dev/openapi';
+import { positionRoutes } from './dev/positionRoutes';
 import { createPositionStore, type PositionStore } from './dev/positions';
+import { topicRoutes } from './dev/topicRoutes';
 import { TopicHub } from './dev/topics';
 import { Refusal } from './http/envelope';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling, type ErrorLog } from './http/errors';
@@ -34,16 +39,17 @@ import { demoDocumentRoutes } from './routes/demoDocuments';
 import { fleetDirectoryRoutes } from './routes/fleetDirectory';
 import type { RouteContext, SignInLimit } from './routes/context';
 import { indentRoutes } from './routes/indents';
+import { indentVehicleRoutes } from './routes/indentVehicles';
+import { leaveRoutes } from './routes/leave';
 import { loginRoutes } from './routes/login';
 import { managerAttendanceRoutes } from './routes/managerAttendance';
+import { monthlyAttendanceRoutes } from './routes/monthlyAttendance';
 import { notificationRoutes } from './routes/notifications';
-import { openApiOptions, openApiRoutes } from './routes/openapi';
+import { onboardingRoutes } from './routes/onboarding';
 import { paymentReportRoutes } from './routes/paymentReports';
 import { profileRoutes } from './routes/profile';
-import { realtimeRoutes } from './routes/realtime';
-import { recordsRoutes } from './routes/records';
 import { replacementRoutes } from './routes/replacement';
-import { topicRoutes } from './routes/topics';
+import { transactionRoutes } from './routes/transactions';
 import { uploadRoutes } from './routes/uploads';
 import { DEFAULT_REALTIME_PUBLISH_KEY, DEFAULT_SIGN_IN_LIMIT, DEFAULT_TIMEOUTS, type Timeouts } from './settings';
 
@@ -185,18 +191,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(managerAttendanceRoutes, context);
   await app.register(notificationRoutes, context);
   await app.register(indentRoutes, context);
+  await app.register(onboardingRoutes, context);
+  await app.register(indentVehicleRoutes, context);
   await app.register(attendanceRequestRoutes, context);
   await app.register(availabilityRoutes, context);
   await app.register(attendanceRoutes, context);
   await app.register(replacementRoutes, context);
-  await app.register(recordsRoutes, context);
+  await app.register(monthlyAttendanceRoutes, context);
+  await app.register(leaveRoutes, context);
+  await app.register(transactionRoutes, context);
   await app.register(uploadRoutes, context);
   await app.register(fleetDirectoryRoutes, context);
   await app.register(paymentReportRoutes, context);
   await app.register(demoDocumentRoutes, context);
   if (devFeeds) {
     await app.register(topicRoutes, context);
-    await app.register(realtimeRoutes, context);
+    await app.register(positionRoutes, context);
     await app.register(openApiRoutes, context);
   }
 

@@ -6,7 +6,8 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { verifyPassword } from '../passwords';
 import { openDatabase, type Database } from './database';
-import { migrate, migrations, schemaVersion, type Migration } from './migrations';
+import { migrate, schemaVersion, type Migration } from './migrate';
+import { migrations } from './migrations';
 
 describe('migrate', () => {
   let db: Database;

@@ -5,7 +5,8 @@ import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import { demoManager, MEMORY_DB, type DemoManager } from '../settings';
-import { migrate, migrations } from './migrations';
+import { migrate } from './migrate';
+import { migrations } from './migrations';
 
 export type { Database };
 
@@ -19,7 +20,7 @@ export interface OpenOptions {
 /**
  * Opens (creating the folder and file if needed) and migrates the database. A brand-new
  * database gets the demo firm; one made by an earlier version that holds the demo firm gets
- * the demo rows of each area added since (see migrations.ts).
+ * the demo rows of each area added since (see migrate.ts).
  */
 export function openDatabase(file: string, options: OpenOptions = {}): Database {
   if (file !== MEMORY_DB) {

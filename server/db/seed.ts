@@ -1,7 +1,7 @@
 /**
  * The demo firm's people. Every seeded person who can sign in uses the demo password; only
  * managers may sign in to the app. The other areas' demo rows are written by their own
- * modules, each from the migration that adds the area's tables (migrations.ts).
+ * modules, each from the migration that adds the area's tables (migrations/).
  */
 import type { Database } from 'better-sqlite3';
 

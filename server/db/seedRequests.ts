@@ -8,7 +8,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { addDays, localDate, localDateTime } from '../clock';
-import type { IndentVehicleFields } from '../routes/indents';
+import type { IndentVehicleFields } from '../routes/indentVehicles';
 import { DEMO_MANAGER_REG_ID } from './seedDashboard';
 
 const SECOND_MANAGER_REG_ID = 1002;

@@ -1,10 +1,13 @@
 /**
  * Push topics for development: the service stands in for the push messaging service, so the
- * web app can listen to the "Manager" topic through a stream (routes/topics.ts) and a person
+ * web app can listen to the "Manager" topic through a stream (topicRoutes.ts) and a person
  * or a test can publish to it. Messages are not kept: a listener gets those published while
  * it listens.
  */
 import { randomUUID } from 'node:crypto';
+
+import { MAX_FIELD_LENGTH } from '../http/multipart';
+import type { SchemaValue } from '../routes/schemas';
 
 export const TOPIC_NAMES = ['Manager'] as const;
 
@@ -14,12 +17,20 @@ export function isTopicName(name: string): name is TopicName {
   return (TOPIC_NAMES as readonly string[]).includes(name);
 }
 
+const text = { type: 'string', maxLength: MAX_FIELD_LENGTH } as const;
+
 /** What a publisher hands in: a notification title and body, and data texts, each optional. */
-export interface TopicMessage {
-  title?: string;
-  body?: string;
-  data?: Record<string, string>;
-}
+export const topicMessageSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    title: text,
+    body: text,
+    data: { type: 'object', maxProperties: 30, additionalProperties: text },
+  },
+} as const;
+
+export type TopicMessage = SchemaValue<typeof topicMessageSchema>;
 
 /** What every listener of the topic receives, shaped like a push message. */
 export interface TopicEvent {

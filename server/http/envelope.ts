@@ -12,8 +12,19 @@ export interface Envelope<T> {
   data: T;
 }
 
-/** Answers HTTP 200 with `status` "success". */
-export function ok<T>(reply: FastifyReply, data: T, message: string): FastifyReply {
+declare const replyData: unique symbol;
+
+/**
+ * A route's reply, marked with the type of the `data` it answers with (routes/define.ts gives
+ * each handler one); the mark exists for the checker only.
+ */
+export type DataReply<T> = FastifyReply & { readonly [replyData]?: T };
+
+/**
+ * Answers HTTP 200 with `status` "success". Given a route's `DataReply`, `data` must be the
+ * value of the route's `data` schema; given a plain reply, anything goes.
+ */
+export function ok<T>(reply: DataReply<T>, data: NoInfer<T>, message: string): FastifyReply {
   const body: Envelope<T> = { status: 'success', message, data };
   return reply.code(200).type('application/json; charset=utf-8').send(body);
 }

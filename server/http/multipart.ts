@@ -1,6 +1,6 @@
 /**
  * Multipart forms. The multipart reader is registered only in the scope of the routes that
- * take a form (see routes.ts), never for the whole service, and in that scope JSON is not
+ * take a form (see routes/define.ts), never for the whole service, and in that scope JSON is not
  * read at all. `readForm` reads a request's parts within the route's own limits into plain
  * texts and files, in the order sent, refusing a field given twice; a body that is not a
  * well-formed multipart form is refused with 400 and a clear message, never a fault.
@@ -21,9 +21,16 @@ export interface UploadedFile {
   data: Buffer;
 }
 
-export interface Form {
-  fields: ReadonlyMap<string, string>;
-  files: ReadonlyMap<string, UploadedFile>;
+/** Parts of one kind by name: looked up by the names `N` a route declares, or listed in the order read. */
+export interface FormParts<N extends string, V> extends Iterable<[string, V]> {
+  get(name: N): V | undefined;
+  has(name: N): boolean;
+}
+
+/** A form as read: its texts and its files. A route sees the names its form declares (routes/define.ts). */
+export interface Form<Text extends string = string, File extends string = string> {
+  fields: FormParts<Text, string>;
+  files: FormParts<File, UploadedFile>;
 }
 
 /** What one route takes: how many parts in all, how many of them files, and how large a file may be. */

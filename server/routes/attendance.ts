@@ -16,9 +16,10 @@
  */
 import { hoursText, localDate, localDateTime, parseDateTime } from '../clock';
 import { ok, refuse } from '../http/envelope';
-import type { Form } from '../http/multipart';
-import { recordWithImage, sniffImage, type ImageKind } from '../uploads';
-import { routeGroup, type FormField, type JsonSchema } from './define';
+import type { FormParts, UploadedFile } from '../http/multipart';
+import { recordWithImage, sniffImage, type Image } from '../uploads';
+import { routeGroup } from './define';
+import type { FormField } from './schemas';
 import { fixedField, idField, readingField } from './formFields';
 import { managerScope } from './managers';
 
@@ -37,7 +38,7 @@ interface DayRow {
   start_distance: number | null;
 }
 
-function photo(form: Form, name: string): { data: Buffer; kind: ImageKind } {
+function photo<P extends string>(form: { files: FormParts<P, UploadedFile> }, name: NoInfer<P>): Image {
   const file = form.files.get(name);
   if (!file || file.data.length === 0) refuse(400, 'Please capture an image');
   const kind = sniffImage(file.data);
@@ -47,7 +48,7 @@ function photo(form: Form, name: string): { data: Buffer; kind: ImageKind } {
 
 const readingText = (reading: number): string => String(reading);
 
-const checkInForm: readonly FormField[] = [
+const checkInForm = [
   { name: 'reg_id', kind: 'text', description: 'the driver’s registration id' },
   { name: 'start_distance', kind: 'text', description: 'the odometer reading, km' },
   { name: 'checkin_image', kind: 'file', description: 'a photograph of the odometer (JPEG, PNG, WebP or HEIC)' },
@@ -55,20 +56,20 @@ const checkInForm: readonly FormField[] = [
   { name: 'owner_id', kind: 'text', description: 'the owner’s registration id' },
   { name: 'vehicle_id', kind: 'text', description: 'the vehicle’s id' },
   { name: 'status', kind: 'text', description: '"present"' },
-];
+] as const satisfies readonly FormField[];
 
-const checkOutForm: readonly FormField[] = [
+const checkOutForm = [
   { name: 'reg_id', kind: 'text', description: 'the manager’s registration id' },
   { name: 'end_distance', kind: 'text', description: 'the odometer reading, km' },
   { name: 'checkout_image', kind: 'file', description: 'a photograph of the odometer (JPEG, PNG, WebP or HEIC)' },
   { name: 'vehicle_id', kind: 'text', description: 'the vehicle’s id' },
   { name: 'status', kind: 'text', description: '"absent"' },
-];
+] as const satisfies readonly FormField[];
 
 const dateTime = { type: 'string', description: 'YYYY-MM-DD HH:mm:ss' } as const;
 const picturePath = { type: 'string', description: 'relative path of the stored photograph' } as const;
 
-const checkInData: JsonSchema = {
+const checkInData = {
   type: 'object',
   required: ['vehicle_id', 'date', 'checkin_time', 'start_distance', 'checkin_image'],
   properties: {
@@ -78,9 +79,9 @@ const checkInData: JsonSchema = {
     start_distance: { type: 'number' },
     checkin_image: picturePath,
   },
-};
+} as const;
 
-const checkOutData: JsonSchema = {
+const checkOutData = {
   type: 'object',
   required: [
     'vehicle_id',
@@ -104,7 +105,7 @@ const checkOutData: JsonSchema = {
     total_distance: { type: 'number' },
     checkout_image: picturePath,
   },
-};
+} as const;
 
 export const attendanceRoutes = routeGroup((routes, { db, now, uploadsDir }) => {
   const manager = managerScope(db);
@@ -209,8 +210,9 @@ export const attendanceRoutes = routeGroup((routes, { db, now, uploadsDir }) => 
       const at = now();
       const date = localDate(at);
       const day = findDay.get(vehicleId, date);
-      const checkinTime = day?.checkin_time ? parseDateTime(day.checkin_time) : null;
-      if (!day || !checkinTime) refuse(409, 'Vehicle is not checked in today');
+      const checkedIn = day?.checkin_time;
+      const checkinTime = checkedIn ? parseDateTime(checkedIn) : null;
+      if (!day || !checkedIn || !checkinTime) refuse(409, 'Vehicle is not checked in today');
       if (day.checkout_time) refuse(409, 'Vehicle is already checked out today');
       const startDistance = day.start_distance ?? 0;
       if (endDistance < startDistance) {
@@ -236,7 +238,7 @@ export const attendanceRoutes = routeGroup((routes, { db, now, uploadsDir }) => 
         {
           vehicle_id: vehicleId,
           date,
-          checkin_time: day.checkin_time,
+          checkin_time: checkedIn,
           checkout_time: update.checkout_time,
           start_distance: startDistance,
           end_distance: endDistance,

@@ -13,22 +13,9 @@
 import { localDateTime } from '../clock';
 import { ok, refuse } from '../http/envelope';
 import { routeGroup } from './define';
+import type { SchemaValue } from './schemas';
 import { idField, text } from './formFields';
 import { managerScope } from './managers';
-
-export interface AttendanceRequestRecord {
-  id: number;
-  created_at: string;
-  checkin_image: string;
-  checkout_image: string;
-  vehicle_image: string;
-  message: string;
-  name: string;
-  start_distance: number | null;
-  end_distance: number | null;
-  total_duration: number | null;
-  status: 'pending' | 'present' | 'absent';
-}
 
 const picture = { type: 'string', description: 'relative path of the picture; empty when there is none' } as const;
 const reading = { type: ['number', 'null'], description: 'odometer km' } as const;
@@ -63,7 +50,11 @@ const attendanceRequestRecord = {
   },
 } as const;
 
-const DECISIONS: ReadonlySet<string> = new Set(['present', 'absent']);
+export type AttendanceRequestRecord = SchemaValue<typeof attendanceRequestRecord>;
+
+const DECISIONS = ['present', 'absent'] as const;
+const isDecision = (status: string): status is (typeof DECISIONS)[number] =>
+  (DECISIONS as readonly string[]).includes(status);
 
 export const attendanceRequestRoutes = routeGroup((routes, { db, now }) => {
   const manager = managerScope(db);
@@ -79,7 +70,7 @@ export const attendanceRequestRoutes = routeGroup((routes, { db, now }) => {
     "UPDATE attendance_requests SET status = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
   );
 
-  routes.get<{ manager_reg_id: string }>({
+  routes.get({
     url: '/api/attendance-request.php',
     summary: 'The attendance requests addressed to the manager, newest first',
     authorization: true,
@@ -101,12 +92,12 @@ export const attendanceRequestRoutes = routeGroup((routes, { db, now }) => {
     data: {
       type: 'object',
       required: ['id', 'status'],
-      properties: { id: { type: 'integer' }, status: { type: 'string', enum: ['present', 'absent'] } },
+      properties: { id: { type: 'integer' }, status: { type: 'string', enum: DECISIONS } },
     },
     handler: async (form, _request, reply) => {
       const id = idField(form, 'id');
       const status = text(form, 'status');
-      if (!DECISIONS.has(status)) refuse(400, 'status must be "present" or "absent"');
+      if (!isDecision(status)) refuse(400, 'status must be "present" or "absent"');
       const found = findRequest.get(id);
       if (!found) refuse(404, 'Attendance request not found');
       // The update itself checks that the request still waits, so two decisions at once cannot both win.

@@ -11,46 +11,14 @@
 import { addDays, localDate, parseDay } from '../clock';
 import { ok, refuse } from '../http/envelope';
 import { routeGroup } from './define';
+import type { SchemaValue } from './schemas';
 import { managerScope } from './managers';
 
-interface AvailabilityQuery {
-  reg_id: string;
-  date: string;
-  vehicle_type?: string;
-}
-
-export interface VehicleAvailability {
-  id: number;
-  vehicle_number: string;
-  vehicle_company_name: string;
-  driver_reg_id: number | null;
-  driver_name: string;
-  driver_mobile: string;
-  salary: number;
-  checkin_time: string | null;
-  checkout_time: string | null;
-  total_hours: string | null;
-  total_distance: number | null;
-  /** The owner's registration id. */
-  reg_id: number | null;
-}
-
-export interface StatusCount {
-  label: 'Yesterday' | 'Today' | 'Tomorrow';
-  date: string;
-  in: number;
-  out: number;
-}
-
-export interface AvailabilityData {
-  vehicles: VehicleAvailability[];
-  statusCounts: StatusCount[];
-}
-
-const nullable = (type: string, description?: string) => ({
-  type: [type, 'null'],
-  ...(description === undefined ? {} : { description }),
-});
+const nullable = <const T extends 'integer' | 'number' | 'string'>(type: T, description?: string) =>
+  ({
+    type: [type, 'null'],
+    ...(description === undefined ? {} : { description }),
+  }) as const;
 
 const vehicleAvailability = {
   type: 'object',
@@ -95,6 +63,19 @@ const statusCount = {
   },
 } as const;
 
+const availabilityData = {
+  type: 'object',
+  required: ['vehicles', 'statusCounts'],
+  properties: {
+    vehicles: { type: 'array', items: vehicleAvailability },
+    statusCounts: { type: 'array', items: statusCount, description: 'yesterday, today and tomorrow' },
+  },
+} as const;
+
+export type VehicleAvailability = SchemaValue<typeof vehicleAvailability>;
+export type StatusCount = SchemaValue<typeof statusCount>;
+export type AvailabilityData = SchemaValue<typeof availabilityData>;
+
 /** The board's kinds as the query names them; without `vehicle_type` the board is the cars'. */
 const VEHICLE_TYPES: ReadonlyMap<string, 'bike' | 'boy'> = new Map([
   ['bike', 'bike'],
@@ -120,7 +101,7 @@ export const availabilityRoutes = routeGroup((routes, { db, now }) => {
      WHERE v.manager_reg_id = ? AND v.vehicle_type = ?
   `);
 
-  routes.get<AvailabilityQuery>({
+  routes.get({
     url: '/api/manager-vehicles-availability.php',
     summary: 'The day’s board of the manager’s vehicles of one kind',
     authorization: true,
@@ -129,14 +110,7 @@ export const availabilityRoutes = routeGroup((routes, { db, now }) => {
       date: { description: 'the day, YYYY-MM-DD', required: true },
       vehicle_type: { description: '"bike" or "boy"; left out for cars' },
     },
-    data: {
-      type: 'object',
-      required: ['vehicles', 'statusCounts'],
-      properties: {
-        vehicles: { type: 'array', items: vehicleAvailability },
-        statusCounts: { type: 'array', items: statusCount, description: 'yesterday, today and tomorrow' },
-      },
-    },
+    data: availabilityData,
     badRequestMessage: 'reg_id and date are required, each once',
     handler: async (request, reply) => {
       const { reg_id, date, vehicle_type } = request.query;

@@ -27,7 +27,7 @@ export interface RouteContext {
   pushPublishKey?: string;
   /** The drivers' positions, as the realtime stand-in holds them. */
   positions: PositionStore;
-  /** The key that a position update must carry (see routes/realtime.ts). */
+  /** The key that a position update must carry (see dev/positionRoutes.ts). */
   realtimePublishKey: string;
   /** How often an open topic or position stream gets a keep-alive comment, in milliseconds. */
   streamPingMs: number;

@@ -2,8 +2,11 @@
  * How an endpoint is added. A module under routes/ is one `routeGroup`, and each endpoint in it
  * is one call that names everything the contract says about it:
  *
+ *   const leaveRecord = { type: 'object', required: [...], properties: {...} } as const;
+ *   export type LeaveRecord = SchemaValue<typeof leaveRecord>;
+ *
  *   export const leaveRoutes = routeGroup((routes, { db }) => {
- *     routes.get<{ reg_id: string }>({
+ *     routes.get({
  *       url: '/api/leave-details.php',
  *       summary: 'The manager’s leave records',
  *       authorization: true,
@@ -19,9 +22,17 @@
  *   its body is read, and the OpenAPI document says so;
  * - `data` is the schema of the envelope's `data` on success; refusals are the error envelope.
  *
+ * The schemas are the one source of the types: written `as const`, each is published as it
+ * stands, and json-schema-to-ts derives from it the type of what it describes (`SchemaValue`,
+ * schemas.ts). A handler's query is typed by its keys, its body by its schema, a form's
+ * lookups by the field names it declares, and what it hands to `ok` must be the `data`
+ * schema's value; a row that a reply gives as it stands takes that type too. Schemas list
+ * every property a reply has, and the tests hold every reply to its schema with none added
+ * (routes/replySchemas.test.ts).
+ *
  * A manager-scoped handler finds its manager with `managerScope(db)` (managers.ts) and refuses
  * with `refuse(status, message)`; ids are read with `requireId` / `idField`. Register the group
- * in app.ts, and add the area's tables as a migration with its demo seed (db/migrations.ts).
+ * in app.ts, and add the area's tables as a migration with its demo seed (db/migrations/).
  *
  * Every schema here is published at GET /dev/openapi.json, and a test fails for a route
  * registered without one. Query values are texts, never coerced: the handler converts them.
@@ -36,33 +47,29 @@ import type {
 } from 'fastify';
 
 import { requireAuthorization } from '../http/authorization';
+import type { DataReply } from '../http/envelope';
 import { readForm, registerFormReader, MAX_FIELD_LENGTH, MAX_UPLOAD_BYTES, type Form } from '../http/multipart';
 import type { RouteContext } from './context';
+import {
+  envelopeReplies,
+  formSchema,
+  querySchema,
+  security,
+  type FormField,
+  type FormOf,
+  type QueryKeys,
+  type QueryOf,
+  type Schema,
+  type SchemaValue,
+} from './schemas';
 
-/** A JSON schema, as plain data (it is published as it stands). */
-export type JsonSchema = Readonly<Record<string, unknown>>;
-
-/** The security scheme names of the OpenAPI document. */
-export const APP_AUTHORIZATION = 'appAuthorization';
-export const PUBLISH_KEY = 'publishKey';
-
-export interface QueryKey {
-  description: string;
-  required?: boolean;
-  /** Longest text taken; 64 when absent. */
-  maxLength?: number;
-}
-
-export type FormField =
-  { name: string; kind: 'text'; description: string } | { name: string; kind: 'file'; description: string };
-
-interface Common {
+interface Common<D extends Schema> {
   url: string;
   summary: string;
   /** Whether the request must carry the fixed Authorization value. */
   authorization: boolean;
   /** The schema of `data` in the success envelope. */
-  data: JsonSchema;
+  data: D;
   /** The message for a request that does not fit the schema. */
   badRequestMessage?: string;
   /** Extra route options (a rate limit's config). */
@@ -70,106 +77,35 @@ interface Common {
   tags?: string[];
 }
 
-export interface GetRoute<Q> extends Common {
-  query: Readonly<Record<keyof Q & string, QueryKey>>;
-  handler: (request: FastifyRequest<{ Querystring: Q }>, reply: FastifyReply) => Promise<FastifyReply>;
+// Each route method computes the value types as defaults of type parameters that nothing is
+// inferred into: json-schema-to-ts's types, written into the parameters themselves, would be
+// worked out for the constraint while TypeScript infers the schema, which is far too deep.
+
+export interface GetRoute<K extends QueryKeys, D extends Schema, T> extends Common<D> {
+  query: K;
+  handler: (
+    request: FastifyRequest<{ Querystring: QueryOf<K> }>,
+    reply: DataReply<NoInfer<T>>,
+  ) => Promise<FastifyReply>;
 }
 
-export interface JsonRoute<B> extends Common {
-  body: JsonSchema;
+export interface JsonRoute<B extends Schema, D extends Schema, Body, T> extends Common<D> {
+  body: B;
   /** Largest body taken, in bytes; 16 KiB when absent. */
   bodyLimit?: number;
-  handler: (request: FastifyRequest<{ Body: B }>, reply: FastifyReply) => Promise<FastifyReply>;
+  handler: (request: FastifyRequest<{ Body: NoInfer<Body> }>, reply: DataReply<NoInfer<T>>) => Promise<FastifyReply>;
 }
 
-export interface FormRoute extends Common {
+export interface FormRoute<F extends readonly FormField[], D extends Schema, T> extends Common<D> {
   /** The form's parts, in the order the app sends them. */
-  form: readonly FormField[];
+  form: F;
   /** Largest file part taken; MAX_UPLOAD_BYTES when absent. */
   fileSize?: number;
-  handler: (form: Form, request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
-}
-
-export interface Routes {
-  get<Q>(route: GetRoute<Q>): void;
-  json<B>(route: JsonRoute<B>): void;
-  form(route: FormRoute): void;
+  handler: (form: FormOf<F>, request: FastifyRequest, reply: DataReply<NoInfer<T>>) => Promise<FastifyReply>;
 }
 
 export const DEFAULT_JSON_BODY_LIMIT = 16 * 1024;
-const DEFAULT_QUERY_LENGTH = 64;
 const EXTRA_PARTS = 4;
-
-/** The envelope of a success, around its `data`. */
-export function successEnvelope(data: JsonSchema): JsonSchema {
-  return {
-    type: 'object',
-    required: ['status', 'message', 'data'],
-    properties: { status: { type: 'string', enum: ['success'] }, message: { type: 'string' }, data },
-  };
-}
-
-/** The envelope of every refusal and failure: `data` is an empty object. */
-export const errorEnvelope: JsonSchema = {
-  type: 'object',
-  required: ['status', 'message', 'data'],
-  properties: {
-    status: { type: 'string', enum: ['error'] },
-    message: { type: 'string' },
-    data: { type: 'object', maxProperties: 0 },
-  },
-};
-
-/** The replies of a route that answers with the envelope. */
-export function envelopeReplies(data: JsonSchema): Record<string, JsonSchema> {
-  return {
-    200: { description: 'success', ...successEnvelope(data) },
-    '4XX': { description: 'refused', ...errorEnvelope },
-    '5XX': { description: 'failed', ...errorEnvelope },
-  };
-}
-
-/** The replies of an event-stream route: the stream, or a refusal before it opens. */
-export function eventStreamReplies(events: string): Record<string, JsonSchema> {
-  return {
-    200: { description: events, content: { 'text/event-stream': { schema: { type: 'string' } } } },
-    '4XX': { description: 'refused', ...errorEnvelope },
-  };
-}
-
-export function security(kind: 'authorization' | 'publish-key' | 'none'): Record<string, string[]>[] {
-  if (kind === 'authorization') return [{ [APP_AUTHORIZATION]: [] }];
-  if (kind === 'publish-key') return [{ [PUBLISH_KEY]: [] }];
-  return [];
-}
-
-export function querySchema(keys: Readonly<Record<string, QueryKey>>): JsonSchema {
-  const required = Object.entries(keys)
-    .filter(([, key]) => key.required)
-    .map(([name]) => name);
-  const properties = Object.fromEntries(
-    Object.entries(keys).map(([name, key]) => [
-      name,
-      { type: 'string', maxLength: key.maxLength ?? DEFAULT_QUERY_LENGTH, description: key.description },
-    ]),
-  );
-  return { type: 'object', ...(required.length > 0 ? { required } : {}), properties };
-}
-
-/** The multipart body as the OpenAPI document shows it: the parts in order, files as binary. */
-export function formSchema(fields: readonly FormField[]): JsonSchema {
-  return {
-    type: 'object',
-    properties: Object.fromEntries(
-      fields.map((field) => [
-        field.name,
-        field.kind === 'file'
-          ? { type: 'string', format: 'binary', description: field.description }
-          : { type: 'string', maxLength: MAX_FIELD_LENGTH, description: field.description },
-      ]),
-    ),
-  };
-}
 
 declare module 'fastify' {
   interface FastifySchema {
@@ -183,7 +119,7 @@ declare module 'fastify' {
   }
 }
 
-function baseSchema(route: Common): FastifySchema {
+function baseSchema(route: Common<Schema>): FastifySchema {
   return {
     summary: route.summary,
     ...(route.tags ? { tags: route.tags } : {}),
@@ -192,54 +128,71 @@ function baseSchema(route: Common): FastifySchema {
   };
 }
 
+/** A form route as the group keeps it until the multipart scope registers it. */
+interface PendingForm {
+  route: Common<Schema> & { form: readonly FormField[]; fileSize?: number };
+  handle: (form: Form, request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
+}
+
+const guard = (route: Common<Schema>, context: RouteContext) =>
+  route.authorization ? { onRequest: requireAuthorization(context.authorization) } : {};
+const config = (route: Common<Schema>) => ({
+  ...route.config,
+  ...(route.badRequestMessage === undefined ? {} : { badRequestMessage: route.badRequestMessage }),
+});
+
+/** What a group's `define` declares its endpoints with; forms wait in `forms` for their own scope. */
+function routesOf(app: FastifyInstance, context: RouteContext, forms: PendingForm[]) {
+  return {
+    get<const K extends QueryKeys, const D extends Schema, T = SchemaValue<D>>(route: GetRoute<K, D, T>): void {
+      app.get<{ Querystring: QueryOf<K> }>(
+        route.url,
+        {
+          ...guard(route, context),
+          config: config(route),
+          schema: { ...baseSchema(route), querystring: querySchema(route.query) },
+        },
+        route.handler,
+      );
+    },
+    json<const B extends Schema, const D extends Schema, Body = SchemaValue<B>, T = SchemaValue<D>>(
+      route: JsonRoute<B, D, Body, T>,
+    ): void {
+      app.post<{ Body: Body }>(
+        route.url,
+        {
+          ...guard(route, context),
+          config: config(route),
+          bodyLimit: route.bodyLimit ?? DEFAULT_JSON_BODY_LIMIT,
+          schema: { ...baseSchema(route), body: route.body },
+        },
+        route.handler,
+      );
+    },
+    form<const F extends readonly FormField[], const D extends Schema, T = SchemaValue<D>>(
+      route: FormRoute<F, D, T>,
+    ): void {
+      forms.push({ route, handle: (form, request, reply) => route.handler(form, request, reply) });
+    },
+  };
+}
+
+/** `routes.get` takes query keys, `routes.json` a JSON body schema, `routes.form` a form's fields. */
+export type Routes = ReturnType<typeof routesOf>;
+
 /** One module's endpoints, registered with the RouteContext. */
 export function routeGroup(
   define: (routes: Routes, context: RouteContext) => void | Promise<void>,
 ): FastifyPluginAsync<RouteContext> {
   return async (app, context) => {
-    const forms: FormRoute[] = [];
-    const guard = (route: Common) =>
-      route.authorization ? { onRequest: requireAuthorization(context.authorization) } : {};
-    const config = (route: Common) => ({
-      ...route.config,
-      ...(route.badRequestMessage === undefined ? {} : { badRequestMessage: route.badRequestMessage }),
-    });
-
-    const routes: Routes = {
-      get: <Q>(route: GetRoute<Q>) => {
-        app.get<{ Querystring: Q }>(
-          route.url,
-          {
-            ...guard(route),
-            config: config(route),
-            schema: { ...baseSchema(route), querystring: querySchema(route.query) },
-          },
-          route.handler,
-        );
-      },
-      json: <B>(route: JsonRoute<B>) => {
-        app.post<{ Body: B }>(
-          route.url,
-          {
-            ...guard(route),
-            config: config(route),
-            bodyLimit: route.bodyLimit ?? DEFAULT_JSON_BODY_LIMIT,
-            schema: { ...baseSchema(route), body: route.body },
-          },
-          route.handler,
-        );
-      },
-      form: (route: FormRoute) => {
-        forms.push(route);
-      },
-    };
-    await define(routes, context);
+    const forms: PendingForm[] = [];
+    await define(routesOf(app, context, forms), context);
 
     if (forms.length === 0) return;
     // The multipart reader lives only in this scope, with the routes that take a form.
     await app.register(async (scope: FastifyInstance) => {
       await registerFormReader(scope);
-      for (const route of forms) {
+      for (const { route, handle } of forms) {
         // Room for a few parts more than the form has, so that a field given twice or a file
         // where a text belongs is refused by name; still a bound on what one request may hold.
         const files = route.form.filter((field) => field.kind === 'file').length;
@@ -250,8 +203,12 @@ export function routeGroup(
         };
         scope.post(
           route.url,
-          { ...guard(route), config: config(route), schema: { ...baseSchema(route), form: formSchema(route.form) } },
-          async (request, reply) => route.handler(await readForm(request, limits), request, reply),
+          {
+            ...guard(route, context),
+            config: config(route),
+            schema: { ...baseSchema(route), form: formSchema(route.form) },
+          },
+          async (request, reply) => handle(await readForm(request, limits), request, reply),
         );
       }
     });

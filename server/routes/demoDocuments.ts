@@ -11,7 +11,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { refuse } from '../http/envelope';
 import type { RouteContext } from './context';
-import { errorEnvelope, security } from './define';
+import { errorEnvelope, security } from './schemas';
 
 export const DEMO_DOCUMENTS = ['vehicle', 'rc', 'insurance', 'pollution', 'dl'] as const;
 export type DemoDocument = (typeof DEMO_DOCUMENTS)[number];

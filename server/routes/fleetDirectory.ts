@@ -12,44 +12,8 @@
 import { localDate } from '../clock';
 import { ok, refuse } from '../http/envelope';
 import { routeGroup } from './define';
+import type { SchemaValue } from './schemas';
 import { managerScope } from './managers';
-
-export interface FleetVehicleRecord {
-  id: number;
-  vehicle_number: string;
-  vehicle_company_name: string;
-  driver_name: string;
-  driver_mobile: string;
-  salary: number;
-  total_hours: number;
-  total_distance: number;
-  reg_id: number | null;
-}
-
-export interface VehicleFileRecord {
-  id: number;
-  vehicle_image: string;
-  vehicle_number: string;
-  vehicle_company_name: string;
-  vehicle_owner_name: string;
-  rc_number: string;
-  rc_image: string;
-  insurance_validity: string;
-  insurance_image: string;
-  pollution_certificate_validity: string;
-  pollution_certificate_image: string;
-  driver_name: string;
-  dl_number: string;
-  dl_image: string;
-  aadhar_number: string;
-}
-
-export interface VehicleDriverRecord {
-  vehicle_number: string;
-  vehicle_company_name: string;
-  driver_name: string;
-  driver_mobile: string;
-}
 
 const text = { type: 'string' } as const;
 
@@ -125,6 +89,10 @@ const vehicleDriverRecord = {
   properties: { vehicle_number: text, vehicle_company_name: text, driver_name: text, driver_mobile: text },
 } as const;
 
+export type FleetVehicleRecord = SchemaValue<typeof fleetVehicleRecord>;
+export type VehicleFileRecord = SchemaValue<typeof vehicleFileRecord>;
+export type VehicleDriverRecord = SchemaValue<typeof vehicleDriverRecord>;
+
 /** Minutes of an "HH:mm" text in SQL; a missing or malformed one counts as none. */
 const MINUTES = `CASE WHEN a.total_hours GLOB '[0-9]*:[0-9][0-9]'
   THEN CAST(substr(a.total_hours, 1, instr(a.total_hours, ':') - 1) AS INTEGER) * 60
@@ -165,7 +133,7 @@ export const fleetDirectoryRoutes = routeGroup((routes, { db, now }) => {
     ORDER BY v.id
   `);
 
-  routes.get<{ manager_reg_id?: string; vehicleNumber?: string }>({
+  routes.get({
     url: '/api/manager-vehicles.php',
     summary: 'The manager’s vehicles (by manager_reg_id), or one vehicle’s file (by vehicleNumber)',
     authorization: true,
@@ -194,7 +162,7 @@ export const fleetDirectoryRoutes = routeGroup((routes, { db, now }) => {
     },
   });
 
-  routes.get<Record<string, never>>({
+  routes.get({
     url: '/api/vehicle-drivers.php',
     summary: 'Every vehicle with its driver',
     authorization: true,

@@ -1,34 +1,12 @@
 /**
- * Clients' indents (requests for a vehicle) and the vehicles registered for them.
- *
- *   GET  /api/indent-request.php?reg_id=…        the manager's open indents, by date
- *   POST /api/indent-request.php                 the onboarding form: registers a vehicle, its
- *                                                driver and their document photos, and takes
- *                                                up the indent `id` when one is named
- *   GET  /api/get-indent-vehicle.php?vehicleNumber=…  the registered vehicles of exactly that
- *                                                number, latest first (none for an empty number)
- *
- * The two indent-request routes carry the Authorization value; the look-up does not.
- * Onboarding refusals (error envelope): 400 for a blank vehicle number, a validity that is no
- * "YYYY-MM-DD" day, a distance or hours that are no number, or a malformed `id`; 404 for an
- * unknown indent; 409 for an indent already taken up; 415 for a photo that is not a JPEG, PNG,
- * WebP or HEIC picture; 413 for a photo over 10 MB. Photos are stored under generated names.
+ * Clients' indents (requests for a vehicle): GET /api/indent-request.php?reg_id=…, with the
+ * Authorization value, lists the manager's open indents by date. A vehicle registered for an
+ * indent takes it up (onboarding.ts).
  */
-import { localDateTime, parseDay } from '../clock';
-import { ok, refuse } from '../http/envelope';
-import type { Form } from '../http/multipart';
-import { recordWithImages, sniffImage, type Image } from '../uploads';
-import { routeGroup, type FormField } from './define';
-import { text } from './formFields';
-import { managerScope, parseId, regIdKey } from './managers';
-
-export interface IndentRecord {
-  id: number;
-  client_name: string;
-  indent_date: string;
-  cost: number;
-  message: string;
-}
+import { ok } from '../http/envelope';
+import { routeGroup } from './define';
+import type { SchemaValue } from './schemas';
+import { managerScope, regIdKey } from './managers';
 
 const indentRecord = {
   type: 'object',
@@ -42,7 +20,9 @@ const indentRecord = {
   },
 } as const;
 
-export const indentRoutes = routeGroup((routes, { db, now, uploadsDir }) => {
+export type IndentRecord = SchemaValue<typeof indentRecord>;
+
+export const indentRoutes = routeGroup((routes, { db }) => {
   const manager = managerScope(db);
   const openIndents = db.prepare<[number], IndentRecord>(`
     SELECT id, client_name, indent_date, cost, message FROM indents
@@ -50,7 +30,7 @@ export const indentRoutes = routeGroup((routes, { db, now, uploadsDir }) => {
     ORDER BY indent_date, id
   `);
 
-  routes.get<{ reg_id: string }>({
+  routes.get({
     url: '/api/indent-request.php',
     summary: 'The open indents addressed to the manager, by date',
     authorization: true,
@@ -59,274 +39,4 @@ export const indentRoutes = routeGroup((routes, { db, now, uploadsDir }) => {
     badRequestMessage: 'reg_id is required, once',
     handler: async (request, reply) => ok(reply, openIndents.all(manager(request.query.reg_id)), 'Indent requests'),
   });
-
-  const findIndent = db.prepare<[number], { status: string }>('SELECT status FROM indents WHERE id = ?');
-  const takeUp = db.prepare<[number]>("UPDATE indents SET status = 'accepted' WHERE id = ? AND status = 'open'");
-  const insertVehicle = db.prepare<[OnboardingRow], void>(`
-    INSERT INTO indent_vehicles (vehicle_number, vehicle_owner_name, vehicle_company_name, insurance_validity,
-      pollution_certificate_validity, driver_name, dl_number, aadhar_number, pan_number, total_distance, total_hours,
-      rc_image, insurance_image, pollution_certificate_image, dl_image, aadhar_image, pan_image, indent_id, created_at)
-    VALUES (@vehicle_number, @vehicle_owner_name, @vehicle_company_name, @insurance_validity,
-      @pollution_certificate_validity, @driver_name, @dl_number, @aadhar_number, @pan_number, @total_distance,
-      @total_hours, @rc_image, @insurance_image, @pollution_certificate_image, @dl_image, @aadhar_image, @pan_image,
-      @indent_id, @created_at)
-  `);
-  const vehiclesNumbered = db.prepare<[string], IndentVehicleRecord>(`
-    SELECT id, vehicle_number, vehicle_owner_name, vehicle_company_name, insurance_validity,
-           pollution_certificate_validity, driver_name, dl_number, aadhar_number, pan_number,
-           total_distance, total_hours
-      FROM indent_vehicles
-     WHERE vehicle_number = ?
-     ORDER BY id DESC
-  `);
-
-  routes.form({
-    url: '/api/indent-request.php',
-    summary: 'Registers a vehicle with its driver and documents, taking up an open indent when one is named',
-    authorization: true,
-    form: onboardingForm,
-    data: onboardingData,
-    handler: async (form, _request, reply) => {
-      const vehicleNumber = text(form, 'vehicleNumber');
-      if (vehicleNumber.trim() === '') refuse(400, 'Vehicle Number is required');
-      const insuranceValidity = dayField(form, 'insuranceValidity');
-      const pollutionValidity = dayField(form, 'pollutionCertificateValidity');
-      const totalDistance = amountField(form, 'totalDistance');
-      const totalHours = amountField(form, 'totalHours');
-      const indentId = indentField(form);
-      const images = photos(form);
-
-      const saved = recordWithImages(db, uploadsDir, 'indents', images, (paths) => {
-        // Taken up in the same transaction as the row is written, so one indent is taken up once.
-        if (indentId !== null && takeUp.run(indentId).changes === 0) {
-          if (findIndent.get(indentId)) refuse(409, INDENT_TAKEN);
-          refuse(404, INDENT_NOT_FOUND);
-        }
-        const row: OnboardingRow = {
-          vehicle_number: vehicleNumber,
-          vehicle_owner_name: text(form, 'vehicleOwnerName'),
-          vehicle_company_name: text(form, 'vehicleCompanyName'),
-          insurance_validity: insuranceValidity,
-          pollution_certificate_validity: pollutionValidity,
-          driver_name: text(form, 'driverName'),
-          dl_number: text(form, 'dlNumber'),
-          aadhar_number: text(form, 'aadharNumber'),
-          pan_number: text(form, 'panNumber'),
-          total_distance: totalDistance,
-          total_hours: totalHours,
-          rc_image: paths.rcImage ?? '',
-          insurance_image: paths.insuranceImage ?? '',
-          pollution_certificate_image: paths.pollutionCertificateImage ?? '',
-          dl_image: paths.dlImage ?? '',
-          aadhar_image: paths.aadharImage ?? '',
-          pan_image: paths.panImage ?? '',
-          indent_id: indentId,
-          created_at: localDateTime(now()),
-        };
-        const { lastInsertRowid } = insertVehicle.run(row);
-        return { ...row, id: Number(lastInsertRowid) };
-      });
-      if (!saved) refuse(500, 'The vehicle could not be registered');
-      return ok(
-        reply,
-        {
-          id: saved.id,
-          indent_id: saved.indent_id,
-          vehicle_number: saved.vehicle_number,
-          rc_image: saved.rc_image,
-          insurance_image: saved.insurance_image,
-          pollution_certificate_image: saved.pollution_certificate_image,
-          dl_image: saved.dl_image,
-          aadhar_image: saved.aadhar_image,
-          pan_image: saved.pan_image,
-        },
-        indentId === null ? 'Vehicle registered' : 'Vehicle registered for the indent',
-      );
-    },
-  });
-
-  routes.get<{ vehicleNumber: string }>({
-    url: '/api/get-indent-vehicle.php',
-    summary: 'The registered vehicles of exactly this number, latest first',
-    authorization: false,
-    query: { vehicleNumber: { description: 'the vehicle number, as typed', required: true } },
-    data: { type: 'array', items: indentVehicleRecord },
-    badRequestMessage: 'vehicleNumber is required, once',
-    handler: async (request, reply) => {
-      const { vehicleNumber } = request.query;
-      return ok(reply, vehicleNumber === '' ? [] : vehiclesNumbered.all(vehicleNumber), 'Indent vehicle');
-    },
-  });
 });
-
-const INDENT_NOT_FOUND = 'Indent not found';
-const INDENT_TAKEN = 'This indent has already been taken up';
-
-/** The document photos of the form, by part name. */
-type DocumentPart = 'rcImage' | 'insuranceImage' | 'pollutionCertificateImage' | 'dlImage' | 'aadharImage' | 'panImage';
-const DOCUMENT_PARTS: readonly DocumentPart[] = [
-  'rcImage',
-  'insuranceImage',
-  'pollutionCertificateImage',
-  'dlImage',
-  'aadharImage',
-  'panImage',
-];
-
-/** What the look-up gives of a registered vehicle (and the demo seed writes). */
-export interface IndentVehicleFields {
-  vehicle_number: string;
-  vehicle_owner_name: string;
-  vehicle_company_name: string;
-  insurance_validity: string;
-  pollution_certificate_validity: string;
-  driver_name: string;
-  dl_number: string;
-  aadhar_number: string;
-  pan_number: string;
-  total_distance: number | null;
-  total_hours: number | null;
-}
-
-export interface IndentVehicleRecord extends IndentVehicleFields {
-  id: number;
-}
-
-/** A registration as the onboarding writes it: the fields, the photos' paths and the indent taken up. */
-interface OnboardingRow extends IndentVehicleFields {
-  rc_image: string;
-  insurance_image: string;
-  pollution_certificate_image: string;
-  dl_image: string;
-  aadhar_image: string;
-  pan_image: string;
-  indent_id: number | null;
-  created_at: string;
-}
-
-/** A validity day, strictly "YYYY-MM-DD" and a day that exists. */
-function dayField(form: Form, name: string): string {
-  const value = text(form, name);
-  if (parseDay(value) === undefined) refuse(400, `${name} must be a day "YYYY-MM-DD"`);
-  return value;
-}
-
-const AMOUNT = /^\d{1,8}(\.\d{1,2})?$/;
-
-/** A distance or a number of hours: empty (none), or a number with up to two decimals. */
-function amountField(form: Form, name: string): number | null {
-  const value = text(form, name).trim();
-  if (value === '') return null;
-  if (!AMOUNT.test(value)) refuse(400, `${name} must be a number`);
-  return Number(value);
-}
-
-/** The indent taken up: none for an empty `id` (a vehicle registered from the boards). */
-function indentField(form: Form): number | null {
-  const value = text(form, 'id');
-  if (value.trim() === '') return null;
-  const id = parseId(value);
-  if (id === undefined) refuse(400, 'id must be a number');
-  return id;
-}
-
-/** The photos sent, each checked by its first bytes whatever name or type it came with. */
-function photos(form: Form): Partial<Record<DocumentPart, Image>> {
-  const images: Partial<Record<DocumentPart, Image>> = {};
-  for (const name of DOCUMENT_PARTS) {
-    const file = form.files.get(name);
-    if (!file) continue;
-    const kind = sniffImage(file.data);
-    if (!kind) refuse(415, `${name} must be a JPEG, PNG, WebP or HEIC picture`);
-    images[name] = { data: file.data, kind };
-  }
-  return images;
-}
-
-const textPart = (name: string, description: string): FormField => ({ name, kind: 'text', description });
-const photoPart = (name: string, document: string): FormField => ({
-  name,
-  kind: 'file',
-  description: `photo of the ${document} (JPEG, PNG, WebP or HEIC, at most 10 MB); optional`,
-});
-
-const onboardingForm: readonly FormField[] = [
-  textPart('vehicleOwnerName', 'the vehicle owner’s name'),
-  textPart('vehicleCompanyName', 'the vehicle’s make and model'),
-  textPart('vehicleNumber', 'the vehicle number, as typed; not blank'),
-  photoPart('rcImage', 'registration certificate'),
-  textPart('insuranceValidity', 'insurance valid up to, YYYY-MM-DD'),
-  photoPart('insuranceImage', 'insurance'),
-  textPart('pollutionCertificateValidity', 'pollution certificate valid up to, YYYY-MM-DD'),
-  photoPart('pollutionCertificateImage', 'pollution certificate'),
-  textPart('driverName', 'the driver’s name'),
-  textPart('dlNumber', 'the driving licence number'),
-  photoPart('dlImage', 'driving licence'),
-  textPart('aadharNumber', 'the driver’s Aadhar number'),
-  photoPart('aadharImage', 'Aadhar card'),
-  textPart('panNumber', 'the PAN number'),
-  photoPart('panImage', 'PAN card'),
-  textPart('totalDistance', 'total distance, km; may be empty'),
-  textPart('totalHours', 'total hours; may be empty'),
-  textPart('id', 'the indent taken up; empty for none'),
-];
-
-const storedPhoto = { type: 'string', description: 'relative path of the stored photo; empty when none was sent' };
-
-const onboardingData = {
-  type: 'object',
-  required: [
-    'id',
-    'indent_id',
-    'vehicle_number',
-    'rc_image',
-    'insurance_image',
-    'pollution_certificate_image',
-    'dl_image',
-    'aadhar_image',
-    'pan_image',
-  ],
-  properties: {
-    id: { type: 'integer', description: 'the registered vehicle’s id' },
-    indent_id: { type: ['integer', 'null'], description: 'the indent taken up, if any' },
-    vehicle_number: { type: 'string' },
-    rc_image: storedPhoto,
-    insurance_image: storedPhoto,
-    pollution_certificate_image: storedPhoto,
-    dl_image: storedPhoto,
-    aadhar_image: storedPhoto,
-    pan_image: storedPhoto,
-  },
-} as const;
-
-const indentVehicleRecord = {
-  type: 'object',
-  required: [
-    'id',
-    'vehicle_number',
-    'vehicle_owner_name',
-    'vehicle_company_name',
-    'insurance_validity',
-    'pollution_certificate_validity',
-    'driver_name',
-    'dl_number',
-    'aadhar_number',
-    'pan_number',
-    'total_distance',
-    'total_hours',
-  ],
-  properties: {
-    id: { type: 'integer' },
-    vehicle_number: { type: 'string' },
-    vehicle_owner_name: { type: 'string' },
-    vehicle_company_name: { type: 'string' },
-    insurance_validity: { type: 'string', description: 'YYYY-MM-DD, or what an older record holds' },
-    pollution_certificate_validity: { type: 'string', description: 'YYYY-MM-DD, or what an older record holds' },
-    driver_name: { type: 'string' },
-    dl_number: { type: 'string' },
-    aadhar_number: { type: 'string' },
-    pan_number: { type: 'string' },
-    total_distance: { type: ['number', 'null'], description: 'km' },
-    total_hours: { type: ['number', 'null'] },
-  },
-} as const;

@@ -3,6 +3,7 @@ import { ok, refuse } from '../http/envelope';
 import { MAX_FIELD_LENGTH } from '../http/multipart';
 import { verifyPassword } from '../passwords';
 import { routeGroup } from './define';
+import type { SchemaValue } from './schemas';
 
 const field = { type: 'string', maxLength: MAX_FIELD_LENGTH } as const;
 
@@ -16,23 +17,13 @@ const loginBody = {
   },
 } as const;
 
-interface LoginBody {
-  email: string;
-  password: string;
-  role: string;
-}
-
-export interface LoginData {
-  mobile: string;
-  reg_id: number;
-  location: string;
-}
-
 const loginData = {
   type: 'object',
   required: ['mobile', 'reg_id', 'location'],
   properties: { mobile: { type: 'string' }, reg_id: { type: 'integer' }, location: { type: 'string' } },
 } as const;
+
+export type LoginData = SchemaValue<typeof loginData>;
 
 interface UserRow extends LoginData {
   password_hash: string | null;
@@ -47,7 +38,7 @@ export const loginRoutes = routeGroup((routes, { db, signInLimit }) => {
   );
   const replaceHash = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE reg_id = ?');
 
-  routes.json<LoginBody>({
+  routes.json({
     url: '/api/login.php',
     summary: 'Signs a manager in',
     authorization: false,

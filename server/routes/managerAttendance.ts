@@ -11,18 +11,9 @@
  */
 import { localDate, localDateTime, parseDay, workingHours } from '../clock';
 import { ok, refuse } from '../http/envelope';
-import { routeGroup, type FormField } from './define';
+import { routeGroup } from './define';
+import type { FormField, SchemaValue } from './schemas';
 import { managerScope } from './managers';
-
-export interface ManagerAttendanceRecord {
-  id: number;
-  reg_id: number;
-  attendance_date: string;
-  checkin_time: string | null;
-  checkout_time: string | null;
-  working_hour: string | null;
-  status: string;
-}
 
 const nullableText = { type: ['string', 'null'] } as const;
 
@@ -40,9 +31,11 @@ const attendanceRecord = {
   },
 } as const;
 
-const punchForm: readonly FormField[] = [
+export type ManagerAttendanceRecord = SchemaValue<typeof attendanceRecord>;
+
+const punchForm = [
   { name: 'reg_id', kind: 'text', description: 'the manager’s registration id' },
-];
+] as const satisfies readonly FormField[];
 
 const COLUMNS = 'id, reg_id, attendance_date, checkin_time, checkout_time, working_hour, status';
 
@@ -62,7 +55,7 @@ export const managerAttendanceRoutes = routeGroup((routes, { db, now }) => {
     RETURNING ${COLUMNS}
   `);
 
-  routes.get<{ reg_id: string; date: string }>({
+  routes.get({
     url: '/api/manager-attendance.php',
     summary: 'The manager’s punch-in and punch-out records of one day',
     authorization: false,

@@ -8,16 +8,8 @@
  */
 import { ok, refuse } from '../http/envelope';
 import { routeGroup } from './define';
+import type { SchemaValue } from './schemas';
 import { text } from './formFields';
-
-export interface NotificationRecord {
-  id: number;
-  title: string;
-  content: string;
-  created_at: string;
-  /** "Pending" until read. */
-  status: string;
-}
 
 const notificationRecord = {
   type: 'object',
@@ -31,6 +23,8 @@ const notificationRecord = {
   },
 } as const;
 
+export type NotificationRecord = SchemaValue<typeof notificationRecord>;
+
 /** The kinds of user that have notifications here, as the query names them. */
 const NOTIFICATION_TYPES: ReadonlySet<string> = new Set(['manager']);
 
@@ -42,7 +36,7 @@ export const notificationRoutes = routeGroup((routes, { db }) => {
     'SELECT id, title, content, created_at, status FROM notifications WHERE type = ? ORDER BY created_at DESC, id DESC',
   );
 
-  routes.get<{ type: string }>({
+  routes.get({
     url: '/api/notifications.php',
     summary: 'The notifications for the managers, newest first',
     authorization: true,

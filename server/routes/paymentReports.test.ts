@@ -1,7 +1,8 @@
 import BetterSqlite3 from 'better-sqlite3';
 
 import { openDatabase } from '../db/database';
-import { migrate, migrations } from '../db/migrations';
+import { migrate } from '../db/migrate';
+import { migrations } from '../db/migrations';
 import { demo } from '../test/app';
 import { fleetService, SEEDED_AT, TODAY, type FleetService } from '../test/fleet';
 import type { AdhocPaymentRecord, IndentPaymentRecord } from './paymentReports';

@@ -11,39 +11,17 @@
  */
 import { parseDay } from '../clock';
 import { ok, refuse } from '../http/envelope';
-import { routeGroup, type QueryKey } from './define';
+import { routeGroup } from './define';
+import type { QueryOf, SchemaValue } from './schemas';
 import { managerScope } from './managers';
 
-export interface AdhocPaymentRecord {
-  id: number;
-  replace_vehicle_no: string;
-  amount: number | null;
-  replacement_type: string;
-  replace_driver_name: string;
-  replace_driver_mobile_no: string;
-  attendance_date: string;
-  vehicle_number: string;
-}
-
-export interface IndentPaymentRecord {
-  id: number;
-  vehicle_number: string;
-  client_name: string;
-  indent_date: string;
-  indent_time: string;
-  cost: number | string | null;
-  status: string;
-  message: string;
-  created_at: string;
-}
-
-type RangeQuery = { manager_reg_id: string; date_from: string; date_to: string };
-
-const rangeKeys: Readonly<Record<keyof RangeQuery, QueryKey>> = {
+const rangeKeys = {
   manager_reg_id: { description: 'the manager’s registration id', required: true },
   date_from: { description: 'the first day, YYYY-MM-DD', required: true },
   date_to: { description: 'the last day, YYYY-MM-DD', required: true },
-};
+} as const;
+
+type RangeQuery = QueryOf<typeof rangeKeys>;
 
 const text = { type: 'string' } as const;
 
@@ -97,6 +75,9 @@ const indentPaymentRecord = {
   },
 } as const;
 
+export type AdhocPaymentRecord = SchemaValue<typeof adhocPaymentRecord>;
+export type IndentPaymentRecord = SchemaValue<typeof indentPaymentRecord>;
+
 /** The sum of the amounts, to two decimals. */
 export function totalOf(amounts: readonly (number | null)[]): number {
   const sum = amounts.reduce<number>((total, amount) => total + (amount ?? 0), 0);
@@ -130,7 +111,7 @@ export const paymentReportRoutes = routeGroup((routes, { db }) => {
     return [regId, date_from, date_to];
   };
 
-  routes.get<RangeQuery>({
+  routes.get({
     url: '/api/adhoc-vehicle-list.php',
     summary: 'The manager’s stand-in vehicle payments of a range of days, with their total',
     authorization: false,
@@ -151,7 +132,7 @@ export const paymentReportRoutes = routeGroup((routes, { db }) => {
     },
   });
 
-  routes.get<RangeQuery>({
+  routes.get({
     url: '/api/indent-vehicles-list.php',
     summary: 'The manager’s indent payments of a range of days',
     authorization: false,

@@ -1,25 +1,26 @@
 /** The manager's own details: GET /api/profile-details.php?reg_id=…, with the Authorization value. */
 import { ok } from '../http/envelope';
 import { routeGroup } from './define';
+import type { SchemaValue } from './schemas';
 import { managerScope, regIdKey } from './managers';
 
-export interface ProfileData {
-  name: string;
-  area: string;
-  location: string;
-  mobile: string;
-  email: string;
-  dob: string;
-  joining_date: string;
-}
-
-const PROFILE_KEYS = ['name', 'area', 'location', 'mobile', 'email', 'dob', 'joining_date'] as const;
+const text = { type: 'string' } as const;
 
 const profileData = {
   type: 'object',
-  required: PROFILE_KEYS,
-  properties: Object.fromEntries(PROFILE_KEYS.map((key) => [key, { type: 'string' }])),
-};
+  required: ['name', 'area', 'location', 'mobile', 'email', 'dob', 'joining_date'],
+  properties: {
+    name: text,
+    area: text,
+    location: text,
+    mobile: text,
+    email: text,
+    dob: text,
+    joining_date: text,
+  },
+} as const;
+
+export type ProfileData = SchemaValue<typeof profileData>;
 
 interface ProfileRow {
   name: string;
@@ -37,7 +38,7 @@ export const profileRoutes = routeGroup((routes, { db }) => {
     'SELECT name, area, location, mobile, email, dob, joining_date FROM users WHERE reg_id = ?',
   );
 
-  routes.get<{ reg_id: string }>({
+  routes.get({
     url: '/api/profile-details.php',
     summary: 'The manager’s own details',
     authorization: true,

@@ -15,7 +15,8 @@
  */
 import { localDate, localDateTime } from '../clock';
 import { ok, refuse } from '../http/envelope';
-import { routeGroup, type FormField } from './define';
+import { routeGroup } from './define';
+import type { FormField } from './schemas';
 import { idField, text } from './formFields';
 
 export const REPLACEMENT_TYPES = [
@@ -26,14 +27,15 @@ export const REPLACEMENT_TYPES = [
 ] as const;
 export type ReplacementType = (typeof REPLACEMENT_TYPES)[number];
 
-const KNOWN_TYPES: ReadonlySet<string> = new Set(REPLACEMENT_TYPES);
+const isReplacementType = (type: string): type is ReplacementType =>
+  (REPLACEMENT_TYPES as readonly string[]).includes(type);
 const WITH_STAND_IN: ReadonlySet<string> = new Set(['Vehicle Replacement', 'Schedule Vehicle Breakdown', 'Half Day']);
 const WITH_AMOUNT: ReadonlySet<string> = new Set(['Schedule Vehicle Breakdown', 'Half Day']);
 
 const MOBILE = /^\d{10}$/;
 const AMOUNT = /^\d{1,7}(\.\d{1,2})?$/;
 
-const replacementForm: readonly FormField[] = [
+const replacementForm = [
   { name: 'vehicle_id', kind: 'text', description: 'the vehicle’s id' },
   { name: 'replace_vehicle_no', kind: 'text', description: 'the stand-in vehicle’s number' },
   { name: 'amount', kind: 'text', description: 'rupees, for a breakdown or a half day' },
@@ -42,7 +44,7 @@ const replacementForm: readonly FormField[] = [
   { name: 'replace_driver_mobile_no', kind: 'text', description: 'the stand-in driver’s mobile number, 10 digits' },
   { name: 'driver_name', kind: 'text', description: 'the vehicle’s own driver' },
   { name: 'driver_mobile', kind: 'text', description: 'the own driver’s mobile number' },
-];
+] as const satisfies readonly FormField[];
 
 const stringProperty = { type: 'string' } as const;
 
@@ -94,7 +96,7 @@ export const replacementRoutes = routeGroup((routes, { db, now }) => {
     handler: async (form, _request, reply) => {
       const vehicleId = idField(form, 'vehicle_id');
       const type = text(form, 'replacement_type');
-      if (!KNOWN_TYPES.has(type)) refuse(400, `replacement_type must be one of: ${REPLACEMENT_TYPES.join(', ')}`);
+      if (!isReplacementType(type)) refuse(400, `replacement_type must be one of: ${REPLACEMENT_TYPES.join(', ')}`);
       const standInVehicle = text(form, 'replace_vehicle_no').trim();
       const standInDriver = text(form, 'replace_driver_name').trim();
       const standInMobile = text(form, 'replace_driver_mobile_no').trim();

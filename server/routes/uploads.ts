@@ -12,7 +12,7 @@ import { refuse } from '../http/envelope';
 import { splitUrl } from '../http/urls';
 import { resolveStored } from '../uploads';
 import type { RouteContext } from './context';
-import { errorEnvelope, security } from './define';
+import { errorEnvelope, security } from './schemas';
 
 const pictureSchema = {
   summary: 'A stored photograph, at the relative path a reply gave',

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { AppOptions } from '../app';
-import { openDatabase } from '../db/database';
+import { openDatabase, type Database } from '../db/database';
 import { createPositionStore, type PositionStore } from '../dev/positions';
 import {
   demo,
@@ -85,4 +85,13 @@ export function storedFiles(uploadsDir: string): string[] {
     .filter((entry) => entry.isFile())
     .map((entry) => path.relative(uploadsDir, path.join(entry.parentPath, entry.name)))
     .sort();
+}
+
+/** The first of the demo manager's vehicles, with its owner and driver. */
+export function demoVehicle(db: Database): { id: number; owner: number; driver: number } {
+  return db
+    .prepare<[], { id: number; owner: number; driver: number }>(
+      'SELECT id, owner_reg_id AS owner, driver_reg_id AS driver FROM vehicles WHERE manager_reg_id = 1001 ORDER BY id LIMIT 1',
+    )
+    .get()!;
 }

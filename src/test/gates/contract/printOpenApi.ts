@@ -6,7 +6,7 @@
  */
 import { buildApp } from '../../../../server/app';
 import { openDatabase } from '../../../../server/db/database';
-import { OPENAPI_PATH } from '../../../../server/routes/openapi';
+import { OPENAPI_PATH } from '../../../../server/dev/openapi';
 import { demoManager } from '../../../../server/settings';
 
 async function main(): Promise<void> {

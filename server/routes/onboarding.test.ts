@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FormPart } from '../test/app';
 import { authorized, fleetService, PICTURES, type FleetService } from '../test/fleet';
+import { lookUp as lookUpIn, onboardingParts, ONBOARDING_TEXTS, type Photos, type Texts } from '../test/onboarding';
 
 let service: FleetService;
 beforeEach(async () => {
@@ -18,90 +18,10 @@ interface Indent {
 const openIndents = async (regId = '1001') =>
   (await service.call(`/api/indent-request.php?reg_id=${regId}`, { headers: authorized })).json<{ data: Indent[] }>()
     .data;
-const lookUp = async (number: string) => {
-  const reply = await service.call(`/api/get-indent-vehicle.php?vehicleNumber=${encodeURIComponent(number)}`);
-  return { statusCode: reply.statusCode, body: reply.json<{ status: string; data: Record<string, unknown>[] }>() };
-};
-
-type Texts = Partial<
-  Record<
-    | 'vehicleOwnerName'
-    | 'vehicleCompanyName'
-    | 'vehicleNumber'
-    | 'insuranceValidity'
-    | 'pollutionCertificateValidity'
-    | 'driverName'
-    | 'dlNumber'
-    | 'aadharNumber'
-    | 'panNumber'
-    | 'totalDistance'
-    | 'totalHours'
-    | 'id',
-    string
-  >
->;
-type Photos = Partial<
-  Record<'rcImage' | 'insuranceImage' | 'pollutionCertificateImage' | 'dlImage' | 'aadharImage' | 'panImage', Buffer>
->;
-
-const FILE_NAMES: Record<keyof Photos, string> = {
-  rcImage: 'rcimage.png',
-  insuranceImage: 'insuranceimage.png',
-  pollutionCertificateImage: 'pollution.png',
-  dlImage: 'dlimage.png',
-  aadharImage: 'addhar.png',
-  panImage: 'panimage.png',
-};
-
-const FORM: Texts = {
-  vehicleOwnerName: 'Anil Patil',
-  vehicleCompanyName: 'Maruti Suzuki Ertiga',
-  vehicleNumber: 'MH 09 OP 1000',
-  insuranceValidity: '2027-01-31',
-  pollutionCertificateValidity: '2026-09-30',
-  driverName: 'Mahesh',
-  dlNumber: 'MH0920200011111',
-  aadharNumber: '111122223333',
-  panNumber: 'ABCDE1234F',
-  totalDistance: '1500.5',
-  totalHours: '8',
-  id: '',
-};
-
-/** The form in the order the app sends it, each photo right after its text as the app does. */
-function parts(texts: Texts, photos: Photos = {}): FormPart[] {
-  const order: (keyof Texts | keyof Photos)[] = [
-    'vehicleOwnerName',
-    'vehicleCompanyName',
-    'vehicleNumber',
-    'rcImage',
-    'insuranceValidity',
-    'insuranceImage',
-    'pollutionCertificateValidity',
-    'pollutionCertificateImage',
-    'driverName',
-    'dlNumber',
-    'dlImage',
-    'aadharNumber',
-    'aadharImage',
-    'panNumber',
-    'panImage',
-    'totalDistance',
-    'totalHours',
-    'id',
-  ];
-  return order.flatMap((name): FormPart[] => {
-    if (name in FILE_NAMES) {
-      const data = photos[name as keyof Photos];
-      return data ? [{ name, filename: FILE_NAMES[name as keyof Photos], type: 'image/jpeg', data }] : [];
-    }
-    const value = texts[name as keyof Texts];
-    return value === undefined ? [] : [{ name, value }];
-  });
-}
+const lookUp = (number: string) => lookUpIn(service.call, number);
 
 const onboard = (texts: Texts, photos: Photos = {}, headers: Record<string, string> = authorized) =>
-  service.post('/api/indent-request.php', parts({ ...FORM, ...texts }, photos), headers);
+  service.post('/api/indent-request.php', onboardingParts({ ...ONBOARDING_TEXTS, ...texts }, photos), headers);
 const storedFiles = () =>
   fs.existsSync(path.join(service.uploadsDir, 'indents'))
     ? fs.readdirSync(path.join(service.uploadsDir, 'indents'))
@@ -251,59 +171,5 @@ describe('POST /api/indent-request.php', () => {
 
     expect(reply.statusCode).toBe(401);
     expect(vehicleCount()).toBe(4);
-  });
-});
-
-describe('GET /api/get-indent-vehicle.php', () => {
-  it.each([
-    ['a full record', 'MH 02 AB 1234', ['Anil Patil']],
-    ['a number with "&"', 'MH 12 A&B 7', ['Kavita & Sons Travels']],
-    ['a number with "#" and "+"', 'DL 3C #42+1', ['Harpreet Singh']],
-    ['the same number in small letters', 'mh 02 ab 1234', []],
-    ['a part of a number', 'MH 12 A', []],
-    ['the number with a blank after it', 'MH 02 AB 1234 ', []],
-    ['an empty number', '', []],
-    ['SQL in the number', "' OR '1'='1", []],
-  ])('%s: %j', async (_case, number, owners) => {
-    const { statusCode, body } = await lookUp(number);
-
-    expect(statusCode).toBe(200);
-    expect(body.status).toBe('success');
-    expect(body.data.map((record) => record.vehicle_owner_name)).toEqual(owners);
-  });
-
-  it('gives the record with what the look-up fills, dates as stored', async () => {
-    const { body } = await lookUp('MH 04 CD 5678');
-
-    expect(body.data).toEqual([
-      {
-        id: expect.any(Number),
-        vehicle_number: 'MH 04 CD 5678',
-        vehicle_owner_name: 'Sunita Deshmukh',
-        vehicle_company_name: 'Hyundai Aura',
-        insurance_validity: '0000-00-00',
-        pollution_certificate_validity: '2024-02-30',
-        driver_name: '',
-        dl_number: '',
-        aadhar_number: '',
-        pan_number: 'LMNOP4321Q',
-        total_distance: null,
-        total_hours: null,
-      },
-    ]);
-  });
-
-  it('lists the latest registration of a number first', async () => {
-    await onboard({ vehicleNumber: 'MH 02 AB 1234', vehicleOwnerName: 'New Owner' });
-
-    expect((await lookUp('MH 02 AB 1234')).body.data.map((record) => record.vehicle_owner_name)).toEqual([
-      'New Owner',
-      'Anil Patil',
-    ]);
-  });
-
-  it('needs no Authorization value, and refuses a request without the number', async () => {
-    expect((await service.call('/api/get-indent-vehicle.php?vehicleNumber=MH%2002%20AB%201234')).statusCode).toBe(200);
-    expect((await service.call('/api/get-indent-vehicle.php')).statusCode).toBe(400);
   });
 });

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { DEFAULT_REALTIME_PUBLISH_KEY } from '../settings';
 import { testApp, type TestApp } from '../test/app';
-import { createPositionStore, type PositionStore } from '../dev/positions';
+import { createPositionStore, type PositionStore } from './positions';
 
 const KEY = 'publish-key-for-tests';
 const MUMBAI = { latitude: 19.076, longitude: 72.8777 };

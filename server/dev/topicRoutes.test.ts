@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import { testApp, type TestApp } from '../test/app';
 import { openEventStream } from '../test/stream';
-import { TopicHub, type TopicEvent } from '../dev/topics';
+import { TopicHub, type TopicEvent } from './topics';
 
 const PUBLISH_KEY = 'test-publish-key';
 const STREAM = '/dev/topics/Manager/stream';

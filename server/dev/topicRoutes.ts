@@ -9,26 +9,19 @@
  *
  * The only topic is "Manager"; any other name is answered 404.
  */
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
 import { requirePublishKey } from '../http/authorization';
 import { ok, refuse } from '../http/envelope';
 import { eventStreams } from '../http/eventStream';
-import { isTopicName, type TopicMessage } from '../dev/topics';
-import { MAX_FIELD_LENGTH } from '../http/multipart';
-import type { RouteContext } from './context';
-import { envelopeReplies, eventStreamReplies, security } from './define';
+import type { RouteContext } from '../routes/context';
+import { envelopeReplies, eventStreamReplies, security, type SchemaValue } from '../routes/schemas';
+import { isTopicName, topicMessageSchema } from './topics';
 
-const text = { type: 'string', maxLength: MAX_FIELD_LENGTH } as const;
-
-const publishBody = {
+const publishedData = {
   type: 'object',
-  additionalProperties: false,
-  properties: {
-    title: text,
-    body: text,
-    data: { type: 'object', maxProperties: 30, additionalProperties: text },
-  },
+  required: ['messageId', 'delivered'],
+  properties: { messageId: { type: 'string' }, delivered: { type: 'integer' } },
 } as const;
 
 const topicParams = {
@@ -37,14 +30,14 @@ const topicParams = {
   properties: { topic: { type: 'string', description: '"Manager"' } },
 } as const;
 
-interface TopicParams {
-  topic: string;
-}
-
-export const topicRoutes: FastifyPluginAsync<RouteContext> = async (app, { topics, pushPublishKey, streamPingMs }) => {
+// The type provider types each handler's params and body by the route's schemas.
+export const topicRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: RouteContext }> = async (
+  app,
+  { topics, pushPublishKey, streamPingMs },
+) => {
   const openEventStream = eventStreams(app, streamPingMs);
 
-  app.get<{ Params: TopicParams }>(
+  app.get(
     '/dev/topics/:topic/stream',
     {
       schema: {
@@ -69,7 +62,7 @@ export const topicRoutes: FastifyPluginAsync<RouteContext> = async (app, { topic
 
   if (pushPublishKey === undefined) return;
 
-  app.post<{ Params: TopicParams; Body: TopicMessage }>(
+  app.post(
     '/dev/topics/:topic/messages',
     {
       onRequest: requirePublishKey(pushPublishKey, (given) =>
@@ -80,12 +73,8 @@ export const topicRoutes: FastifyPluginAsync<RouteContext> = async (app, { topic
         tags: ['development'],
         security: security('publish-key'),
         params: topicParams,
-        body: publishBody,
-        response: envelopeReplies({
-          type: 'object',
-          required: ['messageId', 'delivered'],
-          properties: { messageId: { type: 'string' }, delivered: { type: 'integer' } },
-        }),
+        body: topicMessageSchema,
+        response: envelopeReplies(publishedData),
       },
       bodyLimit: 64 * 1024,
       config: { badRequestMessage: 'Expected a JSON object { title?, body?, data? } of texts' },
@@ -98,7 +87,11 @@ export const topicRoutes: FastifyPluginAsync<RouteContext> = async (app, { topic
         refuse(400, 'Give a title, a body or data');
       }
       const { event, delivered } = topics.publish(topic, request.body);
-      return ok(reply, { messageId: event.messageId, delivered }, `Published to ${topic}`);
+      return ok<SchemaValue<typeof publishedData>>(
+        reply,
+        { messageId: event.messageId, delivered },
+        `Published to ${topic}`,
+      );
     },
   );
 };

@@ -7,13 +7,13 @@
  *   POST /dev/realtime/users/{id}/location  JSON `{ latitude, longitude }` (degrees) or `null`
  *        to remove it, with the header `X-Publish-Key` holding the publishing key.
  */
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
 import { requirePublishKey } from '../http/authorization';
 import { ok, refuse } from '../http/envelope';
 import { eventStreams } from '../http/eventStream';
-import type { RouteContext } from './context';
-import { envelopeReplies, eventStreamReplies, security } from './define';
+import type { RouteContext } from '../routes/context';
+import { envelopeReplies, eventStreamReplies, security, type SchemaValue } from '../routes/schemas';
 
 const DRIVER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -56,19 +56,14 @@ const positionData = {
   },
 } as const;
 
-interface DriverParams {
-  id: string;
-}
-
-type Position = { latitude: number; longitude: number } | null;
-
-export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (
+// The type provider types each handler's params and body by the route's schemas.
+export const positionRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: RouteContext }> = async (
   app,
   { positions, realtimePublishKey, streamPingMs },
 ) => {
   const openEventStream = eventStreams(app, streamPingMs);
 
-  app.get<{ Params: DriverParams }>(
+  app.get(
     '/dev/realtime/users/:id/location',
     {
       schema: {
@@ -90,7 +85,7 @@ export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (
     },
   );
 
-  app.post<{ Params: DriverParams; Body: Position }>(
+  app.post(
     '/dev/realtime/users/:id/location',
     {
       onRequest: requirePublishKey(realtimePublishKey, () => 'Publishing key missing or wrong'),
@@ -113,7 +108,7 @@ export const realtimeRoutes: FastifyPluginAsync<RouteContext> = async (
       if (!positions.set(id, value)) {
         refuse(409, `The position store is full: it keeps at most ${positions.capacity} drivers`);
       }
-      return ok(reply, { id, location: value ?? null }, 'Location updated');
+      return ok<SchemaValue<typeof positionData>>(reply, { id, location: value ?? null }, 'Location updated');
     },
   );
 };

@@ -1,8 +1,7 @@
-import { fleetService, type FleetService } from '../test/fleet';
-import type { FormPart } from '../test/app';
+import { demoVehicle, fleetService, type FleetService } from '../test/fleet';
 
 /**
- * The records' endpoints on the seeded demo firm (seeded Wednesday 18 March 2026, 14:30),
+ * The months of attendance on the seeded demo firm (seeded Wednesday 18 March 2026, 14:30),
  * with small fixtures of their own where a figure must be exact.
  */
 let service: FleetService;
@@ -17,15 +16,6 @@ const get = async (path: string) => {
   const reply = await service.call(path);
   return { code: reply.statusCode, body: reply.json<{ status: string; message: string; data: never }>() };
 };
-
-/** The first of the demo manager's vehicles, with its owner and driver. */
-function demoVehicle(): { id: number; owner: number; driver: number } {
-  return service.db
-    .prepare<[], { id: number; owner: number; driver: number }>(
-      'SELECT id, owner_reg_id AS owner, driver_reg_id AS driver FROM vehicles WHERE manager_reg_id = 1001 ORDER BY id LIMIT 1',
-    )
-    .get()!;
-}
 
 describe("the manager's month", () => {
   beforeEach(() => {
@@ -116,7 +106,7 @@ describe("the manager's month", () => {
 describe("a vehicle's month", () => {
   let vehicle: { id: number; owner: number; driver: number };
   beforeEach(() => {
-    vehicle = demoVehicle();
+    vehicle = demoVehicle(service.db);
     run("DELETE FROM vehicle_attendance WHERE vehicle_id = ? AND date LIKE '2026-02-%'", vehicle.id);
     const day = run.bind(
       null,
@@ -204,157 +194,10 @@ describe('refused queries', () => {
     ['/api/vehicle-attendance.php', `reg_id=1001&vehicle_id=x&${month}`, 400, 'vehicle_id must be a number'],
     ['/api/vehicle-attendance.php', `reg_id=1001&vehicle_id=999999&${month}`, 404, 'Vehicle not found'],
     ['/api/vehicle-attendance.php', `reg_id=1001&vehicle_id=1&month=Sept&year=2026`, 400, 'month must be'],
-    ['/api/leave-details.php', '', 400, 'reg_id is required'],
-    ['/api/leave-details.php', 'reg_id=9999', 404, 'Manager not found'],
-    ['/api/transaction-history.php', `reg_id=987654&${month}`, 404, 'No one is registered'],
-    ['/api/transaction-history.php', `reg_id=2001&month=March&year=twenty`, 400, 'year must be'],
-    ['/api/transaction-history.php', month, 400, 'reg_id, month and year are required'],
   ])('%s?%s: %i', async (path, query, code, message) => {
     const reply = await get(`${path}?${query}`);
 
     expect([reply.code, reply.body.status, reply.body.data]).toEqual([code, 'error', {}]);
     expect(reply.body.message).toContain(message);
-  });
-});
-
-describe('leave requests', () => {
-  // After the seeding moment, so that a new request is the newest.
-  beforeEach(() => service.setNow(new Date(2026, 2, 18, 15, 0, 0)));
-  const form = (fields: Record<string, string>): FormPart[] =>
-    Object.entries(fields).map(([name, value]) => ({ name, value }));
-  const valid = {
-    reg_id: '1001',
-    leave_type: 'Causal Leave',
-    date_from: '2026-03-19',
-    date_to: '2026-03-20',
-    reason: '  Family function\nin Pune ',
-  };
-  const file = (fields: Record<string, string>) => service.post('/api/insert-leave-request.php', form(fields), {});
-  const details = async () =>
-    (await get('/api/leave-details.php?reg_id=1001')).body.data as {
-      leaveLists: { leave_type: string; status: string; reason: string; start_date: string }[];
-      total: number;
-      approved: number;
-      pending: number;
-      rejected: number;
-    };
-
-  it('files a request as "Pending", listed first with the counts grown by one', async () => {
-    const before = await details();
-    const reply = await file(valid);
-
-    expect([reply.statusCode, reply.json()]).toEqual([
-      200,
-      expect.objectContaining({ status: 'success', message: 'Leave request submitted successfully' }),
-    ]);
-    const after = await details();
-    expect(after.leaveLists[0]).toEqual({
-      id: expect.any(Number),
-      created_at: '2026-03-18 15:00:00',
-      status: 'Pending',
-      leave_type: 'Causal Leave',
-      start_date: '2026-03-19',
-      end_date: '2026-03-20',
-      reason: '  Family function\nin Pune ',
-    });
-    expect([after.total, after.pending, after.approved, after.rejected]).toEqual([
-      before.total + 1,
-      before.pending + 1,
-      before.approved,
-      before.rejected,
-    ]);
-  });
-
-  it('counts the seeded requests by status, whatever their letter case', async () => {
-    run("UPDATE leave_requests SET status = 'APPROVED' WHERE id = (SELECT MIN(id) FROM leave_requests)");
-    const seeded = await details();
-
-    expect([seeded.total, seeded.approved, seeded.pending, seeded.rejected]).toEqual([6, 3, 2, 1]);
-  });
-
-  it.each([
-    ['a blank reason', { reason: ' \n ' }, 'Please enter a reason for the leave'],
-    ['no reason', { reason: undefined }, 'Please enter a reason for the leave'],
-    ['"Casual Leave", which the service does not know', { leave_type: 'Casual Leave' }, 'Unknown leave type'],
-    ['a day that does not exist', { date_from: '2026-02-30' }, 'The from date must be a day written YYYY-MM-DD'],
-    ['another way of writing a day', { date_to: '13/03/2026' }, 'The to date must be a day written YYYY-MM-DD'],
-    ['a to date before the from date', { date_to: '2026-03-18' }, 'The to date lies before the from date'],
-    ['a registration id of no manager', { reg_id: '2001' }, 'Manager not found'],
-  ])('refuses %s, storing nothing', async (_case, change, message) => {
-    const before = await details();
-    const fields = Object.fromEntries(
-      Object.entries({ ...valid, ...change }).filter((entry): entry is [string, string] => entry[1] !== undefined),
-    );
-    const reply = await file(fields);
-
-    expect(reply.statusCode).toBeGreaterThanOrEqual(400);
-    expect(reply.json()).toEqual({ status: 'error', message: expect.stringContaining(message), data: {} });
-    expect((await details()).total).toBe(before.total);
-  });
-
-  it('takes a leave of one day', async () => {
-    const reply = await file({ ...valid, date_to: valid.date_from });
-
-    expect(reply.json()).toMatchObject({
-      status: 'success',
-      data: { start_date: '2026-03-19', end_date: '2026-03-19' },
-    });
-  });
-});
-
-describe('the money movements of a month', () => {
-  let vehicle: { id: number; owner: number; driver: number };
-  beforeEach(() => {
-    vehicle = demoVehicle();
-    run('DELETE FROM vehicle_payments WHERE vehicle_id = ? OR reg_id = ?', vehicle.id, vehicle.owner);
-    const pay = run.bind(
-      null,
-      'INSERT INTO vehicle_payments (vehicle_id, reg_id, amount, transfer_type, transfer_date_time, month) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    pay(vehicle.id, vehicle.owner, 500, 'Penalty', '2026-02-12 11:00:00', null);
-    pay(vehicle.id, vehicle.owner, 450, 'Fuel Allowance', '', '2026-02');
-    pay(vehicle.id, vehicle.owner, 30000, 'Salary', '2026-02-05 11:00:00', null);
-    pay(vehicle.id, vehicle.owner, 2000, 'Advance', '2026-02-10 16:30:00', null);
-    pay(vehicle.id, vehicle.owner, 300, 'penalty', '2026-02-14 09:00:00', null);
-    pay(vehicle.id, vehicle.owner, 29000, 'Salary', '2026-01-05 11:00:00', null);
-    pay(vehicle.id, vehicle.owner, 100, 'Bonus', '', '2026-01');
-  });
-
-  const february = [
-    { amount: 30000, transfer_type: 'Salary', transfer_date_time: '2026-02-05 11:00:00' },
-    { amount: 2000, transfer_type: 'Advance', transfer_date_time: '2026-02-10 16:30:00' },
-    { amount: 500, transfer_type: 'Penalty', transfer_date_time: '2026-02-12 11:00:00' },
-    { amount: 300, transfer_type: 'penalty', transfer_date_time: '2026-02-14 09:00:00' },
-    { amount: 450, transfer_type: 'Fuel Allowance' },
-  ];
-
-  it.each([
-    ['the owner', () => vehicle.owner],
-    ['the driver', () => vehicle.driver],
-  ])("by %s's registration id: in time order, the undated last, with the two sums", async (_case, regId) => {
-    const { code, body } = await get(`/api/transaction-history.php?reg_id=${regId()}&month=February&year=2026`);
-    const data = body.data as { transactionHistory: Record<string, unknown>[] };
-
-    expect(code).toBe(200);
-    expect(data.transactionHistory.map(({ id: _id, ...row }) => row)).toEqual(february);
-    expect(data.transactionHistory[4]).not.toHaveProperty('transfer_date_time');
-    expect(body.data).toMatchObject({ salaryTotal: 30000, advanceTotal: 2000 });
-  });
-
-  it('gives an empty month its empty sums', async () => {
-    const { body } = await get(`/api/transaction-history.php?reg_id=${vehicle.owner}&month=March&year=2025`);
-
-    expect(body.data).toEqual({ transactionHistory: [], salaryTotal: 0, advanceTotal: 0 });
-  });
-
-  it('shows the seeded month of the demo firm with every kind of movement', async () => {
-    await service.close();
-    service = await fleetService();
-    const { body } = await get(`/api/transaction-history.php?reg_id=${demoVehicle().owner}&month=March&year=2026`);
-    const types = (body.data as { transactionHistory: { transfer_type: string }[] }).transactionHistory.map(
-      (row) => row.transfer_type,
-    );
-
-    expect(types).toEqual(expect.arrayContaining(['Salary', 'Bonus', 'penalty', 'Fuel Allowance']));
   });
 });

@@ -5,8 +5,8 @@
 import type { SwaggerOptions } from '@fastify/swagger';
 import type { FastifyPluginAsync } from 'fastify';
 
-import type { RouteContext } from './context';
-import { APP_AUTHORIZATION, PUBLISH_KEY } from './define';
+import type { RouteContext } from '../routes/context';
+import { APP_AUTHORIZATION, PUBLISH_KEY } from '../routes/schemas';
 
 export const OPENAPI_PATH = '/dev/openapi.json';
 

@@ -1,0 +1,91 @@
+import { demoVehicle, fleetService, type FleetService } from '../test/fleet';
+
+/**
+ * The money movements on the seeded demo firm (seeded Wednesday 18 March 2026, 14:30),
+ * with small fixtures of their own where a figure must be exact.
+ */
+let service: FleetService;
+beforeEach(async () => {
+  service = await fleetService();
+  service.setNow(new Date(2026, 2, 11, 10, 0, 0));
+});
+afterEach(() => service.close());
+
+const run = (sql: string, ...params: unknown[]) => service.db.prepare(sql).run(...params);
+const get = async (path: string) => {
+  const reply = await service.call(path);
+  return { code: reply.statusCode, body: reply.json<{ status: string; message: string; data: never }>() };
+};
+
+describe('the money movements of a month', () => {
+  let vehicle: { id: number; owner: number; driver: number };
+  beforeEach(() => {
+    vehicle = demoVehicle(service.db);
+    run('DELETE FROM vehicle_payments WHERE vehicle_id = ? OR reg_id = ?', vehicle.id, vehicle.owner);
+    const pay = run.bind(
+      null,
+      'INSERT INTO vehicle_payments (vehicle_id, reg_id, amount, transfer_type, transfer_date_time, month) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    pay(vehicle.id, vehicle.owner, 500, 'Penalty', '2026-02-12 11:00:00', null);
+    pay(vehicle.id, vehicle.owner, 450, 'Fuel Allowance', '', '2026-02');
+    pay(vehicle.id, vehicle.owner, 30000, 'Salary', '2026-02-05 11:00:00', null);
+    pay(vehicle.id, vehicle.owner, 2000, 'Advance', '2026-02-10 16:30:00', null);
+    pay(vehicle.id, vehicle.owner, 300, 'penalty', '2026-02-14 09:00:00', null);
+    pay(vehicle.id, vehicle.owner, 29000, 'Salary', '2026-01-05 11:00:00', null);
+    pay(vehicle.id, vehicle.owner, 100, 'Bonus', '', '2026-01');
+  });
+
+  const february = [
+    { amount: 30000, transfer_type: 'Salary', transfer_date_time: '2026-02-05 11:00:00' },
+    { amount: 2000, transfer_type: 'Advance', transfer_date_time: '2026-02-10 16:30:00' },
+    { amount: 500, transfer_type: 'Penalty', transfer_date_time: '2026-02-12 11:00:00' },
+    { amount: 300, transfer_type: 'penalty', transfer_date_time: '2026-02-14 09:00:00' },
+    { amount: 450, transfer_type: 'Fuel Allowance' },
+  ];
+
+  it.each([
+    ['the owner', () => vehicle.owner],
+    ['the driver', () => vehicle.driver],
+  ])("by %s's registration id: in time order, the undated last, with the two sums", async (_case, regId) => {
+    const { code, body } = await get(`/api/transaction-history.php?reg_id=${regId()}&month=February&year=2026`);
+    const data = body.data as { transactionHistory: Record<string, unknown>[] };
+
+    expect(code).toBe(200);
+    expect(data.transactionHistory.map(({ id: _id, ...row }) => row)).toEqual(february);
+    expect(data.transactionHistory[4]).not.toHaveProperty('transfer_date_time');
+    expect(body.data).toMatchObject({ salaryTotal: 30000, advanceTotal: 2000 });
+  });
+
+  it('gives an empty month its empty sums', async () => {
+    const { body } = await get(`/api/transaction-history.php?reg_id=${vehicle.owner}&month=March&year=2025`);
+
+    expect(body.data).toEqual({ transactionHistory: [], salaryTotal: 0, advanceTotal: 0 });
+  });
+
+  it('shows the seeded month of the demo firm with every kind of movement', async () => {
+    await service.close();
+    service = await fleetService();
+    const { body } = await get(
+      `/api/transaction-history.php?reg_id=${demoVehicle(service.db).owner}&month=March&year=2026`,
+    );
+    const types = (body.data as { transactionHistory: { transfer_type: string }[] }).transactionHistory.map(
+      (row) => row.transfer_type,
+    );
+
+    expect(types).toEqual(expect.arrayContaining(['Salary', 'Bonus', 'penalty', 'Fuel Allowance']));
+  });
+});
+
+describe('refused queries', () => {
+  const month = 'month=March&year=2026';
+  it.each([
+    ['/api/transaction-history.php', `reg_id=987654&${month}`, 404, 'No one is registered'],
+    ['/api/transaction-history.php', `reg_id=2001&month=March&year=twenty`, 400, 'year must be'],
+    ['/api/transaction-history.php', month, 400, 'reg_id, month and year are required'],
+  ])('%s?%s: %i', async (path, query, code, message) => {
+    const reply = await get(`${path}?${query}`);
+
+    expect([reply.code, reply.body.status, reply.body.data]).toEqual([code, 'error', {}]);
+    expect(reply.body.message).toContain(message);
+  });
+});
