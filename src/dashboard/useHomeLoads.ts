@@ -4,20 +4,11 @@ import { requestIndents } from '../api/indents';
 import { requestManagerAttendance } from '../api/managerAttendance';
 import { requestNotifications } from '../api/notifications';
 import { requestProfile } from '../api/profile';
-import { readOutcome, type Read } from '../api/reply';
+import { keep, readOutcome } from '../api/reply';
 import { serviceDay } from '../lib/dates';
-import { log } from '../lib/log';
 import { useLoad } from '../lib/useLoad';
 import { indentCount, NOT_LOADED, pendingCount, readTodayAttendance, type TodayAttendance } from './homeFormat';
 import { EMPTY_PROFILE, readProfile, type Profile } from './profile';
-
-/** Puts a read value on screen; an unreadable reply is written to the debug log and the value shown stays. */
-function keep<T>(what: string, set: (value: T) => void): (read: Read<T>) => void {
-  return (read) => {
-    if (read.kind === 'ok') set(read.value);
-    else log.info(`Home: ${what} kept (${read.why})`);
-  };
-}
 
 /** What Home shows from the service; a count is null until its first reply is read. */
 export interface HomeValues {
@@ -39,20 +30,20 @@ export function useHomeLoads(): HomeValues & { loadAll: () => void; reloadAttend
 
   const pendingLoad = useLoad(
     async () => readOutcome(await requestNotifications(), (reply) => pendingCount(reply.body)),
-    keep('pending-notification count', setPending),
+    keep('Home', 'pending-notification count', setPending),
   );
   const indentLoad = useLoad(
     async () => readOutcome(await requestIndents(), (reply) => indentCount(reply.body)),
-    keep('open-indent count', setIndents),
+    keep('Home', 'open-indent count', setIndents),
   );
   const profileLoad = useLoad(
     async () => readOutcome(await requestProfile(), readProfile),
-    keep('profile', setProfile),
+    keep('Home', 'profile', setProfile),
   );
   const attendanceLoad = useLoad(
     async () =>
       readOutcome(await requestManagerAttendance(serviceDay(new Date())), (reply) => readTodayAttendance(reply.body)),
-    keep("today's attendance", setAttendance),
+    keep('Home', "today's attendance", setAttendance),
   );
 
   const loadAll = () => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../lib/log';
 import { goBack } from '../navigation/openRoute';
-import type { Read } from '../api/reply';
+import { keep } from '../api/reply';
 import { settings } from '../api/settings';
 import {
   CARD_TINT,
@@ -36,13 +36,6 @@ import { requestAttendanceRequests, sendAttendanceDecision } from '../api/attend
 export type Section = 'General' | 'Request';
 const SECTIONS: readonly Section[] = ['General', 'Request'];
 
-function keep<T>(what: string, set: (value: T) => void): (read: Read<T>) => void {
-  return (read) => {
-    if (read.kind === 'ok') set(read.value);
-    else log.info(`Report: ${what} kept (${read.why})`);
-  };
-}
-
 /**
  * The "Report" tab, the manager's inbox: the managers' notifications ("General") and the
  * attendance requests that wait for this manager's decision ("Request"). Both lists load when
@@ -58,11 +51,11 @@ export function ReportScreen() {
 
   const notificationsLoad = useLoad(
     async () => readNotifications(await requestNotifications()),
-    keep('notification list', setNotifications),
+    keep('Report', 'notification list', setNotifications),
   );
   const requestsLoad = useLoad(
     async () => readRequestCards(await requestAttendanceRequests(), settings().baseUrl),
-    keep('attendance request list', setCards),
+    keep('Report', 'attendance request list', setCards),
   );
 
   useFocusLoad(() => {
