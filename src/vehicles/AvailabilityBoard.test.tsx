@@ -7,7 +7,7 @@ import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
 import { currentRoute, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import * as board from './board';
-import { availability, BOARDS, BoardStack, COUNTS, showBoard, vehicle, type BoardName } from './boardTestKit';
+import { availability, BOARDS, BoardStack, COUNTS, showBoard, vehicle, type BoardName } from '../test/boardTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({
   takePhotograph: jest.fn(),

@@ -5,7 +5,7 @@ import { takePhotograph } from '../platform/pictures/camera';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
 import { holdNextReply, settle } from '../test/screen';
-import { availability, fieldsOf, showBoard, vehicle, type BoardName } from './boardTestKit';
+import { availability, fieldsOf, showBoard, vehicle, type BoardName } from '../test/boardTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({
   takePhotograph: jest.fn(),

@@ -6,7 +6,7 @@ import { takePendingPhotograph, takePhotograph } from '../platform/pictures/came
 import type { Photograph } from '../platform/pictures/camera.types';
 import { envelope, installFetch } from '../test/fetchMock';
 import { currentRoute, renderWithNavigation, settle } from '../test/screen';
-import { availability, fieldsOf, showBoard, vehicle, type BoardName } from './boardTestKit';
+import { availability, fieldsOf, showBoard, vehicle, type BoardName } from '../test/boardTestKit';
 import { draftText, readDraft, type CheckDraft } from './checkDraft';
 import { BikeBoard } from './AvailabilityBoard';
 import { claimDraft } from './draftClaim';

@@ -14,7 +14,7 @@ import { AuthProvider } from '../../navigation/AuthContext';
 import type { AppParamList } from '../../navigation/routes';
 import { HomeScreen } from '../../dashboard/HomeScreen';
 import { ProfileScreen } from '../../dashboard/ProfileScreen';
-import { RAVI } from '../../dashboard/testProfile';
+import { RAVI } from '../testProfile';
 import { LiveTrackingScreen, ViewDriverScreen } from '../../fleet/DriverDirectoryScreen';
 import { FleetListScreen } from '../../fleet/FleetListScreen';
 import { VehicleDetailsScreen } from '../../fleet/VehicleDetailsScreen';
@@ -26,7 +26,7 @@ import { AdhocPaymentScreen } from '../../reports/AdhocPaymentScreen';
 import { IndentPaymentScreen } from '../../reports/IndentPaymentScreen';
 import { IndentRequestsScreen } from '../../indents/IndentRequestsScreen';
 import { ReportScreen } from '../../inbox/ReportScreen';
-import { availability, BoardStack, vehicle } from '../../vehicles/boardTestKit';
+import { availability, BoardStack, vehicle } from '../boardTestKit';
 import { CarsBoard } from '../../vehicles/AvailabilityBoard';
 import { envelope, installFetch, type Answer } from '../fetchMock';
 
