@@ -5,7 +5,6 @@ import { useFocusLoad } from '../lib/useFocusLoad';
 import { startPush } from '../platform/push/push';
 import { AppStatusBar } from '../ui/AppStatusBar';
 import { PAGE_BACKGROUND, TEXT_PRIMARY } from '../ui/theme';
-import { useReopenDraftBoard } from '../vehicles/useReopenDraftBoard';
 import { DashboardTiles } from './DashboardTiles';
 import { DayCard } from './DayCard';
 import { HomeHeader } from './HomeHeader';
@@ -25,8 +24,6 @@ export function HomeScreen() {
   useEffect(() => {
     startPush();
   }, []);
-
-  useReopenDraftBoard();
 
   useFocusLoad(() => {
     restartClock();
