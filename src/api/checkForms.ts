@@ -1,4 +1,4 @@
-import type { RecordValue } from '../navigation/routes';
+import type { RecordValue } from './fields';
 import type { FilePart } from '../platform/files/formData.types';
 import type { Photograph } from '../platform/pictures/camera.types';
 import { multipart, type Multipart, type Outcome } from './client';

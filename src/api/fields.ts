@@ -1,10 +1,11 @@
-import type { RecordValue } from '../navigation/routes';
-
 /**
  * How a field of a service record is read, one rule each. The service sends texts and numbers
  * where a field is filled and leaves it out, nulls it or sends another shape where it is not;
  * every reader goes through these, so a field reads the same on every screen.
  */
+
+/** A value passed on exactly as the service gave it in the record it comes from. */
+export type RecordValue = string | number;
 
 /** A text or a finite number, kept as the service gave it; anything else (null, NaN, an object) is null. */
 export function recordValue(value: unknown): RecordValue | null {

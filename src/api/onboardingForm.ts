@@ -1,5 +1,5 @@
 import { serviceDay } from '../lib/dates';
-import type { RecordValue } from '../navigation/routes';
+import type { RecordValue } from './fields';
 import { multipart, type Multipart } from './client';
 
 /** The vehicle onboarding form as it is held and sent: its fields and the multipart form of a submission. */

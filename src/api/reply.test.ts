@@ -1,5 +1,7 @@
+import { setLogSink, type LogEntry } from '../lib/log';
 import type { Outcome, Reply } from './client';
 import {
+  keep,
   ok,
   readEnvelope,
   readJson,
@@ -88,6 +90,40 @@ describe('readOutcome', () => {
     ],
   ])('%s', (_case, outcome, expected) => {
     expect(readOutcome(outcome, countOf)).toEqual(expected);
+  });
+});
+
+describe('keep', () => {
+  it.each<[string, string, string, Read<number>, number[], LogEntry[]]>([
+    ['a value read', 'Home', 'open-indent count', ok(2), [2], []],
+    ['a count of zero, which is still a value', 'Home', 'open-indent count', ok(0), [0], []],
+    [
+      'an unreadable reply',
+      'Report',
+      'notification list',
+      unreadable('not JSON'),
+      [],
+      [{ level: 'info', message: 'Report: notification list kept (not JSON)' }],
+    ],
+    [
+      'no reply at all',
+      'Home',
+      "today's attendance",
+      unreadable('no reply (Network request failed)'),
+      [],
+      [{ level: 'info', message: "Home: today's attendance kept (no reply (Network request failed))" }],
+    ],
+  ])('%s', (_case, screen, what, read, set, logged) => {
+    const entries: LogEntry[] = [];
+    const previous = setLogSink((entry) => entries.push(entry));
+    const values: number[] = [];
+    try {
+      keep(screen, what, (value: number) => values.push(value))(read);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(values).toEqual(set);
+    expect(entries).toEqual(logged);
   });
 });
 

@@ -1,3 +1,4 @@
+import { log } from '../lib/log';
 import type { Outcome, Reply } from './client';
 
 /**
@@ -55,6 +56,17 @@ export type Read<T> = { kind: 'ok'; value: T } | { kind: 'unreadable'; why: stri
 
 export const ok = <T>(value: T): Read<T> => ({ kind: 'ok', value });
 export const unreadable = (why: string): Read<never> => ({ kind: 'unreadable', why });
+
+/**
+ * Puts a read value on screen through `set`. An unreadable reply changes nothing shown: the
+ * reason goes to the debug log as "<screen>: <what> kept (<why>)".
+ */
+export function keep<T>(screen: string, what: string, set: (value: T) => void): (read: Read<T>) => void {
+  return (read) => {
+    if (read.kind === 'ok') set(read.value);
+    else log.info(`${screen}: ${what} kept (${read.why})`);
+  };
+}
 
 /** A request's outcome through a reply reader; no reply at all is unreadable too. */
 export function readOutcome<T>(outcome: Outcome, read: (reply: Reply) => Read<T>): Read<T> {

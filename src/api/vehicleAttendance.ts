@@ -1,4 +1,4 @@
-import type { RecordValue } from '../navigation/routes';
+import type { RecordValue } from './fields';
 import type { Outcome } from './client';
 import { sendAsManager } from './asManager';
 import { monthQuery } from './monthQuery';

@@ -251,6 +251,25 @@ describe('a decision', () => {
     },
   );
 
+  it('a button stays pressable while its decision is on its way: a second press sends again', async () => {
+    await open();
+    await showRequests();
+    service.answer('POST', REQUESTS, envelopeOf('error', 'Already decided', {}));
+    const release = service.hold('POST', REQUESTS);
+
+    await fireEvent.press(card().getByRole('button', { name: 'Approved' }));
+    await settle();
+    expect(card().getByRole('button', { name: 'Approved' })).not.toBeBusy();
+    await fireEvent.press(card().getByRole('button', { name: 'Approved' }));
+    await settle();
+    expect(service.calls().filter((call) => call === `POST ${REQUESTS}`)).toHaveLength(2);
+    expect(showMessage).not.toHaveBeenCalled();
+
+    release();
+    await settle();
+    expect(showMessage).toHaveBeenCalledTimes(2);
+  });
+
   it('after a success the card shows the reloaded decision; the buttons stay until then', async () => {
     await open();
     await showRequests();

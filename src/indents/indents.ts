@@ -1,8 +1,7 @@
 /** The indent list's rules: how the reply becomes cards. */
 import type { Outcome } from '../api/client';
-import { recordId, rowKey, textOrEmpty } from '../api/fields';
+import { recordId, rowKey, textOrEmpty, type RecordValue } from '../api/fields';
 import { isRecord, readEnvelope, ok, unreadable, type Read } from '../api/reply';
-import type { RecordValue } from '../navigation/routes';
 
 export interface IndentCard {
   /** Unique within the list, even when two indents share an id. */

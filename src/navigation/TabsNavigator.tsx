@@ -8,16 +8,23 @@ import { ProfileScreen } from '../dashboard/ProfileScreen';
 import { ReportScreen } from '../inbox/ReportScreen';
 import { CarsBoard } from '../vehicles/AvailabilityBoard';
 import type { TabName, TabParamList } from './routes';
+import { useReopenDraftBoard } from './useReopenDraftBoard';
 import { STATUS_BAR, TAB_INACTIVE } from '../ui/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** Home, the first screen after a start: it also reopens the board of a check form the system cut short. */
+function HomeTab() {
+  useReopenDraftBoard();
+  return <HomeScreen />;
+}
 
 /** The four tabs in order, each with its screen and its pictures while active and inactive. */
 const tabs: { name: TabName; component: ComponentType; active: ImageSourcePropType; inactive: ImageSourcePropType }[] =
   [
     {
       name: 'Home',
-      component: HomeScreen,
+      component: HomeTab,
       active: require('../assets/Hometwo.png'),
       inactive: require('../assets/Homeone.png'),
     },

@@ -1,7 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** A value passed on exactly as the service gave it in the record it comes from. */
-export type RecordValue = string | number;
+import type { RecordValue } from '../api/fields';
 
 export type TabParamList = {
   Home: undefined;

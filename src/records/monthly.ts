@@ -1,6 +1,5 @@
 import type { Reply } from '../api/client';
-import type { RecordValue } from '../navigation/routes';
-import { filledText, readsAsZero, recordId, textOf, textOrEmpty } from '../api/fields';
+import { filledText, readsAsZero, recordId, textOf, textOrEmpty, type RecordValue } from '../api/fields';
 import { isRecord, ok, readEnvelope, unreadable, type Read } from '../api/reply';
 import { formatDate, readDay, timeOfDayOr } from '../lib/dates';
 import type { MonthPageOf } from './months';

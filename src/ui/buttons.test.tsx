@@ -1,8 +1,11 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { GradientButton } from './GradientButton';
+import { OutlinedButton } from './OutlinedButton';
 import { usePressOnce } from './pressOnce';
 import { SolidButton } from './SolidButton';
+import { DANGER, STATUS_BAR } from './theme';
 
 /** A press handler whose promise the test settles. */
 function heldPress() {
@@ -16,6 +19,7 @@ function heldPress() {
 describe.each([
   ['SolidButton', SolidButton],
   ['GradientButton', GradientButton],
+  ['OutlinedButton', OutlinedButton],
 ])('%s', (_name, Button) => {
   it.each([
     ['resolves', true],
@@ -68,6 +72,19 @@ describe.each([
     expect(screen.queryByText('Submit')).toBeNull();
     await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('OutlinedButton', () => {
+  it.each([
+    ['its own colour', DANGER, DANGER],
+    ["the status bar's blue without one", undefined, STATUS_BAR],
+  ])('outlines itself and writes its title in %s, on no fill', async (_case, color, shown) => {
+    await render(<OutlinedButton title="Denied" color={color} onPress={jest.fn()} />);
+    const button = StyleSheet.flatten(screen.getByRole('button', { name: 'Denied' }).props.style);
+    expect(button).toMatchObject({ borderColor: shown, borderWidth: 1.5 });
+    expect(button.backgroundColor).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText('Denied').props.style).color).toBe(shown);
   });
 });
 

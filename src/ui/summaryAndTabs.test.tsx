@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DANGER, SUCCESS, SUCCESS_LIGHT, WARNING_TEXT } from './theme';
-import { FilterTabs, type FilterTab } from './FilterTabs';
+import { CARD_TINT, DANGER, STATUS_BAR, SUCCESS, SUCCESS_LIGHT, WARNING_TEXT, WHITE } from './theme';
+import { FilterTabs, type FilterTab, type TabsLook } from './FilterTabs';
 import { SummaryCards } from './SummaryCards';
 
 describe('SummaryCards', () => {
@@ -32,9 +32,9 @@ const TABS: FilterTab<Filter>[] = [
   { key: 'Pending', label: 'Pending', color: WARNING_TEXT },
 ];
 
-function Leave() {
+function Leave({ look }: { look?: TabsLook }) {
   const [filter, setFilter] = useState<Filter>('All');
-  return <FilterTabs tabs={TABS} chosen={filter} onChoose={setFilter} />;
+  return <FilterTabs tabs={TABS} chosen={filter} onChoose={setFilter} look={look} />;
 }
 
 describe('FilterTabs', () => {
@@ -50,5 +50,24 @@ describe('FilterTabs', () => {
     expect(pending).toMatchObject({ backgroundColor: WARNING_TEXT, borderColor: WARNING_TEXT });
     expect(StyleSheet.flatten(screen.getByText('Pending').props.style).color).toBe('#FFFFFF');
     expect(StyleSheet.flatten(screen.getByRole('tab', { name: 'All' }).props.style).backgroundColor).toBe('#FFFFFF');
+  });
+
+  it.each<[string, Filter, string]>([
+    ['in its colour', 'Pending', WARNING_TEXT],
+    ["in the status bar's blue without one", 'All', STATUS_BAR],
+  ])('underlined: the chosen tab is tinted, its bar and underlined label %s', async (_case, tab, color) => {
+    await render(<Leave look="underlined" />);
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(selected()).toEqual([tab]);
+    const style = (name: string) => StyleSheet.flatten(screen.getByRole('tab', { name }).props.style);
+    expect(style(tab)).toMatchObject({ backgroundColor: CARD_TINT, borderBottomColor: color, borderBottomWidth: 3 });
+    expect(StyleSheet.flatten(screen.getByText(tab).props.style)).toMatchObject({
+      color,
+      textDecorationLine: 'underline',
+    });
+    const other = tab === 'All' ? 'Approved' : 'All';
+    expect(style(other)).toMatchObject({ borderBottomColor: WHITE });
+    expect(style(other).backgroundColor).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText(other).props.style).textDecorationLine).toBeUndefined();
   });
 });

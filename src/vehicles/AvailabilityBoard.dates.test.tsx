@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle, testNavigation } from '../test/screen';
 import { controlsOf, setUpBoard, TODAY } from './availabilityBoardTestKit';
-import { availability, COUNTS, vehicle } from './boardTestKit';
+import { availability, COUNTS, vehicle } from '../test/boardTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({
   takePhotograph: jest.fn(),

@@ -5,7 +5,7 @@ import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope } from '../test/fetchMock';
 import { currentRoute, settle, testNavigation } from '../test/screen';
 import { row, setUpBoard, TODAY } from './availabilityBoardTestKit';
-import { availability, COUNTS, vehicle } from './boardTestKit';
+import { availability, COUNTS, vehicle } from '../test/boardTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({
   takePhotograph: jest.fn(),

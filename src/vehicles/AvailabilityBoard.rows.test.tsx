@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { currentRoute, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { controlsOf, row, setUpBoard } from './availabilityBoardTestKit';
 import * as board from './board';
-import { availability, BOARDS, BoardStack, showBoard, vehicle } from './boardTestKit';
+import { availability, BOARDS, BoardStack, showBoard, vehicle } from '../test/boardTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({
   takePhotograph: jest.fn(),

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, type Answer } from '../test/fetchMock';
 import { settle } from '../test/screen';
-import { availability } from './boardTestKit';
+import { availability } from '../test/boardTestKit';
 import { capture, lastBox, openForm, press, reading, ROWS, setUpCheckForms, TODAY } from './checkFormTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({

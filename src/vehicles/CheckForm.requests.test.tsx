@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope } from '../test/fetchMock';
-import { availability, fieldsOf } from './boardTestKit';
+import { availability, fieldsOf } from '../test/boardTestKit';
 import { capture, openForm, press, reading, ROWS, setUpCheckForms } from './checkFormTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({

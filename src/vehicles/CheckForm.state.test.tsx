@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { takePhotograph } from '../platform/pictures/camera';
 import { envelope } from '../test/fetchMock';
 import { holdNextReply, settle } from '../test/screen';
-import { availability, fieldsOf } from './boardTestKit';
+import { availability, fieldsOf } from '../test/boardTestKit';
 import { capture, lastBox, openForm, press, reading, ROWS, setUpCheckForms, TODAY } from './checkFormTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({

@@ -12,7 +12,7 @@ import { takePhotograph } from '../platform/pictures/camera';
 import { freshForEachTest } from '../test/eachTest';
 import { installFetch, type Answer } from '../test/fetchMock';
 import { settle } from '../test/screen';
-import { showBoard, type BoardName } from './boardTestKit';
+import { showBoard, type BoardName } from '../test/boardTestKit';
 
 export const TODAY = '2026-03-04';
 

@@ -1,9 +1,8 @@
 import type { VehicleType } from '../api/availability';
 import type { Reply } from '../api/client';
-import { recordValue, textOrEmpty } from '../api/fields';
+import { recordValue, textOrEmpty, type RecordValue } from '../api/fields';
 import { addDays, serviceDay, timeOfDayOr } from '../lib/dates';
 import { isRecord, ok, readEnvelope, unreadable, type Read } from '../api/reply';
-import type { RecordValue } from '../navigation/routes';
 
 /**
  * The availability board's rules: its variants, how a reply becomes rows and cards, and what a

@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { takePendingPhotograph, takePhotograph } from '../platform/pictures/camera';
 import type { Photograph } from '../platform/pictures/camera.types';
 import { envelope, installFetch } from '../test/fetchMock';
-import { currentRoute, renderWithNavigation, settle } from '../test/screen';
-import { availability, fieldsOf, showBoard, vehicle, type BoardName } from './boardTestKit';
+import { settle } from '../test/screen';
+import { availability, fieldsOf, showBoard, vehicle, type BoardName } from '../test/boardTestKit';
 import { draftText, readDraft, type CheckDraft } from './checkDraft';
-import { BikeBoard } from './AvailabilityBoard';
 import { claimDraft } from './draftClaim';
-import { useReopenDraftBoard } from './useReopenDraftBoard';
 
 jest.mock('../platform/pictures/camera', () => ({ takePhotograph: jest.fn(), takePendingPhotograph: jest.fn() }));
 jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));
@@ -178,32 +175,5 @@ describe('the camera out when the system ends the app', () => {
     expect(screen.queryByText('Add Check In')).toBeNull();
     expect(takePendingPhotograph).not.toHaveBeenCalled();
     expect(await kept()).not.toBeNull();
-  });
-});
-
-describe('the first screen after a start', () => {
-  function FirstScreen() {
-    useReopenDraftBoard();
-    return <Text>Dashboard</Text>;
-  }
-  const start = async () => {
-    fetchMock.answer(availability(ROWS));
-    await renderWithNavigation([
-      { name: 'Home', component: FirstScreen },
-      { name: 'Biker Screen', component: BikeBoard },
-    ]);
-    await settle();
-  };
-
-  it("opens the kept form's board, which reopens the form", async () => {
-    await AsyncStorage.setItem('checkDraft', draftText({ ...DRAFT, kind: 'checkIn' }));
-    await start();
-    expect(currentRoute()?.name).toBe('Biker Screen');
-    expect(screen.getByLabelText('Starting Km').props.value).toBe('1234');
-  });
-
-  it('stays put without a draft', async () => {
-    await start();
-    expect(currentRoute()?.name).toBe('Home');
   });
 });

@@ -12,7 +12,7 @@ import { takePhotograph } from '../platform/pictures/camera';
 import { freshForEachTest } from '../test/eachTest';
 import { installFetch } from '../test/fetchMock';
 import { settle } from '../test/screen';
-import { availability, showBoard, vehicle, type BoardName } from './boardTestKit';
+import { availability, showBoard, vehicle, type BoardName } from '../test/boardTestKit';
 
 export const TODAY = '2026-03-04';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, Pressable, Text } from 'react-native';
 
 import { setLogSink, type LogEntry } from '../lib/log';
-import type { RecordValue } from '../navigation/routes';
+import type { RecordValue } from '../api/fields';
 import { showMessage } from '../platform/messageBox/messageBox';
 import type { PositionListener } from '../platform/positions/positions';
 import { settle } from '../test/screen';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '../lib/log';
-import type { RecordValue } from '../navigation/routes';
+import type { RecordValue } from '../api/fields';
 import { useIsMounted } from '../lib/useIsMounted';
 import { openMap } from '../platform/maps/maps';
 import { showMessage } from '../platform/messageBox/messageBox';

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { openRoute } from '../navigation/openRoute';
 import { useIsMounted } from '../lib/useIsMounted';
-import type { VariantName } from './board';
-import { keptDraft } from './checkDraft';
+import type { VariantName } from '../vehicles/board';
+import { keptDraft } from '../vehicles/checkDraft';
+import { openRoute } from './openRoute';
 
 const BOARD_ROUTES = { cars: 'Attendance', bikes: 'Biker Screen', riders: 'Delivery Boy' } as const satisfies Record<
   VariantName,
@@ -12,8 +12,8 @@ const BOARD_ROUTES = { cars: 'Attendance', bikes: 'Biker Screen', riders: 'Deliv
 >;
 
 /**
- * On the first screen after a start: when a check form was left open with the camera out (the
- * system ended the app), opens that form's board, which reopens the form.
+ * For the first screen after a start (the Home tab calls it): when a check form was left open
+ * with the camera out (the system ended the app), opens that form's board, which reopens the form.
  */
 export function useReopenDraftBoard(): void {
   const navigation = useNavigation();

@@ -7,11 +7,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { FormPart } from '../api/client';
-import { PlaceholderScreen } from '../test/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AppParamList } from '../navigation/routes';
-import { envelope } from '../test/fetchMock';
-import { renderWithNavigation } from '../test/screen';
-import { BikeBoard, CarsBoard, DeliveryBoard } from './AvailabilityBoard';
+import { envelope } from './fetchMock';
+import { renderWithNavigation } from './screen';
+import { BikeBoard, CarsBoard, DeliveryBoard } from '../vehicles/AvailabilityBoard';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
