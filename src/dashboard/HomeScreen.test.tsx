@@ -6,7 +6,7 @@ import { showMessage } from '../platform/messageBox/messageBox';
 import { startPush } from '../platform/push/push';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
 import { holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
-import { RAVI } from '../test/testProfile';
+import { RAVI } from '../test/kits/testProfile';
 
 jest.mock('../platform/push/push', () => ({ startPush: jest.fn() }));
 // The boards load on their own; here only Home's requests are counted.

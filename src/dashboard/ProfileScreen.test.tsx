@@ -6,7 +6,7 @@ import { navigationRef } from '../navigation/RootNavigator';
 import { getItem } from '../lib/store';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
 import { settle } from '../test/screen';
-import { RAVI } from '../test/testProfile';
+import { RAVI } from '../test/kits/testProfile';
 
 // Home asks for the profile too; here only the Profile tab's requests count.
 jest.mock('./HomeScreen', () => ({ HomeScreen: () => null }));

@@ -1,7 +1,7 @@
 import type { Reply } from '../api/client';
 import { readJson } from '../api/reply';
 import { areaAndLocation, EMPTY_PROFILE, profileLine, readProfile, type Profile } from './profile';
-import { RAVI } from '../test/testProfile';
+import { RAVI } from '../test/kits/testProfile';
 
 const reply = (value: unknown, status = 200): Reply => {
   const text = typeof value === 'string' ? value : JSON.stringify(value);

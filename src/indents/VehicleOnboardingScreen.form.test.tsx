@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelopeOf, type Answer } from '../test/pathService';
-import { input, open, press, setUpVehicleForm, type, valueOf } from './vehicleOnboardingTestKit';
+import { input, open, press, setUpVehicleForm, type, valueOf } from '../test/kits/vehicleOnboardingTestKit';
 
 jest.mock('../platform/pictures/photoLibrary', () => jest.requireActual('../test/fakes/photoLibrary'));
 jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));

@@ -6,7 +6,7 @@ import { showMessage } from '../platform/messageBox/messageBox';
 import { willChoose } from '../test/fakes/photoLibrary';
 import { envelopeOf, json, type Answer } from '../test/pathService';
 import { settle, testNavigation } from '../test/screen';
-import { open, press, setUpVehicleForm, type, valueOf } from './vehicleOnboardingTestKit';
+import { open, press, setUpVehicleForm, type, valueOf } from '../test/kits/vehicleOnboardingTestKit';
 
 jest.mock('../platform/pictures/photoLibrary', () => jest.requireActual('../test/fakes/photoLibrary'));
 jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));

@@ -1,7 +1,7 @@
 /** The vehicle look-up: what its reply reads as, and what it fills in the form. */
 import { emptyForm, type OnboardingForm } from '../api/onboardingForm';
 import { fillFromRecord, readLookup } from './onboarding';
-import { json, lost, reply, TODAY, typed } from './onboardingTestKit';
+import { json, lost, reply, TODAY, typed } from '../test/kits/onboardingTestKit';
 
 const day = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate()];
 

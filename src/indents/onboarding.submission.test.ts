@@ -2,7 +2,7 @@
 import type { FormPart } from '../api/client';
 import { emptyForm, onboardingForm, type DocumentName, type OnboardingForm } from '../api/onboardingForm';
 import { chosenLine, CONNECTION_FAILED, isVehicleNumberMissing, submitResult, withPhoto } from './onboarding';
-import { json, lost, reply, TODAY, typed } from './onboardingTestKit';
+import { json, lost, reply, TODAY, typed } from '../test/kits/onboardingTestKit';
 
 describe('the vehicle number check', () => {
   it.each([

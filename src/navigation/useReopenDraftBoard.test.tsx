@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
-import { availability, vehicle } from '../test/boardTestKit';
+import { availability, vehicle } from '../test/kits/boardTestKit';
 import { installService } from '../test/pathService';
 import { currentRoute, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { draftText, type CheckDraft } from '../vehicles/checkDraft';

@@ -8,7 +8,7 @@ import { writtenFiles } from '../test/fakes/files';
 import { envelope, type Answer } from '../test/fetchMock';
 import { holdNextReply, renderWithNavigation, settle } from '../test/screen';
 import { AdhocPaymentScreen } from './AdhocPaymentScreen';
-import { boxes, ok, press, setUpPaymentScreens, TODAY } from './paymentScreenTestKit';
+import { boxes, ok, press, setUpPaymentScreens, TODAY } from '../test/kits/paymentScreenTestKit';
 
 jest.mock('../platform/files/files', () => jest.requireActual<object>('../test/fakes/files'));
 jest.mock('../platform/files/share', () => jest.requireActual<object>('../test/fakes/share'));

@@ -12,7 +12,7 @@ import {
   type AdhocView,
 } from './adhocPayments';
 import type { PaymentRecord } from './payments';
-import { adhoc, refused, success, unreadableRead } from './paymentsTestKit';
+import { adhoc, refused, success, unreadableRead } from '../test/kits/paymentsTestKit';
 
 describe('the adhoc report', () => {
   const records = [

@@ -4,7 +4,7 @@ import { parse } from 'csv-parse/sync';
 import { adhocAfterLoad, adhocAfterPick, EMPTY_ADHOC } from './adhocPayments';
 import { adhocCsv, adhocExport, indentCsv, indentExport, indentFieldText } from './exports';
 import { exportPlan, type PaymentRecord } from './payments';
-import { adhoc, indent, success } from './paymentsTestKit';
+import { adhoc, indent, success } from '../test/kits/paymentsTestKit';
 
 describe('the adhoc report', () => {
   it('writes a file with no special value exactly as the template gives it', () => {

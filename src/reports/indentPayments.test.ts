@@ -10,7 +10,7 @@ import {
   shownIndents,
 } from './indentPayments';
 import type { PaymentRecord } from './payments';
-import { indent, refused, success, unreadableRead } from './paymentsTestKit';
+import { indent, refused, success, unreadableRead } from '../test/kits/paymentsTestKit';
 
 describe('the indent report', () => {
   const records = [

@@ -4,7 +4,7 @@ import { readJson, readOutcome, type Read } from '../api/reply';
 import { adhocLoadBox } from './adhocPayments';
 import { indentLoadBox } from './indentPayments';
 import { listOf, readPayments, vehicleNumbers, type PaymentsReply } from './payments';
-import { adhoc, refused, success, unreadableRead } from './paymentsTestKit';
+import { adhoc, refused, success, unreadableRead } from '../test/kits/paymentsTestKit';
 import type { Message } from '../platform/messageBox/messageBox.types';
 
 const reply = (text: string, status = 200): Outcome => ({

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle, testNavigation } from '../test/screen';
-import { controlsOf, setUpBoard, TODAY } from './availabilityBoardTestKit';
-import { availability, COUNTS, vehicle } from '../test/boardTestKit';
+import { controlsOf, setUpBoard, TODAY } from '../test/kits/availabilityBoardTestKit';
+import { availability, COUNTS, vehicle } from '../test/kits/boardTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({
   takePhotograph: jest.fn(),

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope } from '../test/fetchMock';
 import { currentRoute, settle, testNavigation } from '../test/screen';
-import { row, setUpBoard, TODAY } from './availabilityBoardTestKit';
-import { availability, COUNTS, vehicle } from '../test/boardTestKit';
+import { row, setUpBoard, TODAY } from '../test/kits/availabilityBoardTestKit';
+import { availability, COUNTS, vehicle } from '../test/kits/boardTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({
   takePhotograph: jest.fn(),

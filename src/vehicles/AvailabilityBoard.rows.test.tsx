@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { currentRoute, renderWithNavigation, settle, testNavigation } from '../test/screen';
-import { controlsOf, row, setUpBoard } from './availabilityBoardTestKit';
+import { controlsOf, row, setUpBoard } from '../test/kits/availabilityBoardTestKit';
 import * as board from './board';
-import { availability, BOARDS, BoardStack, showBoard, vehicle } from '../test/boardTestKit';
+import { availability, BOARDS, BoardStack, showBoard, vehicle } from '../test/kits/boardTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({
   takePhotograph: jest.fn(),

@@ -3,8 +3,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, type Answer } from '../test/fetchMock';
 import { settle } from '../test/screen';
-import { availability } from '../test/boardTestKit';
-import { capture, lastBox, openForm, press, reading, ROWS, setUpCheckForms, TODAY } from './checkFormTestKit';
+import { availability } from '../test/kits/boardTestKit';
+import {
+  capture,
+  lastBox,
+  openForm,
+  press,
+  reading,
+  ROWS,
+  setUpCheckForms,
+  TODAY,
+} from '../test/kits/checkFormTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({
   takePhotograph: jest.fn(),

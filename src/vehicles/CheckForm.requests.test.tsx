@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope } from '../test/fetchMock';
-import { availability, fieldsOf } from '../test/boardTestKit';
-import { capture, openForm, press, reading, ROWS, setUpCheckForms } from './checkFormTestKit';
+import { availability, fieldsOf } from '../test/kits/boardTestKit';
+import { capture, openForm, press, reading, ROWS, setUpCheckForms } from '../test/kits/checkFormTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({
   takePhotograph: jest.fn(),

@@ -3,8 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { takePhotograph } from '../platform/pictures/camera';
 import { envelope } from '../test/fetchMock';
 import { holdNextReply, settle } from '../test/screen';
-import { availability, fieldsOf } from '../test/boardTestKit';
-import { capture, lastBox, openForm, press, reading, ROWS, setUpCheckForms, TODAY } from './checkFormTestKit';
+import { availability, fieldsOf } from '../test/kits/boardTestKit';
+import {
+  capture,
+  lastBox,
+  openForm,
+  press,
+  reading,
+  ROWS,
+  setUpCheckForms,
+  TODAY,
+} from '../test/kits/checkFormTestKit';
 
 jest.mock('../platform/pictures/camera', () => ({
   takePhotograph: jest.fn(),

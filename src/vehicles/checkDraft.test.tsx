@@ -5,7 +5,7 @@ import { takePendingPhotograph, takePhotograph } from '../platform/pictures/came
 import type { Photograph } from '../platform/pictures/camera.types';
 import { envelope, installFetch } from '../test/fetchMock';
 import { settle } from '../test/screen';
-import { availability, fieldsOf, showBoard, vehicle, type BoardName } from '../test/boardTestKit';
+import { availability, fieldsOf, showBoard, vehicle, type BoardName } from '../test/kits/boardTestKit';
 import { draftText, readDraft, type CheckDraft } from './checkDraft';
 import { claimDraft } from './draftClaim';
 

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 
 import { HomeScreen } from '../../../dashboard/HomeScreen';
 import { ProfileScreen } from '../../../dashboard/ProfileScreen';
-import { RAVI } from '../../testProfile';
+import { RAVI } from '../../kits/testProfile';
 import { envelope } from '../../fetchMock';
 import { Alone, ok, type RenderScenario } from './scenarioKit';
 

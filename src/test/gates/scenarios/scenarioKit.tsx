@@ -8,7 +8,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { AuthProvider } from '../../../navigation/AuthContext';
 import type { AppParamList } from '../../../navigation/routes';
-import { vehicle } from '../../boardTestKit';
+import { vehicle } from '../../kits/boardTestKit';
 import type { Answer } from '../../fetchMock';
 
 export interface RenderScenario {

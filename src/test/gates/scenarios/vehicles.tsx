@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { AppParamList } from '../../../navigation/routes';
 import { CarsBoard } from '../../../vehicles/AvailabilityBoard';
-import { availability, BoardStack } from '../../boardTestKit';
+import { availability, BoardStack } from '../../kits/boardTestKit';
 import { rows, type RenderScenario } from './scenarioKit';
 
 const board = (records: number): RenderScenario => ({

@@ -6,12 +6,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { FormPart } from '../api/client';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import type { AppParamList } from '../navigation/routes';
-import { envelope } from './fetchMock';
-import { renderWithNavigation } from './screen';
-import { BikeBoard, CarsBoard, DeliveryBoard } from '../vehicles/AvailabilityBoard';
+import type { FormPart } from '../../api/client';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { AppParamList } from '../../navigation/routes';
+import { envelope } from '../fetchMock';
+import { renderWithNavigation } from '../screen';
+import { BikeBoard, CarsBoard, DeliveryBoard } from '../../vehicles/AvailabilityBoard';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 

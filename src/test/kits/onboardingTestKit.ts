@@ -1,7 +1,7 @@
 /** What the vehicle form's rule tests share: the day the form opens on, replies, and a typed form. */
-import type { Outcome } from '../api/client';
-import { readJson } from '../api/reply';
-import { emptyForm, type OnboardingForm } from '../api/onboardingForm';
+import type { Outcome } from '../../api/client';
+import { readJson } from '../../api/reply';
+import { emptyForm, type OnboardingForm } from '../../api/onboardingForm';
 
 export const TODAY = new Date(2026, 2, 10);
 export const reply = (status: number, text: string): Outcome => ({

@@ -7,12 +7,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { shareFile } from '../platform/files/share';
-import { writeTextFile } from '../platform/files/files';
-import { showMessage } from '../platform/messageBox/messageBox';
-import { freshForEachTest } from '../test/eachTest';
-import { writtenFiles } from '../test/fakes/files';
-import { installFetch, type Answer } from '../test/fetchMock';
+import { shareFile } from '../../platform/files/share';
+import { writeTextFile } from '../../platform/files/files';
+import { showMessage } from '../../platform/messageBox/messageBox';
+import { freshForEachTest } from '../eachTest';
+import { writtenFiles } from '../fakes/files';
+import { installFetch, type Answer } from '../fetchMock';
 
 export const TODAY = '2026-03-18';
 

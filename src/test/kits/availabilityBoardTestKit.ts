@@ -7,12 +7,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
 
-import { showMessage } from '../platform/messageBox/messageBox';
-import { takePhotograph } from '../platform/pictures/camera';
-import { freshForEachTest } from '../test/eachTest';
-import { installFetch, type Answer } from '../test/fetchMock';
-import { settle } from '../test/screen';
-import { showBoard, type BoardName } from '../test/boardTestKit';
+import { showMessage } from '../../platform/messageBox/messageBox';
+import { takePhotograph } from '../../platform/pictures/camera';
+import { freshForEachTest } from '../eachTest';
+import { installFetch, type Answer } from '../fetchMock';
+import { settle } from '../screen';
+import { showBoard, type BoardName } from './boardTestKit';
 
 export const TODAY = '2026-03-04';
 

@@ -1,6 +1,6 @@
 /** What the payment reports' rule tests share: reads of a load, and an adhoc and an indent record. */
-import type { Read } from '../api/reply';
-import type { PaymentRecord, PaymentsReply } from './payments';
+import type { Read } from '../../api/reply';
+import type { PaymentRecord, PaymentsReply } from '../../reports/payments';
 
 export const success = (records: PaymentRecord[], data: Record<string, unknown> = {}): Read<PaymentsReply> => ({
   kind: 'ok',

@@ -7,10 +7,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { freshForEachTest } from '../test/eachTest';
-import { installService } from '../test/pathService';
-import { renderWithNavigation, settle } from '../test/screen';
-import { VehicleOnboardingScreen } from './VehicleOnboardingScreen';
+import { freshForEachTest } from '../eachTest';
+import { installService } from '../pathService';
+import { renderWithNavigation, settle } from '../screen';
+import { VehicleOnboardingScreen } from '../../indents/VehicleOnboardingScreen';
 
 /** Sets the clock and the fakes before every test of the file; gives the service of the running test. */
 export function setUpVehicleForm() {

@@ -7,12 +7,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { showMessage } from '../platform/messageBox/messageBox';
-import { takePhotograph } from '../platform/pictures/camera';
-import { freshForEachTest } from '../test/eachTest';
-import { installFetch } from '../test/fetchMock';
-import { settle } from '../test/screen';
-import { availability, showBoard, vehicle, type BoardName } from '../test/boardTestKit';
+import { showMessage } from '../../platform/messageBox/messageBox';
+import { takePhotograph } from '../../platform/pictures/camera';
+import { freshForEachTest } from '../eachTest';
+import { installFetch } from '../fetchMock';
+import { settle } from '../screen';
+import { availability, showBoard, vehicle, type BoardName } from './boardTestKit';
 
 export const TODAY = '2026-03-04';
 

@@ -1,4 +1,4 @@
-import type { Profile } from '../dashboard/profile';
+import type { Profile } from '../../dashboard/profile';
 
 /** The profile record the dashboard tests answer with. */
 export const RAVI: Profile = {
