@@ -1,13 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEFAULT_AUTHORIZATION, DEFAULT_BASE_URL } from '../api/settings';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { openAddress } from '../platform/maps/openAddress';
 import { renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { ReportScreen } from './ReportScreen';
-import { envelopeOf, installService, json, type Answer } from '../test/pathService';
+import { envelopeOf, json, type Answer } from '../test/pathService';
+import {
+  card,
+  Elsewhere,
+  loadsOf,
+  NOTIFICATIONS,
+  open,
+  REQUEST,
+  REQUESTS,
+  setUpReport,
+  showRequests,
+  STATUS_UPDATE,
+} from '../test/kits/reportTestKit';
 
 jest.mock('../platform/maps/openAddress', () => jest.requireActual('../test/fakes/openAddress'));
 jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknown) => parts }));
@@ -15,56 +25,7 @@ jest.mock('../platform/files/formData', () => ({ buildForm: async (parts: unknow
 // A list draws its further rows on a timer; it runs only when a test moves the clock on.
 jest.useFakeTimers();
 
-const NOTIFICATIONS = 'api/notifications.php';
-const REQUESTS = 'api/attendance-request.php';
-const STATUS_UPDATE = 'api/update-notification-status.php';
-
-const NOTIFICATION_ROWS = [
-  { id: 7, title: 'Attendance request', content: 'Suresh waits for you', created_at: '2026-03-18 13:55:00' },
-  { id: 3, title: 'Leave approved', content: 'Two days ago', created_at: '2026-03-16 09:05:00' },
-];
-const REQUEST = {
-  id: 41,
-  created_at: '2026-03-18 13:55:00',
-  checkin_image: 'uploads/demo/odometer-start.png',
-  checkout_image: '',
-  vehicle_image: 'uploads/demo/vehicle-sedan.png',
-  message: 'Check-in and check-out of MH 02 AB 1234 by',
-  name: 'Suresh Yadav',
-  start_distance: 12045,
-  end_distance: 12107,
-  total_duration: 62,
-  status: 'pending',
-};
-
-let service: ReturnType<typeof installService>;
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.setItem('regid', '1001');
-  service = installService();
-  service.answer('POST', STATUS_UPDATE, envelopeOf('success', 'Notification status updated', { updated: 2 }));
-  service.answer('GET', NOTIFICATIONS, envelopeOf('success', 'Notifications', NOTIFICATION_ROWS));
-  service.answer('GET', REQUESTS, envelopeOf('success', 'Attendance requests', [REQUEST]));
-});
-
-const Elsewhere = () => <Text>Elsewhere</Text>;
-
-async function open() {
-  await renderWithNavigation([
-    { name: 'Report', component: ReportScreen },
-    { name: 'Indent Requests', component: Elsewhere },
-  ]);
-  await settle();
-}
-
-const showRequests = async () => {
-  await fireEvent.press(screen.getByRole('tab', { name: 'Request' }));
-};
-const card = () => within(screen.getByLabelText('Attendance request of Suresh Yadav'));
-const lastBox = () => jest.mocked(showMessage).mock.calls.at(-1)?.[0];
-const loadsOf = (calls: string[]) =>
-  calls.filter((call) => [`POST ${STATUS_UPDATE}`, `GET ${NOTIFICATIONS}`, `GET ${REQUESTS}`].includes(call));
+const service = setUpReport();
 
 describe('what the Report tab sends', () => {
   it('on first show: the status update as a form without Authorization, then both lists with it', async () => {
@@ -195,96 +156,6 @@ describe('the two sections', () => {
     await showRequests();
     expect(card().getByText('Suresh Yadav')).toBeOnTheScreen();
     expect(showMessage).not.toHaveBeenCalled();
-  });
-});
-
-describe('a decision', () => {
-  it.each<[string, 'Approved' | 'Denied', Answer, string, boolean]>([
-    [
-      'approved',
-      'Approved',
-      envelopeOf('success', 'Attendance approved', {}),
-      'Request updated: Attendance approved',
-      true,
-    ],
-    ['denied', 'Denied', envelopeOf('success', 'Attendance denied', {}), 'Request updated: Attendance denied', true],
-    ['refused', 'Approved', envelopeOf('error', 'Already decided', {}), 'Error: Already decided', false],
-    ['refused without a message', 'Denied', envelopeOf('error', '', {}), 'Error: Something went wrong', false],
-    [
-      'answered HTTP 500',
-      'Approved',
-      envelopeOf('error', 'Server down', {}, 500),
-      'Network error, please try again.',
-      false,
-    ],
-    [
-      'answered with no JSON',
-      'Approved',
-      { status: 200, text: 'Fatal error' },
-      'Network error, please try again.',
-      false,
-    ],
-    ['without a reply', 'Denied', { fail: 'Network request failed' }, 'Network error, please try again.', false],
-  ])(
-    '%s: its box, and only the attendance requests reloaded after a success',
-    async (_case, button, answer, text, reload) => {
-      await open();
-      await showRequests();
-      service.answer('POST', REQUESTS, answer);
-      const before = service.calls().length;
-
-      await fireEvent.press(card().getByRole('button', { name: button }));
-      await settle();
-
-      const decision = service.sent[before]!;
-      expect(decision).toMatchObject({
-        method: 'POST',
-        path: REQUESTS,
-        authorization: DEFAULT_AUTHORIZATION,
-        parts: [
-          ['id', '41'],
-          ['status', button === 'Approved' ? 'present' : 'absent'],
-        ],
-      });
-      expect(lastBox()).toEqual({ text });
-      expect(service.calls().slice(before + 1)).toEqual(reload ? [`GET ${REQUESTS}`] : []);
-    },
-  );
-
-  it('a button stays pressable while its decision is on its way: a second press sends again', async () => {
-    await open();
-    await showRequests();
-    service.answer('POST', REQUESTS, envelopeOf('error', 'Already decided', {}));
-    const release = service.hold('POST', REQUESTS);
-
-    await fireEvent.press(card().getByRole('button', { name: 'Approved' }));
-    await settle();
-    expect(card().getByRole('button', { name: 'Approved' })).not.toBeBusy();
-    await fireEvent.press(card().getByRole('button', { name: 'Approved' }));
-    await settle();
-    expect(service.calls().filter((call) => call === `POST ${REQUESTS}`)).toHaveLength(2);
-    expect(showMessage).not.toHaveBeenCalled();
-
-    release();
-    await settle();
-    expect(showMessage).toHaveBeenCalledTimes(2);
-  });
-
-  it('after a success the card shows the reloaded decision; the buttons stay until then', async () => {
-    await open();
-    await showRequests();
-    service.answer('POST', REQUESTS, envelopeOf('success', 'Attendance approved', {}));
-    service.answer('GET', REQUESTS, envelopeOf('success', '', [{ ...REQUEST, status: 'present' }]));
-    const release = service.hold('GET', REQUESTS);
-
-    await fireEvent.press(card().getByRole('button', { name: 'Approved' }));
-    await settle();
-    expect(card().getByRole('button', { name: 'Approved' })).toBeOnTheScreen();
-
-    release();
-    await settle();
-    expect(card().queryByRole('button', { name: 'Approved' })).toBeNull();
-    expect(card().getByText('Approved')).toBeOnTheScreen();
   });
 });
 
