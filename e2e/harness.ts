@@ -102,6 +102,23 @@ export async function signInAsDemo(page: Page, service: Service): Promise<void> 
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
+/** The demo manager's name, as seeded and as Home greets him. */
+export const DEMO_MANAGER_NAME = 'Ravi Kumar';
+
+/** Signs in as the demo manager and waits for Home to greet him: his profile has loaded. */
+export async function signInToHome(page: Page, service: Service): Promise<void> {
+  await openSignIn(page, service);
+  await fillSignIn(page, service.demo.email, service.demo.password);
+  await expect(page.getByText(`Welcome, ${DEMO_MANAGER_NAME}`)).toBeVisible();
+}
+
+/** Signs in as the demo manager and opens one of Profile's buttons. */
+export async function openFromProfile(page: Page, service: Service, button: 'Attendance' | 'Leave'): Promise<void> {
+  await signInAsDemo(page, service);
+  await page.getByRole('tab', { name: /^Profile/ }).click();
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
 /** From a fresh start: splash, then onboarding's "Skip" to the sign-in form. */
 export async function openSignIn(page: Page, service: Service): Promise<void> {
   await page.goto(service.url);

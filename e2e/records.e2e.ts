@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { MONTHS } from '../src/lib/dates';
-import { expect, signInAsDemo, test, type Service } from './harness';
+import { expect, openFromProfile, signInAsDemo, test } from './harness';
 
 const LONG = MONTHS;
 const SHORT = MONTHS.map((name) => name.slice(0, 3));
@@ -14,12 +14,6 @@ test.beforeEach(() => {
   lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
 });
 const buttonText = (date: Date) => `${SHORT[date.getMonth()]} ${date.getFullYear()}`;
-
-async function openFromProfile(page: Page, service: Service, button: 'Attendance' | 'Leave') {
-  await signInAsDemo(page, service);
-  await page.getByRole('tab', { name: /^Profile/ }).click();
-  await page.getByRole('button', { name: button, exact: true }).click();
-}
 
 /** Opens the month picker from its button and confirms `month`, stepping years as needed. */
 async function pickMonth(page: Page, from: Date, month: Date) {
@@ -128,85 +122,6 @@ test.describe("a vehicle's month", () => {
     await expect(page.getByText(new RegExp(`^\\w{3}, ${SHORT[lastMonth.getMonth()]} 1, `))).toBeVisible();
     await expect(page.getByLabel(/^Present [1-9]\d*$/)).toBeVisible();
     expect(service.requests.filter((line) => line.includes('vehicle-attendance')).length).toBe(2);
-  });
-});
-
-/** The cards of the leave list, each with its "Manager" line. */
-const leaveCards = (page: Page) => page.getByText('Manager', { exact: true });
-
-interface LeaveReply {
-  data: { leaveLists: { status: string }[] };
-}
-
-/** Opens "Leave Details" from Profile; gives the records of its load, by status. */
-async function openLeave(page: Page, service: Service): Promise<Record<'All' | LeaveStatus, number>> {
-  const loaded = page.waitForResponse((response) => response.url().includes('/api/leave-details.php'));
-  await openFromProfile(page, service, 'Leave');
-  return leaveCounts(((await (await loaded).json()) as LeaveReply).data.leaveLists);
-}
-
-type LeaveStatus = 'Approved' | 'Pending' | 'Rejected';
-const leaveCounts = (records: { status: string }[]): Record<'All' | LeaveStatus, number> => {
-  const of = (status: LeaveStatus) => records.filter((record) => record.status === status).length;
-  return { All: records.length, Approved: of('Approved'), Pending: of('Pending'), Rejected: of('Rejected') };
-};
-
-test.describe('leave', () => {
-  test('lists the records under each filter, the counts staying', async ({ page, service }) => {
-    // How many days of leave were approved depends on the day the demo data was seeded for.
-    const seeded = await openLeave(page, service);
-    expect([seeded.Approved, seeded.Pending, seeded.Rejected].every((count) => count > 0)).toBe(true);
-    const total = `Total Leave ${seeded.All}`;
-    await expect(page.getByLabel(total)).toBeVisible();
-    const statuses = ['Approved', 'Pending', 'Rejected'] as const;
-    for (const status of statuses) await expect(page.getByLabel(`${status} ${seeded[status]}`)).toBeVisible();
-
-    for (const tab of [...statuses, 'All'] as const) {
-      await page.getByRole('tab', { name: tab }).click();
-      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-      await expect(leaveCards(page)).toHaveCount(seeded[tab]);
-      await expect(page.getByLabel(total)).toBeVisible();
-    }
-  });
-
-  test('a request filed is seen when "Leave Details" is opened again', async ({ page, service }) => {
-    const seeded = await openLeave(page, service);
-    await expect(leaveCards(page)).toHaveCount(seeded.All);
-    await page.getByRole('button', { name: '+ Add Leave' }).click();
-    await page.getByLabel('Leave Type').selectOption('Sick Leave');
-    await page.getByRole('textbox', { name: 'Reason' }).fill('Fever, resting at home');
-    await page.getByRole('button', { name: 'Submit' }).click();
-
-    const box = page.getByRole('alertdialog', { name: 'Success' });
-    await expect(box.getByText('Leave request submitted successfully.')).toBeVisible();
-    await box.getByRole('button', { name: 'OK' }).click();
-    // Back on the records as they were loaded.
-    await expect(leaveCards(page)).toHaveCount(seeded.All);
-
-    await page.goBack();
-    await page.getByRole('button', { name: 'Leave', exact: true }).click();
-    await expect(leaveCards(page)).toHaveCount(seeded.All + 1);
-    await expect(page.getByLabel(`Pending ${seeded.Pending + 1}`)).toBeVisible();
-    await expect(page.getByText('Sick Leave').first()).toBeVisible();
-  });
-
-  test('a request whose to date lies before its from date is refused with "Error"', async ({ page, service }) => {
-    await openFromProfile(page, service, 'Leave');
-    await page.getByRole('button', { name: '+ Add Leave' }).click();
-    await page.getByRole('combobox', { name: 'From' }).click();
-    await page.getByRole('dialog').getByRole('textbox', { name: 'From' }).fill('2026-12-20');
-    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-    await page.getByRole('combobox', { name: 'To' }).click();
-    await page.getByRole('dialog').getByRole('textbox', { name: 'To' }).fill('2026-12-18');
-    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByRole('combobox', { name: 'To' })).toContainText('2026-12-18');
-    await page.getByRole('textbox', { name: 'Reason' }).fill('Family function');
-    await page.getByRole('button', { name: 'Submit' }).click();
-
-    const box = page.getByRole('alertdialog', { name: 'Error' });
-    await expect(box.getByText('The to date lies before the from date')).toBeVisible();
-    await box.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('textbox', { name: 'Reason' })).toHaveValue('Family function');
   });
 });
 
