@@ -1,22 +1,11 @@
-import { fleetService, type FleetService } from '../test/fleet';
+import { fleetForEachTest } from '../test/fleet';
 import type { FormPart } from '../test/app';
 
 /**
  * The leave endpoints on the seeded demo firm (seeded Wednesday 18 March 2026, 14:30),
  * with small fixtures of their own where a figure must be exact.
  */
-let service: FleetService;
-beforeEach(async () => {
-  service = await fleetService();
-  service.setNow(new Date(2026, 2, 11, 10, 0, 0));
-});
-afterEach(() => service.close());
-
-const run = (sql: string, ...params: unknown[]) => service.db.prepare(sql).run(...params);
-const get = async (path: string) => {
-  const reply = await service.call(path);
-  return { code: reply.statusCode, body: reply.json<{ status: string; message: string; data: never }>() };
-};
+const { service, run, get } = fleetForEachTest(new Date(2026, 2, 11, 10, 0, 0));
 
 describe('leave requests', () => {
   // After the seeding moment, so that a new request is the newest.

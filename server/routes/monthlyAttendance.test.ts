@@ -1,21 +1,10 @@
-import { demoVehicle, fleetService, type FleetService } from '../test/fleet';
+import { demoVehicle, fleetForEachTest } from '../test/fleet';
 
 /**
  * The months of attendance on the seeded demo firm (seeded Wednesday 18 March 2026, 14:30),
  * with small fixtures of their own where a figure must be exact.
  */
-let service: FleetService;
-beforeEach(async () => {
-  service = await fleetService();
-  service.setNow(new Date(2026, 2, 11, 10, 0, 0));
-});
-afterEach(() => service.close());
-
-const run = (sql: string, ...params: unknown[]) => service.db.prepare(sql).run(...params);
-const get = async (path: string) => {
-  const reply = await service.call(path);
-  return { code: reply.statusCode, body: reply.json<{ status: string; message: string; data: never }>() };
-};
+const { service, reseed, run, get } = fleetForEachTest(new Date(2026, 2, 11, 10, 0, 0));
 
 describe("the manager's month", () => {
   beforeEach(() => {
@@ -93,8 +82,7 @@ describe("the manager's month", () => {
   });
 
   it('gives the seeded demo months their punches and leave', async () => {
-    await service.close();
-    service = await fleetService();
+    await reseed();
     const { body } = await get('/api/manager-monthly-attendance.php?reg_id=1001&month=February&year=2026');
     const list = (body.data as { attendanceList: { status: string }[] }).attendanceList;
 

@@ -1,21 +1,10 @@
-import { demoVehicle, fleetService, type FleetService } from '../test/fleet';
+import { demoVehicle, fleetForEachTest } from '../test/fleet';
 
 /**
  * The money movements on the seeded demo firm (seeded Wednesday 18 March 2026, 14:30),
  * with small fixtures of their own where a figure must be exact.
  */
-let service: FleetService;
-beforeEach(async () => {
-  service = await fleetService();
-  service.setNow(new Date(2026, 2, 11, 10, 0, 0));
-});
-afterEach(() => service.close());
-
-const run = (sql: string, ...params: unknown[]) => service.db.prepare(sql).run(...params);
-const get = async (path: string) => {
-  const reply = await service.call(path);
-  return { code: reply.statusCode, body: reply.json<{ status: string; message: string; data: never }>() };
-};
+const { service, reseed, run, get } = fleetForEachTest(new Date(2026, 2, 11, 10, 0, 0));
 
 describe('the money movements of a month', () => {
   let vehicle: { id: number; owner: number; driver: number };
@@ -63,8 +52,7 @@ describe('the money movements of a month', () => {
   });
 
   it('shows the seeded month of the demo firm with every kind of movement', async () => {
-    await service.close();
-    service = await fleetService();
+    await reseed();
     const { body } = await get(
       `/api/transaction-history.php?reg_id=${demoVehicle(service.db).owner}&month=March&year=2026`,
     );

@@ -78,6 +78,37 @@ export async function fleetService(extra: Partial<AppOptions> = {}): Promise<Fle
   };
 }
 
+/**
+ * The seeded demo firm made afresh before each test of the file, its clock at `now`, and closed
+ * after it: `service` reads the running test's service, `reseed` puts a fresh one as seeded in
+ * its place (its clock at the seeding moment), `run` runs a statement on its database, `get`
+ * answers a GET with its status code and envelope.
+ */
+export function fleetForEachTest(now: Date) {
+  let current: FleetService | undefined;
+  beforeEach(async () => {
+    current = await fleetService();
+    current.setNow(now);
+  });
+  afterEach(() => current?.close());
+  const service = new Proxy({} as FleetService, {
+    get: (_target, key) => {
+      if (current === undefined) throw new Error('The service is made before each test: read it inside one.');
+      return Reflect.get(current, key) as unknown;
+    },
+  });
+  const reseed = async () => {
+    await current?.close();
+    current = await fleetService();
+  };
+  const run = (sql: string, ...params: unknown[]) => service.db.prepare(sql).run(...params);
+  const get = async (path: string) => {
+    const reply = await service.call(path);
+    return { code: reply.statusCode, body: reply.json<{ status: string; message: string; data: never }>() };
+  };
+  return { service, reseed, run, get };
+}
+
 /** Every file stored under the uploads folder, as paths relative to it. */
 export function storedFiles(uploadsDir: string): string[] {
   return fs
