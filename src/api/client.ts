@@ -1,5 +1,5 @@
 import { buildForm } from '../platform/files/formData';
-import type { FilePart } from '../platform/files/formData.types';
+import type { FilePart, FormPart } from '../platform/files/formData.types';
 import { log } from '../lib/log';
 import { readJson, type Body } from './reply';
 import { settings } from './settings';
@@ -24,8 +24,6 @@ export function endpoint(path: string, query?: Query, baseUrl: string = settings
   const text = pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
   return `${address}?${text.join('&')}`;
 }
-
-export type FormPart = { kind: 'field'; name: string; value: string } | { kind: 'file'; name: string; file: FilePart };
 
 /** Builds the parts of a multipart form in the order they are added. */
 export class Multipart {

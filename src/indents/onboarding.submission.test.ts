@@ -1,5 +1,5 @@
 /** Sending the vehicle form: the check before, the parts sent, the photos' lines and the reply. */
-import type { FormPart } from '../api/client';
+import type { FormPart } from '../platform/files/formData.types';
 import { emptyForm, onboardingForm, type DocumentName, type OnboardingForm } from '../api/onboardingForm';
 import { chosenLine, CONNECTION_FAILED, isVehicleNumberMissing, submitResult, withPhoto } from './onboarding';
 import { json, lost, reply, TODAY, typed } from '../test/kits/onboardingTestKit';

@@ -1,4 +1,4 @@
-import type { FormPart } from '../api/client';
+import type { FormPart } from '../platform/files/formData.types';
 
 /** A stand-in for `fetch` that answers each request in turn and remembers what was sent. */
 export interface SentRequest {

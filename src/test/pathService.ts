@@ -3,7 +3,7 @@
  * method and path (the Report tab sends three at once, in no fixed order on the wire), keeps
  * what was sent, and can hold a reply back.
  */
-import type { FormPart } from '../api/client';
+import type { FormPart } from '../platform/files/formData.types';
 
 export interface Sent {
   method: string;

@@ -1,4 +1,4 @@
-import type { FormPart } from '../../api/client';
+import type { FormPart } from './formData.types';
 
 /** Android and iOS: React Native's FormData takes a file as `{ uri, name, type }`. */
 export async function buildForm(parts: readonly FormPart[]): Promise<FormData> {

@@ -1,4 +1,4 @@
-import type { FormPart } from '../../api/client';
+import type { FormPart } from './formData.types';
 
 /** The browser: a file part is read from its (blob:, data: or http) address into a Blob. */
 export async function buildForm(parts: readonly FormPart[]): Promise<FormData> {

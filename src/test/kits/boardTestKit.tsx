@@ -6,7 +6,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { FormPart } from '../../api/client';
+import type { FormPart } from '../../platform/files/formData.types';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { AppParamList } from '../../navigation/routes';
 import { envelope } from '../fetchMock';
