@@ -12,6 +12,7 @@ import {
   type Body,
   type Read,
 } from './reply';
+import { replied as outcomeOf, textReply } from '../test/replies';
 
 describe('readJson', () => {
   it.each<[string, string, Body]>([
@@ -75,10 +76,7 @@ describe('readOutcome', () => {
     const list = readEnvelope(reply.body)?.data;
     return Array.isArray(list) ? ok(list.length) : unreadable('no list');
   };
-  const replied = (status: number, text: string): Outcome => ({
-    kind: 'reply',
-    reply: { ok: status >= 200 && status < 300, status, text, body: readJson(text) },
-  });
+  const replied = (status: number, text: string): Outcome => outcomeOf(textReply(text, status));
 
   it.each<[string, Outcome, Read<number>]>([
     ['a reply the reader accepts', replied(200, '{"data":[1,2,3]}'), { kind: 'ok', value: 3 }],

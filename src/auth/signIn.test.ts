@@ -1,11 +1,8 @@
 import type { Outcome } from '../api/client';
-import { readJson } from '../api/reply';
 import { readSignIn } from './signIn';
+import { replied, textReply } from '../test/replies';
 
-const reply = (status: number, text: string): Outcome => ({
-  kind: 'reply',
-  reply: { status, ok: status >= 200 && status <= 299, text, body: readJson(text) },
-});
+const reply = (status: number, text: string): Outcome => replied(textReply(text, status));
 
 const success = (data: unknown) => JSON.stringify({ status: 'success', message: 'Login successful', data });
 

@@ -1,11 +1,11 @@
 import type { Reply } from '../api/client';
-import { readJson } from '../api/reply';
+import { textReply } from '../test/replies';
 import { areaAndLocation, EMPTY_PROFILE, profileLine, readProfile, type Profile } from './profile';
 import { RAVI } from '../test/kits/testProfile';
 
 const reply = (value: unknown, status = 200): Reply => {
   const text = typeof value === 'string' ? value : JSON.stringify(value);
-  return { status, ok: status >= 200 && status <= 299, text, body: readJson(text) };
+  return textReply(text, status);
 };
 
 describe('profile reply', () => {

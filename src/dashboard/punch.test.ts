@@ -1,11 +1,8 @@
 import type { Outcome } from '../api/client';
-import { readJson } from '../api/reply';
 import { checkInResult, checkOutResult } from './punch';
+import { replied, textReply } from '../test/replies';
 
-const reply = (text: string, status = 200): Outcome => ({
-  kind: 'reply',
-  reply: { status, ok: status >= 200 && status <= 299, text, body: readJson(text) },
-});
+const reply = (text: string, status = 200): Outcome => replied(textReply(text, status));
 const json = (value: unknown, status = 200) => reply(JSON.stringify(value), status);
 const networkFailure: Outcome = { kind: 'network-failure', message: 'Failed to fetch' };
 

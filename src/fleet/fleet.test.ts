@@ -1,14 +1,12 @@
 import type { Outcome } from '../api/client';
-import { readJson, readOutcome } from '../api/reply';
+import { readOutcome } from '../api/reply';
 import type { Read } from '../api/reply';
 import { driverCard } from './drivers';
 import { fleetCard } from './fleetList';
 import { readRecordList, type FleetRecord } from './fleetReply';
+import { replied, textReply } from '../test/replies';
 
-const reply = (text: string, status = 200): Outcome => ({
-  kind: 'reply',
-  reply: { status, ok: status >= 200 && status < 300, text, body: readJson(text) },
-});
+const reply = (text: string, status = 200): Outcome => replied(textReply(text, status));
 
 const gist = (read: Read<FleetRecord[]>): unknown => (read.kind === 'ok' ? read.value : 'unreadable');
 

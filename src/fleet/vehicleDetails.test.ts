@@ -1,12 +1,10 @@
 import type { Outcome } from '../api/client';
-import { readJson, readOutcome } from '../api/reply';
+import { readOutcome } from '../api/reply';
 import type { FleetRecord } from './fleetReply';
 import { detailText, pictureAddress, readVehicleFile, vehicleFile, vehicleFileBox } from './vehicleDetails';
+import { replied, textReply } from '../test/replies';
 
-const reply = (text: string, status = 200): Outcome => ({
-  kind: 'reply',
-  reply: { status, ok: status >= 200 && status < 300, text, body: readJson(text) },
-});
+const reply = (text: string, status = 200): Outcome => replied(textReply(text, status));
 
 const BASE = 'https://svc.example/';
 

@@ -1,5 +1,5 @@
 import type { Outcome } from '../api/client';
-import { readJson, ok } from '../api/reply';
+import { ok } from '../api/reply';
 import {
   decisionOf,
   decisionResult,
@@ -10,13 +10,11 @@ import {
   readRequestCards,
   requestCard,
 } from './approvals';
+import { replied, textReply } from '../test/replies';
 
 const BASE = 'https://service.example/';
 
-const reply = (status: number, text: string): Outcome => ({
-  kind: 'reply',
-  reply: { status, ok: status >= 200 && status <= 299, text, body: readJson(text) },
-});
+const reply = (status: number, text: string): Outcome => replied(textReply(text, status));
 const json = (status: number, value: unknown) => reply(status, JSON.stringify(value));
 const lost: Outcome = { kind: 'network-failure', message: 'Network request failed' };
 

@@ -1,11 +1,8 @@
 import type { Outcome } from '../api/client';
-import { readJson } from '../api/reply';
 import { readIndentCards, type IndentCard } from './indents';
+import { replied, textReply } from '../test/replies';
 
-const reply = (status: number, text: string): Outcome => ({
-  kind: 'reply',
-  reply: { status, ok: status >= 200 && status <= 299, text, body: readJson(text) },
-});
+const reply = (status: number, text: string): Outcome => replied(textReply(text, status));
 /** The cards of a 200 reply with this JSON body. */
 const cardsOf = (value: unknown, status = 200): IndentCard[] => {
   const read = readIndentCards(reply(status, JSON.stringify(value)));

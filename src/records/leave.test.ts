@@ -11,7 +11,7 @@ import {
   submitVerdict,
   type LeaveFilter,
 } from './leave';
-import { jsonReply, replied, textReply } from './testReplies';
+import { jsonReply, replied, textReply } from '../test/replies';
 
 const body = (value: unknown, status = 200) => jsonReply(value, status);
 

@@ -8,7 +8,7 @@ import {
   vehicleDayRow,
   vehicleIdOf,
 } from './monthly';
-import { jsonReply, textReply } from './testReplies';
+import { jsonReply, textReply } from '../test/replies';
 
 const body = (value: unknown, status = 200) => jsonReply(value, status);
 const unreadable = { kind: 'unreadable' };

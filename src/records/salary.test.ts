@@ -1,5 +1,5 @@
 import { paymentPeriod, readSalary, rupees, salaryLatest, salaryPickerDay, transactionRow } from './salary';
-import { jsonReply, textReply } from './testReplies';
+import { jsonReply, textReply } from '../test/replies';
 
 const body = (value: unknown, status = 200) => jsonReply(value, status);
 

@@ -1,16 +1,14 @@
 /** Reading a report's reply, its vehicle numbers, and the boxes a load shows on either report. */
 import type { Outcome } from '../api/client';
-import { readJson, readOutcome, type Read } from '../api/reply';
+import { readOutcome, type Read } from '../api/reply';
 import { adhocLoadBox } from './adhocPayments';
 import { indentLoadBox } from './indentPayments';
 import { listOf, readPayments, vehicleNumbers, type PaymentsReply } from './payments';
 import { adhoc, refused, success, unreadableRead } from '../test/kits/paymentsTestKit';
 import type { Message } from '../platform/messageBox/messageBox.types';
+import { replied, textReply } from '../test/replies';
 
-const reply = (text: string, status = 200): Outcome => ({
-  kind: 'reply',
-  reply: { status, ok: status >= 200 && status < 300, text, body: readJson(text) },
-});
+const reply = (text: string, status = 200): Outcome => replied(textReply(text, status));
 
 /** A read in a few words: its records, its refusal's message, or that it could not be read. */
 const gist = (read: Read<PaymentsReply>): [string, unknown?] => {

@@ -1,6 +1,6 @@
 import { availabilityQuery } from '../api/availability';
 import type { Reply } from '../api/client';
-import { readJson } from '../api/reply';
+import { textReply } from '../test/replies';
 import {
   dateForLabel,
   distanceText,
@@ -13,12 +13,7 @@ import {
   type VehicleRecord,
 } from './board';
 
-const reply = (status: number, text: string): Reply => ({
-  status,
-  ok: status >= 200 && status < 300,
-  text,
-  body: readJson(text),
-});
+const reply = (status: number, text: string): Reply => textReply(text, status);
 
 const record = (fields: Partial<VehicleRecord> = {}): VehicleRecord => ({
   id: 12,

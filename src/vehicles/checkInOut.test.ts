@@ -1,7 +1,7 @@
 import type { Outcome } from '../api/client';
-import { readJson } from '../api/reply';
 import { VARIANTS } from './board';
 import { validationProblem, verdictOf } from './checkInOut';
+import { replied as outcomeOf, textReply } from '../test/replies';
 
 describe('the checks before sending', () => {
   const photo = { uri: 'file:///p.jpg' };
@@ -22,10 +22,7 @@ describe('the checks before sending', () => {
 });
 
 describe('what a reply means', () => {
-  const replied = (status: number, text: string): Outcome => ({
-    kind: 'reply',
-    reply: { status, ok: status >= 200 && status < 300, text, body: readJson(text) },
-  });
+  const replied = (status: number, text: string): Outcome => outcomeOf(textReply(text, status));
   const json = (value: unknown) => JSON.stringify(value);
 
   it.each([

@@ -1,12 +1,9 @@
 import type { Outcome } from '../api/client';
-import { readJson } from '../api/reply';
 import { envelope } from '../test/fetchMock';
 import { optionOf, readReplacement, REPLACEMENT_OPTIONS } from './replacement';
+import { replied, textReply } from '../test/replies';
 
-const reply = (text: string, status = 200): Outcome => ({
-  kind: 'reply',
-  reply: { status, ok: status >= 200 && status <= 299, text, body: readJson(text) },
-});
+const reply = (text: string, status = 200): Outcome => replied(textReply(text, status));
 
 describe('readReplacement', () => {
   it.each([

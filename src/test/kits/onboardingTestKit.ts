@@ -1,13 +1,10 @@
 /** What the vehicle form's rule tests share: the day the form opens on, replies, and a typed form. */
 import type { Outcome } from '../../api/client';
-import { readJson } from '../../api/reply';
 import { emptyForm, type OnboardingForm } from '../../api/onboardingForm';
+import { replied, textReply } from '../replies';
 
 export const TODAY = new Date(2026, 2, 10);
-export const reply = (status: number, text: string): Outcome => ({
-  kind: 'reply',
-  reply: { status, ok: status >= 200 && status <= 299, text, body: readJson(text) },
-});
+export const reply = (status: number, text: string): Outcome => replied(textReply(text, status));
 export const json = (status: number, value: unknown) => reply(status, JSON.stringify(value));
 export const lost: Outcome = { kind: 'network-failure', message: 'Network request failed' };
 

@@ -1,12 +1,12 @@
 import type { Outcome, Reply } from '../api/client';
 import { readJson } from '../api/reply';
 
-/** Replies as the client hands them over, for the records' reader tables. */
-
+/** A reply as the client hands it over: its status, whether that is a 2xx, its text, and the text read as JSON. */
 export function textReply(text: string, status = 200): Reply {
   return { status, ok: status >= 200 && status <= 299, text, body: readJson(text) };
 }
 
 export const jsonReply = (value: unknown, status = 200): Reply => textReply(JSON.stringify(value), status);
 
+/** A request's outcome when the service answered with `reply`. */
 export const replied = (reply: Reply): Outcome => ({ kind: 'reply', reply });
