@@ -172,7 +172,8 @@ const photoPart = <const N extends string>(name: N, document: string) =>
     description: `photo of the ${document} (JPEG, PNG, WebP or HEIC, at most 10 MB); optional`,
   }) as const satisfies FormField;
 
-const onboardingForm = [
+/** The onboarding form's fields, in the order the app sends them. */
+export const onboardingForm = [
   textPart('vehicleOwnerName', 'the vehicle owner’s name'),
   textPart('vehicleCompanyName', 'the vehicle’s make and model'),
   textPart('vehicleNumber', 'the vehicle number, as typed; not blank'),

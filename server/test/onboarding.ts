@@ -1,26 +1,10 @@
 /** For the tests of the onboarding form and the look-up: the form as the app sends it. */
+import { onboardingForm } from '../routes/onboarding';
 import type { Call, FormPart } from './app';
 
-export type Texts = Partial<
-  Record<
-    | 'vehicleOwnerName'
-    | 'vehicleCompanyName'
-    | 'vehicleNumber'
-    | 'insuranceValidity'
-    | 'pollutionCertificateValidity'
-    | 'driverName'
-    | 'dlNumber'
-    | 'aadharNumber'
-    | 'panNumber'
-    | 'totalDistance'
-    | 'totalHours'
-    | 'id',
-    string
-  >
->;
-export type Photos = Partial<
-  Record<'rcImage' | 'insuranceImage' | 'pollutionCertificateImage' | 'dlImage' | 'aadharImage' | 'panImage', Buffer>
->;
+type Field = (typeof onboardingForm)[number];
+export type Texts = Partial<Record<Extract<Field, { kind: 'text' }>['name'], string>>;
+export type Photos = Partial<Record<Extract<Field, { kind: 'file' }>['name'], Buffer>>;
 
 const FILE_NAMES: Record<keyof Photos, string> = {
   rcImage: 'rcimage.png',
@@ -49,33 +33,13 @@ export const ONBOARDING_TEXTS: Texts = {
 
 /** The form in the order the app sends it, each photo right after its text as the app does. */
 export function onboardingParts(texts: Texts, photos: Photos = {}): FormPart[] {
-  const order: (keyof Texts | keyof Photos)[] = [
-    'vehicleOwnerName',
-    'vehicleCompanyName',
-    'vehicleNumber',
-    'rcImage',
-    'insuranceValidity',
-    'insuranceImage',
-    'pollutionCertificateValidity',
-    'pollutionCertificateImage',
-    'driverName',
-    'dlNumber',
-    'dlImage',
-    'aadharNumber',
-    'aadharImage',
-    'panNumber',
-    'panImage',
-    'totalDistance',
-    'totalHours',
-    'id',
-  ];
-  return order.flatMap((name): FormPart[] => {
-    if (name in FILE_NAMES) {
-      const data = photos[name as keyof Photos];
-      return data ? [{ name, filename: FILE_NAMES[name as keyof Photos], type: 'image/jpeg', data }] : [];
+  return onboardingForm.flatMap((field): FormPart[] => {
+    if (field.kind === 'file') {
+      const data = photos[field.name];
+      return data ? [{ name: field.name, filename: FILE_NAMES[field.name], type: 'image/jpeg', data }] : [];
     }
-    const value = texts[name as keyof Texts];
-    return value === undefined ? [] : [{ name, value }];
+    const value = texts[field.name];
+    return value === undefined ? [] : [{ name: field.name, value }];
   });
 }
 
