@@ -103,3 +103,18 @@ export async function medianGetMs(url: string, count = 20, init?: RequestInit): 
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
+
+/** One measured figure of a service measurement, for the bench's before/after table. */
+export interface Figure {
+  /** What was measured, in a manager's or maintainer's words ("board median during uploads"). */
+  measure: string;
+  value: number;
+  /** "ms", "MB", "files", "tried", "stored", ... */
+  unit: string;
+}
+
+/**
+ * A service measurement: bench/service/<topic>.ts exports one as `measure`, run once against
+ * the checkout at `root` (this one for "after", an older commit's for "before").
+ */
+export type ServiceMeasurement = (root: string) => Promise<Figure[]>;
