@@ -32,8 +32,36 @@ const isReplacementType = (type: string): type is ReplacementType =>
 const WITH_STAND_IN: ReadonlySet<string> = new Set(['Vehicle Replacement', 'Schedule Vehicle Breakdown', 'Half Day']);
 const WITH_AMOUNT: ReadonlySet<string> = new Set(['Schedule Vehicle Breakdown', 'Half Day']);
 
+const TYPE_PROBLEM = `replacement_type must be one of: ${REPLACEMENT_TYPES.join(', ')}`;
 const MOBILE = /^\d{10}$/;
 const AMOUNT = /^\d{1,7}(\.\d{1,2})?$/;
+
+/** What an entry says about its stand-in, as the form's texts. */
+export interface ReplacementTexts {
+  replacement_type: string;
+  replace_vehicle_no: string;
+  amount: string;
+  replace_driver_name: string;
+  replace_driver_mobile_no: string;
+}
+
+/**
+ * Why an entry is turned down (the message the form shows), or null when it is taken; texts
+ * count as trimmed, the type as sent. The route refuses by it, and the demo entries are held to it.
+ */
+export function replacementProblem(entry: ReplacementTexts): string | null {
+  const type = entry.replacement_type;
+  if (!isReplacementType(type)) return TYPE_PROBLEM;
+  if (WITH_STAND_IN.has(type)) {
+    if (entry.replace_vehicle_no.trim() === '') return 'Please enter the adhoc vehicle number';
+    if (entry.replace_driver_name.trim() === '') return 'Please enter the replacement driver name';
+    if (!MOBILE.test(entry.replace_driver_mobile_no.trim())) {
+      return 'The replacement driver mobile number must be 10 digits';
+    }
+  }
+  if (WITH_AMOUNT.has(type) && !AMOUNT.test(entry.amount.trim())) return 'Please enter the amount as a number';
+  return null;
+}
 
 const replacementForm = [
   { name: 'vehicle_id', kind: 'text', description: 'the vehicle’s id' },
@@ -95,18 +123,17 @@ export const replacementRoutes = routeGroup((routes, { db, now }) => {
     data: replacementData,
     handler: async (form, _request, reply) => {
       const vehicleId = idField(form, 'vehicle_id');
-      const type = text(form, 'replacement_type');
-      if (!isReplacementType(type)) refuse(400, `replacement_type must be one of: ${REPLACEMENT_TYPES.join(', ')}`);
-      const standInVehicle = text(form, 'replace_vehicle_no').trim();
-      const standInDriver = text(form, 'replace_driver_name').trim();
-      const standInMobile = text(form, 'replace_driver_mobile_no').trim();
-      const amount = text(form, 'amount').trim();
-      if (WITH_STAND_IN.has(type)) {
-        if (standInVehicle === '') refuse(400, 'Please enter the adhoc vehicle number');
-        if (standInDriver === '') refuse(400, 'Please enter the replacement driver name');
-        if (!MOBILE.test(standInMobile)) refuse(400, 'The replacement driver mobile number must be 10 digits');
-      }
-      if (WITH_AMOUNT.has(type) && !AMOUNT.test(amount)) refuse(400, 'Please enter the amount as a number');
+      const texts = {
+        replacement_type: text(form, 'replacement_type'),
+        replace_vehicle_no: text(form, 'replace_vehicle_no'),
+        amount: text(form, 'amount'),
+        replace_driver_name: text(form, 'replace_driver_name'),
+        replace_driver_mobile_no: text(form, 'replace_driver_mobile_no'),
+      };
+      const type = texts.replacement_type;
+      const problem = replacementProblem(texts);
+      if (problem !== null || !isReplacementType(type)) refuse(400, problem ?? TYPE_PROBLEM);
+      const amount = texts.amount.trim();
       if (!findVehicle.get(vehicleId)) refuse(404, 'Vehicle not found');
 
       const at = now();
@@ -114,10 +141,10 @@ export const replacementRoutes = routeGroup((routes, { db, now }) => {
         vehicle_id: vehicleId,
         date: localDate(at),
         replacement_type: type,
-        replace_vehicle_no: standInVehicle,
+        replace_vehicle_no: texts.replace_vehicle_no.trim(),
         amount: WITH_AMOUNT.has(type) ? Number(amount) : null,
-        replace_driver_name: standInDriver,
-        replace_driver_mobile_no: standInMobile,
+        replace_driver_name: texts.replace_driver_name.trim(),
+        replace_driver_mobile_no: texts.replace_driver_mobile_no.trim(),
         driver_name: text(form, 'driver_name').trim(),
         driver_mobile: text(form, 'driver_mobile').trim(),
         created_at: localDateTime(at),
