@@ -4,9 +4,10 @@
  * - the vehicle files of the demo manager's cars get a picture of every document (photograph,
  *   RC, insurance, pollution certificate, driving licence), all but the second car, which has
  *   none, so both forms of a file show;
- * - replacement entries with stand-in vehicles over the last three weeks and today, as the
- *   replacement form records them, with amounts that are whole, decimal, 0 and none, stand-in
- *   numbers that repeat and one that is missing, and a driver name holding a comma and quotes;
+ * - replacement entries with stand-in vehicles over the last three weeks and today, each one
+ *   the replacement form takes, on a car that has no other entry that day, with amounts that
+ *   are whole, decimal, 0 and none, stand-in numbers that repeat, and a driver name holding a
+ *   comma and quotes;
  * - indent payments over the same days, with costs as numbers, numeric texts, empty, none, 0 and
  *   "0", vehicle numbers that repeat and are missing, and a client name and a message holding a
  *   comma, a quote and a line break.
@@ -109,16 +110,6 @@ const REPLACEMENTS: readonly Replacement[] = [
     mobile: '9833012345',
   },
   { daysAgo: 3, car: 6, type: 'Client Off', number: '', amount: null, driver: '', mobile: '' },
-  // Recorded before the form asked for the stand-in's number.
-  {
-    daysAgo: 4,
-    car: 7,
-    type: 'Vehicle Replacement',
-    number: '',
-    amount: null,
-    driver: 'Deepak Gaikwad',
-    mobile: '9870099001',
-  },
   {
     daysAgo: 6,
     car: 1,
@@ -173,10 +164,17 @@ function seedReplacements(db: Database, fleet: readonly Vehicle[], now: Date): v
     VALUES (@vehicle_id, @date, @replacement_type, @replace_vehicle_no, @amount,
       @replace_driver_name, @replace_driver_mobile_no, @driver_name, @driver_mobile, @created_at)
   `);
+  const hasEntry = db.prepare<[number, string], { id: number }>(
+    'SELECT id FROM attendance_replacements WHERE vehicle_id = ? AND date = ?',
+  );
   for (const entry of REPLACEMENTS) {
-    const car = fleet[entry.car];
-    if (car === undefined) continue;
     const day = addDays(now, -entry.daysAgo);
+    // A car keeps one entry a day: one that already has one (a half day) passes it to the next car.
+    const car = fleet
+      .slice(entry.car)
+      .concat(fleet.slice(0, entry.car))
+      .find((candidate) => hasEntry.get(candidate.id, localDate(day)) === undefined);
+    if (car === undefined) continue;
     insert.run({
       vehicle_id: car.id,
       date: localDate(day),

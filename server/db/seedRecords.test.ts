@@ -1,5 +1,5 @@
 import { openDatabase, type Database } from './database';
-import { planLeave } from './seedRecords';
+import { HALF_DAY_STAND_INS, planLeave, standInPay } from './seedRecords';
 
 const demo = { email: 'demo@marvik.test', password: 'Demo-Password-1' };
 /** Wednesday 18 March 2026, 14:30. */
@@ -50,15 +50,28 @@ describe('the records of the demo firm', () => {
     expect(all("SELECT COUNT(*) AS n FROM leave_requests WHERE status = 'Approved'")).toEqual([{ n: 3 }]);
   });
 
-  it('cuts some full days to half days at half pay, each with its entry', () => {
+  it('cuts some full days of cars to half days at half pay, each with its stand-in paid the rest', () => {
     const halves = all(`
-      SELECT a.total_hours, a.amount * 2 - ROUND(v.salary / 30.0) AS off_by, r.replacement_type
+      SELECT v.vehicle_type, a.total_hours, a.amount * 2 - ROUND(v.salary / 30.0) AS off_by, a.amount AS own,
+        r.replacement_type, r.replace_vehicle_no, r.amount AS paid
       FROM vehicle_attendance a JOIN vehicles v ON v.id = a.vehicle_id
-      JOIN attendance_replacements r ON r.vehicle_id = a.vehicle_id AND r.date = a.date
-      WHERE v.manager_reg_id = 1001 AND a.total_hours = '04:00'`) as { off_by: number }[];
-    expect(halves.length).toBeGreaterThan(20);
+      LEFT JOIN attendance_replacements r ON r.vehicle_id = a.vehicle_id AND r.date = a.date
+      WHERE v.manager_reg_id = 1001 AND a.total_hours = '04:00'`) as {
+      off_by: number;
+      own: number;
+      paid: number;
+      replace_vehicle_no: string;
+    }[];
+    expect(halves.length).toBeGreaterThan(0);
+    const standIns = HALF_DAY_STAND_INS.map((standIn) => standIn.number);
     for (const half of halves) {
-      expect(half).toMatchObject({ total_hours: '04:00', replacement_type: 'Half Day' });
+      expect(half).toMatchObject({
+        vehicle_type: 'car',
+        total_hours: '04:00',
+        replacement_type: 'Half Day',
+        paid: standInPay(half.own),
+      });
+      expect(standIns).toContain(half.replace_vehicle_no);
       expect(Math.abs(half.off_by)).toBeLessThanOrEqual(1);
     }
   });

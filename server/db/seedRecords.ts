@@ -5,8 +5,9 @@
  * - the demo manager's leave requests over the last three months and the next week: a day of
  *   approved leave in each month on a working day without a punch-in, one refused request and
  *   two waiting ones (one of them ahead);
- * - half days on the demo manager's vehicles: a few of their full days cut to four hours at
- *   half the day's pay, each with its "Half Day" entry;
+ * - half days on the demo manager's cars: now and then a full day cut to four hours at half
+ *   the day's pay, each with its "Half Day" entry naming the stand-in vehicle and driver that
+ *   served the rest of the day and what they were paid, as the replacement form records it;
  * - money movements of the kinds the other seeds lack, in the current month: a "Bonus" credit,
  *   a "penalty" written in lower case (a credit for the app, as only "Penalty" is a debit) and
  *   a movement without a transfer time, booked to the month.
@@ -104,10 +105,25 @@ export function planLeave(now: Date, punchedDays: ReadonlySet<string>): SeedLeav
   return leave;
 }
 
-/** Whether a day of the month is one of the seeded half days: two or three a month per vehicle. */
+/** Days between two seeded half days of one car. */
+const HALF_DAY_EVERY = 45;
+
+/** Whether a day is one of a car's seeded half days: one day in 45, each car on days of its own. */
 export function isHalfDay(vehicleId: number, day: Date): boolean {
-  return (day.getDate() + vehicleId * 3) % 11 === 0;
+  const dayNumber = Math.round(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / 86_400_000);
+  return (dayNumber + vehicleId * 7) % HALF_DAY_EVERY === 0;
 }
+
+/** The ad-hoc vehicles, with their drivers, that stand in for a car's other half day. */
+export const HALF_DAY_STAND_INS: readonly { number: string; driver: string; mobile: string }[] = [
+  { number: 'MH02XY4521', driver: 'Kiran Jadhav', mobile: '9867001122' },
+  { number: 'MH04LM7788', driver: 'Anil More', mobile: '9820440011' },
+  { number: 'MH03KT2207', driver: 'Vinod Salunkhe', mobile: '9819204455' },
+  { number: 'MH47BD6130', driver: 'Javed Qureshi', mobile: '9930617280' },
+];
+
+/** What the stand-in is paid for the rest of the day: the half day's pay, to the next ₹50. */
+export const standInPay = (halfDayPay: number): number => Math.ceil(halfDayPay / 50) * 50;
 
 export function seedRecords(db: Database, now: Date): void {
   const punchedDays = new Set(
@@ -143,7 +159,7 @@ function seedHalfDays(db: Database, now: Date): void {
     .prepare<[number, string], FullDay>(
       `SELECT a.id, a.vehicle_id, a.date, a.checkin_time, a.amount, a.total_distance
        FROM vehicle_attendance a JOIN vehicles v ON v.id = a.vehicle_id
-       WHERE v.manager_reg_id = ? AND a.status = 'present' AND a.date < ?
+       WHERE v.manager_reg_id = ? AND v.vehicle_type = 'car' AND a.status = 'present' AND a.date < ?
          AND a.checkin_time IS NOT NULL AND a.checkout_time IS NOT NULL
        ORDER BY a.id`,
     )
@@ -155,9 +171,14 @@ function seedHalfDays(db: Database, now: Date): void {
     WHERE id = @id
   `);
   const entry = db.prepare(`
-    INSERT INTO attendance_replacements (vehicle_id, date, replacement_type, amount, created_at)
-    VALUES (?, ?, 'Half Day', ?, ?)
+    INSERT INTO attendance_replacements (vehicle_id, date, replacement_type, replace_vehicle_no, amount,
+      replace_driver_name, replace_driver_mobile_no, driver_name, driver_mobile, created_at)
+    SELECT @vehicle_id, @date, 'Half Day', @replace_vehicle_no, @amount, @replace_driver_name,
+      @replace_driver_mobile_no, COALESCE(u.name, ''), COALESCE(u.mobile, ''), @created_at
+    FROM vehicles v LEFT JOIN users u ON u.reg_id = v.driver_reg_id
+    WHERE v.id = @vehicle_id
   `);
+  let halfDays = 0;
   for (const day of fullDays) {
     const date = parseDay(day.date);
     const checkin = parseDateTime(day.checkin_time);
@@ -166,7 +187,17 @@ function seedHalfDays(db: Database, now: Date): void {
     const amount = Math.round(day.amount / 2);
     const distance = day.total_distance === null ? 0 : Math.round(day.total_distance / 2);
     halve.run({ id: day.id, checkout_time: localDateTime(checkout), amount, total_distance: distance });
-    entry.run(day.vehicle_id, day.date, amount, localDateTime(checkout));
+    const standIn = HALF_DAY_STAND_INS[halfDays % HALF_DAY_STAND_INS.length]!;
+    halfDays += 1;
+    entry.run({
+      vehicle_id: day.vehicle_id,
+      date: day.date,
+      replace_vehicle_no: standIn.number,
+      amount: standInPay(amount),
+      replace_driver_name: standIn.driver,
+      replace_driver_mobile_no: standIn.mobile,
+      created_at: localDateTime(checkout),
+    });
   }
 }
 

@@ -41,17 +41,15 @@ describe('GET /api/adhoc-vehicle-list.php', () => {
     expect(totalPayment).toBe(750);
   });
 
-  it('lists three weeks in day order, leaves out Client Off days, and keeps a missing number and an odd name', async () => {
+  it('lists three weeks in day order, each with its stand-in, leaves out Client Off days and keeps an odd name', async () => {
     const { adhocVehicleList, totalPayment } = await adhoc(range('2026-02-20', TODAY));
-    // The ten stand-ins of the fleet's demo rows, beside the attendance records' half days (a
-    // "Half Day" entry with no stand-in vehicle or driver).
-    const halfDayOnly = (record: (typeof adhocVehicleList)[number]) =>
-      record.replacement_type === 'Half Day' && record.replace_vehicle_no === '' && record.replace_driver_name === '';
-    expect(adhocVehicleList.filter((record) => !halfDayOnly(record))).toHaveLength(10);
     const days = adhocVehicleList.map((record) => record.attendance_date);
     expect(days).toEqual([...days].sort());
     expect(adhocVehicleList.map((record) => record.replacement_type)).not.toContain('Client Off');
-    expect(adhocVehicleList.map((record) => record.replace_vehicle_no)).toContain('');
+    const withoutStandIn = adhocVehicleList.filter(
+      (record) => record.replace_vehicle_no === '' || record.replace_driver_name === '',
+    );
+    expect(withoutStandIn).toEqual([]);
     expect(adhocVehicleList.map((record) => record.replace_driver_name)).toContain('Shinde, Mahesh "Mac"');
     const amounts = new Set(adhocVehicleList.map((record) => record.amount));
     for (const amount of [750, null, 1250.5, 0, 1800, 600.75, 2100, 500]) expect(amounts).toContain(amount);
