@@ -167,7 +167,13 @@ test.describe("a driver's salary", () => {
     const current = ((await (await thisMonth).json()) as { data: Pay }).data;
     await expect(page.getByRole('heading', { name: 'Salary Overview' }).last()).toBeVisible();
     await expect(page.getByText(`Payment Period : ${LONG[now.getMonth()]} ${now.getFullYear()}`)).toBeVisible();
-    await expect(page.getByText(current.salaryTotal ? `₹${current.salaryTotal}` : '₹0').first()).toBeVisible();
+    // The vehicle's card under this screen shows its monthly pay too, which can be the same sum.
+    await expect(
+      page
+        .getByText(current.salaryTotal ? `₹${current.salaryTotal}` : '₹0')
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
     // Only "Penalty" and "Advance" take money away; the lower-case "penalty" is a credit.
     await expect(page.getByText('Remark: penalty', { exact: true })).toBeVisible();
     await expect(page.getByText('+300', { exact: true }).first()).toBeVisible();

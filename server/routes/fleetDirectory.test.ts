@@ -28,7 +28,7 @@ describe('the Authorization value', () => {
 });
 
 describe('GET /api/manager-vehicles.php by manager', () => {
-  it("lists the manager's vehicles with driver, pay, owner and this month's hours and kilometres", async () => {
+  it("lists the manager's vehicles with driver, pay and this month's hours and kilometres", async () => {
     const reply = await get('/api/manager-vehicles.php?manager_reg_id=1001');
     expect(reply.statusCode).toBe(200);
     const list = reply.json<{ status: string; data: FleetVehicleRecord[] }>().data;
@@ -38,7 +38,8 @@ describe('GET /api/manager-vehicles.php by manager', () => {
     expect(list).toHaveLength(counts?.n ?? -1);
     expect(list.map((record) => record.id)).toEqual([...list.map((record) => record.id)].sort((a, b) => a - b));
 
-    expect(list[0]).toMatchObject({ driver_name: 'Suresh Yadav', driver_mobile: '9123456780' });
+    // The pay history opens by the driver's registration id, not by the owner's.
+    expect(list[0]).toMatchObject({ driver_name: 'Suresh Yadav', driver_mobile: '9123456780', reg_id: 2001 });
     expect(list.every((record) => record.total_hours > 0 && record.total_distance > 0)).toBe(true);
   });
 
@@ -78,7 +79,7 @@ describe('GET /api/manager-vehicles.php by manager', () => {
       salary: 21000,
       total_hours: 16.3,
       total_distance: 200.8,
-      reg_id: 3001,
+      reg_id: null,
     });
     expect(list.find((record) => record.id === empty)).toMatchObject({
       total_hours: 0,

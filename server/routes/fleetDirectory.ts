@@ -2,7 +2,8 @@
  * The fleet directory, each with the Authorization value:
  *
  * - GET /api/manager-vehicles.php?manager_reg_id=…: the manager's vehicles, one record each
- *   with its driver, the monthly pay and this month's hours and kilometres so far;
+ *   with its driver, the monthly pay and this month's hours and kilometres so far, and the
+ *   driver's registration id for its pay history (an owner's would show every vehicle they own);
  * - GET /api/manager-vehicles.php?vehicleNumber=…: one vehicle's file (a list of one record),
  *   whoever looks after it; an unknown number is refused with 404;
  * - GET /api/vehicle-drivers.php: every vehicle with its driver.
@@ -39,7 +40,10 @@ const fleetVehicleRecord = {
     salary: { type: 'integer', description: 'monthly pay in rupees' },
     total_hours: { type: 'number', description: 'hours worked this month, to one decimal' },
     total_distance: { type: 'number', description: 'kilometres this month, to one decimal' },
-    reg_id: { type: ['integer', 'null'], description: 'the owner’s registration id, whose pay history it opens' },
+    reg_id: {
+      type: ['integer', 'null'],
+      description: 'the driver’s registration id, which opens this vehicle’s pay history; none without a driver',
+    },
   },
 } as const;
 
@@ -106,7 +110,7 @@ export const fleetDirectoryRoutes = routeGroup((routes, { db, now }) => {
       COALESCE(d.mobile, '') AS driver_mobile, v.salary,
       ROUND(COALESCE(SUM(${MINUTES}), 0) / 60.0, 1) AS total_hours,
       ROUND(COALESCE(SUM(a.total_distance), 0), 1) AS total_distance,
-      v.owner_reg_id AS reg_id
+      v.driver_reg_id AS reg_id
     FROM vehicles v
     LEFT JOIN users d ON d.reg_id = v.driver_reg_id
     LEFT JOIN vehicle_attendance a ON a.vehicle_id = v.id AND a.date BETWEEN ? AND ?

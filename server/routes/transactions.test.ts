@@ -1,4 +1,4 @@
-import { demoVehicle, fleetForEachTest } from '../test/fleet';
+import { authorized, demoVehicle, fleetForEachTest } from '../test/fleet';
 
 /**
  * The money movements on the seeded demo firm (seeded Wednesday 18 March 2026, 14:30),
@@ -61,6 +61,48 @@ describe('the money movements of a month', () => {
     );
 
     expect(types).toEqual(expect.arrayContaining(['Salary', 'Bonus', 'penalty', 'Fuel Allowance']));
+  });
+});
+
+describe('"View Salary" of one vehicle', () => {
+  interface Movement {
+    id: number;
+    amount: number;
+    transfer_type: string;
+  }
+
+  it("opens, for each of an owner's two vehicles, only that vehicle's movements", async () => {
+    await reseed();
+    const owner = service.db
+      .prepare<[], { owner_reg_id: number }>(
+        `SELECT owner_reg_id FROM vehicles WHERE manager_reg_id = 1001 AND driver_reg_id IS NOT NULL
+         GROUP BY owner_reg_id HAVING COUNT(*) >= 2 ORDER BY owner_reg_id LIMIT 1`,
+      )
+      .get()!.owner_reg_id;
+    const fleet = (await service.call('/api/manager-vehicles.php?manager_reg_id=1001', { headers: authorized })).json<{
+      data: { id: number; reg_id: number | null }[];
+    }>().data;
+    const owned = service.db
+      .prepare<[number], { id: number; salary: number }>(
+        'SELECT id, salary FROM vehicles WHERE owner_reg_id = ? AND manager_reg_id = 1001 ORDER BY id LIMIT 2',
+      )
+      .all(owner);
+    expect(owned).toHaveLength(2);
+    const ownIds = service.db.prepare<[number], { id: number }>(
+      `SELECT id FROM vehicle_payments
+       WHERE vehicle_id = ? AND (transfer_date_time LIKE '2026-03-%' OR (transfer_date_time = '' AND month = '2026-03'))
+       ORDER BY id`,
+    );
+
+    for (const vehicle of owned) {
+      const regId = fleet.find((record) => record.id === vehicle.id)?.reg_id;
+      const { body } = await get(`/api/transaction-history.php?reg_id=${regId}&month=March&year=2026`);
+      const data = body.data as { transactionHistory: Movement[]; salaryTotal: number };
+      // February's pay, paid on 5 March, is the one "Salary" of the month.
+      expect(data.salaryTotal).toBe(vehicle.salary);
+      const ids = data.transactionHistory.map((movement) => movement.id).sort((a, b) => a - b);
+      expect(ids).toEqual(ownIds.all(vehicle.id).map((row) => row.id));
+    }
   });
 });
 
