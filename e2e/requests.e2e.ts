@@ -49,7 +49,7 @@ test.describe('the Report tab', () => {
     await expect(page.getByLabel('Pending notifications')).toHaveText('0');
   });
 
-  test('approving a pending request shows the box and then "Approved"; a repeat is refused', async ({
+  test('approving a pending request shows the box and then "Approved"; a repeat is declined', async ({
     page,
     service,
   }) => {
@@ -76,12 +76,12 @@ test.describe('the Report tab', () => {
     expect(elsewhere.ok()).toBe(true);
 
     await other.getByRole('button', { name: 'Approved' }).click();
-    // The service refuses the repeat with 409; the app reports any HTTP failure so.
-    await expectBox(page, TEXT_ONLY, 'Network error, please try again.');
+    // The service declines the repeat at HTTP 200 with its message, which the box shows.
+    await expectBox(page, TEXT_ONLY, 'Error: This attendance request has already been decided');
     expect(service.requests.filter((line) => line.startsWith('POST /api/attendance-request.php'))).toEqual([
       expect.stringMatching(/-> 200/),
       expect.stringMatching(/-> 200/),
-      expect.stringMatching(/-> 409/),
+      expect.stringMatching(/-> 200/),
     ]);
   });
 });

@@ -36,8 +36,8 @@ export function fail(reply: FastifyReply, httpStatus: number, message: string): 
 }
 
 /**
- * The one way a route turns a request down: `refuse(status, message)` throws a `Refusal`,
- * which the error handler answers with `fail` (and never logs as a fault). Helpers that check
+ * The one way a route turns a request down: `refuse(status, message)` (or `decline(message)`)
+ * throws a `Refusal`, which the error handler answers with `fail` (and never logs as a fault). Helpers that check
  * a request (a field, a manager, a vehicle) throw it, so a handler reads as its happy path.
  */
 export class Refusal extends Error {
@@ -53,4 +53,13 @@ export class Refusal extends Error {
 
 export function refuse(status: number, message: string): never {
   throw new Refusal(status, message);
+}
+
+/**
+ * Turns a request down with HTTP 200 and `status` "error", for a refusal that the app is to
+ * show with its message where it reads any other HTTP status as a failed connection. A route
+ * that declines says when in its `declines`, so that its document shows both envelopes at 200.
+ */
+export function decline(message: string): never {
+  throw new Refusal(200, message);
 }

@@ -101,7 +101,7 @@ describe('POST /api/attendance-request.php', () => {
   it.each([
     ['present', 'Attendance approved'],
     ['absent', 'Attendance denied'],
-  ])('decides a pending request with %s once; a repeat is refused', async (status, message) => {
+  ])('decides a pending request with %s once; a repeat is declined at HTTP 200', async (status, message) => {
     const card = await pendingOf('Suresh Yadav');
 
     const first = await decide(String(card.id), status);
@@ -112,8 +112,9 @@ describe('POST /api/attendance-request.php', () => {
     expect((await pendingOf('Suresh Yadav')).status).toBe(status);
 
     const again = await decide(String(card.id), status === 'present' ? 'absent' : 'present');
+    // The app shows a 200 reply's message; any other HTTP status it reads as a failed connection.
     expect([again.statusCode, again.json()]).toEqual([
-      409,
+      200,
       { status: 'error', message: 'This attendance request has already been decided', data: {} },
     ]);
     expect((await pendingOf('Suresh Yadav')).status).toBe(status);

@@ -7,11 +7,12 @@
  *                                                      approves the request, "absent" denies it
  *
  * Both carry the Authorization value. A decision is taken once: a request that is unknown is
- * refused with 404, one already decided with 409, and a `status` other than "present" or
- * "absent" with 400, each with the error envelope.
+ * refused with 404 and a `status` other than "present" or "absent" with 400, each with the
+ * error envelope; one already decided is declined with HTTP 200 and the error envelope, so that
+ * the app shows the manager its message (it reads any HTTP failure as a failed connection).
  */
 import { localDateTime } from '../clock';
-import { ok, refuse } from '../http/envelope';
+import { decline, ok, refuse } from '../http/envelope';
 import { routeGroup } from './define';
 import type { SchemaValue } from './schemas';
 import { idField, text } from './formFields';
@@ -53,6 +54,7 @@ const attendanceRequestRecord = {
 export type AttendanceRequestRecord = SchemaValue<typeof attendanceRequestRecord>;
 
 const DECISIONS = ['present', 'absent'] as const;
+export const ALREADY_DECIDED = 'This attendance request has already been decided';
 const isDecision = (status: string): status is (typeof DECISIONS)[number] =>
   (DECISIONS as readonly string[]).includes(status);
 
@@ -89,6 +91,7 @@ export const attendanceRequestRoutes = routeGroup((routes, { db, now }) => {
       { name: 'id', kind: 'text', description: 'the attendance request’s id' },
       { name: 'status', kind: 'text', description: '"present" to approve, "absent" to deny' },
     ],
+    declines: `when the request has already been decided ("${ALREADY_DECIDED}")`,
     data: {
       type: 'object',
       required: ['id', 'status'],
@@ -102,7 +105,7 @@ export const attendanceRequestRoutes = routeGroup((routes, { db, now }) => {
       if (!found) refuse(404, 'Attendance request not found');
       // The update itself checks that the request still waits, so two decisions at once cannot both win.
       if (found.status !== 'pending' || decide.run(status, localDateTime(now()), id).changes === 0) {
-        refuse(409, 'This attendance request has already been decided');
+        decline(ALREADY_DECIDED);
       }
       return ok(reply, { id, status }, status === 'present' ? 'Attendance approved' : 'Attendance denied');
     },

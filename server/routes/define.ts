@@ -72,6 +72,8 @@ interface Common<D extends Schema> {
   data: D;
   /** The message for a request that does not fit the schema. */
   badRequestMessage?: string;
+  /** When the handler turns a request down with HTTP 200 (`decline`), for the document: "when …". */
+  declines?: string;
   /** Extra route options (a rate limit's config). */
   config?: RouteShorthandOptions['config'];
   tags?: string[];
@@ -124,7 +126,7 @@ function baseSchema(route: Common<Schema>): FastifySchema {
     summary: route.summary,
     ...(route.tags ? { tags: route.tags } : {}),
     security: security(route.authorization ? 'authorization' : 'none'),
-    response: envelopeReplies(route.data),
+    response: envelopeReplies(route.data, route.declines),
   };
 }
 

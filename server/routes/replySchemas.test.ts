@@ -122,7 +122,7 @@ describe('replies fit the documented schemas', () => {
     );
   });
 
-  it('the notification status update, an attendance decision and an onboarding', async () => {
+  it('the notification status update, an attendance decision, its repeat and an onboarding', async () => {
     const status = await service.post('/api/update-notification-status.php', [{ name: 'type', value: 'Manager' }], {});
     const pending = service.db
       .prepare<[], { id: number }>("SELECT id FROM attendance_requests WHERE status = 'pending' LIMIT 1")
@@ -130,6 +130,11 @@ describe('replies fit the documented schemas', () => {
     const decision = await service.post('/api/attendance-request.php', [
       { name: 'id', value: String(pending.id) },
       { name: 'status', value: 'absent' },
+    ]);
+    // A repeat is declined at HTTP 200 with the error envelope, which the route documents there too.
+    const repeat = await service.post('/api/attendance-request.php', [
+      { name: 'id', value: String(pending.id) },
+      { name: 'status', value: 'present' },
     ]);
     const onboarding = await service.post('/api/indent-request.php', [
       { name: 'vehicleNumber', value: 'MH 09 OP 1000' },
@@ -142,6 +147,7 @@ describe('replies fit the documented schemas', () => {
     const replies: [string, { statusCode: number; json: () => unknown }][] = [
       ['/api/update-notification-status.php', status],
       ['/api/attendance-request.php', decision],
+      ['/api/attendance-request.php', repeat],
       ['/api/indent-request.php', onboarding],
     ];
     expect(replies.map(([url, reply]) => [url, reply.statusCode, fits('POST', url, '200', reply.json())])).toEqual(

@@ -82,10 +82,16 @@ export const errorEnvelope: JsonSchema = {
   },
 };
 
-/** The replies of a route that answers with the envelope. */
-export function envelopeReplies(data: JsonSchema): Record<string, JsonSchema> {
+/**
+ * The replies of a route that answers with the envelope. `declines`, when given, says when the
+ * route turns a request down with HTTP 200 and the error envelope (see `decline`).
+ */
+export function envelopeReplies(data: JsonSchema, declines?: string): Record<string, JsonSchema> {
   return {
-    200: { description: 'success', ...successEnvelope(data) },
+    200:
+      declines === undefined
+        ? { description: 'success', ...successEnvelope(data) }
+        : { description: `success; status "error" ${declines}`, oneOf: [successEnvelope(data), errorEnvelope] },
     '4XX': { description: 'refused', ...errorEnvelope },
     '5XX': { description: 'failed', ...errorEnvelope },
   };
