@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type ImageRequireSource, type ImageStyle, type StyleProp } from 'react-native';
 
+import { PictureImage } from './PictureImage';
 import { SURFACE_MUTED } from './theme';
 
 export interface RemotePictureProps {
@@ -63,11 +63,11 @@ export function RemotePicture({
     return fallback === undefined ? (
       <View style={[styles.blank, style]} {...described(fallbackLabel)} />
     ) : (
-      <Image source={fallback} contentFit={fit} style={style} {...described(fallbackLabel)} />
+      <PictureImage source={fallback} contentFit={fit} style={style} {...described(fallbackLabel)} />
     );
   }
   return (
-    <Image
+    <PictureImage
       source={{ uri: address }}
       cachePolicy={ON_DEVICE.test(address) ? 'memory' : 'memory-disk'}
       recyclingKey={address}
