@@ -25,20 +25,23 @@ export interface RemotePictureProps {
 const ON_DEVICE = /^(file|content|ph|assets-library|data|blob):/i;
 
 /** The address to load, or null when there is none to try. */
-export function pictureAddressOf(uri: string | null | undefined): string | null {
+function pictureAddressOf(uri: string | null | undefined): string | null {
   const address = typeof uri === 'string' ? uri.trim() : '';
   return address === '' ? null : address;
 }
 
+/** One element with the role "image" and the label. */
+const described = (label: string) => ({
+  accessible: true,
+  accessibilityRole: 'image' as const,
+  accessibilityLabel: label,
+});
+
 /**
- * On Android and iOS the picture is one element with the role "image" and the label. In the
- * browser the picture is an `<img>` whose alt text is the label, inside a frame that would
- * otherwise be a second, nameless image.
+ * In the browser expo-image draws an `<img>` whose alt text is the label, inside a frame that a
+ * role would make a second, nameless image; on Android and iOS the picture is the one element.
  */
-const described = (label: string) =>
-  Platform.OS === 'web'
-    ? { accessibilityLabel: label }
-    : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label };
+const pictureDescribed = (label: string) => (Platform.OS === 'web' ? { accessibilityLabel: label } : described(label));
 
 /**
  * A picture drawn from an address: kept in the memory and disk cache on the phone, so that a list
@@ -63,7 +66,7 @@ export function RemotePicture({
     return fallback === undefined ? (
       <View style={[styles.blank, style]} {...described(fallbackLabel)} />
     ) : (
-      <PictureImage source={fallback} contentFit={fit} style={style} {...described(fallbackLabel)} />
+      <PictureImage source={fallback} contentFit={fit} style={style} {...pictureDescribed(fallbackLabel)} />
     );
   }
   return (
@@ -77,7 +80,7 @@ export function RemotePicture({
       onLoad={() => setEnded({ address, failed: false })}
       onError={() => setEnded({ address, failed: true })}
       style={[fallback === undefined && outcome === null && styles.blank, style]}
-      {...described(label)}
+      {...pictureDescribed(label)}
     />
   );
 }
