@@ -8,6 +8,7 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./src/test/nativePush').firebaseMessaging);
 jest.mock('@notifee/react-native', () => jest.requireActual('./src/test/nativePush').notifee);
 jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./src/test/fakes/datePicker'));
+jest.mock('expo-image', () => jest.requireActual('./src/test/fakes/expoImage'));
 jest.mock('./src/platform/messageBox/messageBox', () => jest.requireActual('./src/test/fakes/messageBox'));
 
 // Tests that look at the log install their own sink; the rest run quietly.

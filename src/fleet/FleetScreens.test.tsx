@@ -204,6 +204,23 @@ describe('"Vehicle Details"', () => {
     expect(screen.getByLabelText('No vehicle picture')).toBeTruthy();
   });
 
+  it('draws the pictures through the picture cache; one that fails leaves the placeholder or an empty box', async () => {
+    await show(ok(envelope('success', '', [file])));
+    await settle();
+    const certificate = () => screen.getByRole('image', { name: 'RC Certificate' });
+    expect(certificate().props).toMatchObject({
+      source: { uri: 'http://127.0.0.1:8080/demo/documents/rc.png' },
+      cachePolicy: 'memory-disk',
+    });
+    await fireEvent(screen.getByRole('image', { name: 'Vehicle picture' }), 'error');
+    await fireEvent(certificate(), 'error');
+    expect(screen.getByRole('image', { name: 'No vehicle picture' }).props.source).toEqual(
+      require('../assets/taxi.png'),
+    );
+    expect(certificate().props.source).toBeUndefined();
+    expect(screen.queryByRole('image', { name: 'Vehicle picture' })).toBeNull();
+  });
+
   it.each<[string, Answer, string]>([
     ['an empty list', ok(envelope('success', '', [])), 'No Data Found'],
     ['no data', ok(envelope('error', 'Vehicle not found')), 'No Data Found'],

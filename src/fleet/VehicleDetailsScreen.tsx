@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
 import { log } from '../lib/log';
 import { readOutcome } from '../api/reply';
 import type { MainStackParamList } from '../navigation/routes';
 import { settings } from '../api/settings';
+import { RemotePicture } from '../ui/RemotePicture';
 import { DIVIDER, PAGE_BACKGROUND, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
 import { useLoad } from '../lib/useLoad';
 import { showMessage } from '../platform/messageBox/messageBox';
@@ -21,7 +22,7 @@ import {
 } from './vehicleDetails';
 
 /** The picture of a vehicle whose file has none. */
-const PLACEHOLDER: ImageSourcePropType = require('../assets/taxi.png');
+const PLACEHOLDER: ImageRequireSource = require('../assets/taxi.png');
 
 function Row({ row }: { row: DetailRow }) {
   return (
@@ -32,13 +33,7 @@ function Row({ row }: { row: DetailRow }) {
       ) : row.uri === null ? (
         <Text style={styles.value}>{NO_VALUE}</Text>
       ) : (
-        <Image
-          source={{ uri: row.uri }}
-          style={styles.document}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel={row.label}
-        />
+        <RemotePicture uri={row.uri} label={row.label} fit="contain" style={styles.document} />
       )}
     </View>
   );
@@ -92,11 +87,12 @@ export function VehicleDetailsScreen() {
       accessibilityLabel={`${file.number} ${file.company}`}
     >
       <View style={styles.card}>
-        <Image
-          source={file.picture === null ? PLACEHOLDER : { uri: file.picture }}
+        <RemotePicture
+          uri={file.picture}
+          label="Vehicle picture"
+          fallback={PLACEHOLDER}
+          fallbackLabel="No vehicle picture"
           style={styles.picture}
-          accessibilityRole="image"
-          accessibilityLabel={file.picture === null ? 'No vehicle picture' : 'Vehicle picture'}
         />
         <Text style={styles.number}>{file.number}</Text>
         <Text style={styles.company}>{file.company}</Text>

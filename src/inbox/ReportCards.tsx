@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { log } from '../lib/log';
 import { openAddress } from '../platform/maps/openAddress';
 import { OutlinedButton } from '../ui/OutlinedButton';
+import { RemotePicture } from '../ui/RemotePicture';
 import { CARD_TINT, DANGER, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
 import type { NotificationRow, RequestCard } from './approvals';
 
@@ -50,9 +51,10 @@ export function RequestItem({ card, onDecide }: { card: RequestCard; onDecide: D
         </View>
       </View>
       <View style={styles.cardBody}>
-        <Image
-          accessibilityLabel="Vehicle picture"
-          source={card.avatar === null ? require('../assets/avatar.png') : { uri: card.avatar }}
+        <RemotePicture
+          label="Vehicle picture"
+          uri={card.avatar}
+          fallback={require('../assets/avatar.png')}
           style={styles.avatar}
         />
         <View style={styles.grow}>

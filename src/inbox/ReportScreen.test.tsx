@@ -181,3 +181,16 @@ it('reads an answer of the wrong shape without a box or a crash', async () => {
   expect(screen.getByLabelText('Attendance request of ')).toBeOnTheScreen();
   expect(screen.queryByText(/undefined|null/)).toBeNull();
 });
+
+it('"Request": the vehicle picture comes through the picture cache; one that fails gives way to the avatar', async () => {
+  await open();
+  await showRequests();
+  const picture = () => card().getByRole('image', { name: 'Vehicle picture' });
+  expect(picture().props).toMatchObject({
+    source: { uri: `${DEFAULT_BASE_URL}uploads/demo/vehicle-sedan.png` },
+    cachePolicy: 'memory-disk',
+    placeholder: require('../assets/avatar.png'),
+  });
+  await fireEvent(picture(), 'error');
+  expect(picture().props.source).toEqual(require('../assets/avatar.png'));
+});

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { DANGER, SECONDARY, SUCCESS, SURFACE_MUTED, TEXT_PRIMARY, TEXT_SECONDARY } from '../ui/theme';
 import type { Photograph } from '../platform/pictures/camera.types';
 import type { CheckRules } from './board';
+import { RemotePicture } from '../ui/RemotePicture';
 import { Sheet } from '../ui/Sheet';
 import { SolidButton } from '../ui/SolidButton';
 import { TextField } from '../ui/TextField';
@@ -86,12 +87,7 @@ export function CheckForm({ kind, rules, state, onChangeReading, onCapture, onSu
       {preparing ??
         (rules.preview ? (
           state.picture !== null && (
-            <Image
-              accessibilityLabel="Photograph"
-              source={{ uri: state.picture.uri }}
-              resizeMode="contain"
-              style={styles.preview}
-            />
+            <RemotePicture uri={state.picture.uri} label="Photograph" fit="contain" style={styles.preview} />
           )
         ) : (
           <Text role="note" accessibilityLabel="Picture address" style={styles.address} numberOfLines={2}>
