@@ -1,6 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
+import { resetConnection } from './src/api/connection';
 import { setLogSink } from './src/lib/log';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -9,6 +10,10 @@ jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./src/te
 jest.mock('@notifee/react-native', () => jest.requireActual('./src/test/nativePush').notifee);
 jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./src/test/fakes/datePicker'));
 jest.mock('./src/platform/messageBox/messageBox', () => jest.requireActual('./src/test/fakes/messageBox'));
+
+// Each test starts with the service reachable, whatever the test before it found (by then its
+// screens are gone, so nothing draws outside the test).
+beforeEach(resetConnection);
 
 // Tests that look at the log install their own sink; the rest run quietly.
 setLogSink(() => undefined);
