@@ -184,6 +184,45 @@ test.describe('taking up an indent', () => {
     await expect(page.getByLabel(`ID: ${id}`)).toHaveCount(0);
   });
 
+  test('a late success of a form that was left changes nothing on the form opened since', async ({ page, service }) => {
+    await signInAsDemo(page, service);
+    await page.getByRole('button', { name: 'Indent Request' }).click();
+    const cards = page.getByLabel(/^ID: /);
+    await expect(cards).toHaveCount(3);
+
+    // The first form's submission is held on its way until the journey lets it through.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/indent-request.php', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.continue();
+    });
+    await cards.first().getByRole('button', { name: 'Accept' }).click();
+    await textbox(page, 'Vehicle Number').fill('MH 01 FIRST 1');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await expect(cards).toHaveCount(3);
+
+    await cards.nth(1).getByRole('button', { name: 'Accept' }).click();
+    await textbox(page, 'Vehicle Number').fill('MH 02 AB 1234');
+    await textbox(page, 'Driver Name').fill('Typed while the first was on its way');
+
+    const answered = page.waitForResponse(
+      (response) => response.url().includes('/api/indent-request.php') && response.request().method() === 'POST',
+    );
+    release();
+    expect((await answered).status()).toBe(200);
+    // A look-up sent after that reply arrived is answered after it: once the form is filled, the
+    // late success has long been handled.
+    await page.getByRole('button', { name: 'Look up vehicle' }).click();
+    await expect(textbox(page, 'Vehicle Owner Name')).toHaveValue('Anil Patil');
+
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
+    await expect(textbox(page, 'Vehicle Number')).toHaveValue('MH 02 AB 1234');
+    expect(service.requests.filter((line) => line.startsWith('POST /api/indent-request.php'))).toHaveLength(1);
+  });
+
   test('a blank vehicle number is refused with a box; nothing is sent', async ({ page, service }) => {
     await signInAsDemo(page, service);
     await page.getByRole('button', { name: 'Indent Request' }).click();

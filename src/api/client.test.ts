@@ -1,5 +1,7 @@
 import { setLogSink, type LogEntry } from '../lib/log';
+import * as formData from '../platform/files/formData';
 import { endpoint, multipart, NetworkFailure, request, send } from './client';
+import { connection, resetConnection } from './connection';
 import { DEFAULT_AUTHORIZATION } from './settings';
 
 const BASE = 'https://svc.example/';
@@ -139,6 +141,48 @@ describe('request', () => {
     expect(await send({ method: 'GET', path: 'api/a.php' })).toEqual({
       kind: 'network-failure',
       message: 'Network request failed',
+    });
+  });
+
+  describe('the connection it finds', () => {
+    afterEach(resetConnection);
+    const get = () => request({ method: 'GET', path: 'api/a.php' }).catch(() => undefined);
+
+    it('is lost when no reply comes and back with the next reply, an error status too', async () => {
+      fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+      await get();
+      expect(connection()).toBe('lost');
+      fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      await get();
+      expect(connection()).toBe('lost');
+      answer(503, 'Service Unavailable');
+      await get();
+      expect(connection()).toBe('reachable');
+    });
+
+    it('is lost when the reply breaks off while its body is read', async () => {
+      fetchMock.mockResolvedValueOnce({
+        status: 200,
+        text: () => Promise.reject(new TypeError('aborted')),
+      } as Response);
+      await get();
+      expect(connection()).toBe('lost');
+    });
+
+    it('is not judged by a file that could not be read before anything was sent', async () => {
+      fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+      await get();
+      const build = jest.spyOn(formData, 'buildForm').mockRejectedValueOnce(new Error('file gone'));
+      const form = multipart().file('photo', { uri: 'file:///gone.jpg', name: 'gone.jpg', type: 'image/jpeg' });
+      await expect(request({ method: 'POST', path: 'api/b.php', form })).rejects.toBeInstanceOf(NetworkFailure);
+      expect(connection()).toBe('lost');
+      answer(200, '{}');
+      await get();
+      build.mockRejectedValueOnce(new Error('file gone'));
+      await expect(request({ method: 'POST', path: 'api/b.php', form })).rejects.toBeInstanceOf(NetworkFailure);
+      expect(connection()).toBe('reachable');
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      build.mockRestore();
     });
   });
 

@@ -1,6 +1,7 @@
 import { buildForm } from '../platform/files/formData';
 import type { FilePart, FormPart } from '../platform/files/formData.types';
 import { log } from '../lib/log';
+import { noteConnection } from './connection';
 import { readJson, type Body } from './reply';
 import { settings } from './settings';
 
@@ -107,9 +108,12 @@ export async function request(call: Call): Promise<Reply> {
   log.debug(`→ ${what}`);
   let text: string;
   let status: number;
+  // Whether the service was reached; a failure before the request went out says nothing of it.
+  let sent = false;
   try {
     // A file part is read here; a file that cannot be read fails the request like a lost connection.
     if (call.form) body = await buildForm(call.form.parts);
+    sent = true;
     const response = await fetch(endpoint(call.path, call.query), {
       method: call.method,
       headers,
@@ -121,8 +125,10 @@ export async function request(call: Call): Promise<Reply> {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     log.warn(`✕ ${what}: ${message}`);
+    if (sent) noteConnection('no-connection');
     throw new NetworkFailure(message);
   }
+  noteConnection('reply');
   log.debug(`← ${what}: ${status}`);
   return { status, ok: status >= 200 && status <= 299, text, body: readJson(text) };
 }

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import type { Outcome } from '../api/client';
 import { requestCheckIn, requestCheckOut } from '../api/managerAttendance';
 import { weekdayText } from '../lib/dates';
-import { useIsMounted } from '../lib/useIsMounted';
+import { useStillShown } from '../lib/useStillShown';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { SolidButton } from '../ui/SolidButton';
 import { PRIMARY, SHADOW, SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
@@ -35,13 +35,14 @@ export function DayCard({
   attendance: TodayAttendance;
   onReload: () => void;
 }) {
-  const isAlive = useIsMounted();
+  const stillShown = useStillShown();
   const buttons = punchButtons(attendance);
   const columns = punchColumns(attendance);
 
   const punch = async (send: () => Promise<Outcome>, read: (outcome: Outcome) => PunchResult) => {
     const result = read(await send());
-    if (!isAlive()) return;
+    // A punch answered after the manager left Home neither shows its box over another screen nor reloads.
+    if (!stillShown()) return;
     showMessage({ title: result.title, text: result.text });
     if (result.reload) onReload();
   };

@@ -172,6 +172,19 @@ describe('punching in and out', () => {
     expect(showMessage).not.toHaveBeenCalled();
   });
 
+  it('a punch reply that arrives after switching to another tab shows no box there', async () => {
+    answerLoad();
+    await showHome();
+    fetchMock.answer({ status: 200, text: envelope('success', 'Checked in') });
+    const release = holdNextReply();
+    await fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    expect(sentPaths().at(-1)).toBe('POST api/check-in-manager.php');
+    await fireEvent.press(screen.getByRole('tab', { name: /^Attendance/ }));
+    await release();
+    expect(screen.getByText('Board')).toBeOnTheScreen();
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
   it('two quick presses send two requests and show two boxes', async () => {
     answerLoad();
     await showHome();

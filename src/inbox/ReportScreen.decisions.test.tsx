@@ -1,8 +1,8 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEFAULT_AUTHORIZATION } from '../api/settings';
 import { showMessage } from '../platform/messageBox/messageBox';
-import { settle } from '../test/screen';
+import { currentRoute, settle, testNavigation } from '../test/screen';
 import { envelopeOf, type Answer } from '../test/pathService';
 import { card, lastBox, open, REQUEST, REQUESTS, setUpReport, showRequests } from '../test/kits/reportTestKit';
 
@@ -84,6 +84,21 @@ describe('a decision', () => {
     release();
     await settle();
     expect(showMessage).toHaveBeenCalledTimes(2);
+  });
+
+  it('a decision answered after the manager opened another screen shows no box there', async () => {
+    await open();
+    await showRequests();
+    service.answer('POST', REQUESTS, envelopeOf('success', 'Attendance updated', {}));
+    const release = service.hold('POST', REQUESTS);
+    await fireEvent.press(card().getByRole('button', { name: 'Approved' }));
+    await settle();
+    await act(() => testNavigation.navigate('Indent Requests'));
+    release();
+    await settle();
+    expect(currentRoute()?.name).toBe('Indent Requests');
+    expect(screen.getByText('Elsewhere')).toBeOnTheScreen();
+    expect(showMessage).not.toHaveBeenCalled();
   });
 
   it('after a success the card shows the reloaded decision; the buttons stay until then', async () => {

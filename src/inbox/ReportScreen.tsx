@@ -10,6 +10,7 @@ import { settings } from '../api/settings';
 import { log } from '../lib/log';
 import { useFocusLoad } from '../lib/useFocusLoad';
 import { useLoad } from '../lib/useLoad';
+import { useStillShown } from '../lib/useStillShown';
 import { goBack } from '../navigation/openRoute';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { BackButton } from '../ui/BackButton';
@@ -63,13 +64,17 @@ export function ReportScreen() {
     requestsLoad.load();
   });
 
+  const stillShown = useStillShown();
   const decide = useCallback(
     async (card: RequestCard, status: 'present' | 'absent') => {
       const result = decisionResult(await sendAttendanceDecision(card.id, status));
+      // Answered after the manager left the tab: no box over another screen; the list reloads
+      // when the tab is shown again.
+      if (!stillShown()) return;
       showMessage({ text: result.text });
       if (result.reload) requestsLoad.load();
     },
-    [requestsLoad],
+    [requestsLoad, stillShown],
   );
 
   return (

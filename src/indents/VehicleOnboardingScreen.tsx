@@ -7,6 +7,7 @@ import { openRoute } from '../navigation/openRoute';
 import type { MainStackParamList } from '../navigation/routes';
 import { SUCCESS } from '../ui/theme';
 import { useIsMounted } from '../lib/useIsMounted';
+import { useStillShown } from '../lib/useStillShown';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { choosePicture } from '../platform/pictures/photoLibrary';
 import { DateField } from '../ui/DateField';
@@ -43,6 +44,7 @@ export function VehicleOnboardingScreen() {
   const navigation = useNavigation();
   const id = useRoute<RouteProp<MainStackParamList, 'Indent Request'>>().params?.id;
   const isAlive = useIsMounted();
+  const stillShown = useStillShown();
   const [form, setForm] = useState<OnboardingForm>(() => emptyForm(new Date()));
 
   const setText = (field: TextFieldName, value: string) =>
@@ -69,12 +71,15 @@ export function VehicleOnboardingScreen() {
   };
 
   // Submit ignores taps (showing nothing) until the reply is read: a second tap sends nothing.
+  // A reply that comes after the manager left this form changes nothing: not the screen now
+  // shown, nor a new form opened since.
   const submit = async () => {
     if (isVehicleNumberMissing(form)) {
       showMessage(VEHICLE_NUMBER_REQUIRED);
       return;
     }
     const result = submitResult(await submitOnboarding(form, id));
+    if (!stillShown()) return;
     if (result.toTabs) openRoute(navigation, 'Tabs');
     showMessage({ title: result.title, text: result.text });
   };

@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { showMessage } from '../platform/messageBox/messageBox';
 import { installFetch } from '../test/fetchMock';
 import { AuthContext } from './AuthContext';
 import { goBack, openRoute } from './openRoute';
@@ -198,5 +199,28 @@ describe('switching stacks', () => {
     await act(() => setFlag(true));
     expect(mainStack()).toEqual(['Tabs']);
     expect(currentRoute()).toBe('Home');
+  });
+});
+
+describe('the connection banner', () => {
+  it('shows over the app while the service cannot be reached, with no box, and leaves with a reply', async () => {
+    jest.mocked(showMessage).mockClear();
+    const service = { down: true };
+    const sent: string[] = [];
+    global.fetch = jest.fn(async (url: string) => {
+      sent.push(url);
+      if (service.down) throw new TypeError('Network request failed');
+      return { status: 500, text: async () => 'no answer set' } as Response;
+    }) as unknown as typeof fetch;
+    await startSignedIn();
+    expect(await screen.findByText('No connection to the service')).toBeOnTheScreen();
+    expect(jest.mocked(showMessage)).not.toHaveBeenCalled();
+
+    service.down = false;
+    const before = sent.length;
+    await act(() => openRoute(nav(), 'Tabs', { screen: 'Attendance' }));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(sent.length).toBeGreaterThan(before);
+    expect(screen.queryByText('No connection to the service')).toBeNull();
   });
 });

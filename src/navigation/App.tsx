@@ -1,6 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBoxHost } from '../platform/messageBox/messageBox';
+import { ConnectionBanner } from '../ui/ConnectionBanner';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { AuthProvider } from './AuthContext';
 import { RootNavigator } from './RootNavigator';
@@ -11,13 +12,15 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <PhoneColumn>
-        {settingsCheck.ok ? (
-          <AuthProvider>
-            <RootNavigator />
-          </AuthProvider>
-        ) : (
-          <SettingsProblem problem={settingsCheck.problem} />
-        )}
+        <ConnectionBanner>
+          {settingsCheck.ok ? (
+            <AuthProvider>
+              <RootNavigator />
+            </AuthProvider>
+          ) : (
+            <SettingsProblem problem={settingsCheck.problem} />
+          )}
+        </ConnectionBanner>
         <MessageBoxHost />
       </PhoneColumn>
     </SafeAreaProvider>

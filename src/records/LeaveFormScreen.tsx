@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { log } from '../lib/log';
+import { useStillShown } from '../lib/useStillShown';
 import { openRoute } from '../navigation/openRoute';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { DateField } from '../ui/DateField';
@@ -19,6 +20,7 @@ const isLeaveType = (value: string): value is LeaveType => (LEAVE_TYPES as reado
 /** The manager's leave request: a kind of leave, two days and a reason. */
 export function LeaveFormScreen() {
   const navigation = useNavigation();
+  const stillShown = useStillShown();
   const [leave, setLeave] = useState<LeaveRequest>(() => newLeaveRequest(new Date()));
   const change = (part: Partial<LeaveRequest>) => setLeave((current) => ({ ...current, ...part }));
 
@@ -28,6 +30,8 @@ export function LeaveFormScreen() {
     if (problem) return showMessage(problem);
     const outcome = await submitLeaveRequest(leave);
     if (outcome.kind === 'reply') log.debug(`Leave request answered ${outcome.reply.status}`);
+    // A reply that comes after the manager left the form neither shows its box nor navigates.
+    if (!stillShown()) return;
     const verdict = submitVerdict(outcome);
     showMessage(verdict.message);
     if (verdict.done) openRoute(navigation, 'Leave Details');

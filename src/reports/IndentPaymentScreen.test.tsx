@@ -95,8 +95,13 @@ describe('"Indent Payment"', () => {
     expect(field()).toHaveAccessibilityValue({ text: 'Select Vehicle Number' });
   });
 
-  it('a refusal empties the list and the drop-down, and says so; the choice stays', async () => {
-    await show(indentReply(INDENTS), ok(envelope('error', '')));
+  it.each<[string, Answer]>([
+    ['a refusal', ok(envelope('error', ''))],
+    ['a JSON list', ok('[]')],
+    ['JSON null', ok('null')],
+    ['a JSON number', ok('42')],
+  ])('%s empties the list and the drop-down, and says so; the choice stays', async (_what, answer) => {
+    await show(indentReply(INDENTS), answer);
     await pick('MH02CD2002');
     await press('Search');
     await settle();

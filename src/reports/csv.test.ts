@@ -2,8 +2,8 @@ import { parse } from 'csv-parse/sync';
 
 import { csvText, guardFormula, valueText, type CsvColumn } from './csv';
 
-const plain: CsvColumn = { header: 'Plain', typed: false };
-const typed: CsvColumn = { header: 'Typed', typed: true };
+const plain: CsvColumn = { header: 'Plain' };
+const typed: CsvColumn = { header: 'Typed' };
 
 /** Reads a file back as an RFC 4180 reader does: quoted fields, doubled quotes, lines ending in LF. */
 const readBack = (text: string): string[][] => parse(text, { relax_column_count: false, record_delimiter: '\n' });
@@ -54,8 +54,9 @@ describe('the CSV writer', () => {
     expect(back.slice(1)).toEqual(rows);
   });
 
-  it('guards only typed columns: a formula in a number column stays as it is', () => {
-    expect(csvText([typed, plain], [['=SUM(A1)', '=SUM(A1)']])).toBe("Typed,Plain\n'=SUM(A1),=SUM(A1)\n");
+  it('guards every column alike: a formula in an amount or a date column is guarded too', () => {
+    expect(csvText([typed, plain], [['=SUM(A1)', '=SUM(A1)']])).toBe("Typed,Plain\n'=SUM(A1),'=SUM(A1)\n");
+    expect(csvText([plain, plain], [['-250', '+919876543210']])).toBe('Plain,Plain\n-250,+919876543210\n');
   });
 
   it('quotes a guarded field that also holds a comma', () => {
@@ -74,9 +75,20 @@ describe('formula guard', () => {
     ['-2+3', "'-2+3"],
     ['+91 98200 11223', "'+91 98200 11223"],
     ['-', "'-"],
+    ['+', "'+"],
+    ['=', "'="],
+    ['=HYPERLINK("http://x")', '\'=HYPERLINK("http://x")'],
+    ['@SUM(1+1)', "'@SUM(1+1)"],
+    ['+1-1', "'+1-1"],
+    ['\t=1', "'\t=1"],
+    ['\r=1', "'\r=1"],
+    ['-1e3', "'-1e3"],
     ['-250', '-250'],
+    ['+919876543210', '+919876543210'],
+    ['12.5', '12.5'],
     ['+12.5', '+12.5'],
     ['-.5', '-.5'],
+    ['2026-12-25', '2026-12-25'],
     ['Ravi = driver', 'Ravi = driver'],
     ['MH01AB1234', 'MH01AB1234'],
     ['', ''],
@@ -119,11 +131,13 @@ describe('the CSV writer on generated values', () => {
     }
   }
 
-  it('reads every generated value back: unchanged in a plain column, formula-guarded in a typed one', () => {
+  it('reads every generated value back formula-guarded, in every column', () => {
     const generated = [...values(600, 7)];
     const rows = generated.map((value, index) => [value, value, String(index)]);
     // A reader that ends a record at any unquoted CR or LF, as some spreadsheets do.
     const back: string[][] = parse(csvText([plain, typed, plain], rows), { record_delimiter: ['\r\n', '\n', '\r'] });
-    expect(back.slice(1)).toEqual(rows.map(([value, , index]) => [value, guardFormula(value ?? ''), index]));
+    expect(back.slice(1)).toEqual(
+      rows.map(([value, , index]) => [guardFormula(value ?? ''), guardFormula(value ?? ''), index]),
+    );
   });
 });

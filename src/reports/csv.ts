@@ -11,25 +11,21 @@ import { stringify } from 'csv-stringify/browser/esm/sync';
 
 export interface CsvColumn {
   header: string;
-  /**
-   * The column holds text that people typed (names, vehicle numbers, client names, messages).
-   * Such a field is kept from running as a formula when the file is opened in a spreadsheet.
-   */
-  typed: boolean;
 }
 
 /** A signed or unsigned decimal number, nothing else: "-250", "+12.5", ".5". */
 const PLAIN_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+/** The first characters with which a spreadsheet starts a formula. */
+const FORMULA_START = /^[=+\-@\t\r]/;
 
 /**
- * A typed text that a spreadsheet would read as a formula gets a leading "'": one that begins
- * with "=", "@", a tab or a CR, or with "+" or "-" when the whole text is not a plain number.
+ * A field that a spreadsheet would read as a formula gets a leading "'": one that begins with
+ * "=", "+", "-", "@", a tab or a CR, unless the whole text is a plain number ("-250",
+ * "+919876543210"), which stays as it is.
  */
 export function guardFormula(text: string): string {
-  const first = text.charAt(0);
-  if (first === '=' || first === '@' || first === '\t' || first === '\r') return `'${text}`;
-  if ((first === '+' || first === '-') && !PLAIN_NUMBER.test(text)) return `'${text}`;
-  return text;
+  if (!FORMULA_START.test(text) || PLAIN_NUMBER.test(text)) return text;
+  return `'${text}`;
 }
 
 /**
@@ -43,11 +39,14 @@ export function valueText(value: unknown): string {
   return '';
 }
 
-/** The whole file: the header line, then one line per row, each row's fields in column order. */
+/**
+ * The whole file: the header line, then one line per row, each row's fields in column order.
+ * Every field is formula-guarded: any column may hold text from the service, amounts and dates too.
+ */
 export function csvText(columns: readonly CsvColumn[], rows: readonly (readonly string[])[]): string {
   const lines: string[][] = [columns.map((column) => column.header)];
   for (const row of rows) {
-    lines.push(columns.map((column, index) => (column.typed ? guardFormula(row[index] ?? '') : (row[index] ?? ''))));
+    lines.push(columns.map((_column, index) => guardFormula(row[index] ?? '')));
   }
   return stringify(lines, {
     record_delimiter: 'unix',

@@ -29,8 +29,11 @@ describe('the adhoc report', () => {
   });
 
   it.each<[string, Partial<PaymentRecord>, string]>([
-    ['a mobile number with its country code', { replace_driver_mobile_no: '+91 98200 11223' }, '+91 98200 11223'],
+    ['a mobile number with its country code', { replace_driver_mobile_no: '+919820011223' }, '+919820011223'],
+    ['a mobile number with blanks in it', { replace_driver_mobile_no: '+91 98200 11223' }, "'+91 98200 11223"],
     ['a negative amount', { amount: '-200' }, '-200'],
+    ['an amount that is a formula', { amount: '=1+1' }, "'=1+1"],
+    ['a date that is a formula', { attendance_date: '@SUM(1+1)' }, "'@SUM(1+1)"],
     ['a date', { attendance_date: '2026-03-02' }, '2026-03-02'],
     ['a driver name that starts a formula', { replace_driver_name: '+cmd' }, "'+cmd"],
     ['a vehicle number that starts with @', { replace_vehicle_no: '@A1' }, "'@A1"],
@@ -84,6 +87,50 @@ describe('the indent report', () => {
       'MH01AB1234,"Metro ""Fresh"", Pune",2026-03-05,09:30:00,2500,Pending,"Gate 2',
       'ask for Anil",2026-03-04 18:02:11',
     ]);
+  });
+});
+
+describe('both files against a service that sends formulas', () => {
+  const HOSTILE = ['=1+1', '=HYPERLINK("http://x")', '@SUM(1+1)', '-2+3', '+1-1', '\t=1', '\r=1'];
+  /** What a spreadsheet would run: a cell starting with = + - @ tab or CR that is not a plain number. */
+  const runs = (cell: string): boolean => /^[=+\-@\t\r]/.test(cell) && !/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(cell);
+  const every = (keys: readonly string[], value: string): PaymentRecord =>
+    Object.fromEntries(keys.map((key) => [key, value]));
+  const ADHOC_KEYS = [
+    'replace_vehicle_no',
+    'amount',
+    'replacement_type',
+    'replace_driver_name',
+    'replace_driver_mobile_no',
+    'attendance_date',
+  ];
+  const INDENT_KEYS = [
+    'vehicle_number',
+    'client_name',
+    'indent_date',
+    'indent_time',
+    'cost',
+    'status',
+    'message',
+    'created_at',
+  ];
+
+  it.each([
+    ['adhoc', ADHOC_KEYS, adhocCsv],
+    ['indent', INDENT_KEYS, indentCsv],
+  ] as const)('the %s file holds no cell a spreadsheet would run, in any column', (_what, keys, csv) => {
+    const rows = parse(csv(HOSTILE.map((value) => every(keys, value)))) as string[][];
+    expect(rows.slice(1)).toEqual(HOSTILE.map((value) => keys.map(() => `'${value}`)));
+    expect(rows.flat().filter(runs)).toEqual([]);
+  });
+
+  it.each([
+    ['adhoc', ADHOC_KEYS, adhocCsv],
+    ['indent', INDENT_KEYS, indentCsv],
+  ] as const)('the %s file keeps plain numbers in every column as they are', (_what, keys, csv) => {
+    const plain = ['-250', '+919876543210', '12.5'];
+    const rows = parse(csv(plain.map((value) => every(keys, value)))) as string[][];
+    expect(rows.slice(1)).toEqual(plain.map((value) => keys.map(() => value)));
   });
 });
 

@@ -9,12 +9,12 @@ import { exportPlan, type ExportPlan, type PaymentRecord } from './payments';
  */
 
 const ADHOC_COLUMNS: readonly (CsvColumn & { key: string })[] = [
-  { header: 'Vehicle No', key: 'replace_vehicle_no', typed: true },
-  { header: 'Amount', key: 'amount', typed: false },
-  { header: 'Replacement Type', key: 'replacement_type', typed: true },
-  { header: 'Driver Name', key: 'replace_driver_name', typed: true },
-  { header: 'Mobile', key: 'replace_driver_mobile_no', typed: false },
-  { header: 'Date', key: 'attendance_date', typed: false },
+  { header: 'Vehicle No', key: 'replace_vehicle_no' },
+  { header: 'Amount', key: 'amount' },
+  { header: 'Replacement Type', key: 'replacement_type' },
+  { header: 'Driver Name', key: 'replace_driver_name' },
+  { header: 'Mobile', key: 'replace_driver_mobile_no' },
+  { header: 'Date', key: 'attendance_date' },
 ];
 
 /** The file of the shown records; an absent or null value gives an empty field. */
@@ -31,14 +31,14 @@ export function adhocExport(view: AdhocView, from: string, to: string): ExportPl
 }
 
 const INDENT_COLUMNS: readonly (CsvColumn & { key: string })[] = [
-  { header: 'Vehicle Number', key: 'vehicle_number', typed: true },
-  { header: 'Client Name', key: 'client_name', typed: true },
-  { header: 'Indent Date', key: 'indent_date', typed: false },
-  { header: 'Indent Time', key: 'indent_time', typed: false },
-  { header: 'Cost', key: 'cost', typed: false },
-  { header: 'Status', key: 'status', typed: true },
-  { header: 'Message', key: 'message', typed: true },
-  { header: 'Created At', key: 'created_at', typed: false },
+  { header: 'Vehicle Number', key: 'vehicle_number' },
+  { header: 'Client Name', key: 'client_name' },
+  { header: 'Indent Date', key: 'indent_date' },
+  { header: 'Indent Time', key: 'indent_time' },
+  { header: 'Cost', key: 'cost' },
+  { header: 'Status', key: 'status' },
+  { header: 'Message', key: 'message' },
+  { header: 'Created At', key: 'created_at' },
 ];
 
 /** A field of the file: empty for an absent, null or empty value and for the number 0; otherwise its text. */

@@ -39,8 +39,11 @@ describe('reading a report reply', () => {
     ['an envelope without a status', reply('{"data":{"list":[{"a":1}]}}'), ['refused', 'No records found']],
     ['a body that is not JSON', reply('<html>oops</html>', 502), ['unreadable']],
     ['a warning line before the JSON', reply('Notice: x\n{"status":"success","data":{"list":[]}}'), ['unreadable']],
-    ['JSON that is not an object', reply('[1,2]'), ['unreadable']],
-    ['JSON null', reply('null'), ['unreadable']],
+    ['JSON that is a list', reply('[{"status":"success"}]'), ['refused', 'No records found']],
+    ['JSON null', reply('null'), ['refused', 'No records found']],
+    ['JSON that is a number', reply('42'), ['refused', 'No records found']],
+    ['JSON that is a text', reply('"success"'), ['refused', 'No records found']],
+    ['JSON that is true', reply('true', 500), ['refused', 'No records found']],
     ['no reply', { kind: 'network-failure', message: 'Network request failed' }, ['unreadable']],
   ])('%s', (_what, outcome, expected) => {
     expect(gist(readOutcome(outcome, (reply) => readPayments(reply, 'list')))).toEqual(expected);

@@ -45,12 +45,14 @@ export type PaymentsReply =
 export const NO_RECORDS_FOUND = 'No records found';
 
 /**
- * A report reply. Its HTTP status is not consulted; a body that is not a JSON object (not JSON,
- * a list or a bare value) is unreadable, as is no reply (through `readOutcome`).
+ * A report reply. Its HTTP status is not consulted. JSON that is not an object (a list, null, a
+ * number or a text) carries no "success", so it is refused like any other status; a body that is
+ * not JSON is unreadable, as is no reply (through `readOutcome`).
  */
 export function readPayments(reply: Reply, listKey: string): Read<PaymentsReply> {
+  if (reply.body.kind !== 'json') return unreadable(`HTTP ${reply.status}: not JSON`);
   const envelope = readEnvelope(reply.body);
-  if (envelope === null) return unreadable(`HTTP ${reply.status}: not a JSON envelope`);
+  if (envelope === null) return ok({ status: 'refused', message: NO_RECORDS_FOUND });
   if (envelope.status !== 'success') {
     const message = envelope.message?.trim() ? envelope.message : NO_RECORDS_FOUND;
     return ok({ status: 'refused', message });

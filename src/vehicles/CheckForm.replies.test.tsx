@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, type Answer } from '../test/fetchMock';
-import { settle } from '../test/screen';
+import { holdNextReply, settle, testNavigation } from '../test/screen';
 import { availability } from '../test/kits/boardTestKit';
+import { keptDraft } from './checkDraft';
 import {
   capture,
   lastBox,
@@ -82,6 +83,35 @@ describe('what the reply means, on both forms', () => {
         expect(screen.getByLabelText('Photograph').props.source).toEqual({ uri: 'file:///cache/x.jpg' });
         expect(loadsAfterFirst()).toEqual([]);
       }
+    });
+  });
+
+  const leaving = [
+    [
+      'another screen opened over the board',
+      () => act(() => testNavigation.navigate('Vehicle Details', { vehiclenumber: 'MH01AB1001', vehicleid: 1 })),
+    ],
+    ['the board closed', () => act(() => screen.unmount())],
+  ] as const;
+  describe.each(forms)('"%s" accepted late', (control, field, title) => {
+    it.each(leaving)('after %s: no box, and the form and its draft are done with', async (how, leave) => {
+      await open('cars');
+      await openForm(control);
+      await fireEvent.changeText(screen.getByLabelText(field), '500');
+      await capture('file:///cache/x.jpg');
+      expect(await keptDraft()).not.toBeNull();
+      fetchMock.answer({ status: 200, text: envelope('success', 'Check saved') }, availability(ROWS));
+      const release = holdNextReply();
+      await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await leave();
+      await release();
+      expect(showMessage).not.toHaveBeenCalled();
+      expect(await keptDraft()).toBeNull();
+      if (how === 'the board closed') return;
+      expect(testNavigation.getCurrentRoute()?.name).toBe('Vehicle Details');
+      await act(() => testNavigation.goBack());
+      await settle();
+      expect(screen.queryByText(title)).toBeNull();
     });
   });
 

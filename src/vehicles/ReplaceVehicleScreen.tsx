@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useStillShown } from '../lib/useStillShown';
 import { openRoute } from '../navigation/openRoute';
 import type { MainStackParamList } from '../navigation/routes';
 import { TEXT_PRIMARY } from '../ui/theme';
@@ -47,6 +48,7 @@ const EMPTY_VALUES: Record<ReplacementField, string> = {
 export function ReplaceVehicleScreen() {
   const navigation = useNavigation();
   const { id, driver, mobile } = useRoute<RouteProp<MainStackParamList, 'Replace Vehicle'>>().params;
+  const stillShown = useStillShown();
   const [optionValue, setOptionValue] = useState('');
   const [replacementType, setReplacementType] = useState('');
   const [values, setValues] = useState<Record<ReplacementField, string>>(EMPTY_VALUES);
@@ -77,6 +79,8 @@ export function ReplaceVehicleScreen() {
         replaceDriverMobileNo: values.driverMobile,
       }),
     );
+    // A reply that comes after the manager left the form neither shows its box nor navigates.
+    if (!stillShown()) return;
     showMessage({ text: result.text });
     if (result.updated) openRoute(navigation, 'Tabs', { screen: 'Attendance' });
   };

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { log } from '../lib/log';
 import { useIsMounted } from '../lib/useIsMounted';
+import { useStillShown } from '../lib/useStillShown';
 import { takePendingPhotograph, takePhotograph } from '../platform/pictures/camera';
 import { showMessage } from '../platform/messageBox/messageBox';
 import type { Variant, VehicleRecord } from './board';
@@ -51,6 +52,7 @@ export function useCheckForms(variant: Variant, reloadToday: () => void) {
   );
 
   const isMounted = useIsMounted();
+  const stillShown = useStillShown();
   useEffect(() => {
     void (async () => {
       const draft = await keptDraft();
@@ -94,7 +96,10 @@ export function useCheckForms(variant: Variant, reloadToday: () => void) {
     const outcome = await sendCheckForm(kind, vehicle, reading, picture);
     const verdict = verdictOf(outcome);
     if (!verdict.accepted) log.warn(`${kind === 'checkIn' ? 'Check-in' : 'Check-out'} not accepted: ${verdict.text}`);
-    showMessage({ title: verdict.title, text: verdict.text });
+    // The board may be behind another tab or screen by now, or gone: an accepted reply still
+    // closes the form and forgets its draft (so it is neither sent twice nor reopened), but its
+    // box shows only over the board.
+    if (stillShown()) showMessage({ title: verdict.title, text: verdict.text });
     if (verdict.accepted) {
       void dropDraft();
       change(kind, { busy: false, shown: false, reading: '', picture: null });
