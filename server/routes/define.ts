@@ -48,7 +48,17 @@ import type {
 
 import { requireAuthorization } from '../http/authorization';
 import type { DataReply } from '../http/envelope';
-import { readForm, registerFormReader, MAX_FIELD_LENGTH, MAX_UPLOAD_BYTES, type Form } from '../http/multipart';
+import {
+  readForm,
+  registerFormReader,
+  MAX_FIELD_LENGTH,
+  MAX_UPLOAD_BYTES,
+  TemporaryFiles,
+  type BeforeFile,
+  type Form,
+  type FormParts,
+} from '../http/multipart';
+import { incomingDir } from '../uploads';
 import type { RouteContext } from './context';
 import {
   envelopeReplies,
@@ -61,6 +71,7 @@ import {
   type QueryOf,
   type Schema,
   type SchemaValue,
+  type TextName,
 } from './schemas';
 
 interface Common<D extends Schema> {
@@ -96,11 +107,24 @@ export interface JsonRoute<B extends Schema, D extends Schema, Body, T> extends 
   handler: (request: FastifyRequest<{ Body: NoInfer<Body> }>, reply: DataReply<NoInfer<T>>) => Promise<FastifyReply>;
 }
 
+/** One check of a form's texts: the field it reads, and the check, which refuses by throwing. */
+export type FieldCheck<N extends string> = readonly [
+  name: N,
+  check: (form: { fields: FormParts<N, string> }) => unknown,
+];
+
 export interface FormRoute<F extends readonly FormField[], D extends Schema, T> extends Common<D> {
   /** The form's parts, in the order the app sends them. */
   form: F;
   /** Largest file part taken; MAX_UPLOAD_BYTES when absent. */
   fileSize?: number;
+  /**
+   * The handler's first checks of texts, in the order it makes them. Before each file part is
+   * read, they run in turn up to the first whose field has not arrived yet, so that a bad form
+   * is refused, with the handler's own message, before its files are read. The handler still
+   * makes them all on the whole form.
+   */
+  checkFirst?: readonly FieldCheck<NoInfer<TextName<F>>>[];
   handler: (form: FormOf<F>, request: FastifyRequest, reply: DataReply<NoInfer<T>>) => Promise<FastifyReply>;
 }
 
@@ -130,7 +154,7 @@ function baseSchema(route: Common<Schema>): FastifySchema {
 
 /** A form route as the group keeps it until the multipart scope registers it. */
 interface PendingForm {
-  route: Common<Schema> & { form: readonly FormField[]; fileSize?: number };
+  route: Common<Schema> & { form: readonly FormField[]; fileSize?: number; checkFirst?: readonly FieldCheck<string>[] };
   handle: (form: Form, request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
 }
 
@@ -177,6 +201,16 @@ function routesOf(app: FastifyInstance, context: RouteContext, forms: PendingFor
   };
 }
 
+/** The checks that can be made with the texts read so far, in order, stopping at a missing field. */
+function checksBeforeFile(checks: readonly FieldCheck<string>[]): BeforeFile {
+  return (fields) => {
+    for (const [name, check] of checks) {
+      if (!fields.has(name)) return;
+      check({ fields });
+    }
+  };
+}
+
 /** `routes.get` takes query keys, `routes.json` a JSON body schema, `routes.form` a form's fields. */
 export type Routes = ReturnType<typeof routesOf>;
 
@@ -192,6 +226,7 @@ export function routeGroup(
     // The multipart reader lives only in this scope, with the routes that take a form.
     await app.register(async (scope: FastifyInstance) => {
       await registerFormReader(scope);
+      const temporaries = new WeakMap<FastifyRequest, TemporaryFiles>();
       for (const { route, handle } of forms) {
         // Room for a few parts more than the form has, so that a field given twice or a file
         // where a text belongs is refused by name; still a bound on what one request may hold.
@@ -201,14 +236,29 @@ export function routeGroup(
           files: files + 1,
           fileSize: route.fileSize ?? (files > 0 ? MAX_UPLOAD_BYTES : MAX_FIELD_LENGTH),
         };
+        const beforeFile = route.checkFirst && checksBeforeFile(route.checkFirst);
         scope.post(
           route.url,
           {
             ...guard(route, context),
             config: config(route),
             schema: { ...baseSchema(route), form: formSchema(route.form) },
+            // Before any reply leaves, what was not moved into place is gone.
+            onSend: async (request, _reply, payload) => {
+              await temporaries.get(request)?.discard();
+              return payload;
+            },
           },
-          async (request, reply) => handle(await readForm(request, limits), request, reply),
+          async (request, reply) => {
+            // Each file part waits in a temporary file: moved into place with its row, or deleted.
+            const temporary = new TemporaryFiles(incomingDir(context.uploadsDir));
+            temporaries.set(request, temporary);
+            try {
+              return await handle(await readForm(request, limits, temporary, beforeFile), request, reply);
+            } finally {
+              await temporary.discard();
+            }
+          },
         );
       }
     });
