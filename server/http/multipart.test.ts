@@ -211,6 +211,29 @@ describe('multipart forms', () => {
       expect(storedFiles(uploadsDir)).toEqual([]);
     });
 
+    it('waits for a turn behind four forms of the same address, never behind another address', async () => {
+      const reading = Array.from({ length: 4 }, () => postHeld(port(), '/api/echo-form.php', form('2001'), 'photo'));
+      await waitFor(() => storedFiles(uploadsDir).length === 4);
+      const fifth = postHeld(port(), '/api/echo-form.php', form('2001'), 'photo');
+      fifth.finish();
+      let fifthReplied = false;
+      const fifthReply = fifth.reply.then((reply) => {
+        fifthReplied = true;
+        return reply;
+      });
+      const elsewhere = postHeld(port(), '/api/echo-form.php', form('2001'), 'photo', { localAddress: '127.0.0.2' });
+      elsewhere.finish();
+
+      expect((await elsewhere.reply).statusCode).toBe(200);
+      // The fifth, sent in full before it, has neither replied nor begun to be written.
+      expect(fifthReplied).toBe(false);
+      expect(storedFiles(uploadsDir)).toHaveLength(4);
+      reading.forEach((held) => held.finish());
+      const replies = await Promise.all([...reading.map((held) => held.reply), fifthReply]);
+      expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200, 200, 200, 200]);
+      expect(storedFiles(uploadsDir)).toEqual([]);
+    });
+
     it('is never read when a text before it is refused: the reply comes while it is held', async () => {
       const held = postHeld(port(), '/api/echo-form.php', form('twelve'), 'photo');
       const reply = await held.reply;

@@ -131,6 +131,45 @@ export interface FormRoute<F extends readonly FormField[], D extends Schema, T> 
 export const DEFAULT_JSON_BODY_LIMIT = 16 * 1024;
 const EXTRA_PARTS = 4;
 
+/**
+ * How many forms with files one address may have read at once; its others wait, unread, their
+ * bodies held back by the connection (and still bound by the request timeout). Reading a burst
+ * of photographs all at once would share the event loop among them all and leave every other
+ * request waiting behind them; a few at a time go as fast in all and leave it free. Counted per
+ * address, so that slow uploads from one place never hold back those from another.
+ */
+export const UPLOADS_AT_ONCE = 4;
+
+/** Turns for reading a form with files: per address, at most `size` at a time, in the order asked. */
+class UploadTurns {
+  private readonly byAddress = new Map<string, { running: number; waiting: (() => void)[] }>();
+
+  constructor(private readonly size: number) {}
+
+  /** Waits for a turn; the function returned ends it (once, however often it is called). */
+  async take(address: string): Promise<() => void> {
+    let turns = this.byAddress.get(address);
+    if (!turns) {
+      turns = { running: 0, waiting: [] };
+      this.byAddress.set(address, turns);
+    }
+    const own = turns;
+    if (own.running >= this.size) await new Promise<void>((turn) => own.waiting.push(turn));
+    else own.running += 1;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const next = own.waiting.shift();
+      if (next) return next();
+      own.running -= 1;
+      if (own.running === 0) this.byAddress.delete(address);
+    };
+  }
+}
+
+const uploadTurns = new UploadTurns(UPLOADS_AT_ONCE);
+
 declare module 'fastify' {
   interface FastifySchema {
     summary?: string;
@@ -253,9 +292,13 @@ export function routeGroup(
             // Each file part waits in a temporary file: moved into place with its row, or deleted.
             const temporary = new TemporaryFiles(incomingDir(context.uploadsDir));
             temporaries.set(request, temporary);
+            const release = files > 0 ? await uploadTurns.take(request.ip) : () => {};
             try {
-              return await handle(await readForm(request, limits, temporary, beforeFile), request, reply);
+              const form = await readForm(request, limits, temporary, beforeFile);
+              release();
+              return await handle(form, request, reply);
             } finally {
+              release();
               await temporary.discard();
             }
           },

@@ -57,7 +57,7 @@ describe('a bad text before a photograph that is still arriving', () => {
     ],
   ])('%s is refused before the photograph is read', async (_case, url, parts, heldPart, status, message) => {
     const { port } = service.app.server.address() as AddressInfo;
-    const held = postHeld(port, url, parts(), heldPart, authorized);
+    const held = postHeld(port, url, parts(), heldPart, { headers: authorized });
 
     const reply = await held.reply;
     held.abort();

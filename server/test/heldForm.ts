@@ -16,6 +16,14 @@ export interface HeldForm {
   abort: () => void;
 }
 
+export interface HeldOptions {
+  headers?: Record<string, string>;
+  /** Bytes of the held part's data sent at first; 1024 unless told. */
+  heldAfter?: number;
+  /** The loopback address to send from (127.0.0.2 is another client than 127.0.0.1). */
+  localAddress?: string;
+}
+
 /**
  * Posts `parts` to `path`, sending the body only up to `heldAfter` bytes past the start of the
  * data of `heldPart` (a file part); the rest waits for `finish`.
@@ -25,8 +33,7 @@ export function postHeld(
   path: string,
   parts: readonly FormPart[],
   heldPart: string,
-  headers: Record<string, string> = {},
-  heldAfter = 1024,
+  { headers = {}, heldAfter = 1024, localAddress }: HeldOptions = {},
 ): HeldForm {
   const form = multipartPayload(parts);
   const file = parts.find((part) => part.name === heldPart);
@@ -41,6 +48,7 @@ export function postHeld(
     path,
     headers: { ...form.headers, 'content-length': String(form.payload.length), ...headers },
     agent: false,
+    ...(localAddress === undefined ? {} : { localAddress }),
   });
   const reply = new Promise<TestReply>((resolve, reject) => {
     req.on('response', (res) => {
