@@ -240,6 +240,17 @@ function routesOf(app: FastifyInstance, context: RouteContext, forms: PendingFor
   };
 }
 
+/**
+ * The rest of a body refused before it ended (a bad text before a photograph, a limit passed)
+ * is let through unparsed and unkept: left unread, it would stall the client that is still
+ * sending, and its connection with it.
+ */
+function dropUnread(request: FastifyRequest): void {
+  if (request.raw.complete) return;
+  request.raw.unpipe();
+  request.raw.resume();
+}
+
 /** The checks that can be made with the texts read so far, in order, stopping at a missing field. */
 function checksBeforeFile(checks: readonly FieldCheck<string>[]): BeforeFile {
   return (fields) => {
@@ -299,6 +310,7 @@ export function routeGroup(
               return await handle(form, request, reply);
             } finally {
               release();
+              dropUnread(request);
               await temporary.discard();
             }
           },

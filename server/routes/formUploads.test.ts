@@ -1,6 +1,7 @@
+import { Agent, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { FormPart } from '../test/app';
+import { multipartPayload, type FormPart } from '../test/app';
 import { checkForms } from '../test/checkForms';
 import { authorized, fleetService, PICTURES, storedFiles, type FleetService } from '../test/fleet';
 import { postHeld } from '../test/heldForm';
@@ -65,5 +66,45 @@ describe('a bad text before a photograph that is still arriving', () => {
     expect([reply.statusCode, reply.json()]).toEqual([status, { status: 'error', message, data: {} }]);
     expect(storedFiles(service.uploadsDir)).toEqual([]);
     expect(service.errors).toEqual([]);
+  });
+});
+
+describe('a form refused before its photographs arrive, sent whole', () => {
+  /** A request on `agent`: its status and body. */
+  const send = (agent: Agent, method: string, url: string, headers: Record<string, string>, body?: Buffer) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const { port } = service.app.server.address() as AddressInfo;
+      const req = httpRequest({ host: '127.0.0.1', port, method, path: url, headers, agent }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  it('is answered, and the client is free for its next request', async () => {
+    // One connection at a time: the next request waits until the refused one has ended.
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      const form = multipartPayload(onboarding({ vehicleNumber: '' }, { rcImage: large, insuranceImage: large }));
+      const refused = await send(
+        agent,
+        'POST',
+        '/api/indent-request.php',
+        { ...authorized, ...form.headers },
+        form.payload,
+      );
+      const next = await send(agent, 'GET', '/api/indent-request.php?reg_id=1001', authorized);
+
+      expect([refused.status, JSON.parse(refused.body)]).toEqual([
+        400,
+        { status: 'error', message: 'Vehicle Number is required', data: {} },
+      ]);
+      expect(next.status).toBe(200);
+      expect(storedFiles(service.uploadsDir)).toEqual([]);
+    } finally {
+      agent.destroy();
+    }
   });
 });
