@@ -248,6 +248,29 @@ describe('multipart forms', () => {
     });
   });
 
+  it('answers a file that cannot be written with 500, not as a malformed form', async () => {
+    const blocked = await testApp({ uploadsDir }, (app) => {
+      void app.register(echoRoutes, { uploadsDir: path.join(uploadsDir, 'a-file') } as RouteContext);
+    });
+    // The temporary files would go below a file: the folder cannot be made.
+    fs.writeFileSync(path.join(uploadsDir, 'a-file'), '');
+    try {
+      const reply = await blocked.call('/api/echo-form.php', {
+        method: 'POST',
+        ...multipartPayload([
+          { name: 'reg_id', value: '2001' },
+          { name: 'photo', filename: 'odo.jpg', type: 'image/jpeg', data: JPEG },
+        ]),
+      });
+
+      expect([reply.statusCode, reply.json()]).toEqual([500, { status: 'error', message: 'Internal error', data: {} }]);
+      expect(blocked.errors).toEqual([expect.objectContaining({ code: 'ENOTDIR' })]);
+    } finally {
+      await blocked.close();
+      fs.rmSync(path.join(uploadsDir, 'a-file'));
+    }
+  });
+
   it('does not read a multipart body on a route that takes JSON: sign-in answers 415 at once', async () => {
     const big = multipartPayload([
       { name: 'photo', filename: 'big.jpg', type: 'image/jpeg', data: Buffer.alloc(5 * 1024 * 1024, 1) },

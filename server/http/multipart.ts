@@ -93,9 +93,13 @@ export async function registerFormReader(scope: FastifyInstance): Promise<void> 
   scope.removeContentTypeParser('application/json');
 }
 
-/** The reader's own refusals (a limit passed) carry a 4xx status; anything else it raises is a malformed body. */
+/**
+ * The reader's own refusals (a limit passed) carry a 4xx status, and a failure of the disk
+ * while writing a file stays the fault it is; anything else it raises is a malformed body.
+ */
 function asRefusal(error: unknown): unknown {
   if (error instanceof Refusal) return error;
+  if (typeof (error as NodeJS.ErrnoException | null)?.syscall === 'string') return error;
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) return error;
   return new Refusal(400, MALFORMED_FORM);
