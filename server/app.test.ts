@@ -1,9 +1,12 @@
 import fs from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { demo, TEST_AUTHORIZATION, testApp, type TestApp } from './test/app';
+import { PICTURES } from './test/fleet';
 import { rawExchange } from './test/raw';
 
 describe('CORS', () => {
@@ -84,6 +87,10 @@ describe('web app', () => {
   let service: TestApp;
   const indexHtml = '<!doctype html><title>Marvik</title>';
   const bundle = 'console.log("bundle")';
+  // Over the size below which compressing is not worth it.
+  const largeBundle = Buffer.from('export const row = (n) => `<li>${n}</li>`;\n'.repeat(200));
+  const largeJson = Buffer.from(JSON.stringify({ assets: Array.from({ length: 200 }, (_, n) => `asset-${n}.png`) }));
+  const picture = Buffer.concat([PICTURES.png, Buffer.alloc(4096, 1)]);
 
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-web-'));
@@ -93,6 +100,9 @@ describe('web app', () => {
     fs.writeFileSync(path.join(webRoot, 'favicon.ico'), 'icon');
     fs.writeFileSync(path.join(webRoot, '.env'), 'SECRET=1');
     fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'), bundle);
+    fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', 'large-4567cdef.js'), largeBundle);
+    fs.writeFileSync(path.join(webRoot, 'metadata.json'), largeJson);
+    fs.writeFileSync(path.join(webRoot, 'picture.png'), picture);
     fs.writeFileSync(path.join(dir, 'outside.txt'), 'outside the web folder');
     service = await testApp({ webRoot });
   });
@@ -119,6 +129,70 @@ describe('web app', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toBe(bundle);
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  /** GET with the Accept-Encoding given: status, headers and the body's bytes as sent. */
+  const getRaw = (url: string, acceptEncoding: string | null) =>
+    new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const { port } = service.app.server.address() as AddressInfo;
+      const headers = acceptEncoding === null ? {} : { 'accept-encoding': acceptEncoding };
+      httpGet({ host: '127.0.0.1', port, path: url, headers, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+        res.on('error', reject);
+      }).on('error', reject);
+    });
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: (body) => zlib.brotliDecompressSync(body),
+    gzip: (body) => zlib.gunzipSync(body),
+    identity: (body) => body,
+  };
+
+  it.each<[string, string, string | null, string, Buffer]>([
+    [
+      'a script, to a browser that takes brotli',
+      '/_expo/static/js/web/large-4567cdef.js',
+      'br, gzip',
+      'br',
+      largeBundle,
+    ],
+    [
+      'a script, to one that takes gzip only',
+      '/_expo/static/js/web/large-4567cdef.js',
+      'gzip, deflate',
+      'gzip',
+      largeBundle,
+    ],
+    [
+      'a script, to one that asks for no encoding',
+      '/_expo/static/js/web/large-4567cdef.js',
+      null,
+      'identity',
+      largeBundle,
+    ],
+    ['the JSON of the export', '/metadata.json', 'gzip, deflate, br', 'br', largeJson],
+    ['a picture, as it is', '/picture.png', 'br, gzip', 'identity', picture],
+  ])('sends %s with the encoding it takes', async (_case, url, acceptEncoding, encoding, content) => {
+    const reply = await getRaw(url, acceptEncoding);
+
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    expect(decode[encoding]!(reply.body).equals(content)).toBe(true);
+    if (encoding !== 'identity') expect(reply.body.length).toBeLessThan(content.length / 4);
+  });
+
+  it('keeps the caching of a compressed bundle, and compresses no reply of an endpoint', async () => {
+    const bundleReply = await getRaw('/_expo/static/js/web/large-4567cdef.js', 'br');
+    const endpoint = await getRaw('/dev/openapi.json', 'br, gzip');
+
+    expect(bundleReply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(bundleReply.headers.vary).toMatch(/accept-encoding/i);
+    expect(endpoint.status).toBe(200);
+    expect(endpoint.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(endpoint.body.toString('utf8'))).toHaveProperty('openapi');
   });
 
   it('serves other files, revalidated', async () => {

@@ -13,7 +13,6 @@
  */
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import swagger from '@fastify/swagger';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
@@ -31,7 +30,7 @@ import { TopicHub } from './dev/topics';
 import { Refusal } from './http/envelope';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling, type ErrorLog } from './http/errors';
 import { registerRequestLog, type RequestLog } from './http/requestLog';
-import { apiPathOf } from './http/urls';
+import { registerWebApp } from './http/webApp';
 import { attendanceRoutes } from './routes/attendance';
 import { attendanceRequestRoutes } from './routes/attendanceRequests';
 import { availabilityRoutes } from './routes/availability';
@@ -95,16 +94,6 @@ export interface AppOptions {
 
 export const STREAM_PING_MS = 15_000;
 
-const LONG_CACHE = 'public, max-age=31536000, immutable';
-
-/** index.html and other unhashed files are revalidated; bundles under _expo/static carry a content hash. */
-function cacheHeaders(webRoot: string) {
-  const hashed = path.join(webRoot, '_expo', 'static') + path.sep;
-  return (res: SetHeadersResponse, filePath: string): void => {
-    res.setHeader('cache-control', filePath.startsWith(hashed) ? LONG_CACHE : 'no-cache');
-  };
-}
-
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const requestLog = options.requestLog ?? ((line) => console.log(line));
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -163,16 +152,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  if (options.webRoot !== undefined) {
-    await app.register(fastifyStatic, {
-      root: options.webRoot,
-      cacheControl: false,
-      dotfiles: 'ignore',
-      // The endpoints' paths are never files, however the path is written.
-      allowedPath: (pathname) => apiPathOf(pathname) === null,
-      setHeaders: cacheHeaders(options.webRoot),
-    });
-  }
+  if (options.webRoot !== undefined) await registerWebApp(app, options.webRoot);
 
   const context: RouteContext = {
     db: options.db,

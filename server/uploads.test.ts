@@ -1,10 +1,21 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
-import { fleetService, PICTURES, type FleetService } from './test/fleet';
-import { recordWithImage, resolveStored, sniffImage } from './uploads';
+import { fleetService, PICTURES, storedFiles, type FleetService } from './test/fleet';
+import { INCOMING_FOLDER, recordWithImage, resolveStored, sniffImage, type Image } from './uploads';
+
+let held = 0;
+/** A picture as a form leaves it: in a temporary file of the uploads folder. */
+function receivedPicture(uploadsDir: string, data: Buffer): Image {
+  held += 1;
+  const file = path.join(uploadsDir, `received-${held}.part`);
+  fs.writeFileSync(file, data);
+  return { path: file, kind: sniffImage(data)! };
+}
 
 describe('sniffImage', () => {
   it.each([
@@ -41,18 +52,24 @@ describe('sniffImage', () => {
 describe('stored pictures', () => {
   let service: FleetService;
   let stored: string;
-  const image = { data: PICTURES.webp, kind: sniffImage(PICTURES.webp)! };
-  const store = () => recordWithImage(service.db, service.uploadsDir, 'attendance', image, (picture) => picture)!;
+  const store = async () =>
+    (await recordWithImage(
+      service.db,
+      service.uploadsDir,
+      'attendance',
+      receivedPicture(service.uploadsDir, PICTURES.webp),
+      (picture) => picture,
+    ))!;
   beforeAll(async () => {
     service = await fleetService();
-    stored = store();
+    stored = await store();
     // A file beside the uploads folder that no path may reach.
     fs.writeFileSync(path.join(service.uploadsDir, 'secret.txt'), 'secret');
   });
   afterAll(() => service.close());
 
   it('gives each picture a new name and serves it with its type', async () => {
-    const second = store();
+    const second = await store();
     const reply = await service.call(`/${stored}`);
 
     expect(second).not.toBe(stored);
@@ -102,13 +119,13 @@ describe('a large picture with slow readers', () => {
   beforeAll(async () => {
     service = await fleetService();
     const data = Buffer.concat([PICTURES.jpeg, Buffer.alloc(size - PICTURES.jpeg.length, 3)]);
-    stored = recordWithImage(
+    stored = (await recordWithImage(
       service.db,
       service.uploadsDir,
       'attendance',
-      { data, kind: sniffImage(data)! },
+      receivedPicture(service.uploadsDir, data),
       (p) => p,
-    )!;
+    ))!;
   });
   afterAll(() => service.close());
 
@@ -136,5 +153,42 @@ describe('a large picture with slow readers', () => {
     expect(readers.every((reader) => reader.length === String(size))).toBe(true);
     // Read whole, 20 readers would hold 200 MB; a stream holds a few buffers per reader.
     expect(held).toBeLessThan(50 * 1024 * 1024);
+  });
+});
+
+describe('what a service that has ended was receiving', () => {
+  /** The id of a process that has run and ended. */
+  const endedPid = (): Promise<number> =>
+    new Promise((resolve, reject) => {
+      const child = spawn(process.execPath, ['-e', '']);
+      child.once('error', reject);
+      child.once('exit', () => resolve(child.pid!));
+    });
+
+  it('is removed when a service starts; what a running one receives and the stored pictures stay', async () => {
+    const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-leftovers-'));
+    const incoming = path.join(uploadsDir, INCOMING_FOLDER);
+    const leave = (relative: string) => {
+      fs.mkdirSync(path.dirname(path.join(incoming, relative)), { recursive: true });
+      fs.writeFileSync(path.join(incoming, relative), PICTURES.jpeg);
+    };
+    const ended = await endedPid();
+    leave(`${ended}-1766700000000/a.part`);
+    leave(`${process.pid}-1/an-earlier-run-of-this-process-id.part`);
+    leave('not-a-service-folder.part');
+    leave(`${process.ppid}-1766700000000/still-arriving.part`);
+    const stored = 'attendance/00000000-0000-4000-8000-000000000000.jpg';
+    fs.mkdirSync(path.join(uploadsDir, 'attendance'));
+    fs.writeFileSync(path.join(uploadsDir, stored), PICTURES.jpeg);
+
+    const service = await fleetService({ uploadsDir });
+    try {
+      expect(storedFiles(uploadsDir)).toEqual(
+        [stored, `${INCOMING_FOLDER}/${process.ppid}-1766700000000/still-arriving.part`].sort(),
+      );
+    } finally {
+      await service.close();
+      fs.rmSync(uploadsDir, { recursive: true, force: true });
+    }
   });
 });

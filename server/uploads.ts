@@ -4,6 +4,12 @@
  * "uploads/<folder>/<uuid>.<ext>" that the replies give. Only JPEG, PNG, WebP and HEIC are
  * taken, judged by their first bytes, whatever type or name the upload claims. The demo
  * firm's own pictures are served from the service's folder at "uploads/demo/<name>.png".
+ *
+ * A picture arrives as a temporary file in the uploads directory's ".incoming" folder (see
+ * http/multipart.ts) and is moved into its folder only once the row that names it is committed;
+ * one that is not taken is deleted with the request. Each running service writes into a folder
+ * of its own there, named by its process, and a starting service removes the folders of
+ * services that are no longer running, so that what a killed one was receiving never stays.
  */
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -68,63 +74,95 @@ const DEMO_PATH = /^uploads\/demo\/([a-z0-9-]{1,40})\.png$/;
 export const DEMO_PICTURES_DIR = path.join(__dirname, 'db', 'demo-pictures');
 
 export interface Image {
-  data: Buffer;
+  /** The temporary file that holds the picture. */
+  path: string;
   kind: ImageKind;
+}
+
+/** Where the pictures being received wait, below the uploads directory. */
+export const INCOMING_FOLDER = '.incoming';
+
+/** What tells this service's incoming folder from those of others and of earlier runs. */
+const SERVICE_RUN = `${process.pid}-${Math.round(performance.timeOrigin)}`;
+
+/** This service's folder for the pictures it is receiving. */
+export function incomingDir(uploadsDir: string): string {
+  return path.join(uploadsDir, INCOMING_FOLDER, SERVICE_RUN);
+}
+
+/** Whether a process with this id runs (one of another user's counts too). */
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes what services that no longer run left in the incoming folder: a folder of a process
+ * that has ended, one of an earlier run under this process's id, and anything not named as a
+ * service's folder. Folders of services running beside this one on the same uploads directory
+ * stay.
+ */
+export async function removeLeftovers(uploadsDir: string): Promise<void> {
+  const root = path.join(uploadsDir, INCOMING_FOLDER);
+  const entries = await fs.promises.readdir(root).catch(() => []);
+  await Promise.all(
+    entries.map(async (name) => {
+      const run = /^(\d+)-(\d+)$/.exec(name);
+      const pid = run ? Number(run[1]) : Number.NaN;
+      const live = name === SERVICE_RUN || (pid !== process.pid && isRunning(pid));
+      if (!live) await fs.promises.rm(path.join(root, name), { recursive: true, force: true });
+    }),
+  );
 }
 
 /**
  * Records something that holds a picture: `record` gets the picture's relative path and
- * writes the row, in one transaction with the file's writing, so that the file is stored only
- * when the row is and the row only when the file is. `record` returns undefined to write
- * nothing (no row to change); then no file is stored either.
+ * writes the row, in a transaction; only once it is committed is the picture moved from its
+ * temporary file into place, so that a stored picture always has its row. `record` returns
+ * undefined to write nothing (no row to change); then the picture is not moved either. A
+ * picture not moved stays in its temporary file, which the request's end deletes.
  */
-export function recordWithImage<T>(
+export async function recordWithImage<T>(
   db: Database,
   uploadsDir: string,
   folder: UploadFolder,
   image: Image,
   record: (relativePath: string) => T | undefined,
-): T | undefined {
+): Promise<T | undefined> {
   return recordWithImages(db, uploadsDir, folder, { image }, (paths) => record(paths.image ?? ''));
 }
 
 /**
  * Like `recordWithImage` for any number of pictures, each under a generated name: `record`
- * gets the relative path of each picture by its key, and the files are stored only with the
- * row, all or none.
+ * gets the relative path of each picture by its key, and the pictures are moved into place
+ * only with the row, all or none.
  */
-export function recordWithImages<K extends string, T>(
+export async function recordWithImages<K extends string, T>(
   db: Database,
   uploadsDir: string,
   folder: UploadFolder,
   images: Readonly<Partial<Record<K, Image>>>,
   record: (relativePaths: Partial<Record<K, string>>) => T | undefined,
-): T | undefined {
+): Promise<T | undefined> {
   const dir = path.join(uploadsDir, folder);
   const files = (Object.entries(images) as [K, Image | undefined][]).flatMap(([key, image]) =>
     image ? [{ key, image, name: `${randomUUID()}.${image.kind.extension}` }] : [],
   );
-  const written: string[] = [];
-  try {
-    return db.transaction(() => {
-      const paths: Partial<Record<K, string>> = {};
-      for (const file of files) paths[file.key] = `uploads/${folder}/${file.name}`;
-      const result = record(paths);
-      if (result === undefined) return undefined;
-      if (files.length > 0) fs.mkdirSync(dir, { recursive: true });
-      for (const file of files) {
-        const target = path.join(dir, file.name);
-        // 'wx' never overwrites: a clash of generated names fails instead of replacing a picture.
-        fs.writeFileSync(target, file.image.data, { flag: 'wx' });
-        written.push(target);
-      }
-      return result;
-    })();
-  } catch (error) {
-    // A file failed, or the commit itself failed after the files were written: none may stay behind.
-    for (const target of written) fs.rmSync(target, { force: true });
-    throw error;
-  }
+  if (files.length > 0) await fs.promises.mkdir(dir, { recursive: true });
+  const result = db.transaction(() => {
+    const paths: Partial<Record<K, string>> = {};
+    for (const file of files) paths[file.key] = `uploads/${folder}/${file.name}`;
+    return record(paths);
+  })();
+  if (result === undefined) return undefined;
+  // Committed: each picture moves within the uploads directory under its new name, a random
+  // UUID that no stored picture has.
+  await Promise.all(files.map((file) => fs.promises.rename(file.image.path, path.join(dir, file.name))));
+  return result;
 }
 
 /**

@@ -7,6 +7,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 export interface ServiceUnderTest {
   /** Base address, ending with "/". */
@@ -27,6 +28,8 @@ export interface StartOptions {
   env?: Record<string, string>;
   /** Reuse a data folder (to start again after a kill). */
   dataDir?: string;
+  /** More command-line options for server/main.ts (`--web DIR`). */
+  args?: readonly string[];
 }
 
 export const THIS_ROOT = path.resolve(__dirname, '..', '..');
@@ -42,8 +45,11 @@ export async function startService(options: StartOptions = {}): Promise<ServiceU
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-bench-'));
   const uploadsDir = path.join(dataDir, 'uploads');
   const dbPath = path.join(dataDir, 'marvik.sqlite');
-  const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const child = spawn(process.execPath, [tsx, path.join(root, 'server', 'main.ts'), '--port', '0', '--db', dbPath], {
+  // Node itself runs the service with tsx's loader (not tsx's command, which would run it as a
+  // child of its own): the pid is the service's, for its memory and for a kill.
+  const loader = pathToFileURL(path.join(root, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href;
+  const args = ['--import', loader, path.join(root, 'server', 'main.ts'), '--port', '0', '--db', dbPath];
+  const child = spawn(process.execPath, [...args, ...(options.args ?? [])], {
     cwd: root,
     env: { ...process.env, UPLOADS_DIR: uploadsDir, ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],

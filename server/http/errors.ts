@@ -76,8 +76,12 @@ function otherMethods(app: FastifyInstance, request: FastifyRequest, pathname: s
 }
 
 /** Checked on each request: the web app may be exported while the service runs. */
-function hasIndexPage(webRoot: string | undefined): webRoot is string {
-  return webRoot !== undefined && fs.existsSync(path.join(webRoot, 'index.html'));
+async function hasIndexPage(webRoot: string | undefined): Promise<boolean> {
+  if (webRoot === undefined) return false;
+  return fs.promises.stat(path.join(webRoot, 'index.html')).then(
+    (stat) => stat.isFile(),
+    () => false,
+  );
 }
 
 export interface ErrorHandlingOptions {
@@ -94,7 +98,7 @@ export function registerErrorHandling(app: FastifyInstance, options: ErrorHandli
     return fail(reply, status, message);
   });
 
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const { pathname } = splitUrl(request);
     if (isApiPath(pathname)) {
       const allowed = otherMethods(app, request, pathname);
@@ -104,7 +108,7 @@ export function registerErrorHandling(app: FastifyInstance, options: ErrorHandli
       return fail(reply, 404, 'Unknown endpoint');
     }
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
-    if (isPageRequest && path.posix.extname(pathname) === '' && hasIndexPage(options.webRoot)) {
+    if (isPageRequest && path.posix.extname(pathname) === '' && (await hasIndexPage(options.webRoot))) {
       return reply.sendFile('index.html');
     }
     return fail(reply, 404, 'Not found');

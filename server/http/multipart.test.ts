@@ -1,8 +1,16 @@
-import { ok } from './envelope';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { AddressInfo } from 'node:net';
+
+import { ok, refuse } from './envelope';
 import { MALFORMED_FORM, MAX_UPLOAD_BYTES } from './multipart';
 import type { RouteContext } from '../routes/context';
 import { routeGroup } from '../routes/define';
 import { demo, multipartPayload, testApp, type FormPart, type TestApp } from '../test/app';
+import { storedFiles } from '../test/fleet';
+import { postHeld } from '../test/heldForm';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
 
@@ -19,14 +27,25 @@ const echoRoutes = routeGroup((routes) => {
       { name: 'status', kind: 'text', description: 'a word' },
     ],
     data: { type: 'object' },
+    checkFirst: [
+      [
+        'reg_id',
+        (form) => {
+          if (!/^\d+$/.test(form.fields.get('reg_id') ?? '')) refuse(400, 'reg_id must be a number');
+        },
+      ],
+    ],
     handler: async (form, _request, reply) => {
-      const files = [...form.files].map(([name, file]) => ({
-        name,
-        filename: file.filename,
-        mimetype: file.mimetype,
-        size: file.data.length,
-        first: file.data.subarray(0, 4).toString('hex'),
-      }));
+      const files = await Promise.all(
+        [...form.files].map(async ([name, file]) => ({
+          name,
+          filename: file.filename,
+          mimetype: file.mimetype,
+          size: file.size,
+          first: file.head.subarray(0, 4).toString('hex'),
+          onDisk: (await fs.promises.readFile(file.path)).equals(JPEG) ? 'as sent' : 'other bytes',
+        })),
+      );
       return ok(reply, { fields: [...form.fields], files }, 'Read');
     },
   });
@@ -35,13 +54,17 @@ const echoRoutes = routeGroup((routes) => {
 describe('multipart forms', () => {
   let service: TestApp;
 
+  const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvik-forms-'));
   beforeAll(async () => {
-    service = await testApp({}, (app) => {
-      // The echo route reads nothing of the context.
-      void app.register(echoRoutes, {} as RouteContext);
+    service = await testApp({ uploadsDir }, (app) => {
+      // The echo route reads nothing of the context but where files wait.
+      void app.register(echoRoutes, { uploadsDir } as RouteContext);
     });
   });
-  afterAll(() => service.close());
+  afterAll(async () => {
+    await service.close();
+    fs.rmSync(uploadsDir, { recursive: true, force: true });
+  });
   beforeEach(() => {
     service.lines.length = 0;
     service.errors.length = 0;
@@ -65,8 +88,12 @@ describe('multipart forms', () => {
         ['vehicle_id', '12'],
         ['status', 'present'],
       ],
-      files: [{ name: 'photo', filename: 'odo.jpg', mimetype: 'image/jpeg', size: 6, first: 'ffd8ffe0' }],
+      files: [
+        { name: 'photo', filename: 'odo.jpg', mimetype: 'image/jpeg', size: 6, first: 'ffd8ffe0', onDisk: 'as sent' },
+      ],
     });
+    // The route took no file: its temporary file is gone before the reply.
+    expect(storedFiles(uploadsDir)).toEqual([]);
     expect(service.lines).toEqual([
       expect.stringMatching(/^POST \/api\/echo-form\.php multipart\[reg_id,vehicle_id,photo,status\] -> 200/),
     ]);
@@ -126,6 +153,7 @@ describe('multipart forms', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toEqual({ status: 'error', message, data: {} });
     expect(service.errors).toEqual([]);
+    expect(storedFiles(uploadsDir)).toEqual([]);
   });
 
   const good = multipartPayload([{ name: 'reg_id', value: '2001' }]);
@@ -151,6 +179,96 @@ describe('multipart forms', () => {
     expect(reply.json()).toEqual({ status: 'error', message: MALFORMED_FORM, data: {} });
     expect(service.errors).toEqual([]);
     expect(service.lines).toEqual([expect.stringMatching(/^POST \/api\/echo-form\.php .*-> 400 \(\d+ ms\)$/)]);
+  });
+
+  describe('a file part that is still arriving', () => {
+    const port = () => (service.app.server.address() as AddressInfo).port;
+    const photo = Buffer.concat([JPEG, Buffer.alloc(2 * 1024 * 1024, 0x55)]);
+    const form = (regId: string): FormPart[] => [
+      { name: 'reg_id', value: regId },
+      { name: 'photo', filename: 'odo.jpg', type: 'image/jpeg', data: photo },
+      { name: 'status', value: 'present' },
+    ];
+    const waitFor = async (condition: () => boolean) => {
+      while (!condition()) await new Promise((done) => setTimeout(done, 10));
+    };
+
+    it('is written to a temporary file as it arrives, not held until the body ends', async () => {
+      const held = postHeld(port(), '/api/echo-form.php', form('2001'), 'photo');
+      let finished = false;
+      const repliedAfterFinish = held.reply.then(() => finished);
+      // The head of the photograph is on disk while the rest is held back.
+      await waitFor(() => storedFiles(uploadsDir).some((file) => fs.statSync(path.join(uploadsDir, file)).size > 0));
+      finished = true;
+      held.finish();
+      const reply = await held.reply;
+
+      expect(await repliedAfterFinish).toBe(true);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json<{ data: { files: { size: number }[] } }>().data.files).toEqual([
+        expect.objectContaining({ size: photo.length, first: 'ffd8ffe0', onDisk: 'other bytes' }),
+      ]);
+      expect(storedFiles(uploadsDir)).toEqual([]);
+    });
+
+    it('waits for a turn behind four forms of the same address, never behind another address', async () => {
+      const reading = Array.from({ length: 4 }, () => postHeld(port(), '/api/echo-form.php', form('2001'), 'photo'));
+      await waitFor(() => storedFiles(uploadsDir).length === 4);
+      const fifth = postHeld(port(), '/api/echo-form.php', form('2001'), 'photo');
+      fifth.finish();
+      let fifthReplied = false;
+      const fifthReply = fifth.reply.then((reply) => {
+        fifthReplied = true;
+        return reply;
+      });
+      const elsewhere = postHeld(port(), '/api/echo-form.php', form('2001'), 'photo', { localAddress: '127.0.0.2' });
+      elsewhere.finish();
+
+      expect((await elsewhere.reply).statusCode).toBe(200);
+      // The fifth, sent in full before it, has neither replied nor begun to be written.
+      expect(fifthReplied).toBe(false);
+      expect(storedFiles(uploadsDir)).toHaveLength(4);
+      reading.forEach((held) => held.finish());
+      const replies = await Promise.all([...reading.map((held) => held.reply), fifthReply]);
+      expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200, 200, 200, 200]);
+      expect(storedFiles(uploadsDir)).toEqual([]);
+    });
+
+    it('is never read when a text before it is refused: the reply comes while it is held', async () => {
+      const held = postHeld(port(), '/api/echo-form.php', form('twelve'), 'photo');
+      const reply = await held.reply;
+      held.abort();
+
+      expect([reply.statusCode, reply.json()]).toEqual([
+        400,
+        { status: 'error', message: 'reg_id must be a number', data: {} },
+      ]);
+      expect(storedFiles(uploadsDir)).toEqual([]);
+      expect(service.errors).toEqual([]);
+    });
+  });
+
+  it('answers a file that cannot be written with 500, not as a malformed form', async () => {
+    const blocked = await testApp({ uploadsDir }, (app) => {
+      void app.register(echoRoutes, { uploadsDir: path.join(uploadsDir, 'a-file') } as RouteContext);
+    });
+    // The temporary files would go below a file: the folder cannot be made.
+    fs.writeFileSync(path.join(uploadsDir, 'a-file'), '');
+    try {
+      const reply = await blocked.call('/api/echo-form.php', {
+        method: 'POST',
+        ...multipartPayload([
+          { name: 'reg_id', value: '2001' },
+          { name: 'photo', filename: 'odo.jpg', type: 'image/jpeg', data: JPEG },
+        ]),
+      });
+
+      expect([reply.statusCode, reply.json()]).toEqual([500, { status: 'error', message: 'Internal error', data: {} }]);
+      expect(blocked.errors).toEqual([expect.objectContaining({ code: 'ENOTDIR' })]);
+    } finally {
+      await blocked.close();
+      fs.rmSync(path.join(uploadsDir, 'a-file'));
+    }
   });
 
   it('does not read a multipart body on a route that takes JSON: sign-in answers 415 at once', async () => {

@@ -40,13 +40,18 @@ interface DayRow {
 
 function photo<P extends string>(form: { files: FormParts<P, UploadedFile> }, name: NoInfer<P>): Image {
   const file = form.files.get(name);
-  if (!file || file.data.length === 0) refuse(400, 'Please capture an image');
-  const kind = sniffImage(file.data);
+  if (!file || file.size === 0) refuse(400, 'Please capture an image');
+  const kind = sniffImage(file.head);
   if (!kind) refuse(415, `${name} must be a JPEG, PNG, WebP or HEIC picture`);
-  return { data: file.data, kind };
+  return { path: file.path, kind };
 }
 
 const readingText = (reading: number): string => String(reading);
+
+type Texts<N extends string> = { fields: FormParts<N, string> };
+const driverField = (form: Texts<'reg_id'>) => idField(form, 'reg_id');
+const startReading = (form: Texts<'start_distance'>) => readingField(form, 'start_distance', 'Starting Km');
+const endReading = (form: Texts<'end_distance'>) => readingField(form, 'end_distance', 'Ending Km');
 
 const checkInForm = [
   { name: 'reg_id', kind: 'text', description: 'the driver’s registration id' },
@@ -147,9 +152,13 @@ export const attendanceRoutes = routeGroup((routes, { db, now, uploadsDir }) => 
     authorization: true,
     form: checkInForm,
     data: checkInData,
+    checkFirst: [
+      ['reg_id', driverField],
+      ['start_distance', startReading],
+    ],
     handler: async (fields, _request, reply) => {
-      const driverRegId = idField(fields, 'reg_id');
-      const startDistance = readingField(fields, 'start_distance', 'Starting Km');
+      const driverRegId = driverField(fields);
+      const startDistance = startReading(fields);
       const image = photo(fields, 'checkin_image');
       const managerRegId = manager(fields.fields.get('manager_id'), 'manager_id');
       const ownerRegId = idField(fields, 'owner_id');
@@ -164,7 +173,7 @@ export const attendanceRoutes = routeGroup((routes, { db, now, uploadsDir }) => 
       if (findDay.get(vehicleId, date)?.checkin_time) refuse(409, 'Vehicle is already checked in today');
 
       const checkinTime = localDateTime(at);
-      const checkinImage = recordWithImage(db, uploadsDir, 'attendance', image, (picture) => {
+      const checkinImage = await recordWithImage(db, uploadsDir, 'attendance', image, (picture) => {
         const written = checkIn.run({
           vehicle_id: vehicleId,
           date,
@@ -199,9 +208,13 @@ export const attendanceRoutes = routeGroup((routes, { db, now, uploadsDir }) => 
     authorization: true,
     form: checkOutForm,
     data: checkOutData,
+    checkFirst: [
+      ['reg_id', (form) => manager(form.fields.get('reg_id'))],
+      ['end_distance', endReading],
+    ],
     handler: async (fields, _request, reply) => {
       const managerRegId = manager(fields.fields.get('reg_id'));
-      const endDistance = readingField(fields, 'end_distance', 'Ending Km');
+      const endDistance = endReading(fields);
       const image = photo(fields, 'checkout_image');
       const vehicleId = idField(fields, 'vehicle_id');
       fixedField(fields, 'status', 'absent');
@@ -229,7 +242,7 @@ export const attendanceRoutes = routeGroup((routes, { db, now, uploadsDir }) => 
         total_hours: hoursText(checkinTime, at),
         total_distance: Math.round((endDistance - startDistance) * 100) / 100,
       };
-      const checkoutImage = recordWithImage(db, uploadsDir, 'attendance', image, (picture) =>
+      const checkoutImage = await recordWithImage(db, uploadsDir, 'attendance', image, (picture) =>
         checkOut.run({ ...update, checkout_image: picture }).changes === 0 ? undefined : picture,
       );
       if (checkoutImage === undefined) refuse(409, 'Vehicle is already checked out today');

@@ -48,7 +48,17 @@ import type {
 
 import { requireAuthorization } from '../http/authorization';
 import type { DataReply } from '../http/envelope';
-import { readForm, registerFormReader, MAX_FIELD_LENGTH, MAX_UPLOAD_BYTES, type Form } from '../http/multipart';
+import {
+  readForm,
+  registerFormReader,
+  MAX_FIELD_LENGTH,
+  MAX_UPLOAD_BYTES,
+  TemporaryFiles,
+  type BeforeFile,
+  type Form,
+  type FormParts,
+} from '../http/multipart';
+import { incomingDir } from '../uploads';
 import type { RouteContext } from './context';
 import {
   envelopeReplies,
@@ -61,6 +71,7 @@ import {
   type QueryOf,
   type Schema,
   type SchemaValue,
+  type TextName,
 } from './schemas';
 
 interface Common<D extends Schema> {
@@ -98,16 +109,68 @@ export interface JsonRoute<B extends Schema, D extends Schema, Body, T> extends 
   handler: (request: FastifyRequest<{ Body: NoInfer<Body> }>, reply: DataReply<NoInfer<T>>) => Promise<FastifyReply>;
 }
 
+/** One check of a form's texts: the field it reads, and the check, which refuses by throwing. */
+export type FieldCheck<N extends string> = readonly [
+  name: N,
+  check: (form: { fields: FormParts<N, string> }) => unknown,
+];
+
 export interface FormRoute<F extends readonly FormField[], D extends Schema, T> extends Common<D> {
   /** The form's parts, in the order the app sends them. */
   form: F;
   /** Largest file part taken; MAX_UPLOAD_BYTES when absent. */
   fileSize?: number;
+  /**
+   * The handler's first checks of texts, in the order it makes them. Before each file part is
+   * read, they run in turn up to the first whose field has not arrived yet, so that a bad form
+   * is refused, with the handler's own message, before its files are read. The handler still
+   * makes them all on the whole form.
+   */
+  checkFirst?: readonly FieldCheck<NoInfer<TextName<F>>>[];
   handler: (form: FormOf<F>, request: FastifyRequest, reply: DataReply<NoInfer<T>>) => Promise<FastifyReply>;
 }
 
 export const DEFAULT_JSON_BODY_LIMIT = 16 * 1024;
 const EXTRA_PARTS = 4;
+
+/**
+ * How many forms with files one address may have read at once; its others wait, unread, their
+ * bodies held back by the connection (and still bound by the request timeout). Reading a burst
+ * of photographs all at once would share the event loop among them all and leave every other
+ * request waiting behind them; a few at a time go as fast in all and leave it free. Counted per
+ * address, so that slow uploads from one place never hold back those from another.
+ */
+export const UPLOADS_AT_ONCE = 4;
+
+/** Turns for reading a form with files: per address, at most `size` at a time, in the order asked. */
+class UploadTurns {
+  private readonly byAddress = new Map<string, { running: number; waiting: (() => void)[] }>();
+
+  constructor(private readonly size: number) {}
+
+  /** Waits for a turn; the function returned ends it (once, however often it is called). */
+  async take(address: string): Promise<() => void> {
+    let turns = this.byAddress.get(address);
+    if (!turns) {
+      turns = { running: 0, waiting: [] };
+      this.byAddress.set(address, turns);
+    }
+    const own = turns;
+    if (own.running >= this.size) await new Promise<void>((turn) => own.waiting.push(turn));
+    else own.running += 1;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const next = own.waiting.shift();
+      if (next) return next();
+      own.running -= 1;
+      if (own.running === 0) this.byAddress.delete(address);
+    };
+  }
+}
+
+const uploadTurns = new UploadTurns(UPLOADS_AT_ONCE);
 
 declare module 'fastify' {
   interface FastifySchema {
@@ -132,7 +195,7 @@ function baseSchema(route: Common<Schema>): FastifySchema {
 
 /** A form route as the group keeps it until the multipart scope registers it. */
 interface PendingForm {
-  route: Common<Schema> & { form: readonly FormField[]; fileSize?: number };
+  route: Common<Schema> & { form: readonly FormField[]; fileSize?: number; checkFirst?: readonly FieldCheck<string>[] };
   handle: (form: Form, request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
 }
 
@@ -179,6 +242,27 @@ function routesOf(app: FastifyInstance, context: RouteContext, forms: PendingFor
   };
 }
 
+/**
+ * The rest of a body refused before it ended (a bad text before a photograph, a limit passed)
+ * is let through unparsed and unkept: left unread, it would stall the client that is still
+ * sending, and its connection with it.
+ */
+function dropUnread(request: FastifyRequest): void {
+  if (request.raw.complete) return;
+  request.raw.unpipe();
+  request.raw.resume();
+}
+
+/** The checks that can be made with the texts read so far, in order, stopping at a missing field. */
+function checksBeforeFile(checks: readonly FieldCheck<string>[]): BeforeFile {
+  return (fields) => {
+    for (const [name, check] of checks) {
+      if (!fields.has(name)) return;
+      check({ fields });
+    }
+  };
+}
+
 /** `routes.get` takes query keys, `routes.json` a JSON body schema, `routes.form` a form's fields. */
 export type Routes = ReturnType<typeof routesOf>;
 
@@ -194,6 +278,7 @@ export function routeGroup(
     // The multipart reader lives only in this scope, with the routes that take a form.
     await app.register(async (scope: FastifyInstance) => {
       await registerFormReader(scope);
+      const temporaries = new WeakMap<FastifyRequest, TemporaryFiles>();
       for (const { route, handle } of forms) {
         // Room for a few parts more than the form has, so that a field given twice or a file
         // where a text belongs is refused by name; still a bound on what one request may hold.
@@ -203,14 +288,34 @@ export function routeGroup(
           files: files + 1,
           fileSize: route.fileSize ?? (files > 0 ? MAX_UPLOAD_BYTES : MAX_FIELD_LENGTH),
         };
+        const beforeFile = route.checkFirst && checksBeforeFile(route.checkFirst);
         scope.post(
           route.url,
           {
             ...guard(route, context),
             config: config(route),
             schema: { ...baseSchema(route), form: formSchema(route.form) },
+            // Before any reply leaves, what was not moved into place is gone.
+            onSend: async (request, _reply, payload) => {
+              await temporaries.get(request)?.discard();
+              return payload;
+            },
           },
-          async (request, reply) => handle(await readForm(request, limits), request, reply),
+          async (request, reply) => {
+            // Each file part waits in a temporary file: moved into place with its row, or deleted.
+            const temporary = new TemporaryFiles(incomingDir(context.uploadsDir));
+            temporaries.set(request, temporary);
+            const release = files > 0 ? await uploadTurns.take(request.ip) : () => {};
+            try {
+              const form = await readForm(request, limits, temporary, beforeFile);
+              release();
+              return await handle(form, request, reply);
+            } finally {
+              release();
+              dropUnread(request);
+              await temporary.discard();
+            }
+          },
         );
       }
     });

@@ -103,6 +103,17 @@ const MINUTES = `CASE WHEN a.total_hours GLOB '[0-9]*:[0-9][0-9]'
      + CAST(substr(a.total_hours, instr(a.total_hours, ':') + 1) AS INTEGER)
   ELSE 0 END`;
 
+/**
+ * Every vehicle with its driver, in the order of the vehicles' ids: it lists the whole fleet,
+ * read from the directory's covering index rather than from the vehicles' full rows.
+ */
+export const DRIVER_DIRECTORY = `
+  SELECT v.vehicle_number, v.vehicle_company_name, COALESCE(d.name, '') AS driver_name,
+    COALESCE(d.mobile, '') AS driver_mobile
+  FROM vehicles v LEFT JOIN users d ON d.reg_id = v.driver_reg_id
+  ORDER BY v.id
+`;
+
 export const fleetDirectoryRoutes = routeGroup((routes, { db, now }) => {
   const manager = managerScope(db);
   const fleetOf = db.prepare<[string, string, number], FleetVehicleRecord>(`
@@ -130,12 +141,7 @@ export const fleetDirectoryRoutes = routeGroup((routes, { db, now }) => {
     LEFT JOIN drivers r ON r.reg_id = v.driver_reg_id
     WHERE v.vehicle_number = ?
   `);
-  const drivers = db.prepare<[], VehicleDriverRecord>(`
-    SELECT v.vehicle_number, v.vehicle_company_name, COALESCE(d.name, '') AS driver_name,
-      COALESCE(d.mobile, '') AS driver_mobile
-    FROM vehicles v LEFT JOIN users d ON d.reg_id = v.driver_reg_id
-    ORDER BY v.id
-  `);
+  const drivers = db.prepare<[], VehicleDriverRecord>(DRIVER_DIRECTORY);
 
   routes.get({
     url: '/api/manager-vehicles.php',

@@ -28,10 +28,11 @@ export type NotificationRecord = SchemaValue<typeof notificationRecord>;
 /** The kinds of user that have notifications here, as the query names them. */
 const NOTIFICATION_TYPES: ReadonlySet<string> = new Set(['manager']);
 
+/** Marks a kind's pending notifications as read; found by the index of pending ones by lower(type). */
+export const MARK_READ = "UPDATE notifications SET status = 'Read' WHERE lower(type) = lower(?) AND status = 'Pending'";
+
 export const notificationRoutes = routeGroup((routes, { db }) => {
-  const markRead = db.prepare<[string]>(
-    "UPDATE notifications SET status = 'Read' WHERE lower(type) = lower(?) AND status = 'Pending'",
-  );
+  const markRead = db.prepare<[string]>(MARK_READ);
   const notificationsOf = db.prepare<[string], NotificationRecord>(
     'SELECT id, title, content, created_at, status FROM notifications WHERE type = ? ORDER BY created_at DESC, id DESC',
   );

@@ -1,7 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { authorized, fleetService, PICTURES, type FleetService } from '../test/fleet';
+import { authorized, fleetService, PICTURES, storedFiles as filesIn, type FleetService } from '../test/fleet';
 import { lookUp as lookUpIn, onboardingParts, ONBOARDING_TEXTS, type Photos, type Texts } from '../test/onboarding';
 
 let service: FleetService;
@@ -22,10 +19,8 @@ const lookUp = (number: string) => lookUpIn(service.call, number);
 
 const onboard = (texts: Texts, photos: Photos = {}, headers: Record<string, string> = authorized) =>
   service.post('/api/indent-request.php', onboardingParts({ ...ONBOARDING_TEXTS, ...texts }, photos), headers);
-const storedFiles = () =>
-  fs.existsSync(path.join(service.uploadsDir, 'indents'))
-    ? fs.readdirSync(path.join(service.uploadsDir, 'indents'))
-    : [];
+/** Every file under the uploads folder, the temporary ones too. */
+const storedFiles = () => filesIn(service.uploadsDir);
 const vehicleCount = () =>
   service.db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM indent_vehicles').get()!.count;
 
@@ -49,7 +44,7 @@ describe('POST /api/indent-request.php', () => {
     const panPath = body.data.pan_image as string;
     expect(rcPath).toMatch(/^uploads\/indents\/[0-9a-f-]{36}\.jpg$/);
     expect(panPath).toMatch(/^uploads\/indents\/[0-9a-f-]{36}\.png$/);
-    expect(storedFiles().sort()).toEqual([path.basename(rcPath), path.basename(panPath)].sort());
+    expect(storedFiles()).toEqual([rcPath, panPath].map((stored) => stored.replace(/^uploads\//, '')).sort());
     expect((await service.call(`/${rcPath}`)).body).toBe(rc.toString('utf8'));
 
     expect((await openIndents()).map((open) => open.id)).not.toContain(indent!.id);
@@ -164,6 +159,20 @@ describe('POST /api/indent-request.php', () => {
     expect(tooLarge.statusCode).toBe(413);
     expect(tooLarge.json()).toMatchObject({ status: 'error' });
     expect((await lookUp('MH 09 OP 3000')).body.data).toEqual([]);
+  });
+
+  it('leaves no photo behind when the row cannot be written, and keeps the indent open', async () => {
+    const indents = await openIndents();
+    service.db.exec(`
+      CREATE TRIGGER refuse_vehicle BEFORE INSERT ON indent_vehicles
+      BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;
+    `);
+
+    const reply = await onboard({ id: String(indents[0]!.id) }, { rcImage: PICTURES.jpeg, panImage: PICTURES.png });
+
+    expect([reply.statusCode, reply.json()]).toEqual([500, { status: 'error', message: 'Internal error', data: {} }]);
+    expect(storedFiles()).toEqual([]);
+    expect(await openIndents()).toEqual(indents);
   });
 
   it('needs the Authorization value', async () => {

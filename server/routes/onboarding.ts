@@ -9,6 +9,7 @@
  */
 import { localDateTime, parseDay } from '../clock';
 import { ok, refuse } from '../http/envelope';
+import type { FormParts } from '../http/multipart';
 import { recordWithImages, sniffImage, type Image } from '../uploads';
 import { routeGroup } from './define';
 import type { FormField, FormOf, TextName } from './schemas';
@@ -35,9 +36,14 @@ export const onboardingRoutes = routeGroup((routes, { db, now, uploadsDir }) => 
     authorization: true,
     form: onboardingForm,
     data: onboardingData,
+    // The texts before and between the photos are checked before the photos after them are read.
+    checkFirst: [
+      ['vehicleNumber', vehicleNumberField],
+      ['insuranceValidity', (fields) => dayField(fields, 'insuranceValidity')],
+      ['pollutionCertificateValidity', (fields) => dayField(fields, 'pollutionCertificateValidity')],
+    ],
     handler: async (form, _request, reply) => {
-      const vehicleNumber = text(form, 'vehicleNumber');
-      if (vehicleNumber.trim() === '') refuse(400, 'Vehicle Number is required');
+      const vehicleNumber = vehicleNumberField(form);
       const insuranceValidity = dayField(form, 'insuranceValidity');
       const pollutionValidity = dayField(form, 'pollutionCertificateValidity');
       const totalDistance = amountField(form, 'totalDistance');
@@ -45,7 +51,7 @@ export const onboardingRoutes = routeGroup((routes, { db, now, uploadsDir }) => 
       const indentId = indentField(form);
       const images = photos(form);
 
-      const saved = recordWithImages(db, uploadsDir, 'indents', images, (paths) => {
+      const saved = await recordWithImages(db, uploadsDir, 'indents', images, (paths) => {
         // Taken up in the same transaction as the row is written, so one indent is taken up once.
         if (indentId !== null && takeUp.run(indentId).changes === 0) {
           if (findIndent.get(indentId)) refuse(409, INDENT_TAKEN);
@@ -124,8 +130,18 @@ interface OnboardingRow extends IndentVehicleFields {
 type OnboardingForm = FormOf<typeof onboardingForm>;
 type OnboardingText = TextName<typeof onboardingForm>;
 
+/** The texts of the form, as far as they have arrived. */
+type OnboardingTexts = { fields: FormParts<OnboardingText, string> };
+
+/** The vehicle number as typed, which must not be blank. */
+function vehicleNumberField(form: OnboardingTexts): string {
+  const value = text(form, 'vehicleNumber');
+  if (value.trim() === '') refuse(400, 'Vehicle Number is required');
+  return value;
+}
+
 /** A validity day, strictly "YYYY-MM-DD" and a day that exists. */
-function dayField(form: OnboardingForm, name: OnboardingText): string {
+function dayField(form: OnboardingTexts, name: OnboardingText): string {
   const value = text(form, name);
   if (parseDay(value) === undefined) refuse(400, `${name} must be a day "YYYY-MM-DD"`);
   return value;
@@ -156,9 +172,9 @@ function photos(form: OnboardingForm): Partial<Record<DocumentPart, Image>> {
   for (const name of DOCUMENT_PARTS) {
     const file = form.files.get(name);
     if (!file) continue;
-    const kind = sniffImage(file.data);
+    const kind = sniffImage(file.head);
     if (!kind) refuse(415, `${name} must be a JPEG, PNG, WebP or HEIC picture`);
-    images[name] = { data: file.data, kind };
+    images[name] = { path: file.path, kind };
   }
   return images;
 }

@@ -21,18 +21,37 @@ const transaction = {
   },
 } as const;
 
+/**
+ * The month a movement is booked under, written exactly as the expression of the indexes that
+ * find a month's movements (db/migrations/007-query-indexes.ts), so that they are used.
+ */
+const BOOKED_MONTH = "(CASE WHEN transfer_date_time = '' THEN month ELSE substr(transfer_date_time, 1, 7) END)";
+
+/**
+ * A person's movements of a month: paid to the person, and paid for a vehicle the person drives
+ * (to someone else), each found through its own index, as one OR of both would read every
+ * movement.
+ */
+export const PAYMENTS_OF_MONTH = `
+  SELECT id, amount, transfer_type, transfer_date_time FROM (
+    SELECT p.id, p.amount, p.transfer_type, p.transfer_date_time
+    FROM vehicle_payments p JOIN vehicles v ON v.id = p.vehicle_id
+    WHERE p.reg_id = @reg_id AND ${BOOKED_MONTH} = @month
+    UNION ALL
+    SELECT p.id, p.amount, p.transfer_type, p.transfer_date_time
+    FROM vehicles v JOIN vehicle_payments p ON p.vehicle_id = v.id
+    WHERE v.driver_reg_id = @reg_id AND p.reg_id <> @reg_id
+      AND ${BOOKED_MONTH} = @month
+  )
+  ORDER BY transfer_date_time = '', transfer_date_time, id
+`;
+
 /** A movement as stored: without a transfer time, `transfer_date_time` is empty. */
 type PaymentRow = Required<SchemaValue<typeof transaction>>;
 
 export const transactionRoutes = routeGroup((routes, { db }) => {
   const person = db.prepare<[number], { reg_id: number }>('SELECT reg_id FROM users WHERE reg_id = ?');
-  const paymentsOfMonth = db.prepare<{ reg_id: number; month: string }, PaymentRow>(`
-    SELECT p.id, p.amount, p.transfer_type, p.transfer_date_time
-    FROM vehicle_payments p JOIN vehicles v ON v.id = p.vehicle_id
-    WHERE (p.reg_id = @reg_id OR v.driver_reg_id = @reg_id)
-      AND (CASE WHEN p.transfer_date_time = '' THEN p.month ELSE substr(p.transfer_date_time, 1, 7) END) = @month
-    ORDER BY p.transfer_date_time = '', p.transfer_date_time, p.id
-  `);
+  const paymentsOfMonth = db.prepare<{ reg_id: number; month: string }, PaymentRow>(PAYMENTS_OF_MONTH);
 
   routes.get({
     url: '/api/transaction-history.php',

@@ -3,6 +3,9 @@
  * Only paths of exactly that form, taken from the request line without any decoding, name a
  * file; anything else (other names, "..", encoded characters, a folder itself) is 404. A
  * picture is streamed from its file, never read whole into memory.
+ *
+ * Registering these routes also clears the uploads directory of what a service that has ended
+ * was still receiving (`removeLeftovers`): a picture there never had its row.
  */
 import fs from 'node:fs/promises';
 
@@ -10,7 +13,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { refuse } from '../http/envelope';
 import { splitUrl } from '../http/urls';
-import { resolveStored } from '../uploads';
+import { removeLeftovers, resolveStored } from '../uploads';
 import type { RouteContext } from './context';
 import { errorEnvelope, security } from './schemas';
 
@@ -27,6 +30,7 @@ const pictureSchema = {
 };
 
 export const uploadRoutes: FastifyPluginAsync<RouteContext> = async (app, { uploadsDir }) => {
+  await removeLeftovers(uploadsDir);
   app.get('/uploads/*', { schema: pictureSchema }, async (request, reply) => {
     const stored = resolveStored(uploadsDir, splitUrl(request).pathname.slice(1));
     const file = stored && (await fs.open(stored.file, 'r').catch(() => null));

@@ -10,6 +10,7 @@ import { vehiclesDriversAttendance } from './003-vehicles-drivers-attendance';
 import { attendanceRequestsIndentVehicles } from './004-attendance-requests-indent-vehicles';
 import { leaveRequestsPaymentMonths } from './005-leave-requests-payment-months';
 import { paymentReports } from './006-payment-reports';
+import { queryIndexes } from './007-query-indexes';
 
 export const migrations: readonly Migration[] = [
   users,
@@ -18,4 +19,5 @@ export const migrations: readonly Migration[] = [
   attendanceRequestsIndentVehicles,
   leaveRequestsPaymentMonths,
   paymentReports,
+  queryIndexes,
 ];
