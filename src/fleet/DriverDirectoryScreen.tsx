@@ -69,7 +69,7 @@ function DriverDirectory({ screen }: { screen: DirectoryScreen }) {
       else log.info(`${screen}: list kept (${read.why})`);
     },
   );
-  useEffect(() => load(), [load]);
+  useEffect(() => void load(), [load]);
   const cards = useMemo(() => records.map((record, index) => driverCard(record, index, screen)), [records, screen]);
 
   return (

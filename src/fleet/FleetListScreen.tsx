@@ -88,7 +88,7 @@ export function FleetListScreen() {
       else log.info(`Ride History: list kept (${read.why})`);
     },
   );
-  useEffect(() => load(), [load]);
+  useEffect(() => void load(), [load]);
 
   const cards = useMemo(() => records.map(fleetCard), [records]);
   const actions = useMemo<CardActions>(

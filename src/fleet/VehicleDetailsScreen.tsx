@@ -65,7 +65,7 @@ export function VehicleDetailsScreen() {
       setEnded(true);
     },
   );
-  useEffect(() => load(), [load]);
+  useEffect(() => void load(), [load]);
 
   if (!ended) {
     return (

@@ -31,7 +31,7 @@ export function IndentRequestsScreen() {
     },
   );
 
-  useEffect(() => load(), [load]);
+  useEffect(() => void load(), [load]);
 
   const renderCard = useCallback(
     (card: IndentCard) => (

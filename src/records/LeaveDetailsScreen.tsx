@@ -64,7 +64,7 @@ export function LeaveDetailsScreen() {
     },
     { loadsOnShow: true },
   );
-  useEffect(() => load(), [load]);
+  useEffect(() => void load(), [load]);
 
   const cards = useMemo(
     () => filterRecords(records, filter).map((record, index) => leaveCard(record, index)),

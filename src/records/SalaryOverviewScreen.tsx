@@ -34,7 +34,7 @@ export function SalaryOverviewScreen() {
     'The salary overview',
   );
   const { reload } = month;
-  useEffect(() => reload(), [reload]);
+  useEffect(() => void reload(), [reload]);
   const [pickerOpen, setPickerOpen] = useState(false);
   const pickerId = useId();
   const rows = useMemo(() => month.rows.map(transactionRow), [month.rows]);

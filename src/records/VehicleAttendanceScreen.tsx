@@ -22,7 +22,7 @@ export function VehicleAttendanceScreen() {
   }, "A vehicle's attendance");
   const { reload } = month;
   // Once when first shown; then each chosen month loads itself.
-  useEffect(() => reload(), [reload]);
+  useEffect(() => void reload(), [reload]);
   const rows = useMemo(() => month.rows.map(vehicleDayRow), [month.rows]);
   const renderRow = useCallback((row: VehicleDayRow) => <VehicleDayCard row={row} />, []);
 
