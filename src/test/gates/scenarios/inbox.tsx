@@ -55,11 +55,15 @@ const general = (records: number): RenderScenario => ({
   drawn: () => screen.findByText('Attendance request 1'),
 });
 
-/** "Request", chosen once both lists have come. */
+/**
+ * "Request", chosen once the notifications show: the first draw, each list as its reply comes
+ * (the two replies land in one commit or in two, as the machine's timing has it) and the chosen
+ * section. That spread keeps it out of the comparison of 2,000 records with 20 (no `records`);
+ * the General pair above stands for the screen there.
+ */
 const requests = (records: number): RenderScenario => ({
   name: `the Report tab's "Request" ${counted(records, 'requests')}`,
-  records,
-  maxRenders: 3,
+  maxRenders: 4,
   ui: () => <Alone name="Report" screen={ReportScreen} />,
   replies: () => replies(records),
   drawn: async () => {
