@@ -122,13 +122,16 @@ export function ListState<Row>({
       initialNumToRender={8}
       maxToRenderPerBatch={10}
       windowSize={7}
-      style={style}
+      style={[styles.list, style]}
       contentContainerStyle={contentContainerStyle}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // Fills what the page leaves it and scrolls inside that: in the browser the refresh control
+  // wraps the list in a view of the list's own style, which must be bounded too.
+  list: { flex: 1 },
   state: { paddingVertical: 32, alignItems: 'center', justifyContent: 'center' },
   empty: { color: TEXT_SECONDARY, fontSize: 15, textAlign: 'center' },
 });
