@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ReportScreen } from '../../../inbox/ReportScreen';
 import { envelope } from '../../fetchMock';
-import { Alone, counted, many, ok, type RenderScenario } from './scenarioKit';
+import { Alone, counted, many, ok, SOON, type RenderScenario } from './scenarioKit';
 
 /**
  * The service's replies to the Report tab, in the order its three requests go out: the
@@ -52,7 +52,7 @@ const general = (records: number): RenderScenario => ({
   maxRenders: 2,
   ui: () => <Alone name="Report" screen={ReportScreen} />,
   replies: () => replies(records),
-  drawn: () => screen.findByText('Attendance request 1'),
+  drawn: () => screen.findByText('Attendance request 1', {}, SOON),
 });
 
 /**
@@ -67,9 +67,9 @@ const requests = (records: number): RenderScenario => ({
   ui: () => <Alone name="Report" screen={ReportScreen} />,
   replies: () => replies(records),
   drawn: async () => {
-    await screen.findByText('Attendance request 1');
+    await screen.findByText('Attendance request 1', {}, SOON);
     await fireEvent.press(screen.getByRole('tab', { name: 'Request' }));
-    return screen.findByLabelText('Attendance request of Driver 1');
+    return screen.findByLabelText('Attendance request of Driver 1', {}, SOON);
   },
 });
 
