@@ -30,6 +30,12 @@ const featureRules = FEATURES.flatMap((feature) => [
               importNames: ['Platform'],
               message: 'A screen does not test the platform: put what differs in src/platform (a .web file beside it).',
             },
+            {
+              name: 'react-native',
+              importNames: ['FlatList', 'SectionList', 'VirtualizedList', 'RefreshControl'],
+              message:
+                "A screen lists records through the kit's ListState (src/ui): virtualised, with its loading and empty states and pull to refresh.",
+            },
           ],
           patterns: [
             featuresApart(feature),

@@ -142,12 +142,19 @@ test.describe('the driver directory', () => {
       const firstCard = card(page, first.vehicle_number);
       await expect(firstCard.getByText(first.driver_name, { exact: true })).toBeVisible();
       expect(await firstCard.getByText(first.driver_mobile).textContent()).toBe(mobile(first.driver_mobile));
-      await expect(card(page, drivers.at(-1)!.vehicle_number)).toBeAttached();
 
       await firstCard.getByRole('button', { name: 'Live Tracking' }).click();
       await expect(page.getByRole('heading', { name: route }).last()).toBeVisible();
       expect(service.requests.filter((line) => line.startsWith('GET /api/vehicle-drivers.php'))).toHaveLength(1);
       expect(await noSidewaysScroll(page)).toBeLessThanOrEqual(0);
+
+      // Only the cards near the screen are drawn: scrolling to the end draws the last one.
+      const last = card(page, drivers.at(-1)!.vehicle_number);
+      await firstCard.hover();
+      await expect(async () => {
+        await page.mouse.wheel(0, 5_000);
+        await expect(last).toBeVisible({ timeout: 500 });
+      }).toPass();
     });
   }
 });

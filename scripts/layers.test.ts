@@ -1,6 +1,7 @@
 /**
  * The import rules of eslint.config.js, tried on small files at the places they guard: a feature
- * that reaches into another feature or into the device, and a shared layer that reaches up.
+ * that reaches into another feature or into the device or draws a list of its own, and a shared
+ * layer that reaches up.
  */
 import path from 'node:path';
 
@@ -40,6 +41,12 @@ describe('the layers', () => {
       'src/records/probe.tsx',
       "import { Platform } from 'react-native';",
       /does not test the platform/,
+    ],
+    [
+      'a screen draws a list of its own',
+      'src/inbox/probe.tsx',
+      "import { FlatList } from 'react-native';",
+      /through the kit's ListState/,
     ],
     [
       'a screen imports an Expo module',

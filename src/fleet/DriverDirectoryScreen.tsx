@@ -1,11 +1,12 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { log } from '../lib/log';
 import { readOutcome } from '../api/reply';
 import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
 import { useLoad } from '../lib/useLoad';
-import { driverCard, LIVE_TRACKING_PILL, type DirectoryScreen, type DriverCard } from './drivers';
+import { ListState } from '../ui/ListState';
+import { driverCard, LIVE_TRACKING_PILL, type DirectoryScreen } from './drivers';
 import { readRecordList, type FleetRecord } from './fleetReply';
 import { requestVehicleDrivers } from '../api/vehicleDrivers';
 
@@ -19,7 +20,17 @@ const ICONS: Record<DirectoryScreen, { person: ImageSourcePropType; phone: Image
   'View Driver': { person: require('../assets/personfilled.png'), phone: require('../assets/phonefilled.png') },
 };
 
-const DriverRow = memo(function DriverRow({ card, screen }: { card: DriverCard; screen: DirectoryScreen }) {
+/** One vehicle's card, formatted as it is drawn. */
+const DriverRow = memo(function DriverRow({
+  record,
+  index,
+  screen,
+}: {
+  record: FleetRecord;
+  index: number;
+  screen: DirectoryScreen;
+}) {
+  const card = driverCard(record, index, screen);
   const icons = ICONS[screen];
   const tint = icons.tint === undefined ? undefined : { tintColor: icons.tint };
   return (
@@ -57,8 +68,8 @@ const DriverRow = memo(function DriverRow({ card, screen }: { card: DriverCard; 
 
 /**
  * The driver directory behind "Live Tracking" and "View Driver": every vehicle with its driver,
- * loaded once when the screen is first shown. Each screen keeps its own list; a failed load
- * leaves it empty and is only logged.
+ * loaded once when the screen is first shown and again on a pull to refresh. Each screen keeps
+ * its own list; a failed load leaves it as it was and is only logged.
  */
 function DriverDirectory({ screen }: { screen: DirectoryScreen }) {
   const [records, setRecords] = useState<readonly FleetRecord[]>([]);
@@ -69,17 +80,25 @@ function DriverDirectory({ screen }: { screen: DirectoryScreen }) {
       else log.info(`${screen}: list kept (${read.why})`);
     },
   );
-  useEffect(() => load(), [load]);
-  const cards = useMemo(() => records.map((record, index) => driverCard(record, index, screen)), [records, screen]);
+  useEffect(() => void load(), [load]);
+  const renderRow = useCallback(
+    (record: FleetRecord, index: number) => <DriverRow record={record} index={index} screen={screen} />,
+    [screen],
+  );
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      {cards.map((card) => (
-        <DriverRow key={card.key} card={card} screen={screen} />
-      ))}
-    </ScrollView>
+    <ListState
+      rows={records}
+      renderRow={renderRow}
+      idOf={vehicleNumberOf}
+      onRefresh={load}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    />
   );
 }
+
+const vehicleNumberOf = (record: FleetRecord) => record.vehicle_number;
 
 export function LiveTrackingScreen() {
   return <DriverDirectory screen="Live Tracking" />;

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { log } from '../lib/log';
 import { openRoute } from '../navigation/openRoute';
 import { readOutcome } from '../api/reply';
 import { PAGE_BACKGROUND, SECONDARY, SHADOW, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
 import { useLoad } from '../lib/useLoad';
+import { ListState } from '../ui/ListState';
 import { SolidButton } from '../ui/SolidButton';
 import { fleetCard, type FleetCard } from './fleetList';
 import { readRecordList, type FleetRecord } from './fleetReply';
@@ -20,8 +21,17 @@ interface CardActions {
   openSalary: (card: FleetCard) => void;
 }
 
-/** One vehicle: title, driver and pay, the four columns, and the two buttons. */
-const VehicleCard = memo(function VehicleCard({ card, actions }: { card: FleetCard; actions: CardActions }) {
+/** One vehicle: title, driver and pay, the four columns, and the two buttons; formatted as it is drawn. */
+const VehicleCard = memo(function VehicleCard({
+  record,
+  index,
+  actions,
+}: {
+  record: FleetRecord;
+  index: number;
+  actions: CardActions;
+}) {
+  const card = fleetCard(record, index);
   return (
     <View style={styles.card} role="group" accessibilityLabel={`Vehicle ${card.number}`}>
       {/* One text, so the blank before the company is inside it: a browser drops a blank that starts a one-line text. */}
@@ -74,8 +84,8 @@ const VehicleCard = memo(function VehicleCard({ card, actions }: { card: FleetCa
 
 /**
  * "Ride History": every vehicle the manager looks after, loaded once when the screen is first
- * shown. A failed load leaves the page empty and is only logged; there is no busy indicator and
- * no text for an empty list.
+ * shown and again on a pull to refresh. A failed load leaves the page as it was and is only
+ * logged; there is no busy indicator and no text for an empty list.
  */
 export function FleetListScreen() {
   const navigation = useNavigation();
@@ -88,9 +98,8 @@ export function FleetListScreen() {
       else log.info(`Ride History: list kept (${read.why})`);
     },
   );
-  useEffect(() => load(), [load]);
+  useEffect(() => void load(), [load]);
 
-  const cards = useMemo(() => records.map(fleetCard), [records]);
   const actions = useMemo<CardActions>(
     () => ({
       openAttendance: (card) => openRoute(navigation, 'Attendance Details', card.attendance),
@@ -98,18 +107,18 @@ export function FleetListScreen() {
     }),
     [navigation],
   );
-  const renderItem = useCallback(
-    ({ item }: { item: FleetCard }) => <VehicleCard card={item} actions={actions} />,
+  const renderRow = useCallback(
+    (record: FleetRecord, index: number) => <VehicleCard record={record} index={index} actions={actions} />,
     [actions],
   );
 
   return (
-    <FlatList
+    <ListState
+      rows={records}
+      renderRow={renderRow}
+      onRefresh={load}
       style={styles.page}
       contentContainerStyle={styles.content}
-      data={cards}
-      keyExtractor={(card) => card.key}
-      renderItem={renderItem}
     />
   );
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PlaceholderScreen } from '../test/PlaceholderScreen';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
+import { pullToRefresh } from '../test/pullToRefresh';
 import { currentRoute, holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { LiveTrackingScreen, ViewDriverScreen } from './DriverDirectoryScreen';
 import { FleetListScreen } from './FleetListScreen';
@@ -143,6 +144,40 @@ describe('the driver directory', () => {
     await show('Live Tracking', answer);
     expect(screen.queryAllByLabelText(/^Vehicle /)).toEqual([]);
     expect(screen.queryByText(/./)).toBeNull();
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('a pull to refresh', () => {
+  const SCREENS = [
+    ['Ride History', FleetListScreen, 'http://127.0.0.1:8080/api/manager-vehicles.php?manager_reg_id=1001'],
+    ['Live Tracking', LiveTrackingScreen, 'http://127.0.0.1:8080/api/vehicle-drivers.php'],
+    ['View Driver', ViewDriverScreen, 'http://127.0.0.1:8080/api/vehicle-drivers.php'],
+  ] as const;
+
+  it.each(SCREENS)('on "%s" sends the same request again and shows the new list', async (route, component, url) => {
+    fetchMock.answer(ok(envelope('success', '', [fleetRecord(1)])));
+    await renderWithNavigation([{ name: route, component }]);
+    await settle();
+    fetchMock.answer(ok(envelope('success', '', [fleetRecord(2), fleetRecord(3)])));
+    await pullToRefresh();
+    expect(sent()).toEqual([
+      ['GET', url, AUTHORIZATION],
+      ['GET', url, AUTHORIZATION],
+    ]);
+    expect(screen.queryByLabelText('Vehicle MH01AB101')).toBeNull();
+    expect(screen.getByLabelText('Vehicle MH01AB102')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Vehicle MH01AB103')).toBeOnTheScreen();
+  });
+
+  it.each(SCREENS)('on "%s" keeps the list when the new reply fails, with no box', async (route, component) => {
+    fetchMock.answer(ok(envelope('success', '', [fleetRecord(1)])));
+    await renderWithNavigation([{ name: route, component }]);
+    await settle();
+    fetchMock.answer(ok(envelope('error', 'No vehicles', [])));
+    await pullToRefresh();
+    expect(fetchMock.sent).toHaveLength(2);
+    expect(screen.getByLabelText('Vehicle MH01AB101')).toBeOnTheScreen();
     expect(showMessage).not.toHaveBeenCalled();
   });
 });

@@ -60,7 +60,7 @@ export function VehicleDetailsScreen() {
       setEnded(true);
     },
   );
-  useEffect(() => load(), [load]);
+  useEffect(() => void load(), [load]);
 
   if (!ended) {
     return (

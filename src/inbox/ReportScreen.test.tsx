@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEFAULT_AUTHORIZATION, DEFAULT_BASE_URL } from '../api/settings';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { openAddress } from '../platform/maps/openAddress';
+import { pullToRefresh } from '../test/pullToRefresh';
 import { renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { ReportScreen } from './ReportScreen';
 import { envelopeOf, json, type Answer } from '../test/pathService';
@@ -56,6 +57,32 @@ describe('what the Report tab sends', () => {
     expect(screen.getByRole('tab', { name: 'General' })).not.toBeSelected();
     expect(card().getByText('Suresh Yadav')).toBeOnTheScreen();
   });
+
+  it.each(['General', 'Request'] as const)(
+    'a pull to refresh on "%s" sends the three again, as a focus change would, and shows both new lists',
+    async (section) => {
+      await open();
+      if (section === 'Request') await showRequests();
+      service.answer('GET', NOTIFICATIONS, envelopeOf('success', 'Notifications', [{ id: 8, title: 'Fuel bill' }]));
+      service.answer(
+        'GET',
+        REQUESTS,
+        envelopeOf('success', 'Requests', [{ ...REQUEST, id: 42, name: 'Mahesh Patil' }]),
+      );
+      await pullToRefresh();
+
+      // Each reaches the service when its own store read or form is ready: compared without order.
+      const three = [`POST ${STATUS_UPDATE}`, `GET ${NOTIFICATIONS}`, `GET ${REQUESTS}`];
+      expect(loadsOf(service.calls()).sort()).toEqual([...three, ...three].sort());
+      expect(screen.getByRole('tab', { name: section })).toBeSelected();
+      if (section === 'Request') await fireEvent.press(screen.getByRole('tab', { name: 'General' }));
+      expect(screen.getByText('Fuel bill')).toBeOnTheScreen();
+      expect(screen.queryByText('Attendance request')).toBeNull();
+      await showRequests();
+      expect(screen.getByLabelText('Attendance request of Mahesh Patil')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Attendance request of Suresh Yadav')).toBeNull();
+    },
+  );
 
   it('does not wait for the status update: the lists show while its reply is held back', async () => {
     const release = service.hold('POST', STATUS_UPDATE);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestAttendanceRequests, sendAttendanceDecision } from '../api/attendanceRequests';
@@ -15,12 +15,14 @@ import { goBack } from '../navigation/openRoute';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { BackButton } from '../ui/BackButton';
 import { FilterTabs, type FilterTab } from '../ui/FilterTabs';
+import { ListState } from '../ui/ListState';
 import { DIVIDER, PAGE_BACKGROUND, TEXT_PRIMARY, WHITE } from '../ui/theme';
 import {
   decisionResult,
+  notificationRow,
   readNotifications,
-  readRequestCards,
-  type NotificationRow,
+  readRequestRecords,
+  requestCard,
   type RequestCard,
 } from './approvals';
 import { NotificationItem, RequestItem } from './ReportCards';
@@ -31,38 +33,41 @@ const SECTIONS: readonly FilterTab<Section>[] = [
   { key: 'Request', label: 'Request' },
 ];
 
+type ServiceRecord = Readonly<Record<string, unknown>>;
+
 /**
  * The "Report" tab, the manager's inbox: the managers' notifications ("General") and the
  * attendance requests that wait for this manager's decision ("Request"). Both lists load when
- * the tab is first shown and each time it gains or loses focus, together with the notification
- * status update; the chosen section stays across focus changes.
+ * the tab is first shown, each time it gains or loses focus and on a pull to refresh, together
+ * with the notification status update; the chosen section stays across focus changes. Each row
+ * is formatted as it is drawn.
  */
 export function ReportScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [section, setSection] = useState<Section>('General');
-  const [notifications, setNotifications] = useState<NotificationRow[]>([]);
-  const [cards, setCards] = useState<RequestCard[]>([]);
+  const [notifications, setNotifications] = useState<readonly ServiceRecord[]>([]);
+  const [requests, setRequests] = useState<readonly ServiceRecord[]>([]);
 
-  const notificationsLoad = useLoad(
+  const { load: loadNotifications } = useLoad(
     async () => readNotifications(await requestNotifications()),
     keep('Report', 'notification list', setNotifications),
   );
-  const requestsLoad = useLoad(
-    async () => readRequestCards(await requestAttendanceRequests(), settings().baseUrl),
-    keep('Report', 'attendance request list', setCards),
+  const { load: loadRequests } = useLoad(
+    async () => readRequestRecords(await requestAttendanceRequests()),
+    keep('Report', 'attendance request list', setRequests),
   );
 
-  useFocusLoad(() => {
+  const loadBoth = useCallback(() => {
     // Started one after another without waiting; each list is set when its own reply arrives.
     void sendNotificationStatus().then((outcome) =>
       log.debug(
         `Report: notification status update ${outcome.kind === 'reply' ? `answered ${outcome.reply.status}` : 'got no reply'}`,
       ),
     );
-    notificationsLoad.load();
-    requestsLoad.load();
-  });
+    return Promise.all([loadNotifications(), loadRequests()]);
+  }, [loadNotifications, loadRequests]);
+  useFocusLoad(() => void loadBoth());
 
   const stillShown = useStillShown();
   const decide = useCallback(
@@ -72,9 +77,20 @@ export function ReportScreen() {
       // when the tab is shown again.
       if (!stillShown()) return;
       showMessage({ text: result.text });
-      if (result.reload) requestsLoad.load();
+      if (result.reload) void loadRequests();
     },
-    [requestsLoad, stillShown],
+    [loadRequests, stillShown],
+  );
+
+  const baseUrl = settings().baseUrl;
+  const renderRow = useMemo(
+    () =>
+      section === 'General'
+        ? (item: ServiceRecord, index: number) => <NotificationItem row={notificationRow(item, index)} />
+        : (item: ServiceRecord, index: number) => (
+            <RequestItem card={requestCard(item, index, baseUrl)} onDecide={decide} />
+          ),
+    [section, baseUrl, decide],
   );
 
   return (
@@ -85,12 +101,14 @@ export function ReportScreen() {
           Notification
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
-        <FilterTabs look="underlined" tabs={SECTIONS} chosen={section} onChoose={setSection} />
-        {section === 'General'
-          ? notifications.map((row) => <NotificationItem key={row.key} row={row} />)
-          : cards.map((card) => <RequestItem key={card.key} card={card} onDecide={decide} />)}
-      </ScrollView>
+      <ListState
+        rows={section === 'General' ? notifications : requests}
+        renderRow={renderRow}
+        onRefresh={loadBoth}
+        header={<FilterTabs look="underlined" tabs={SECTIONS} chosen={section} onChoose={setSection} />}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+      />
     </View>
   );
 }
@@ -108,5 +126,6 @@ const styles = StyleSheet.create({
     borderBottomColor: DIVIDER,
   },
   title: { color: TEXT_PRIMARY, fontSize: 20, fontWeight: '700' },
+  list: { flex: 1 },
   content: { padding: 12, paddingBottom: 32, gap: 10 },
 });

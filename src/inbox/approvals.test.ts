@@ -6,8 +6,9 @@ import {
   distanceLines,
   NETWORK_ERROR,
   pictureAddress,
+  notificationRow,
   readNotifications,
-  readRequestCards,
+  readRequestRecords,
   requestCard,
 } from './approvals';
 import { replied, textReply } from '../test/replies';
@@ -113,7 +114,8 @@ describe('the notification rows', () => {
       ],
     });
 
-    expect(readNotifications(outcome)).toEqual(
+    const read = readNotifications(outcome);
+    expect(read.kind === 'ok' ? ok(read.value.map(notificationRow)) : read).toEqual(
       ok([
         { key: '7#0', title: 'Late', content: 'Evening one', time: '06:05 PM' },
         { key: '3#1', title: 'Old', content: 'Two days ago', time: '09:30 AM' },
@@ -186,8 +188,8 @@ describe('the request cards', () => {
     });
   });
 
-  const keysOf = (read: ReturnType<typeof readRequestCards>) =>
-    read.kind === 'ok' ? read.value.map((card) => card.key) : read;
+  const keysOf = (read: ReturnType<typeof readRequestRecords>) =>
+    read.kind === 'ok' ? read.value.map((record, index) => requestCard(record, index, BASE).key) : read;
 
   it.each([
     [
@@ -206,7 +208,7 @@ describe('the request cards', () => {
     ['not JSON', reply(200, 'Fatal error'), { kind: 'unreadable', why: 'HTTP 200: not a JSON envelope' }],
     ['no reply', lost, { kind: 'unreadable', why: 'no reply (Network request failed)' }],
   ])('%s', (_case, outcome, expected) => {
-    expect(keysOf(readRequestCards(outcome, BASE))).toEqual(expected);
+    expect(keysOf(readRequestRecords(outcome))).toEqual(expected);
   });
 });
 

@@ -5,7 +5,7 @@
  */
 import type { Outcome } from '../api/client';
 import { filledText, readsAsZero, recordId, rowKey, textOf, textOrEmpty } from '../api/fields';
-import { isRecord, readEnvelope, ok, unreadable, type Read } from '../api/reply';
+import { readEnvelope, recordsOf, ok, unreadable, type Read } from '../api/reply';
 import { formatDate, readMoment, timeOfDay } from '../lib/dates';
 
 /**
@@ -34,18 +34,23 @@ export interface NotificationRow {
   time: string;
 }
 
-/** The notification rows of a reply with `status` "success"; any other reply keeps what is shown. */
-export function readNotifications(outcome: Outcome): Read<NotificationRow[]> {
+/** One notification as its row shows it, formatted as the row is drawn. */
+export function notificationRow(item: Readonly<Record<string, unknown>>, index: number): NotificationRow {
+  return {
+    key: rowKey(item.id, index),
+    title: textOrEmpty(item.title),
+    content: textOrEmpty(item.content),
+    time: timeOfDay(item.created_at) ?? '',
+  };
+}
+
+/**
+ * The notification records of a reply with `status` "success" (the items that are records, in
+ * order); any other reply keeps what is shown.
+ */
+export function readNotifications(outcome: Outcome): Read<Readonly<Record<string, unknown>>[]> {
   const list = successList(outcome, false);
-  if (list.kind !== 'ok') return list;
-  return ok(
-    list.value.filter(isRecord).map((item, index) => ({
-      key: rowKey(item.id, index),
-      title: textOrEmpty(item.title),
-      content: textOrEmpty(item.content),
-      time: timeOfDay(item.created_at) ?? '',
-    })),
-  );
+  return list.kind === 'ok' ? ok(recordsOf(list.value)) : list;
 }
 
 /** What the decision row of a request card holds, by the request's `status` exactly as sent. */
@@ -70,7 +75,7 @@ function reading(value: unknown): string {
 }
 
 /** The distance lines of a request card; the total line only when `total_duration` is not zero. */
-export function distanceLines(record: Record<string, unknown>): string[] {
+export function distanceLines(record: Readonly<Record<string, unknown>>): string[] {
   const lines = [
     `Starting Distance ${reading(record.start_distance)} Km`,
     `Ending Distance ${reading(record.end_distance)} Km`,
@@ -106,7 +111,8 @@ export interface RequestCard {
   decision: Decision;
 }
 
-export function requestCard(item: Record<string, unknown>, index: number, baseUrl: string): RequestCard {
+/** One attendance request as its card shows it, formatted as the card is drawn. */
+export function requestCard(item: Readonly<Record<string, unknown>>, index: number, baseUrl: string): RequestCard {
   const id = recordId(item.id);
   const created = readMoment(item.created_at);
   return {
@@ -125,13 +131,12 @@ export function requestCard(item: Record<string, unknown>, index: number, baseUr
 }
 
 /**
- * The request cards of an attendance request list reply: only a 2xx reply with `status`
- * "success" replaces the list; any other keeps what is shown.
+ * The attendance request records of a list reply: only a 2xx reply with `status` "success"
+ * replaces the list; any other keeps what is shown.
  */
-export function readRequestCards(outcome: Outcome, baseUrl: string): Read<RequestCard[]> {
+export function readRequestRecords(outcome: Outcome): Read<Readonly<Record<string, unknown>>[]> {
   const list = successList(outcome, true);
-  if (list.kind !== 'ok') return list;
-  return ok(list.value.filter(isRecord).map((item, index) => requestCard(item, index, baseUrl)));
+  return list.kind === 'ok' ? ok(recordsOf(list.value)) : list;
 }
 
 export const NETWORK_ERROR = 'Network error, please try again.';

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEFAULT_AUTHORIZATION } from '../api/settings';
+import { isRefreshing, pullToRefresh } from '../test/pullToRefresh';
 import { renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { IndentRequestsScreen } from './IndentRequestsScreen';
 import { envelopeOf, installService, json, type Answer } from '../test/pathService';
@@ -100,5 +101,25 @@ describe('Indent Requests', () => {
     expect(cards().map((card) => card[0])).toEqual(titles);
     if (titles.length === 0) expect(screen.getByText('No Data Found')).toBeOnTheScreen();
     else expect(screen.queryByText('No Data Found')).toBeNull();
+  });
+
+  it('a pull to refresh asks again and shows the new list, the pull’s spinner in place of the large one', async () => {
+    service.answer('GET', INDENTS, envelopeOf('success', '', LIST));
+    await open();
+    service.answer('GET', INDENTS, envelopeOf('success', '', [{ id: 16, client_name: 'Deccan Mills' }]));
+    const release = service.hold('GET', INDENTS);
+    await pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(cards()).toHaveLength(3);
+
+    release();
+    await settle();
+    expect(isRefreshing()).toBe(false);
+    expect(service.sent.map((request) => [request.path, request.authorization])).toEqual([
+      [INDENTS, DEFAULT_AUTHORIZATION],
+      [INDENTS, DEFAULT_AUTHORIZATION],
+    ]);
+    expect(cards().map((card) => card.slice(0, 2))).toEqual([['ID: 16', 'Client Name: Deccan Mills']]);
   });
 });

@@ -9,55 +9,58 @@ import { useLoad } from '../lib/useLoad';
 import { requestIndents } from '../api/indents';
 import { ListState } from '../ui/ListState';
 import { SolidButton } from '../ui/SolidButton';
-import { readIndentCards, type IndentCard } from './indents';
+import { indentCard, readIndentRecords } from './indents';
 
-const keyOf = (card: IndentCard) => card.key;
+type IndentRecord = Readonly<Record<string, unknown>>;
 
 /**
  * "Indent Requests": the clients' open indents addressed to the manager, loaded once when the
- * screen opens. "Accept" opens the onboarding form for that indent.
+ * screen opens and again on a pull to refresh. "Accept" opens the onboarding form for that indent.
  */
 export function IndentRequestsScreen() {
   const navigation = useNavigation();
-  const [cards, setCards] = useState<IndentCard[]>([]);
+  const [indents, setIndents] = useState<readonly IndentRecord[]>([]);
   // Set until the one load has ended, whatever it came to.
   const [loading, setLoading] = useState(true);
   const { load } = useLoad(
-    async () => readIndentCards(await requestIndents()),
+    async () => readIndentRecords(await requestIndents()),
     (read) => {
-      if (read.kind === 'ok') setCards(read.value);
+      if (read.kind === 'ok') setIndents(read.value);
       else log.info(`Indent Requests: no list (${read.why})`);
       setLoading(false);
     },
   );
 
-  useEffect(() => load(), [load]);
+  useEffect(() => void load(), [load]);
 
   const renderCard = useCallback(
-    (card: IndentCard) => (
-      <View accessibilityLabel={card.lines.title} style={styles.card}>
-        <Text style={styles.title}>{card.lines.title}</Text>
-        <Text style={styles.line}>{card.lines.clientName}</Text>
-        <Text style={styles.line}>{card.lines.indentDate}</Text>
-        <Text style={styles.line}>{card.lines.cost}</Text>
-        <Text style={styles.line}>{card.lines.message}</Text>
-        <SolidButton
-          title="Accept"
-          onPress={() => openRoute(navigation, 'Indent Request', card.id === null ? {} : { id: card.id })}
-          style={styles.accept}
-        />
-      </View>
-    ),
+    (record: IndentRecord, index: number) => {
+      const card = indentCard(record, index);
+      return (
+        <View accessibilityLabel={card.lines.title} style={styles.card}>
+          <Text style={styles.title}>{card.lines.title}</Text>
+          <Text style={styles.line}>{card.lines.clientName}</Text>
+          <Text style={styles.line}>{card.lines.indentDate}</Text>
+          <Text style={styles.line}>{card.lines.cost}</Text>
+          <Text style={styles.line}>{card.lines.message}</Text>
+          <SolidButton
+            title="Accept"
+            onPress={() => openRoute(navigation, 'Indent Request', card.id === null ? {} : { id: card.id })}
+            style={styles.accept}
+          />
+        </View>
+      );
+    },
     [navigation],
   );
 
   return (
     <ListState
       loading={loading}
-      rows={cards}
+      rows={indents}
       renderRow={renderCard}
-      idOf={keyOf}
       emptyText="No Data Found"
+      onRefresh={load}
       style={styles.list}
       contentContainerStyle={styles.content}
     />

@@ -1,13 +1,13 @@
 import type { Outcome } from '../api/client';
-import { readIndentCards, type IndentCard } from './indents';
+import { indentCard, readIndentRecords, type IndentCard } from './indents';
 import { replied, textReply } from '../test/replies';
 
 const reply = (status: number, text: string): Outcome => replied(textReply(text, status));
 /** The cards of a 200 reply with this JSON body. */
 const cardsOf = (value: unknown, status = 200): IndentCard[] => {
-  const read = readIndentCards(reply(status, JSON.stringify(value)));
+  const read = readIndentRecords(reply(status, JSON.stringify(value)));
   if (read.kind !== 'ok') throw new Error(`unreadable: ${read.why}`);
-  return read.value;
+  return read.value.map(indentCard);
 };
 
 describe('the indent cards', () => {
@@ -80,6 +80,6 @@ describe('the indent cards', () => {
       'no reply (Network request failed)',
     ],
   ])('a reply that is %s is unreadable', (_case, outcome, why) => {
-    expect(readIndentCards(outcome)).toEqual({ kind: 'unreadable', why });
+    expect(readIndentRecords(outcome)).toEqual({ kind: 'unreadable', why });
   });
 });

@@ -1,7 +1,7 @@
 /** The indent list's rules: how the reply becomes cards. */
 import type { Outcome } from '../api/client';
 import { recordId, rowKey, textOrEmpty, type RecordValue } from '../api/fields';
-import { isRecord, readEnvelope, ok, unreadable, type Read } from '../api/reply';
+import { readEnvelope, recordsOf, ok, unreadable, type Read } from '../api/reply';
 
 export interface IndentCard {
   /** Unique within the list, even when two indents share an id. */
@@ -17,7 +17,8 @@ export interface IndentCard {
   };
 }
 
-export function indentCard(item: Record<string, unknown>, index: number): IndentCard {
+/** One indent as its card shows it, formatted as the card is drawn. */
+export function indentCard(item: Readonly<Record<string, unknown>>, index: number): IndentCard {
   const id = recordId(item.id);
   return {
     key: rowKey(id, index),
@@ -33,14 +34,14 @@ export function indentCard(item: Record<string, unknown>, index: number): Indent
 }
 
 /**
- * The cards of the indent list reply: its `data` list whatever its `status` or HTTP status, and
- * no cards when it has no list. No reply, or one that is not a JSON envelope, is unreadable (the
- * screen then shows no cards as well).
+ * The indents of the list reply, each drawn as a card (`indentCard`): the records of its `data`
+ * list whatever its `status` or HTTP status, and none when it has no list. No reply, or one that
+ * is not a JSON envelope, is unreadable (the screen then shows no cards as well).
  */
-export function readIndentCards(outcome: Outcome): Read<IndentCard[]> {
+export function readIndentRecords(outcome: Outcome): Read<Readonly<Record<string, unknown>>[]> {
   if (outcome.kind === 'network-failure') return unreadable(`no reply (${outcome.message})`);
   const envelope = readEnvelope(outcome.reply.body);
   if (envelope === null) return unreadable(`HTTP ${outcome.reply.status}: not a JSON envelope`);
   const { data } = envelope;
-  return ok(Array.isArray(data) ? data.filter(isRecord).map(indentCard) : []);
+  return ok(recordsOf(data));
 }

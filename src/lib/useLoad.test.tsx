@@ -15,7 +15,7 @@ function fetchMonth(month: string): Promise<string> {
   return new Promise((resolve, reject) => waiting.set(month, { resolve, reject }));
 }
 
-let startLoad: (month: string) => void = () => undefined;
+let startLoad: (month: string) => Promise<void> = async () => undefined;
 
 function MonthScreen() {
   const [shown, setShown] = useState('none');
@@ -80,6 +80,27 @@ describe('overlapping loads: only the latest is applied', () => {
     expect(state()).toEqual([shown, loading]);
   });
 
+  it('each load’s promise settles once that load has ended, its result applied, dropped or failed', async () => {
+    await render(<MonthScreen />);
+    const ended: string[] = [];
+    const start = (month: string) =>
+      act(async () => {
+        void startLoad(month).then(
+          () => ended.push(`${month} ended`),
+          () => ended.push(`${month} rejected`),
+        );
+      });
+    await start('Jan');
+    await start('Feb');
+    await start('Mar');
+    await run('end Feb');
+    expect(ended).toEqual(['Feb ended']);
+    await run('fail Mar');
+    await run('end Jan');
+    expect(ended).toEqual(['Feb ended', 'Mar ended', 'Jan ended']);
+    expect(applied).toEqual([]);
+  });
+
   it('sends every load: an earlier one is never cancelled', async () => {
     await render(<MonthScreen />);
     for (const step of ['load Jan', 'load Feb', 'load Mar'] as Step[]) await run(step);
@@ -108,7 +129,7 @@ describe('a screen that loads as it is first shown', () => {
   function FirstShown({ loadsOnShow }: { loadsOnShow: boolean }) {
     const [shown, setShown] = useState('none');
     const { loading, load } = useLoadWithFlag(fetchMonth, setShown, { loadsOnShow });
-    useEffect(() => load('Jan'), [load]);
+    useEffect(() => void load('Jan'), [load]);
     useEffect(() => {
       draws.push(`${shown} ${loading ? 'loading' : 'idle'}`);
     });

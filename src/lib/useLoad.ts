@@ -3,8 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from './log';
 import { useIsMounted } from './useIsMounted';
 
-/** Starts a load; an earlier one still running is not cancelled, but its result is dropped. */
-export type StartLoad<A extends unknown[]> = (...args: A) => void;
+/**
+ * Starts a load; an earlier one still running is not cancelled, but its result is dropped. The
+ * promise settles once this load has ended, its result applied or dropped, or its fetch failed
+ * (which is logged, not passed on): a pull to refresh waits for it to end its spinner.
+ */
+export type StartLoad<A extends unknown[]> = (...args: A) => Promise<void>;
 
 export interface FlaggedLoad<A extends unknown[]> {
   /** True from the start of a load until the latest one has ended, successfully or not. */
@@ -46,7 +50,7 @@ function useLatestLoad<A extends unknown[], T>(
       const ticket = ++latest.current;
       const isLatest = () => isMounted() && ticket === latest.current;
       handlers.current.started?.();
-      void handlers.current.fetch(...args).then(
+      return handlers.current.fetch(...args).then(
         (result) => {
           if (!isLatest()) return;
           try {

@@ -47,7 +47,7 @@ const BADGE_COLOURS: Record<LeaveBadge, string> = {
 };
 const TABS = LEAVE_FILTERS.map((filter) => ({ key: filter, label: filter, color: TONE_COLOURS[FILTER_TONES[filter]] }));
 
-/** The signed-in manager's leave requests, loaded once when the screen is first shown. */
+/** The signed-in manager's leave requests, loaded once when the screen is first shown and again on a pull to refresh. */
 export function LeaveDetailsScreen() {
   const navigation = useNavigation();
   const [records, setRecords] = useState<readonly unknown[]>([]);
@@ -64,13 +64,14 @@ export function LeaveDetailsScreen() {
     },
     { loadsOnShow: true },
   );
-  useEffect(() => load(), [load]);
+  useEffect(() => void load(), [load]);
 
-  const cards = useMemo(
-    () => filterRecords(records, filter).map((record, index) => leaveCard(record, index)),
-    [records, filter],
+  // The tab's filter needs every record; each card is formatted only as it is drawn.
+  const shown = useMemo(() => filterRecords(records, filter), [records, filter]);
+  const renderRow = useCallback(
+    (record: unknown, index: number) => <LeaveRecordCard card={leaveCard(record, index)} />,
+    [],
   );
-  const renderRow = useCallback((card: LeaveCard) => <LeaveRecordCard card={card} />, []);
 
   const header = (
     <View style={pageStyles.header}>
@@ -93,10 +94,10 @@ export function LeaveDetailsScreen() {
     <View style={pageStyles.page}>
       <ListState
         loading={loading || !answered}
-        rows={cards}
+        rows={shown}
         renderRow={renderRow}
-        idOf={(card) => card.key}
         emptyText="No leave records found"
+        onRefresh={load}
         header={header}
         contentContainerStyle={pageStyles.content}
       />

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readOutcome } from '../api/reply';
@@ -17,9 +17,12 @@ export function ManagerAttendanceScreen() {
     async (chosen) => readOutcome(await requestManagerMonth(chosen), readManagerMonth),
     "The manager's attendance",
   );
-  useFocusLoad(() => month.reload());
-  const rows = useMemo(() => month.rows.map(managerDayRow), [month.rows]);
-  const renderRow = useCallback((row: ManagerDayRow) => <ManagerDayCard row={row} />, []);
+  useFocusLoad(() => void month.reload());
+  // Each day is formatted as its card is drawn.
+  const renderRow = useCallback(
+    (record: unknown, index: number) => <ManagerDayCard row={managerDayRow(record, index)} />,
+    [],
+  );
 
   return (
     <MonthFrame
@@ -27,7 +30,6 @@ export function ManagerAttendanceScreen() {
       monthText={localMonthButton(month.chosen)}
       range={MANAGER_MONTHS}
       pickerLocale="en"
-      rows={rows}
       renderRow={renderRow}
     />
   );

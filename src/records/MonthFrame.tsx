@@ -12,9 +12,7 @@ import type { MonthRange } from './months';
 import { pageStyles } from './pageStyles';
 import type { MonthRecords } from './useMonthRecords';
 
-const keyOf = (row: { key: string }) => row.key;
-
-export interface MonthFrameProps<Row extends { key: string }> {
+export interface MonthFrameProps {
   /** The chosen month with what is loaded for it. */
   month: MonthRecords<MonthTotals>;
   /** What the month button shows. */
@@ -22,24 +20,16 @@ export interface MonthFrameProps<Row extends { key: string }> {
   /** The months the picker offers, and the language of its names (the device's when absent). */
   range: MonthRange;
   pickerLocale?: string;
-  /** The month's records as the cards show them. */
-  rows: readonly Row[];
-  renderRow: (row: Row, index: number) => ReactElement;
+  /** Draws one of the month's records as its card, formatting it there. */
+  renderRow: (record: unknown, index: number) => ReactElement;
 }
 
 /**
  * The frame of the two monthly attendance screens: the title row with the month button, the
  * three summary cards, and the day list (a spinner while loading, "No records found" when
- * empty), all scrolling as one page.
+ * empty), all scrolling as one page. A pull to refresh loads the chosen month again.
  */
-export function MonthFrame<Row extends { key: string }>({
-  month,
-  monthText,
-  range,
-  pickerLocale,
-  rows,
-  renderRow,
-}: MonthFrameProps<Row>) {
+export function MonthFrame({ month, monthText, range, pickerLocale, renderRow }: MonthFrameProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const pickerId = useId();
   const onOpenPicker = () => setPickerOpen(true);
@@ -47,10 +37,10 @@ export function MonthFrame<Row extends { key: string }>({
     <View style={pageStyles.page}>
       <ListState
         loading={month.loading}
-        rows={rows}
+        rows={month.rows}
         renderRow={renderRow}
-        idOf={keyOf}
         emptyText="No records found"
+        onRefresh={month.reload}
         header={
           <MonthHeader
             monthText={monthText}

@@ -2,6 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, installFetch } from '../test/fetchMock';
+import { pullToRefresh } from '../test/pullToRefresh';
 import { holdNextReply, renderWithNavigation, settle } from '../test/screen';
 import { monthQuery } from '../api/monthQuery';
 import { SalaryOverviewScreen } from './SalaryOverviewScreen';
@@ -75,6 +76,23 @@ describe('the salary overview', () => {
     // The movement without a transfer time has no payment line.
     expect(screen.getAllByText(/^Payment \d/)).toHaveLength(4);
     expect(screen.getByText('+450')).toBeTruthy();
+  });
+
+  it('a pull to refresh loads the chosen month again and shows its new movements and totals', async () => {
+    fetchMock.answer(ok(pay));
+    await openSalary(2001);
+    fetchMock.answer(
+      ok({ transactionHistory: [{ id: 9, amount: 700, transfer_type: 'Bonus' }], salaryTotal: 700, advanceTotal: 0 }),
+    );
+    await pullToRefresh();
+
+    expect(sentPaths()).toEqual([
+      `api/transaction-history.php?reg_id=2001&month=${thisMonth}&year=${thisYear}`,
+      `api/transaction-history.php?reg_id=2001&month=${thisMonth}&year=${thisYear}`,
+    ]);
+    expect(screen.getByText('+700')).toBeTruthy();
+    expect(screen.getByText('₹700')).toBeTruthy();
+    expect(screen.queryByText('+32000')).toBeNull();
   });
 
   it('loads the day picked, also one of the same month, within 1 January 2024 and its latest day', async () => {

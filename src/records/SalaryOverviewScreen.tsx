@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useId, useMemo, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readOutcome } from '../api/reply';
@@ -34,11 +34,14 @@ export function SalaryOverviewScreen() {
     'The salary overview',
   );
   const { reload } = month;
-  useEffect(() => reload(), [reload]);
+  useEffect(() => void reload(), [reload]);
   const [pickerOpen, setPickerOpen] = useState(false);
   const pickerId = useId();
-  const rows = useMemo(() => month.rows.map(transactionRow), [month.rows]);
-  const renderRow = useCallback((row: TransactionRow) => <TransactionCard row={row} />, []);
+  // Each payment is formatted as its card is drawn.
+  const renderRow = useCallback(
+    (record: unknown, index: number) => <TransactionCard row={transactionRow(record, index)} />,
+    [],
+  );
 
   const header = (
     <View style={pageStyles.header}>
@@ -70,10 +73,10 @@ export function SalaryOverviewScreen() {
     <View style={pageStyles.page}>
       <ListState
         loading={month.loading}
-        rows={rows}
+        rows={month.rows}
         renderRow={renderRow}
-        idOf={(row) => row.key}
         emptyText="No records found"
+        onRefresh={reload}
         header={header}
         contentContainerStyle={pageStyles.content}
       />

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readOutcome, unreadable } from '../api/reply';
@@ -22,18 +22,15 @@ export function VehicleAttendanceScreen() {
   }, "A vehicle's attendance");
   const { reload } = month;
   // Once when first shown; then each chosen month loads itself.
-  useEffect(() => reload(), [reload]);
-  const rows = useMemo(() => month.rows.map(vehicleDayRow), [month.rows]);
-  const renderRow = useCallback((row: VehicleDayRow) => <VehicleDayCard row={row} />, []);
+  useEffect(() => void reload(), [reload]);
+  // Each day is formatted as its card is drawn.
+  const renderRow = useCallback(
+    (record: unknown, index: number) => <VehicleDayCard row={vehicleDayRow(record, index)} />,
+    [],
+  );
 
   return (
-    <MonthFrame
-      month={month}
-      monthText={monthButton(month.chosen)}
-      range={VEHICLE_MONTHS}
-      rows={rows}
-      renderRow={renderRow}
-    />
+    <MonthFrame month={month} monthText={monthButton(month.chosen)} range={VEHICLE_MONTHS} renderRow={renderRow} />
   );
 }
 

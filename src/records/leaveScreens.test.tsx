@@ -4,6 +4,7 @@ import { serviceDay } from '../lib/dates';
 import { setItem } from '../lib/store';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
+import { pullToRefresh } from '../test/pullToRefresh';
 import { currentRoute, holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { LeaveDetailsScreen } from './LeaveDetailsScreen';
 import { LeaveFormScreen } from './LeaveFormScreen';
@@ -95,6 +96,25 @@ describe('leave records', () => {
     expect(listedTypes()).toEqual(types);
     expect(boxes()).toEqual(['Total Leave 5', 'Approved 1', 'Pending 1', 'Rejected 1']);
     expect(fetchMock.sent).toHaveLength(1);
+  });
+
+  it('a pull to refresh asks again and shows the new counts and cards under the chosen tab', async () => {
+    fetchMock.answer(ok({ leaveLists, total: 5, approved: 1, pending: 1, rejected: 1 }));
+    await openDetails();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Pending' }));
+    const later = [
+      ...leaveLists,
+      { id: 6, created_at: '2026-02-25 08:00:00', status: 'Pending', leave_type: 'Earned Leave' },
+    ];
+    fetchMock.answer(ok({ leaveLists: later, total: 6, approved: 1, pending: 2, rejected: 1 }));
+    await pullToRefresh();
+
+    expect(fetchMock.sent.map((sent) => path(sent.url))).toEqual([
+      'api/leave-details.php?reg_id=1001',
+      'api/leave-details.php?reg_id=1001',
+    ]);
+    expect(boxes()).toEqual(['Total Leave 6', 'Approved 1', 'Pending 2', 'Rejected 1']);
+    expect(listedTypes()).toEqual(['Causal Leave', 'Earned Leave']);
   });
 
   it('colours the badges by status, letter case ignored, and an unknown one grey, each readable under white', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setItem } from '../lib/store';
 import { envelope, installFetch } from '../test/fetchMock';
+import { pullToRefresh } from '../test/pullToRefresh';
 import { holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { ManagerAttendanceScreen } from './ManagerAttendanceScreen';
 import { monthQuery } from '../api/monthQuery';
@@ -246,5 +247,40 @@ describe("a vehicle's month", () => {
 
     expect(screen.getByText('No records found')).toBeTruthy();
     expect(cards()).toEqual(['Present 0', 'Absent 0', 'Total Salary 0']);
+  });
+});
+
+describe('a pull to refresh on a month', () => {
+  const managerDay = { status: 'present', attendance_date: '2026-02-09', checkin_time: '2026-02-09 08:45:00' };
+  const vehicleDay = { date: '2026-02-09', status: 'present', checkin_time: '2026-02-09 08:45:00' };
+  it.each([
+    [
+      'the manager’s',
+      openManager,
+      { attendanceList: [managerDay], totalPresent: 1 },
+      'Check In 08:45 AM',
+      'Mon,Feb 09,2026',
+    ],
+    [
+      'a vehicle’s',
+      () => openVehicle({ vehicleid: 7 }),
+      { attendanceList: [vehicleDay], totalPresent: 1 },
+      'Start Time 08:45 AM',
+      'Mon, Feb 9, 2026',
+    ],
+  ] as const)('%s loads the chosen month again and shows its new reply', async (_whose, open, month, value, day) => {
+    fetchMock.answer(ok({ attendanceList: [] }), ok({ attendanceList: [] }));
+    await open();
+    await pickMonth(/^Month /, 'February 2026');
+    const asked = sentPaths().at(-1);
+    expect(asked).toMatch(/month=February&year=2026$/);
+    expect(screen.getByText('No records found')).toBeTruthy();
+
+    fetchMock.answer(ok(month));
+    await pullToRefresh();
+    expect(sentPaths().at(-1)).toBe(asked);
+    expect(screen.getByLabelText(value)).toBeTruthy();
+    expect(screen.getByText(day)).toBeTruthy();
+    expect(cards()[0]).toBe('Present 1');
   });
 });

@@ -71,7 +71,7 @@ describe('two loads that overlap: March, then April before March has answered', 
     ],
   ] as const)('%s: what April came to is shown', async (_case, replies, shown) => {
     const months = await renderMonths();
-    await act(async () => months.view.result.current.reload());
+    await act(async () => void months.view.result.current.reload());
     await act(async () => months.view.result.current.choose(APRIL));
 
     expect(months.asked).toEqual(['2026-3', '2026-4']);
@@ -84,7 +84,7 @@ describe('two loads that overlap: March, then April before March has answered', 
 describe('the totals of the chosen month', () => {
   it('are the empty totals as soon as another month is chosen, until its reply comes', async () => {
     const months = await renderMonths();
-    await act(async () => months.view.result.current.reload());
+    await act(async () => void months.view.result.current.reload());
     await months.answer('2026-3', page('March'));
     expect(months.shown()).toEqual([['March row'], { total: 'March' }]);
 
@@ -98,7 +98,7 @@ describe('the totals of the chosen month', () => {
 
   it('stay through a failed reload of the same month, while its rows go', async () => {
     const months = await renderMonths();
-    await act(async () => months.view.result.current.reload());
+    await act(async () => void months.view.result.current.reload());
     await months.answer('2026-3', page('March'));
 
     await act(async () => months.view.result.current.choose(new Date(2026, 2, 31)));
@@ -122,7 +122,7 @@ describe('its functions', () => {
     const months = await renderMonths();
     await act(async () => {
       months.view.result.current.choose(APRIL);
-      months.view.result.current.reload();
+      void months.view.result.current.reload();
     });
     expect(months.asked).toEqual(['2026-4', '2026-4']);
   });

@@ -10,8 +10,8 @@ export interface MonthRecords<T> {
   chosen: Date;
   /** Sets the chosen month and loads it, also when it is the month already chosen. The same function for the screen's whole life. */
   choose: (month: Date) => void;
-  /** Loads the chosen month again. The same function for the screen's whole life. */
-  reload: () => void;
+  /** Loads the chosen month again; settles once that load has ended. The same function for the screen's whole life. */
+  reload: () => Promise<void>;
   loading: boolean;
   /** The rows of the latest load; none when it failed. */
   rows: readonly unknown[];
@@ -54,7 +54,7 @@ export function useMonthRecords<T>(
     (month: Date) => {
       chosenNow.current = month;
       setChosen(month);
-      load(month);
+      void load(month);
     },
     [load],
   );

@@ -6,6 +6,7 @@ import { shareFile } from '../platform/files/share';
 import { writeTextFile } from '../platform/files/files';
 import { writtenFiles } from '../test/fakes/files';
 import { envelope, type Answer } from '../test/fetchMock';
+import { pullToRefresh } from '../test/pullToRefresh';
 import { holdNextReply, renderWithNavigation, settle } from '../test/screen';
 import { AdhocPaymentScreen } from './AdhocPaymentScreen';
 import { boxes, ok, press, setUpPaymentScreens, TODAY } from '../test/kits/paymentScreenTestKit';
@@ -144,6 +145,27 @@ describe('"Adhoc Vehicle Payment"', () => {
     ]);
     expect(picker().props.selected).toBe(0);
     expect(screen.getByText('Total Payment: ₹50')).toBeOnTheScreen();
+  });
+
+  it('a pull to refresh does what "Search" does: the days picked, all vehicles, the new reply', async () => {
+    await show(adhocReply(ADHOC));
+    await pick('MH02CD2002');
+    await pickDay(/^From: /, new Date(2026, 2, 1, 0, 0, 0));
+    fetchMock.answer(adhocReply([adhoc(9, 'MH09ZZ0009', 50)], 50));
+    await pullToRefresh();
+    expect(query(1)).toEqual([
+      ['manager_reg_id', '1001'],
+      ['date_from', '2026-03-01'],
+      ['date_to', TODAY],
+    ]);
+    expect(picker().props.selected).toBe(0);
+    expect(screen.getAllByText(/^Vehicle No:/).map((line) => line.props.children)).toEqual(['Vehicle No: MH09ZZ0009']);
+    expect(screen.getByText('Total Payment: ₹50')).toBeOnTheScreen();
+
+    fetchMock.answer(ok(envelope('error', 'No payments in this range')));
+    await pullToRefresh();
+    expect(boxes()).toEqual([{ title: 'No Data', text: 'No payments in this range' }]);
+    expect(screen.getByText('No Adhoc Vehicle Data')).toBeOnTheScreen();
   });
 
   it('a reply to an earlier search that comes last does not overwrite the latest', async () => {

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY } from '../ui/theme';
@@ -49,13 +49,20 @@ const renderCard = (record: PaymentRecord) => <AdhocCard record={record} />;
 
 /**
  * "Adhoc Vehicle Payment": the stand-in vehicles' payments of a range of days, for today when
- * first shown and again on each "Search". Only the reply of the latest load fills the page.
+ * first shown and again on each "Search" (or pull to refresh). Only the reply of the latest load
+ * fills the page.
  */
 export function AdhocPaymentScreen() {
   const [view, setView] = useState<AdhocView>(EMPTY_ADHOC);
   const { from, to, setFrom, setTo, loading, search } = usePaymentsLoad(ADHOC_REPORT, (read) =>
     setView((current) => adhocAfterLoad(current, read)),
   );
+
+  // "Search", also what a pull to refresh does: all vehicles again, and the dates now chosen.
+  const searchAll = useCallback(() => {
+    setView(adhocBeforeSearch);
+    return search();
+  }, [search]);
 
   const total = adhocTotalText(view);
   return (
@@ -64,6 +71,7 @@ export function AdhocPaymentScreen() {
       rows={view.shown}
       renderRow={renderCard}
       emptyText={ADHOC_EMPTY_TEXT}
+      onRefresh={searchAll}
       controls={
         <ReportControls
           from={from}
@@ -79,10 +87,7 @@ export function AdhocPaymentScreen() {
               onChange={(picked) => setView((current) => adhocAfterPick(current, picked))}
             />
           }
-          onSearch={() => {
-            setView(adhocBeforeSearch);
-            search();
-          }}
+          onSearch={() => void searchAll()}
           onDownload={() => void loadExports().then((files) => deliverExport(files.adhocExport(view, from, to)))}
         />
       }

@@ -5,6 +5,7 @@ import { shareFile } from '../platform/files/share';
 import { writeTextFile } from '../platform/files/files';
 import { writtenFiles } from '../test/fakes/files';
 import { envelope, type Answer } from '../test/fetchMock';
+import { pullToRefresh } from '../test/pullToRefresh';
 import { renderWithNavigation, settle } from '../test/screen';
 import { IndentPaymentScreen } from './IndentPaymentScreen';
 import { boxes, ok, press, setUpPaymentScreens, TODAY } from '../test/kits/paymentScreenTestKit';
@@ -93,6 +94,17 @@ describe('"Indent Payment"', () => {
     await pick('All Vehicles');
     expect(vehicles()).toEqual(['Vehicle No: MH09ZZ0009']);
     expect(field()).toHaveAccessibilityValue({ text: 'Select Vehicle Number' });
+  });
+
+  it('a pull to refresh does what "Search" does: the same days, the choice kept, the new reply', async () => {
+    await show(indentReply(INDENTS), indentReply([indent(9, 'MH01AB1001', 700), indent(10, 'MH09ZZ0009', 5)]));
+    await pick('MH01AB1001');
+    await pullToRefresh();
+    expect(query(1)).toEqual(query(0));
+    expect(field()).toHaveAccessibilityValue({ text: 'MH01AB1001' });
+    expect(vehicles()).toEqual(['Vehicle No: MH01AB1001']);
+    expect(screen.getByText('₹ 700')).toBeOnTheScreen();
+    expect(boxes()).toEqual([]);
   });
 
   it.each<[string, Answer]>([

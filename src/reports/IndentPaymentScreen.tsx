@@ -76,6 +76,7 @@ export function IndentPaymentScreen() {
       rows={shown}
       renderRow={renderCard}
       emptyText={INDENT_EMPTY_TEXT}
+      onRefresh={search}
       controls={
         <ReportControls
           from={from}
@@ -93,7 +94,7 @@ export function IndentPaymentScreen() {
               onChange={(picked) => setSelected(picked === '' ? null : picked)}
             />
           }
-          onSearch={search}
+          onSearch={() => void search()}
           onDownload={() => void loadExports().then((files) => deliverExport(files.indentExport(shown, from, to)))}
         />
       }

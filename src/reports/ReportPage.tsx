@@ -16,12 +16,14 @@ export interface ReportPageProps {
   controls: ReactElement;
   /** The total under the controls; nothing while there is none to show. */
   total: ReactNode;
+  /** What a pull to refresh does: what "Search" does. */
+  onRefresh: () => Promise<unknown>;
 }
 
 const idOfRecord = (record: PaymentRecord) => record.id;
 
 /** The page both payment reports are drawn on: controls and total above the list of cards. */
-export function ReportPage({ loading, rows, renderRow, emptyText, controls, total }: ReportPageProps) {
+export function ReportPage({ loading, rows, renderRow, emptyText, controls, total, onRefresh }: ReportPageProps) {
   return (
     <ListState
       loading={loading}
@@ -29,6 +31,7 @@ export function ReportPage({ loading, rows, renderRow, emptyText, controls, tota
       renderRow={renderRow}
       emptyText={emptyText}
       idOf={idOfRecord}
+      onRefresh={onRefresh}
       header={
         <View style={styles.header}>
           {controls}

@@ -42,7 +42,7 @@ export function usePaymentsLoad(report: PaymentsReport, apply: (read: Read<Payme
     },
     { loadsOnShow: true },
   );
-  useEffect(() => load(today, today), [load, today]);
+  useEffect(() => void load(today, today), [load, today]);
 
   const search = useCallback(() => load(from, to), [load, from, to]);
   return { from, to, setFrom, setTo, loading, search };

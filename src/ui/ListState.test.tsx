@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ListState } from './ListState';
+import { isRefreshing, pullToRefresh, refreshableList } from '../test/pullToRefresh';
 
 // A list draws its further rows on a timer; it runs only when a test moves the clock on.
 jest.useFakeTimers();
@@ -18,7 +19,7 @@ const renderRow = jest.fn((row: Indent) => <Text>{row.title}</Text>);
 beforeEach(() => renderRow.mockClear());
 
 const header = <Text>Indent Requests</Text>;
-const list = (props: { loading?: boolean; rows: Indent[] }) => (
+const list = (props: { loading?: boolean; rows: Indent[]; onRefresh?: () => Promise<unknown>; emptyText?: string }) => (
   <ListState loading={false} emptyText="No Data Found" renderRow={renderRow} header={header} {...props} />
 );
 
@@ -57,5 +58,49 @@ describe('ListState', () => {
     await rerender(list({ rows: [A, changed] }));
     expect(renderRow.mock.calls.map(([row]) => row.title)).toEqual(['Tyres (4)']);
     expect(screen.getByText('Tyres (4)')).toBeOnTheScreen();
+  });
+});
+
+describe('a list that shows no busy indicator and no text for an empty list', () => {
+  it('shows only its header while loading and when empty', async () => {
+    await render(<ListState rows={[]} renderRow={renderRow} header={header} />);
+    expect(screen.getByText('Indent Requests')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText(/No/)).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  it('sends the load again; its spinner stands in for the loading one until that load ends, the rows staying', async () => {
+    let end: () => void = () => undefined;
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (end = resolve)));
+    const { rerender } = await render(list({ rows: [A], onRefresh }));
+    expect(isRefreshing()).toBe(false);
+
+    await pullToRefresh();
+    // The screen's load sets its loading flag: the rows stay under the pull's spinner.
+    await rerender(list({ rows: [A], onRefresh, loading: true }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(isRefreshing()).toBe(true);
+    expect(screen.getByText('Diesel')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    await rerender(list({ rows: [B], onRefresh, loading: false }));
+    await act(async () => end());
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getByText('Tyres')).toBeOnTheScreen();
+  });
+
+  it('a refresh that fails (logged) also ends the pull’s spinner', async () => {
+    const onRefresh = jest.fn(() => Promise.reject(new Error('offline')));
+    await render(list({ rows: [A], onRefresh }));
+    await pullToRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(isRefreshing()).toBe(false);
+  });
+
+  it('a list without a load to send cannot be pulled', async () => {
+    await render(list({ rows: [A] }));
+    expect(refreshableList).toThrow('found 0');
   });
 });

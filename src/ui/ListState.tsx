@@ -1,7 +1,8 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -13,18 +14,31 @@ import {
 
 import { STATUS_BAR, TEXT_SECONDARY } from './theme';
 import { rowKey } from '../api/fields';
+import { log } from '../lib/log';
+import { useIsMounted } from '../lib/useIsMounted';
 
 export interface ListStateProps<Row> {
-  /** While set, a large spinner stands in place of the rows; the header stays. */
-  loading: boolean;
+  /**
+   * While set, a large spinner stands in place of the rows; the header stays. A screen that shows
+   * no busy indicator leaves it out.
+   */
+  loading?: boolean;
+  /** The records in the order shown. Hand them as they came: each is formatted as it is drawn. */
   rows: readonly Row[];
   /**
-   * Draws one row. Hand a function that keeps its identity between draws (useCallback): a row is
-   * drawn again only when it or this function changes.
+   * Draws one row, formatting its record there (only the rows on screen are ever formatted). Hand
+   * a function that keeps its identity between draws (useCallback): a row is drawn again only when
+   * it or this function changes.
    */
   renderRow: (row: Row, index: number) => ReactElement;
-  /** The grey centred text when there are no rows. */
-  emptyText: string;
+  /** The grey centred text when there are no rows; nothing at all shows there when absent. */
+  emptyText?: string;
+  /**
+   * Pull to refresh (on the phone; the browser has no pull gesture): the screen's own load, sent
+   * again as its reload would. The pull's spinner shows until the returned promise settles, and
+   * stands in for the loading spinner meanwhile, so the rows stay until the new reply replaces them.
+   */
+  onRefresh?: () => Promise<unknown>;
   /** The row's id, for its key; the `id` field unless given. */
   idOf?: (row: Row) => unknown;
   /** What scrolls above the rows (a title, summary cards, tabs): shown while loading too. */
@@ -48,12 +62,17 @@ const MemoRow = memo(function MemoRow<Row>({ row, index, render }: RowProps<Row>
   return render(row, index);
 }) as <Row>(props: RowProps<Row>) => ReactElement;
 
-/** A list's three states: loading (a spinner), nothing to show (a text), or its rows. */
+/**
+ * The kit's list, the one way a screen lists records: virtualised (only the rows near the screen
+ * are drawn), with a header that scrolls with the rows, its loading and empty states, and pull to
+ * refresh.
+ */
 export function ListState<Row>({
-  loading,
+  loading = false,
   rows,
   renderRow,
   emptyText,
+  onRefresh,
   idOf = idField,
   header,
   spinnerColor = STATUS_BAR,
@@ -65,34 +84,54 @@ export function ListState<Row>({
     ({ item, index }) => <MemoRow row={item} index={index} render={renderRow} />,
     [renderRow],
   );
+  const isMounted = useIsMounted();
+  const [pulled, setPulled] = useState(false);
+  const pull = useCallback(() => {
+    if (onRefresh === undefined) return;
+    setPulled(true);
+    void onRefresh()
+      .catch((error: unknown) => log.error('A pull to refresh failed', error))
+      .finally(() => {
+        if (isMounted()) setPulled(false);
+      });
+  }, [onRefresh, isMounted]);
+  const spinning = loading && !pulled;
   return (
     <FlatList
-      data={loading ? [] : rows}
+      data={spinning ? [] : rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       extraData={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        loading ? (
+        spinning ? (
           <View style={styles.state}>
             <ActivityIndicator size="large" color={spinnerColor} accessibilityLabel="Loading" />
           </View>
-        ) : (
+        ) : emptyText === undefined ? undefined : (
           <View style={styles.state}>
             <Text style={styles.empty}>{emptyText}</Text>
           </View>
         )
       }
+      refreshControl={
+        onRefresh === undefined ? undefined : (
+          <RefreshControl refreshing={pulled} onRefresh={pull} colors={[spinnerColor]} tintColor={spinnerColor} />
+        )
+      }
       initialNumToRender={8}
       maxToRenderPerBatch={10}
       windowSize={7}
-      style={style}
+      style={[styles.list, style]}
       contentContainerStyle={contentContainerStyle}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // Fills what the page leaves it and scrolls inside that: in the browser the refresh control
+  // wraps the list in a view of the list's own style, which must be bounded too.
+  list: { flex: 1 },
   state: { paddingVertical: 32, alignItems: 'center', justifyContent: 'center' },
   empty: { color: TEXT_SECONDARY, fontSize: 15, textAlign: 'center' },
 });

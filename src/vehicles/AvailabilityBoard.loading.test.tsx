@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope } from '../test/fetchMock';
+import { pullToRefresh } from '../test/pullToRefresh';
 import { currentRoute, settle, testNavigation } from '../test/screen';
 import { row, setUpBoard, TODAY } from '../test/kits/availabilityBoardTestKit';
 import { availability, COUNTS, vehicle } from '../test/kits/boardTestKit';
@@ -133,5 +134,30 @@ describe('loading', () => {
       '2026-03-03',
       '2026-03-03',
     ]);
+  });
+
+  it('a pull to refresh loads the chosen date again and shows the new rows; a failed one keeps them', async () => {
+    await open('bikes', availability([vehicle(1)]), availability([vehicle(1)]));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Yesterday' }));
+    await settle();
+    fetchMock.answer(availability([vehicle(2), vehicle(3)]));
+    await pullToRefresh();
+    expect(query(2)).toEqual(query(1));
+    expect(query(2)).toEqual([
+      ['reg_id', '1001'],
+      ['date', '2026-03-03'],
+      ['vehicle_type', 'bike'],
+    ]);
+    expect(screen.queryAllByLabelText(/^Vehicle /).map((node) => node.props.accessibilityLabel)).toEqual([
+      'Vehicle MH01AB1002',
+      'Vehicle MH01AB1003',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Yesterday' })).toBeSelected();
+
+    fetchMock.answer({ status: 200, text: envelope('error', 'down') });
+    await pullToRefresh();
+    expect(fetchMock.sent).toHaveLength(4);
+    expect(screen.queryAllByLabelText(/^Vehicle /)).toHaveLength(2);
+    expect(showMessage).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { serviceDay } from '../lib/dates';
@@ -11,8 +11,9 @@ import { PAGE_BACKGROUND, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../ui/theme';
 import { useFocusLoad } from '../lib/useFocusLoad';
 import { useLoad } from '../lib/useLoad';
 import { BackButton } from '../ui/BackButton';
+import { ListState } from '../ui/ListState';
 import { requestAvailability } from '../api/availability';
-import { routeParam, rowKey } from '../api/fields';
+import { routeParam } from '../api/fields';
 import {
   BOARD_TITLE,
   dateForLabel,
@@ -31,12 +32,11 @@ import { VehicleRow, type RowActions } from './VehicleRow';
 
 const today = () => serviceDay(new Date());
 
-const keyOf = (record: VehicleRecord, index: number) => rowKey(record.id, index);
-
 /**
  * The availability board of one kind of vehicle for one day. Each instance keeps its own chosen
- * date, rows and forms; it loads when first shown, on each focus change and on each choice of a
- * date card. A load that fails changes nothing on screen and is only logged.
+ * date, rows and forms; it loads when first shown, on each focus change, on each choice of a
+ * date card and on a pull to refresh (for the chosen date). A load that fails changes nothing on
+ * screen and is only logged.
  */
 export function AvailabilityBoard({ variant }: { variant: Variant }) {
   const navigation = useNavigation();
@@ -93,12 +93,13 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
   }));
 
   const todayDate = today();
-  const renderItem: ListRenderItem<VehicleRecord> = useCallback(
-    ({ item }) => (
-      <VehicleRow record={item} variant={variant} chosenDate={chosenDate} today={todayDate} actions={actions} />
+  const renderRow = useCallback(
+    (record: VehicleRecord) => (
+      <VehicleRow record={record} variant={variant} chosenDate={chosenDate} today={todayDate} actions={actions} />
     ),
     [variant, chosenDate, todayDate, actions],
   );
+  const refresh = useCallback(() => load(chosenDate), [load, chosenDate]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -116,15 +117,15 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
           <Text style={styles.plus}>+</Text>
         </Pressable>
       </View>
-      <DateStrip counts={statusCounts} chosenLabel={chosenLabel} onChoose={chooseCard} />
-      <FlatList
-        data={vehicles}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={renderItem}
-        initialNumToRender={8}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+      <ListState
+        rows={vehicles}
+        renderRow={renderRow}
+        onRefresh={refresh}
+        header={
+          <View style={styles.strip}>
+            <DateStrip counts={statusCounts} chosenLabel={chosenLabel} onChoose={chooseCard} />
+          </View>
+        }
         contentContainerStyle={styles.list}
       />
       {FORM_KINDS.map((kind) => (
@@ -168,4 +169,6 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: '700', color: TEXT_PRIMARY },
   plus: { fontSize: 30, lineHeight: 32, color: STATUS_BAR, fontWeight: '500' },
   list: { paddingHorizontal: 10, paddingBottom: 24 },
+  // The strip spans the page's width, as above the list.
+  strip: { marginHorizontal: -10 },
 });

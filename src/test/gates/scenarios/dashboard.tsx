@@ -5,7 +5,7 @@ import { HomeScreen } from '../../../dashboard/HomeScreen';
 import { ProfileScreen } from '../../../dashboard/ProfileScreen';
 import { RAVI } from '../../kits/testProfile';
 import { envelope } from '../../fetchMock';
-import { Alone, ok, type RenderScenario } from './scenarioKit';
+import { Alone, ok, SOON, type RenderScenario } from './scenarioKit';
 
 export const DASHBOARD_SCENARIOS: readonly RenderScenario[] = [
   {
@@ -18,13 +18,13 @@ export const DASHBOARD_SCENARIOS: readonly RenderScenario[] = [
       ok(envelope('success', 'Profile found', RAVI)),
       ok(envelope('success', '', [])),
     ],
-    drawn: () => screen.findByText(new RegExp(RAVI.name as string)),
+    drawn: () => screen.findByText(new RegExp(RAVI.name as string), {}, SOON),
   },
   {
     name: 'Profile',
     maxRenders: 2,
     ui: () => <Alone name="Profile" screen={ProfileScreen} />,
     replies: () => [ok(envelope('success', 'Profile found', RAVI))],
-    drawn: () => screen.findByText(RAVI.email as string),
+    drawn: () => screen.findByText(RAVI.email as string, {}, SOON),
   },
 ];

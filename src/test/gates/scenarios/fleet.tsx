@@ -5,7 +5,7 @@ import { LiveTrackingScreen, ViewDriverScreen } from '../../../fleet/DriverDirec
 import { FleetListScreen } from '../../../fleet/FleetListScreen';
 import { VehicleDetailsScreen } from '../../../fleet/VehicleDetailsScreen';
 import { envelope } from '../../fetchMock';
-import { Alone, counted, ok, rows, type RenderScenario } from './scenarioKit';
+import { Alone, counted, ok, rows, SOON, type RenderScenario } from './scenarioKit';
 
 const fleet = (records: number): RenderScenario => ({
   name: `Ride History ${counted(records, 'vehicles')}`,
@@ -13,7 +13,7 @@ const fleet = (records: number): RenderScenario => ({
   maxRenders: 2,
   ui: () => <Alone name="Ride History" screen={FleetListScreen} />,
   replies: () => [ok(envelope('success', '', rows(records)))],
-  drawn: () => screen.findByLabelText('Vehicle MH01AB1001'),
+  drawn: () => screen.findByLabelText('Vehicle MH01AB1001', {}, SOON),
 });
 
 const drivers = (route: 'Live Tracking' | 'View Driver', records: number): RenderScenario => ({
@@ -22,7 +22,7 @@ const drivers = (route: 'Live Tracking' | 'View Driver', records: number): Rende
   maxRenders: 2,
   ui: () => <Alone name={route} screen={route === 'Live Tracking' ? LiveTrackingScreen : ViewDriverScreen} />,
   replies: () => [ok(envelope('success', '', rows(records)))],
-  drawn: () => screen.findByLabelText('Vehicle MH01AB1001'),
+  drawn: () => screen.findByLabelText('Vehicle MH01AB1001', {}, SOON),
 });
 
 export const FLEET_SCENARIOS: readonly RenderScenario[] = [
@@ -57,6 +57,6 @@ export const FLEET_SCENARIOS: readonly RenderScenario[] = [
         ]),
       ),
     ],
-    drawn: () => screen.findByText('Sunil Joshi'),
+    drawn: () => screen.findByText('Sunil Joshi', {}, SOON),
   },
 ];

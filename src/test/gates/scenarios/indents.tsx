@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 
 import { IndentRequestsScreen } from '../../../indents/IndentRequestsScreen';
 import { envelope } from '../../fetchMock';
-import { Alone, ok, type RenderScenario } from './scenarioKit';
+import { Alone, ok, SOON, type RenderScenario } from './scenarioKit';
 
 const indents = (records: number): RenderScenario => ({
   name: `Indent Requests with ${records.toLocaleString('en')} indents`,
@@ -25,7 +25,7 @@ const indents = (records: number): RenderScenario => ({
       ),
     ),
   ],
-  drawn: () => screen.findByLabelText('ID: 1'),
+  drawn: () => screen.findByLabelText('ID: 1', {}, SOON),
 });
 
 export const INDENT_SCENARIOS: readonly RenderScenario[] = [indents(20), indents(2_000)];

@@ -6,7 +6,7 @@ import { ManagerAttendanceScreen } from '../../../records/ManagerAttendanceScree
 import { SalaryOverviewScreen } from '../../../records/SalaryOverviewScreen';
 import { VehicleAttendanceScreen } from '../../../records/VehicleAttendanceScreen';
 import { envelope } from '../../fetchMock';
-import { Alone, counted, many, ok, type RenderScenario } from './scenarioKit';
+import { Alone, counted, many, ok, SOON, type RenderScenario } from './scenarioKit';
 
 const managerMonth = (records: number): RenderScenario => ({
   name: `Manager Attendance Details ${counted(records, 'days')}`,
@@ -29,7 +29,7 @@ const managerMonth = (records: number): RenderScenario => ({
       }),
     ),
   ],
-  drawn: () => screen.findAllByLabelText('Check In 09:10 AM'),
+  drawn: () => screen.findAllByLabelText('Check In 09:10 AM', {}, SOON),
 });
 
 const vehicleMonth = (records: number): RenderScenario => ({
@@ -55,7 +55,7 @@ const vehicleMonth = (records: number): RenderScenario => ({
       }),
     ),
   ],
-  drawn: () => screen.findAllByLabelText('Start Time 08:02 AM'),
+  drawn: () => screen.findAllByLabelText('Start Time 08:02 AM', {}, SOON),
 });
 
 const leaves = (records: number): RenderScenario => ({
@@ -82,7 +82,7 @@ const leaves = (records: number): RenderScenario => ({
       }),
     ),
   ],
-  drawn: () => screen.findAllByText('Sick Leave'),
+  drawn: () => screen.findAllByText('Sick Leave', {}, SOON),
 });
 
 const salary = (records: number): RenderScenario => ({
@@ -104,7 +104,7 @@ const salary = (records: number): RenderScenario => ({
       }),
     ),
   ],
-  drawn: () => screen.findAllByText('Remark: Salary'),
+  drawn: () => screen.findAllByText('Remark: Salary', {}, SOON),
 });
 
 export const RECORD_SCENARIOS: readonly RenderScenario[] = [

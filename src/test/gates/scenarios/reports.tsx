@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { AdhocPaymentScreen } from '../../../reports/AdhocPaymentScreen';
 import { IndentPaymentScreen } from '../../../reports/IndentPaymentScreen';
 import { envelope } from '../../fetchMock';
-import { Alone, counted, many, ok, type RenderScenario } from './scenarioKit';
+import { Alone, counted, many, ok, SOON, type RenderScenario } from './scenarioKit';
 
 const adhocPayments = (records: number): RenderScenario => ({
   name: `Adhoc Vehicle Payment ${counted(records, 'payments')}`,
@@ -27,7 +27,7 @@ const adhocPayments = (records: number): RenderScenario => ({
       }),
     ),
   ],
-  drawn: () => screen.findByText('Vehicle No: MH02XY1001'),
+  drawn: () => screen.findByText('Vehicle No: MH02XY1001', {}, SOON),
 });
 
 const indentPayments = (records: number): RenderScenario => ({
@@ -52,7 +52,7 @@ const indentPayments = (records: number): RenderScenario => ({
       }),
     ),
   ],
-  drawn: () => screen.findByText('Vehicle No: MH01AB1001'),
+  drawn: () => screen.findByText('Vehicle No: MH01AB1001', {}, SOON),
 });
 
 export const REPORT_SCENARIOS: readonly RenderScenario[] = [

@@ -26,6 +26,14 @@ export interface RenderScenario {
 }
 
 export const ok = (text: string): Answer => ({ status: 200, text });
+
+/**
+ * How a scenario looks for its data: every 5 ms rather than the testing library's 50. A
+ * virtualised list draws its next rows 50 ms after its first ones; looking as often as that, on a
+ * busy machine the count would now and then take in that later draw, which is no part of showing
+ * the data.
+ */
+export const SOON = { interval: 5 } as const;
 const Stack = createNativeStackNavigator<AppParamList>();
 
 /** The route's parameters: to be given where the route needs them, left out where it takes none. */

@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 import type { AppParamList } from '../../../navigation/routes';
 import { CarsBoard } from '../../../vehicles/AvailabilityBoard';
 import { availability, BoardStack } from '../../kits/boardTestKit';
-import { rows, type RenderScenario } from './scenarioKit';
+import { rows, SOON, type RenderScenario } from './scenarioKit';
 
 const board = (records: number): RenderScenario => ({
   name: `the cars board with ${records.toLocaleString('en')} rows`,
@@ -17,7 +17,7 @@ const board = (records: number): RenderScenario => ({
     </NavigationContainer>
   ),
   replies: () => [availability(rows(records))],
-  drawn: () => screen.findByLabelText('Vehicle MH01AB1001'),
+  drawn: () => screen.findByLabelText('Vehicle MH01AB1001', {}, SOON),
 });
 
 export const VEHICLE_SCENARIOS: readonly RenderScenario[] = [board(20), board(2_000)];

@@ -2,10 +2,10 @@
 import type { Outcome } from '../../../../api/client';
 import {
   decisionResult,
+  notificationRow,
   readNotifications,
-  readRequestCards,
-  type NotificationRow,
-  type RequestCard,
+  readRequestRecords,
+  requestCard,
 } from '../../../../inbox/approvals';
 import { drawn, isOk, type EndpointRow } from './endpointRow';
 
@@ -14,7 +14,9 @@ export const INBOX_ENDPOINTS: readonly EndpointRow[] = [
     endpoint: 'GET api/notifications.php (Report tab)',
     sample: [{ id: 7, title: 'Attendance request', content: 'Suresh waits', created_at: '2026-03-04 13:55:00' }],
     read: readNotifications,
-    shown: drawn((rows: NotificationRow[]) => rows.flatMap((row) => [row.title, row.content, row.time])),
+    shown: drawn((records: Readonly<Record<string, unknown>>[]) =>
+      records.map(notificationRow).flatMap((row) => [row.title, row.content, row.time]),
+    ),
     succeeded: isOk,
   },
   {
@@ -41,18 +43,20 @@ export const INBOX_ENDPOINTS: readonly EndpointRow[] = [
         status: 'pending',
       },
     ],
-    read: (outcome: Outcome) => readRequestCards(outcome, 'https://service.example/'),
-    shown: drawn((cards: RequestCard[]) =>
-      cards.flatMap((card) => [
-        card.date,
-        card.time,
-        card.message,
-        card.name,
-        ...card.lines,
-        card.checkinImage ?? '',
-        card.checkoutImage ?? '',
-        card.avatar ?? '',
-      ]),
+    read: readRequestRecords,
+    shown: drawn((records: Readonly<Record<string, unknown>>[]) =>
+      records
+        .map((record, index) => requestCard(record, index, 'https://service.example/'))
+        .flatMap((card) => [
+          card.date,
+          card.time,
+          card.message,
+          card.name,
+          ...card.lines,
+          card.checkinImage ?? '',
+          card.checkoutImage ?? '',
+          card.avatar ?? '',
+        ]),
     ),
     succeeded: isOk,
     needsOk: true,

@@ -1,6 +1,6 @@
 /** The endpoints of the indents: the list of requests, and the vehicle form's look-up and submission. */
 import { emptyForm } from '../../../../api/onboardingForm';
-import { readIndentCards, type IndentCard } from '../../../../indents/indents';
+import { indentCard, readIndentRecords } from '../../../../indents/indents';
 import { fillFromRecord, readLookup, submitResult } from '../../../../indents/onboarding';
 import { drawn, type EndpointRow } from './endpointRow';
 
@@ -9,8 +9,10 @@ export const INDENT_ENDPOINTS: readonly EndpointRow[] = [
     // The list is shown whatever the reply's status: nothing here counts as a success.
     endpoint: 'GET api/indent-request.php (Indent Requests)',
     sample: [{ id: 12, client_name: 'Zenith Logistics', indent_date: '2026-03-05', cost: 500, message: 'Sedan' }],
-    read: readIndentCards,
-    shown: drawn((cards: IndentCard[]) => cards.flatMap((card) => Object.values(card.lines))),
+    read: readIndentRecords,
+    shown: drawn((records: Readonly<Record<string, unknown>>[]) =>
+      records.map(indentCard).flatMap((card) => Object.values(card.lines)),
+    ),
   },
   {
     // The look-up's status is not read either; what it fills is what the form shows.
