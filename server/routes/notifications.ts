@@ -28,7 +28,7 @@ export type NotificationRecord = SchemaValue<typeof notificationRecord>;
 /** The kinds of user that have notifications here, as the query names them. */
 const NOTIFICATION_TYPES: ReadonlySet<string> = new Set(['manager']);
 
-export const notificationRoutes = routeGroup((routes, { db }) => {
+export const notificationRoutes = routeGroup((routes, { db, writeLimits }) => {
   const markRead = db.prepare<[string]>(
     "UPDATE notifications SET status = 'Read' WHERE lower(type) = lower(?) AND status = 'Pending'",
   );
@@ -54,6 +54,8 @@ export const notificationRoutes = routeGroup((routes, { db }) => {
     url: '/api/update-notification-status.php',
     summary: 'Marks the pending notifications of a kind of user as read',
     authorization: false,
+    // It names no manager, only a kind of user: limited per address alone.
+    onRequest: writeLimits.byAddress,
     form: [{ name: 'type', kind: 'text', description: 'the kind of user, any case: "Manager"' }],
     data: {
       type: 'object',
