@@ -27,6 +27,8 @@ export interface StartOptions {
   env?: Record<string, string>;
   /** Reuse a data folder (to start again after a kill). */
   dataDir?: string;
+  /** More command-line options for server/main.ts (`--web DIR`). */
+  args?: string[];
 }
 
 export const THIS_ROOT = path.resolve(__dirname, '..', '..');
@@ -43,11 +45,15 @@ export async function startService(options: StartOptions = {}): Promise<ServiceU
   const uploadsDir = path.join(dataDir, 'uploads');
   const dbPath = path.join(dataDir, 'marvik.sqlite');
   const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const child = spawn(process.execPath, [tsx, path.join(root, 'server', 'main.ts'), '--port', '0', '--db', dbPath], {
-    cwd: root,
-    env: { ...process.env, UPLOADS_DIR: uploadsDir, ...options.env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    [tsx, path.join(root, 'server', 'main.ts'), '--port', '0', '--db', dbPath, ...(options.args ?? [])],
+    {
+      cwd: root,
+      env: { ...process.env, UPLOADS_DIR: uploadsDir, ...options.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
     const onData = (chunk: Buffer) => {
