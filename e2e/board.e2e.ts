@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { expect, signInAsDemo, test, type Service } from './harness';
+import { expect, localDate, signInAsDemo, test, type Service } from './harness';
 
 /** A row of the availability reply, as far as these journeys read it. */
 interface BoardRow {
@@ -21,13 +21,6 @@ interface BoardReply {
 const isAvailability = (response: Response, date?: string) =>
   response.url().includes('/api/manager-vehicles-availability.php') &&
   (date === undefined || response.url().includes(`date=${date}`));
-
-const localDate = (offset: number) => {
-  const day = new Date();
-  day.setDate(day.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-};
 
 /** Signs in and opens the "Attendance" tab; gives the reply of its first load. */
 async function openAttendance(page: Page, service: Service): Promise<BoardReply> {

@@ -102,6 +102,14 @@ export async function signInAsDemo(page: Page, service: Service): Promise<void> 
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
+/** The local day `offset` days from today, as the app and the service write a day: "YYYY-MM-DD". */
+export function localDate(offset: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
 /** The demo manager's name, as seeded and as Home greets him. */
 export const DEMO_MANAGER_NAME = 'Ravi Kumar';
 

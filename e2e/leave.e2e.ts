@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openFromProfile, test, type Service } from './harness';
+import { expect, localDate, openFromProfile, test, type Service } from './harness';
 
 /** The cards of the leave list, each with its "Manager" line. */
 const leaveCards = (page: Page) => page.getByText('Manager', { exact: true });
@@ -65,12 +65,13 @@ test.describe('leave', () => {
     await openFromProfile(page, service, 'Leave');
     await page.getByRole('button', { name: '+ Add Leave' }).click();
     await page.getByRole('combobox', { name: 'From' }).click();
-    await page.getByRole('dialog').getByRole('textbox', { name: 'From' }).fill('2026-12-20');
+    // Days near today, which the service takes; only their order is wrong.
+    await page.getByRole('dialog').getByRole('textbox', { name: 'From' }).fill(localDate(2));
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('combobox', { name: 'To' }).click();
-    await page.getByRole('dialog').getByRole('textbox', { name: 'To' }).fill('2026-12-18');
+    await page.getByRole('dialog').getByRole('textbox', { name: 'To' }).fill(localDate(0));
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByRole('combobox', { name: 'To' })).toContainText('2026-12-18');
+    await expect(page.getByRole('combobox', { name: 'To' })).toContainText(localDate(0));
     await page.getByRole('textbox', { name: 'Reason' }).fill('Family function');
     await page.getByRole('button', { name: 'Submit' }).click();
 

@@ -28,6 +28,8 @@ import { createPositionStore, type PositionStore } from './dev/positions';
 import { topicRoutes } from './dev/topicRoutes';
 import { TopicHub } from './dev/topics';
 import { Refusal } from './http/envelope';
+import { StreamSlots, type StreamLimits } from './http/eventStream';
+import { writeLimits, type Limit, type WriteLimitSettings } from './http/limits';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling, type ErrorLog } from './http/errors';
 import { registerRequestLog, type RequestLog } from './http/requestLog';
 import { registerWebApp } from './http/webApp';
@@ -50,9 +52,28 @@ import { profileRoutes } from './routes/profile';
 import { replacementRoutes } from './routes/replacement';
 import { transactionRoutes } from './routes/transactions';
 import { uploadRoutes } from './routes/uploads';
-import { DEFAULT_REALTIME_PUBLISH_KEY, DEFAULT_SIGN_IN_LIMIT, DEFAULT_TIMEOUTS, type Timeouts } from './settings';
+import {
+  DEFAULT_LEAVE_DAYS_RANGE,
+  DEFAULT_MANAGER_WRITE_LIMIT,
+  DEFAULT_REALTIME_PUBLISH_KEY,
+  DEFAULT_SIGN_IN_ACCOUNT_LIMIT,
+  DEFAULT_SIGN_IN_LIMIT,
+  DEFAULT_STREAM_LIMITS,
+  DEFAULT_TIMEOUTS,
+  DEFAULT_WRITE_LIMIT,
+  SIGN_IN_ACCOUNT_WINDOW_MS,
+  type Timeouts,
+} from './settings';
 
 export const DEFAULT_SIGN_IN: SignInLimit = { max: DEFAULT_SIGN_IN_LIMIT, timeWindow: 60_000 };
+export const DEFAULT_SIGN_IN_ACCOUNT: Limit = {
+  max: DEFAULT_SIGN_IN_ACCOUNT_LIMIT,
+  timeWindow: SIGN_IN_ACCOUNT_WINDOW_MS,
+};
+export const DEFAULT_WRITE_LIMITS: WriteLimitSettings = {
+  perAddress: { max: DEFAULT_WRITE_LIMIT, timeWindow: 60_000 },
+  perManager: { max: DEFAULT_MANAGER_WRITE_LIMIT, timeWindow: 60_000 },
+};
 /** Largest JSON body any route takes unless it says otherwise. */
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
@@ -86,6 +107,16 @@ export interface AppOptions {
   streamPingMs?: number;
   /** Sign-ins allowed per address and window; DEFAULT_SIGN_IN when absent. */
   signInLimit?: SignInLimit;
+  /** Failed sign-ins allowed per e-mail address and window; DEFAULT_SIGN_IN_ACCOUNT when absent. */
+  signInAccountLimit?: Limit;
+  /** Writes without Authorization per address and per manager; DEFAULT_WRITE_LIMITS when absent. */
+  writeLimits?: WriteLimitSettings;
+  /** Days before or after today that a leave request's days may lie; 366 when absent. */
+  leaveDaysRange?: number;
+  /** Event streams open at once per address and in all; DEFAULT_STREAM_LIMITS when absent. */
+  streamLimits?: StreamLimits;
+  /** Whether one proxy in front tells the client's address (X-Forwarded-For); off by default. */
+  trustProxy?: boolean;
   /** DEFAULT_TIMEOUTS when absent. */
   timeouts?: Partial<Timeouts>;
   /** Hears of every route as it is added (the contract's tests read them). */
@@ -105,6 +136,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     routerOptions: { ignoreDuplicateSlashes: true },
     // Closing the service ends every connection, kept-alive ones too.
     forceCloseConnections: true,
+    // Behind a proxy, only the proxy itself (the first hop) is trusted: the client's address is
+    // the one it saw, the last of X-Forwarded-For, whatever the client wrote before it.
+    trustProxy: options.trustProxy === true ? (_address: string, hop: number) => hop < 1 : false,
     frameworkErrors: frameworkErrorHandler(requestLog),
     clientErrorHandler: clientErrorHandler(requestLog),
     // Node checks the request timeout only now and then: often enough here to hold to it.
@@ -154,12 +188,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   if (options.webRoot !== undefined) await registerWebApp(app, options.webRoot);
 
+  const now = options.now ?? systemClock;
   const context: RouteContext = {
     db: options.db,
     authorization: options.authorization,
     uploadsDir: options.uploadsDir ?? path.join(os.tmpdir(), 'marvik-uploads'),
-    now: options.now ?? systemClock,
+    now,
     signInLimit: options.signInLimit ?? DEFAULT_SIGN_IN,
+    signInAccountLimit: options.signInAccountLimit ?? DEFAULT_SIGN_IN_ACCOUNT,
+    writeLimits: writeLimits(options.writeLimits ?? DEFAULT_WRITE_LIMITS, now),
+    leaveDaysRange: options.leaveDaysRange ?? DEFAULT_LEAVE_DAYS_RANGE,
+    streamSlots: new StreamSlots(options.streamLimits ?? DEFAULT_STREAM_LIMITS),
     topics: options.topics ?? new TopicHub(),
     ...(options.pushPublishKey === undefined ? {} : { pushPublishKey: options.pushPublishKey }),
     positions: options.positions ?? createPositionStore(seedPositions()),

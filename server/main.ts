@@ -14,7 +14,15 @@ import { openDatabase } from './db/database';
 import { seedPositions } from './db/seedFleet';
 import { createPositionStore, type PositionStore } from './dev/positions';
 import type { RequestLog } from './http/requestLog';
-import { readSettings, SettingsError, signInLine, startWarnings, type DemoManager, type Settings } from './settings';
+import {
+  readSettings,
+  SettingsError,
+  SIGN_IN_ACCOUNT_WINDOW_MS,
+  signInLine,
+  startWarnings,
+  type DemoManager,
+  type Settings,
+} from './settings';
 import { TopicHub, type TopicPublisher } from './dev/topics';
 
 export interface StartOptions extends Partial<Settings> {
@@ -69,6 +77,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       realtimePublishKey: settings.realtimePublishKey,
       devFeeds: settings.devFeeds,
       signInLimit: { max: settings.signInLimit, timeWindow: 60_000 },
+      signInAccountLimit: { max: settings.signInAccountLimit, timeWindow: SIGN_IN_ACCOUNT_WINDOW_MS },
+      trustProxy: settings.trustProxy,
+      writeLimits: {
+        perAddress: { max: settings.writeLimit, timeWindow: 60_000 },
+        perManager: { max: settings.managerWriteLimit, timeWindow: 60_000 },
+      },
+      leaveDaysRange: settings.leaveDaysRange,
+      streamLimits: settings.streamLimits,
       timeouts: settings.timeouts,
       ...(now ? { now } : {}),
     });

@@ -3,6 +3,10 @@
  * base64) made by Node's `crypto.scrypt`, which runs in the thread pool, so that signing in
  * never holds up the service's one thread. Hashes of the earlier bcrypt form still verify,
  * and are replaced by an scrypt hash at that sign-in.
+ *
+ * The thread pool also reads the files the service serves (the web app, pictures), so hashes
+ * take at most HASH_SLOTS of its threads at a time and wait their turn beyond that: a flood
+ * of sign-ins queues behind itself, not in front of every page and picture.
  */
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
@@ -17,10 +21,45 @@ const MAX_MEMORY = 64 * 1024 * 1024;
 const SCRYPT_HASH = /^scrypt\$(\d{1,7})\$(\d{1,3})\$(\d{1,3})\$([A-Za-z0-9+/]+={0,2})\$([A-Za-z0-9+/]+={0,2})$/;
 const BCRYPT_HASH = /^\$2[aby]\$\d{2}\$/;
 
+/** Threads in libuv's pool: UV_THREADPOOL_SIZE, 4 unless set. */
+export function threadPoolSize(env: Record<string, string | undefined> = process.env): number {
+  const size = Number(env.UV_THREADPOOL_SIZE);
+  return Number.isInteger(size) && size >= 1 ? Math.min(size, 1024) : 4;
+}
+
+/** Hashes run at once: half the pool (at least one), so that file reads always find a thread. */
+export const HASH_SLOTS = Math.max(1, Math.floor(threadPoolSize() / 2));
+
+/** Runs at most `size` tasks at a time, the rest in the order they came. */
+export class Slots {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(readonly size: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.size) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running += 1;
+    try {
+      return await task();
+    } finally {
+      // The slot passes straight to the next task waiting, or is given back.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
+
+const hashSlots = new Slots(HASH_SLOTS);
+
 function scryptAsync(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return hashSlots.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
 }
 
 function format(salt: Buffer, key: Buffer): string {

@@ -16,6 +16,13 @@
  * | `SIMULATE_POSITIONS` | `on`                              | `off` keeps `npm start` from moving the drivers   |
  * | `DEV_FEEDS`         | `on` (`off` for `server/main.ts`)  | serve the development feeds under `/dev/` (push topic, positions, OpenAPI document) |
  * | `SIGN_IN_LIMIT`     | `20`                               | sign-ins one address may try per minute          |
+ * | `SIGN_IN_ACCOUNT_LIMIT` | `10`                           | failed sign-ins one e-mail address may have in 15 minutes, from any address |
+ * | `TRUST_PROXY`       | `off`                              | `on` behind one reverse proxy: the client's address is the last one in its `X-Forwarded-For` |
+ * | `WRITE_LIMIT`       | `120`                              | writes without Authorization one address may make per minute |
+ * | `MANAGER_WRITE_LIMIT` | `60`                             | writes without Authorization for one manager per minute |
+ * | `LEAVE_DAYS_RANGE`  | `366`                              | how many days before or after today a leave request's days may lie |
+ * | `STREAMS_PER_ADDRESS` | `50`                             | development event streams one address may hold open |
+ * | `MAX_STREAMS`       | `500`                              | development event streams open at once in all     |
  * | `MAX_POSITIONS`     | `1000`                             | drivers the development position store keeps     |
  * | `REQUEST_TIMEOUT_MS` | `30000`                           | time for a whole request (headers and body) to arrive |
  * | `CONNECTION_TIMEOUT_MS` | `60000`                        | time a connection may send and take nothing      |
@@ -27,6 +34,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
+import type { StreamLimits } from './http/eventStream';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -44,6 +53,12 @@ export const DEFAULT_REALTIME_PUBLISH_KEY = 'marvik-dev-publish-key';
 export const MEMORY_DB = ':memory:';
 
 export const DEFAULT_SIGN_IN_LIMIT = 20;
+export const DEFAULT_SIGN_IN_ACCOUNT_LIMIT = 10;
+export const SIGN_IN_ACCOUNT_WINDOW_MS = 15 * 60_000;
+export const DEFAULT_WRITE_LIMIT = 120;
+export const DEFAULT_MANAGER_WRITE_LIMIT = 60;
+export const DEFAULT_LEAVE_DAYS_RANGE = 366;
+export const DEFAULT_STREAM_LIMITS: StreamLimits = { perAddress: 50, total: 500 };
 export const DEFAULT_MAX_POSITIONS = 1000;
 export const DEFAULT_TIMEOUTS: Timeouts = { request: 30_000, connection: 60_000, keepAlive: 10_000 };
 
@@ -82,6 +97,16 @@ export interface Settings {
   devFeeds: boolean;
   /** Sign-ins one address may try per minute. */
   signInLimit: number;
+  /** Failed sign-ins one e-mail address may have in 15 minutes. */
+  signInAccountLimit: number;
+  /** Whether the client's address is read from the X-Forwarded-For of one proxy in front. */
+  trustProxy: boolean;
+  /** Writes without Authorization per minute, from one address and for one manager. */
+  writeLimit: number;
+  managerWriteLimit: number;
+  /** Days before or after today that a leave request's days may lie. */
+  leaveDaysRange: number;
+  streamLimits: StreamLimits;
   /** Drivers the development position store keeps. */
   maxPositions: number;
   timeouts: Timeouts;
@@ -204,6 +229,15 @@ export function readSettings(
     simulatePositions: parseSwitch('SIMULATE_POSITIONS', read(env, 'SIMULATE_POSITIONS') ?? 'on'),
     devFeeds: parseSwitch('DEV_FEEDS', read(env, 'DEV_FEEDS') ?? (defaults.devFeeds ? 'on' : 'off')),
     signInLimit: whole(env, 'SIGN_IN_LIMIT', DEFAULT_SIGN_IN_LIMIT, 1, 1_000_000_000),
+    signInAccountLimit: whole(env, 'SIGN_IN_ACCOUNT_LIMIT', DEFAULT_SIGN_IN_ACCOUNT_LIMIT, 1, 1_000_000_000),
+    trustProxy: parseSwitch('TRUST_PROXY', read(env, 'TRUST_PROXY') ?? 'off'),
+    writeLimit: whole(env, 'WRITE_LIMIT', DEFAULT_WRITE_LIMIT, 1, 1_000_000_000),
+    managerWriteLimit: whole(env, 'MANAGER_WRITE_LIMIT', DEFAULT_MANAGER_WRITE_LIMIT, 1, 1_000_000_000),
+    leaveDaysRange: whole(env, 'LEAVE_DAYS_RANGE', DEFAULT_LEAVE_DAYS_RANGE, 1, 100_000),
+    streamLimits: {
+      perAddress: whole(env, 'STREAMS_PER_ADDRESS', DEFAULT_STREAM_LIMITS.perAddress, 1, 1_000_000),
+      total: whole(env, 'MAX_STREAMS', DEFAULT_STREAM_LIMITS.total, 1, 1_000_000),
+    },
     maxPositions: whole(env, 'MAX_POSITIONS', DEFAULT_MAX_POSITIONS, 1, 1_000_000),
     timeouts: {
       request: whole(env, 'REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUTS.request, 1000, 3_600_000),

@@ -59,9 +59,9 @@ const positionData = {
 // The type provider types each handler's params and body by the route's schemas.
 export const positionRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: RouteContext }> = async (
   app,
-  { positions, realtimePublishKey, streamPingMs },
+  { positions, realtimePublishKey, streamPingMs, streamSlots },
 ) => {
-  const openEventStream = eventStreams(app, streamPingMs);
+  const openEventStream = eventStreams(app, streamPingMs, streamSlots);
 
   app.get(
     '/dev/realtime/users/:id/location',

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 
 import { testApp, type TestApp } from '../test/app';
-import { openEventStream } from '../test/stream';
+import { openEventStream, waitFor } from '../test/stream';
 import { TopicHub, type TopicEvent } from './topics';
 
 const PUBLISH_KEY = 'test-publish-key';
@@ -12,13 +12,6 @@ function openStream(service: TestApp, headers: Record<string, string> = {}) {
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let tries = 0; !condition(); tries += 1) {
-    if (tries > 200) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 describe('the Manager topic stream', () => {
   let service: TestApp;

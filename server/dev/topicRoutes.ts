@@ -33,9 +33,9 @@ const topicParams = {
 // The type provider types each handler's params and body by the route's schemas.
 export const topicRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: RouteContext }> = async (
   app,
-  { topics, pushPublishKey, streamPingMs },
+  { topics, pushPublishKey, streamPingMs, streamSlots },
 ) => {
-  const openEventStream = eventStreams(app, streamPingMs);
+  const openEventStream = eventStreams(app, streamPingMs, streamSlots);
 
   app.get(
     '/dev/topics/:topic/stream',

@@ -3,6 +3,8 @@ import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock';
 import type { PositionStore } from '../dev/positions';
 import type { TopicHub } from '../dev/topics';
+import type { StreamSlots } from '../http/eventStream';
+import type { Limit, WriteLimits } from '../http/limits';
 
 /** How many sign-ins one address may try in a time window. */
 export interface SignInLimit {
@@ -21,6 +23,14 @@ export interface RouteContext {
   now: Clock;
   /** Sign-ins allowed per address and window. */
   signInLimit: SignInLimit;
+  /** Failed sign-ins allowed per e-mail address and window, from any address. */
+  signInAccountLimit: Limit;
+  /** The budget of the writes that carry no Authorization. */
+  writeLimits: WriteLimits;
+  /** Days before or after today that a leave request's days may lie. */
+  leaveDaysRange: number;
+  /** The open event streams, shared by every stream route. */
+  streamSlots: StreamSlots;
   /** The development push topics. */
   topics: TopicHub;
   /** The key that publishing to a topic needs; without it there is no publishing endpoint. */

@@ -19,7 +19,8 @@
  * - `routes.get` takes query keys, `routes.json` a JSON body schema, `routes.form` the form's
  *   fields in the order the app sends them (texts and files);
  * - `authorization: true` turns away a request without the fixed Authorization value before
- *   its body is read, and the OpenAPI document says so;
+ *   its body is read, and the OpenAPI document says so; `onRequest` checks a request then too
+ *   (the writes without Authorization count themselves against `writeLimits` there);
  * - `data` is the schema of the envelope's `data` on success; refusals are the error envelope.
  *
  * The schemas are the one source of the types: written `as const`, each is published as it
@@ -87,6 +88,8 @@ interface Common<D extends Schema> {
   declines?: string;
   /** Extra route options (a rate limit's config). */
   config?: RouteShorthandOptions['config'];
+  /** Checks the request before its body is read, after the Authorization value (a limit that counts it). */
+  onRequest?: (request: FastifyRequest) => void;
   tags?: string[];
 }
 
@@ -199,8 +202,13 @@ interface PendingForm {
   handle: (form: Form, request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
 }
 
-const guard = (route: Common<Schema>, context: RouteContext) =>
-  route.authorization ? { onRequest: requireAuthorization(context.authorization) } : {};
+function guard(route: Common<Schema>, context: RouteContext) {
+  const hooks: ((request: FastifyRequest) => Promise<void>)[] = [];
+  if (route.authorization) hooks.push(requireAuthorization(context.authorization));
+  const check = route.onRequest;
+  if (check !== undefined) hooks.push(async (request) => check(request));
+  return hooks.length === 0 ? {} : { onRequest: hooks };
+}
 const config = (route: Common<Schema>) => ({
   ...route.config,
   ...(route.badRequestMessage === undefined ? {} : { badRequestMessage: route.badRequestMessage }),

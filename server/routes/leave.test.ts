@@ -70,6 +70,13 @@ describe('leave requests', () => {
     ['another way of writing a day', { date_to: '13/03/2026' }, 'The to date must be a day written YYYY-MM-DD'],
     ['a to date before the from date', { date_to: '2026-03-18' }, 'The to date lies before the from date'],
     ['a registration id of no manager', { reg_id: '2001' }, 'Manager not found'],
+    [
+      'a from date 367 days before today',
+      { date_from: '2025-03-16' },
+      'The from date must lie within 366 days of today',
+    ],
+    ['a to date 367 days after today', { date_to: '2027-03-20' }, 'The to date must lie within 366 days of today'],
+    ['a year that no one means', { date_from: '1926-03-18', date_to: '2126-03-18' }, 'must lie within 366 days'],
   ])('refuses %s, storing nothing', async (_case, change, message) => {
     const before = await details();
     const fields = Object.fromEntries(
@@ -80,6 +87,16 @@ describe('leave requests', () => {
     expect(reply.statusCode).toBeGreaterThanOrEqual(400);
     expect(reply.json()).toEqual({ status: 'error', message: expect.stringContaining(message), data: {} });
     expect((await details()).total).toBe(before.total);
+  });
+
+  it.each([
+    ['366 days back', '2025-03-17', '2025-03-17'],
+    ['366 days ahead', '2027-03-19', '2027-03-19'],
+    ['from the earliest day to the latest', '2025-03-17', '2027-03-19'],
+  ])('takes days up to %s of today', async (_case, from, to) => {
+    const reply = await file({ ...valid, date_from: from, date_to: to });
+
+    expect(reply.json()).toMatchObject({ status: 'success', data: { start_date: from, end_date: to } });
   });
 
   it('takes a leave of one day', async () => {

@@ -5,8 +5,11 @@
  *   many there are and how many of each status;
  * - POST /api/insert-leave-request.php, multipart reg_id, leave_type, date_from, date_to,
  *   reason: files a request, "Pending" until decided.
+ *
+ * Filing counts against the budget of writes without Authorization (per address and per
+ * manager), and a request's days must lie within `leaveDaysRange` days of today.
  */
-import { localDateTime, parseDay } from '../clock';
+import { addDays, localDate, localDateTime, parseDay } from '../clock';
 import { ok, refuse } from '../http/envelope';
 import { routeGroup } from './define';
 import type { FormField, SchemaValue } from './schemas';
@@ -38,7 +41,7 @@ const leaveForm = [
   { name: 'reason', kind: 'text', description: 'why, not blank' },
 ] as const satisfies readonly FormField[];
 
-export const leaveRoutes = routeGroup((routes, { db, now }) => {
+export const leaveRoutes = routeGroup((routes, { db, now, writeLimits, leaveDaysRange }) => {
   const manager = managerScope(db);
   const leaveOf = db.prepare<[number], LeaveRecord>(`
     SELECT id, created_at, status, leave_type, start_date, end_date, reason FROM leave_requests
@@ -89,10 +92,15 @@ export const leaveRoutes = routeGroup((routes, { db, now }) => {
     url: '/api/insert-leave-request.php',
     summary: 'Files a leave request of the manager',
     authorization: false,
+    onRequest: writeLimits.byAddress,
     form: leaveForm,
     data: leaveRecord,
     handler: async (form, _request, reply) => {
       const regId = manager(form.fields.get('reg_id'));
+      writeLimits.byManager(regId);
+      const today = now();
+      const earliest = localDate(addDays(today, -leaveDaysRange));
+      const latest = localDate(addDays(today, leaveDaysRange));
       const leaveType = form.fields.get('leave_type') ?? '';
       if (!(LEAVE_TYPES as readonly string[]).includes(leaveType)) {
         refuse(400, `Unknown leave type; choose one of ${LEAVE_TYPES.join(', ')}`);
@@ -100,6 +108,9 @@ export const leaveRoutes = routeGroup((routes, { db, now }) => {
       const day = (name: 'date_from' | 'date_to', label: string) => {
         const text = form.fields.get(name) ?? '';
         if (parseDay(text) === undefined) refuse(400, `The ${label} date must be a day written YYYY-MM-DD`);
+        if (text < earliest || text > latest) {
+          refuse(400, `The ${label} date must lie within ${leaveDaysRange} days of today`);
+        }
         return text;
       };
       const from = day('date_from', 'from');

@@ -127,6 +127,108 @@ describe('sign-in limit', () => {
   });
 });
 
+describe('failed sign-ins per account', () => {
+  let limited: TestApp;
+  beforeEach(async () => {
+    limited = await testApp({ signInAccountLimit: { max: 3, timeWindow: 15 * 60_000 } });
+  });
+  afterEach(() => limited.close());
+
+  const attempt = (email: string, password: string, localAddress: string) =>
+    limited.call('/api/login.php', {
+      method: 'POST',
+      payload: { email, password, role: 'Manager' },
+      localAddress,
+    });
+  const ADDRESSES = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
+
+  it('refuses, without checking the password, once one account has failed its limit from any addresses', async () => {
+    const statuses: number[] = [];
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    try {
+      for (const address of ADDRESSES) statuses.push((await attempt(demo.email, 'guess', address)).statusCode);
+      // Right now, from a fresh address, and written otherwise: still the same account.
+      const right = await attempt(` ${demo.email.toUpperCase()}`, demo.password, '127.0.0.7');
+
+      expect(statuses).toEqual([401, 401, 401, 429, 429]);
+      expect([right.statusCode, right.json()]).toEqual([
+        429,
+        { status: 'error', message: 'Too many failed sign-ins for this email; try again in 15 minutes', data: {} },
+      ]);
+      expect(scrypt).toHaveBeenCalledTimes(3);
+    } finally {
+      scrypt.mockRestore();
+    }
+    // Another account is not held up.
+    expect((await attempt('priya.sharma@marvik.in', demo.password, '127.0.0.2')).statusCode).toBe(200);
+  });
+
+  it('counts a burst sent at once as it arrives, not once its passwords are checked', async () => {
+    const statuses = await Promise.all(
+      ADDRESSES.flatMap((address) => [attempt(demo.email, 'guess', address), attempt(demo.email, 'guess', address)]),
+    ).then((replies) => replies.map((reply) => reply.statusCode));
+
+    expect(statuses.filter((status) => status === 401)).toHaveLength(3);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(7);
+  });
+
+  it('counts unknown e-mails too, and forgives an account its failures once it signs in', async () => {
+    for (const address of ADDRESSES.slice(0, 3)) await attempt('nobody@marvik.in', 'guess', address);
+    expect((await attempt('nobody@marvik.in', 'guess', '127.0.0.5')).statusCode).toBe(429);
+
+    await attempt(demo.email, 'guess', '127.0.0.2');
+    await attempt(demo.email, 'guess', '127.0.0.3');
+    expect((await attempt(demo.email, demo.password, '127.0.0.4')).statusCode).toBe(200);
+    const after = [];
+    for (const address of ADDRESSES.slice(0, 3)) after.push((await attempt(demo.email, 'guess', address)).statusCode);
+    expect(after).toEqual([401, 401, 401]);
+  });
+});
+
+describe('TRUST_PROXY', () => {
+  const apps: TestApp[] = [];
+  afterAll(() => Promise.all(apps.map((app) => app.close())));
+  async function behindProxy(trustProxy: boolean) {
+    const app = await testApp({ trustProxy, signInLimit: { max: 2, timeWindow: 60_000 } });
+    apps.push(app);
+    return (forwardedFor: string) =>
+      app
+        .call('/api/login.php', {
+          method: 'POST',
+          headers: { 'x-forwarded-for': forwardedFor },
+          payload: { email: demo.email, password: 'guess', role: 'Manager' },
+        })
+        .then((reply) => reply.statusCode);
+  }
+
+  it.each<[string, boolean, string[], number[]]>([
+    [
+      'on: each forwarded address has its own limit',
+      true,
+      ['10.0.0.1', '10.0.0.1', '10.0.0.1', '10.0.0.2'],
+      [401, 401, 429, 401],
+    ],
+    [
+      'on: only the address the proxy saw counts, not what the client wrote before it',
+      true,
+      ['10.0.0.1', '1.1.1.1, 10.0.0.1', '2.2.2.2, 10.0.0.1', '10.0.0.2'],
+      [401, 401, 429, 401],
+    ],
+    [
+      'off: the header is ignored, every request is the proxy’s',
+      false,
+      ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'],
+      [401, 401, 429, 429],
+    ],
+  ])('%s', async (_case, trustProxy, forwarded, statuses) => {
+    const send = await behindProxy(trustProxy);
+    const seen: number[] = [];
+    for (const forwardedFor of forwarded) seen.push(await send(forwardedFor));
+
+    expect(seen).toEqual(statuses);
+  });
+});
+
 describe('the board under a flood of sign-ins', () => {
   const board = '/api/manager-vehicles-availability.php?reg_id=1001&date=2026-03-18';
 

@@ -39,7 +39,7 @@ const punchForm = [
 
 const COLUMNS = 'id, reg_id, attendance_date, checkin_time, checkout_time, working_hour, status';
 
-export const managerAttendanceRoutes = routeGroup((routes, { db, now }) => {
+export const managerAttendanceRoutes = routeGroup((routes, { db, now, writeLimits }) => {
   const manager = managerScope(db);
   const recordsOfDay = db.prepare<[number, string], ManagerAttendanceRecord>(
     `SELECT ${COLUMNS} FROM manager_attendance WHERE reg_id = ? AND attendance_date = ? ORDER BY id`,
@@ -76,10 +76,12 @@ export const managerAttendanceRoutes = routeGroup((routes, { db, now }) => {
     url: '/api/check-in-manager.php',
     summary: 'Punches the manager in for today',
     authorization: false,
+    onRequest: writeLimits.byAddress,
     form: punchForm,
     data: attendanceRecord,
     handler: async (form, _request, reply) => {
       const regId = manager(form.fields.get('reg_id'));
+      writeLimits.byManager(regId);
       const moment = now();
       const record = punchIn.get(regId, localDate(moment), localDateTime(moment));
       if (record === undefined) refuse(409, 'You have already checked in today');
@@ -91,10 +93,12 @@ export const managerAttendanceRoutes = routeGroup((routes, { db, now }) => {
     url: '/api/check-out-manager.php',
     summary: 'Punches the manager out for today',
     authorization: false,
+    onRequest: writeLimits.byAddress,
     form: punchForm,
     data: attendanceRecord,
     handler: async (form, _request, reply) => {
       const regId = manager(form.fields.get('reg_id'));
+      writeLimits.byManager(regId);
       const moment = now();
       const today = recordsOfDay.get(regId, localDate(moment));
       if (today?.checkin_time == null) refuse(409, 'You have not checked in today');

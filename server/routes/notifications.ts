@@ -31,7 +31,7 @@ const NOTIFICATION_TYPES: ReadonlySet<string> = new Set(['manager']);
 /** Marks a kind's pending notifications as read; found by the index of pending ones by lower(type). */
 export const MARK_READ = "UPDATE notifications SET status = 'Read' WHERE lower(type) = lower(?) AND status = 'Pending'";
 
-export const notificationRoutes = routeGroup((routes, { db }) => {
+export const notificationRoutes = routeGroup((routes, { db, writeLimits }) => {
   const markRead = db.prepare<[string]>(MARK_READ);
   const notificationsOf = db.prepare<[string], NotificationRecord>(
     'SELECT id, title, content, created_at, status FROM notifications WHERE type = ? ORDER BY created_at DESC, id DESC',
@@ -55,6 +55,8 @@ export const notificationRoutes = routeGroup((routes, { db }) => {
     url: '/api/update-notification-status.php',
     summary: 'Marks the pending notifications of a kind of user as read',
     authorization: false,
+    // It names no manager, only a kind of user: limited per address alone.
+    onRequest: writeLimits.byAddress,
     form: [{ name: 'type', kind: 'text', description: 'the kind of user, any case: "Manager"' }],
     data: {
       type: 'object',

@@ -106,8 +106,10 @@ const replacementData = {
   },
 } as const;
 
-export const replacementRoutes = routeGroup((routes, { db, now }) => {
-  const findVehicle = db.prepare<[number], { id: number }>('SELECT id FROM vehicles WHERE id = ?');
+export const replacementRoutes = routeGroup((routes, { db, now, writeLimits }) => {
+  const findVehicle = db.prepare<[number], { manager_reg_id: number }>(
+    'SELECT manager_reg_id FROM vehicles WHERE id = ?',
+  );
   const insert = db.prepare(`
     INSERT INTO attendance_replacements (vehicle_id, date, replacement_type, replace_vehicle_no, amount,
       replace_driver_name, replace_driver_mobile_no, driver_name, driver_mobile, created_at)
@@ -119,6 +121,7 @@ export const replacementRoutes = routeGroup((routes, { db, now }) => {
     url: '/api/update-attendance-replacement.php',
     summary: 'Records what replaced a vehicle’s day',
     authorization: false,
+    onRequest: writeLimits.byAddress,
     form: replacementForm,
     data: replacementData,
     handler: async (form, _request, reply) => {
@@ -134,7 +137,10 @@ export const replacementRoutes = routeGroup((routes, { db, now }) => {
       const problem = replacementProblem(texts);
       if (problem !== null || !isReplacementType(type)) refuse(400, problem ?? TYPE_PROBLEM);
       const amount = texts.amount.trim();
-      if (!findVehicle.get(vehicleId)) refuse(404, 'Vehicle not found');
+      const vehicle = findVehicle.get(vehicleId);
+      if (!vehicle) refuse(404, 'Vehicle not found');
+      // The form names a vehicle; its manager is the one whose budget it uses.
+      writeLimits.byManager(vehicle.manager_reg_id);
 
       const at = now();
       const entry = {

@@ -27,6 +27,8 @@ export interface TestRequest {
   headers?: Record<string, string>;
   /** Sent as JSON (with its content type) unless it is already a string or a Buffer. */
   payload?: unknown;
+  /** The loopback address the request comes from (any of 127.0.0.0/8); 127.0.0.1 by default. */
+  localAddress?: string;
 }
 
 export type FormPart = { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer };
@@ -64,12 +66,13 @@ export interface TestApp {
 }
 
 export function caller(port: number): Call {
-  return (path, { method = 'GET', headers = {}, payload } = {}) =>
+  return (path, { method = 'GET', headers = {}, payload, localAddress } = {}) =>
     new Promise((resolve, reject) => {
       const isJson = payload !== undefined && typeof payload !== 'string' && !Buffer.isBuffer(payload);
       const body = isJson ? JSON.stringify(payload) : (payload as string | Buffer | undefined);
       const allHeaders = isJson ? { 'content-type': 'application/json', ...headers } : headers;
-      const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: allHeaders, agent: false }, (res) => {
+      const target = { host: '127.0.0.1', port, method, path, headers: allHeaders, agent: false, localAddress };
+      const req = httpRequest(target, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
@@ -99,8 +102,13 @@ export async function testApp(
   const app = await buildApp({
     db,
     authorization: TEST_AUTHORIZATION,
-    // Tests sign in far more often than a person; the limit itself has tests of its own.
+    // Tests sign in and write far more often than a person; the limits have tests of their own.
     signInLimit: { max: 1_000_000, timeWindow: 60_000 },
+    signInAccountLimit: { max: 1_000_000, timeWindow: 60_000 },
+    writeLimits: {
+      perAddress: { max: 1_000_000, timeWindow: 60_000 },
+      perManager: { max: 1_000_000, timeWindow: 60_000 },
+    },
     requestLog: (line) => lines.push(line),
     errorLog: (_message, error) => errors.push(error),
     ...options,

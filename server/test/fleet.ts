@@ -46,7 +46,13 @@ export interface FleetService extends TestApp {
   positions: PositionStore;
   /** Sets the service's clock. */
   setNow: (date: Date) => void;
-  post: (path: string, parts: readonly FormPart[], headers?: Record<string, string>) => Promise<TestReply>;
+  /** Posts a form; `localAddress` is the loopback address it comes from (127.0.0.1 by default). */
+  post: (
+    path: string,
+    parts: readonly FormPart[],
+    headers?: Record<string, string>,
+    localAddress?: string,
+  ) => Promise<TestReply>;
 }
 
 export async function fleetService(extra: Partial<AppOptions> = {}): Promise<FleetService> {
@@ -67,9 +73,10 @@ export async function fleetService(extra: Partial<AppOptions> = {}): Promise<Fle
     setNow: (date) => {
       current = date;
     },
-    post: (url, parts, headers = authorized) => {
+    post: (url, parts, headers = authorized, localAddress) => {
       const form = multipartPayload(parts);
-      return service.call(url, { method: 'POST', headers: { ...form.headers, ...headers }, payload: form.payload });
+      const request = { method: 'POST', headers: { ...form.headers, ...headers }, payload: form.payload };
+      return service.call(url, localAddress === undefined ? request : { ...request, localAddress });
     },
     close: async () => {
       await service.close();

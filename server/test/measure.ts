@@ -6,7 +6,7 @@
  *
  * - throughput: the cars board with autocannon, 50 connections for 10 s;
  * - flood: the board's median time from 5 connections, idle and while 50 connections sign in
- *   with a wrong password (the sign-in limit is raised so that every attempt is hashed);
+ *   with a wrong password (the sign-in limits are raised so that every attempt is hashed);
  * - memory: the service's largest resident size while 150 multipart bodies of 20 MB are
  *   posted to sign-in, 10 at a time.
  */
@@ -30,7 +30,7 @@ function startChild(env: Record<string, string> = {}): Promise<Child> {
   // Node itself with tsx's loader, so that the child's own memory is the service's.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--db', ':memory:', '--port', '0'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, SIGN_IN_LIMIT: '100000000', ...env },
+    env: { ...process.env, SIGN_IN_LIMIT: '100000000', SIGN_IN_ACCOUNT_LIMIT: '100000000', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

@@ -15,9 +15,15 @@ export interface OpenStream {
   close: () => void;
 }
 
-export function openEventStream(port: number, path: string, headers: Record<string, string> = {}): Promise<OpenStream> {
+/** `localAddress`: the loopback address the stream is opened from (127.0.0.1 by default). */
+export function openEventStream(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+  localAddress?: string,
+): Promise<OpenStream> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, path, headers, agent: false }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, headers, agent: false, localAddress }, (res) => {
       res.setEncoding('utf8');
       let buffer = '';
       const blocks: string[] = [];
@@ -55,4 +61,12 @@ export function openEventStream(port: number, path: string, headers: Record<stri
     req.on('error', reject);
     req.end();
   });
+}
+
+/** Waits, checking every 10 ms, until `condition` holds (what a stream's far end did is seen a moment later). */
+export async function waitFor(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries > 200) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
