@@ -164,7 +164,8 @@ test.describe('Home', () => {
     ];
     for (const [tile, heading, request] of tiles) {
       const before = service.requests.length;
-      await page.getByRole('button', { name: tile, exact: true }).click();
+      // A tile with a badge says its count after its label ("Indent Request, 5 open").
+      await page.getByRole('button', { name: new RegExp(`^${tile}(, \\d+ open)?$`) }).click();
       await expect(page.getByRole('heading', { name: heading, exact: true }).last()).toBeVisible();
       if (request)
         await expect.poll(() => service.requests.slice(before).some((line) => request.test(line))).toBe(true);

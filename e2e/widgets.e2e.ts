@@ -59,12 +59,12 @@ test('MonthPicker: years and months within its bounds; Confirm sets the month, C
   await expect(field).toHaveAttribute('aria-expanded', 'true');
   const dialog = page.getByRole('dialog', { name: 'Choose a month' });
   await expect(field).toHaveAttribute('aria-controls', (await dialog.getAttribute('id'))!);
-  await expect(dialog.getByRole('button', { pressed: true })).toHaveAccessibleName('March 2026');
-  await expect(dialog.getByRole('button', { name: 'April 2026' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(dialog.getByRole('button', { pressed: true })).toHaveAccessibleName('Mar 2026');
+  await expect(dialog.getByRole('button', { name: 'Apr 2026' })).toHaveAttribute('aria-pressed', 'false');
   expect(await checkScreen(page)).toEqual([]);
   await page.getByRole('button', { name: 'Next year' }).click();
-  await page.getByRole('button', { name: 'August 2027' }).click();
-  await expect(dialog.getByRole('button', { pressed: true })).toHaveAccessibleName('August 2027');
+  await page.getByRole('button', { name: 'Aug 2027' }).click();
+  await expect(dialog.getByRole('button', { pressed: true })).toHaveAccessibleName('Aug 2027');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Chosen month: 3/2026')).toBeVisible();
 
@@ -72,7 +72,7 @@ test('MonthPicker: years and months within its bounds; Confirm sets the month, C
   await expect(page.getByText('2026', { exact: true })).toBeVisible();
   for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'Previous year' }).click();
   await expect(page.getByRole('button', { name: 'Previous year' })).toBeDisabled();
-  await page.getByRole('button', { name: 'January 2020' }).click();
+  await page.getByRole('button', { name: 'Jan 2020' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Chosen month: 1/2020')).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Jan 2020', expanded: false })).toBeVisible();

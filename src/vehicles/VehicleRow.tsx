@@ -12,6 +12,7 @@ import {
   WHITE,
 } from '../ui/theme';
 import { SolidButton } from '../ui/SolidButton';
+import { WordGap } from '../ui/WordGap';
 import { rowView, type Variant, type VehicleRecord } from './board';
 
 const PERSON: ImageSourcePropType = require('../assets/person.png');
@@ -71,7 +72,7 @@ export const VehicleRow = memo(function VehicleRow({ record, variant, chosenDate
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${view.driver} ${view.mobile}`}
+        accessibilityLabel={`${view.driver} ${view.mobile} ${view.salary}`}
         onPress={() => actions.openAttendance(record)}
         style={[styles.line, styles.driverLine]}
       >
@@ -79,10 +80,12 @@ export const VehicleRow = memo(function VehicleRow({ record, variant, chosenDate
         <Text style={styles.driver} numberOfLines={1}>
           {view.driver}
         </Text>
+        <WordGap />
         <Image source={PHONE} style={styles.lineIcon} resizeMode="contain" />
         <Text style={styles.mobile} numberOfLines={1}>
           {view.mobile}
         </Text>
+        <WordGap />
         <Text style={styles.salary} numberOfLines={1}>
           {view.salary}
         </Text>
