@@ -174,6 +174,17 @@ test.describe('Home', () => {
     }
   });
 
+  test("headers and tab labels are drawn in the typeface of the screens' texts", async ({ page, service }) => {
+    await signInToHome(page, service);
+    const fontOf = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((node) => getComputedStyle(node).fontFamily);
+    const text = await fontOf(page.getByText(`Welcome, ${DEMO.name}`));
+    expect(await fontOf(page.getByRole('tab', { name: /^Home/ }).getByText('Home', { exact: true }))).toBe(text);
+    await page.getByRole('tab', { name: /^Profile/ }).click();
+    await page.getByRole('button', { name: 'Leave', exact: true }).click();
+    expect(await fontOf(page.getByRole('heading', { name: 'Leave Details' }).last())).toBe(text);
+  });
+
   test('fits a 360 px wide window without sideways scrolling', async ({ page, service }) => {
     await signInToHome(page, service);
     expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
