@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourceP
 import { log } from '../lib/log';
 import { readOutcome } from '../api/reply';
 import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
+import { cardText } from '../ui/cardText';
 import { useLoad } from '../lib/useLoad';
 import { driverCard, LIVE_TRACKING_PILL, type DirectoryScreen, type DriverCard } from './drivers';
 import { readRecordList, type FleetRecord } from './fleetReply';
@@ -45,11 +46,11 @@ const DriverRow = memo(function DriverRow({ card, screen }: { card: DriverCard; 
           accessibilityRole="image"
           accessibilityLabel="Driver"
         />
-        <Text style={styles.driver} numberOfLines={1}>
+        <Text style={[styles.driver, cardText.fill]} numberOfLines={1}>
           {card.driver}
         </Text>
         <Image source={icons.phone} style={[styles.icon, tint]} accessibilityRole="image" accessibilityLabel="Mobile" />
-        <Text style={styles.mobile}>{card.mobile}</Text>
+        <Text style={[styles.mobile, cardText.capped]}>{card.mobile}</Text>
       </View>
     </View>
   );
@@ -109,6 +110,6 @@ const styles = StyleSheet.create({
   pillText: { color: SUCCESS, fontSize: 12, fontWeight: '600' },
   driverLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   icon: { width: 16, height: 16 },
-  driver: { flexShrink: 1, color: TEXT_PRIMARY, marginRight: 8 },
-  mobile: { flexShrink: 0, color: TEXT_PRIMARY },
+  driver: { color: TEXT_PRIMARY, marginRight: 8 },
+  mobile: { color: TEXT_PRIMARY },
 });
