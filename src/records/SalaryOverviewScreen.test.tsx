@@ -75,6 +75,8 @@ describe('the salary overview', () => {
     // The movement without a transfer time has no payment line.
     expect(screen.getAllByText(/^Payment \d/)).toHaveLength(4);
     expect(screen.getByText('+450')).toBeTruthy();
+    // The history's heading is its words alone, its document an icon beside it.
+    expect(screen.getByRole('header', { name: 'Paycheck History' })).toBeOnTheScreen();
   });
 
   it('loads the day picked, also one of the same month, within 1 January 2024 and its latest day', async () => {
