@@ -110,8 +110,12 @@ function controlProblems(): string[] {
 
 /** What is wrong with the screen as it is drawn now. */
 export async function checkScreen(page: Page): Promise<string[]> {
-  // axe's rules as axe ships them; the covered modal is left out, as it was checked on top.
-  const results = await new AxeBuilder({ page }).exclude(COVERED_MODAL).analyze();
+  // axe's rules as axe ships them; the covered modal is left out, as it was checked on top. Only
+  // the violations are written out in full, which spares a long screen most of axe's work.
+  const results = await new AxeBuilder({ page })
+    .options({ resultTypes: ['violations'] })
+    .exclude(COVERED_MODAL)
+    .analyze();
   const problems = results.violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => {
