@@ -29,6 +29,21 @@ const FAULTS: [string, string, RegExp][] = [
     /a button named "go" shows "check out"/,
   ],
   [
+    'a count shown on a button but left out of its name',
+    '<div role="button" tabindex="0" aria-label="Indent Request" style="padding:12px">Indent Request <span>5</span></div>',
+    /serious label-content-name-mismatch/,
+  ],
+  [
+    'a tab whose counts are left out of its name',
+    '<div role="tablist"><div role="tab" aria-selected="true" tabindex="0" aria-label="Today" style="padding:12px">Today <div>14 7</div></div></div>',
+    /serious label-content-name-mismatch/,
+  ],
+  [
+    'a dialog without a name',
+    '<div role="dialog" aria-modal="true"><p>Choose a day</p></div>',
+    /serious aria-dialog-name/,
+  ],
+  [
     'an attribute the role does not allow',
     '<div role="button" tabindex="0" aria-selected="true">Today</div>',
     /critical aria-allowed-attr/,
@@ -58,7 +73,9 @@ test.describe('the accessibility check of the journeys', () => {
   }) => {
     await open(
       page,
-      '<div role="tablist"><div role="tab" aria-selected="true" tabindex="0" aria-label="Today" style="padding:12px">Today<div>14</div></div></div>' +
+      '<div role="tablist"><div role="tab" aria-selected="true" tabindex="0" aria-label="Today: 14 (in), 7 (out)" style="padding:12px">Today <div>14 7</div></div></div>' +
+        '<div role="button" tabindex="0" aria-label="Notifications, 3 pending" style="padding:12px">3</div>' +
+        '<div role="dialog" aria-modal="true" aria-label="Choose a day"><p>Choose a day</p></div>' +
         '<div role="button" tabindex="0" aria-label="Close" style="padding:12px;width:24px">✕</div>' +
         '<button style="color:#fff;background:#1A7935;padding:12px">Check In</button>' +
         '<textarea aria-label="Reason" rows="3">Family function</textarea>',

@@ -4,12 +4,11 @@ import type { Page } from '@playwright/test';
 /**
  * The accessibility gate of the journeys: every screen a journey reaches (and every sheet or
  * message box it opens) is checked once in each worker, at the window's 360 px, before the
- * journey's next step on it: axe's WCAG 2.2 A and AA rules (text contrast among them) may find
- * nothing serious or critical, and every control a person can reach must have a role and a name
- * that holds the label it shows.
+ * journey's next step on it: axe's rules as axe ships them (text contrast and label in name among
+ * them) may find nothing serious or critical, and, on top of them, every control a person can
+ * reach must have a role and a name that holds the label it shows.
  */
-export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
-const AXE_OWN_CHECKS = ['label-content-name-mismatch'];
+
 /**
  * react-native-web keeps a modal that another modal covers as a role-less element with
  * aria-modal; it was checked while it was on top, and is inert below the one that covers it.
@@ -109,48 +108,25 @@ function controlProblems(): string[] {
   return problems;
 }
 
-/**
- * react-native-web draws every `Modal` as an unnamed dialog of its own; where the content inside
- * is a named dialog (a sheet, a message box), that one speaks for the window. Tells, for each of
- * axe's selectors, whether it picks such a wrapper.
- */
-function wrapsNamedDialog(selectors: string[]): boolean[] {
-  const named = '[role="dialog"][aria-label], [role="alertdialog"][aria-label]';
-  return selectors.map((selector) => {
-    const matches = [...document.querySelectorAll(selector)];
-    return matches.length > 0 && matches.every((element) => element.querySelector(named) !== null);
-  });
-}
-
 /** What is wrong with the screen as it is drawn now. */
 export async function checkScreen(page: Page): Promise<string[]> {
-  // Label-in-name is checked by controlProblems: axe reads react-native-web's stacked texts as one
-  // word ("Today", "14", "7" as "Today147") and so rejects every name of a control that shows more.
+  // axe's rules as axe ships them; the covered modal is left out, as it was checked on top. Only
+  // the violations are written out in full, which spares a long screen most of axe's work.
   const results = await new AxeBuilder({ page })
-    .withTags(AXE_TAGS)
-    .disableRules(AXE_OWN_CHECKS)
+    .options({ resultTypes: ['violations'] })
     .exclude(COVERED_MODAL)
     .analyze();
-  const unnamed = results.violations
-    .filter((violation) => violation.id === 'aria-dialog-name')
-    .flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')));
-  const wrapping = await page.evaluate(wrapsNamedDialog, unnamed);
-  const wrappers = unnamed.filter((_selector, index) => wrapping[index]);
   const problems = results.violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
-    .flatMap((violation) => {
-      const nodes = violation.nodes.filter(
-        (node) => !(violation.id === 'aria-dialog-name' && wrappers.includes(node.target.join(' '))),
-      );
-      if (nodes.length === 0) return [];
-      const where = nodes
+    .map((violation) => {
+      const where = violation.nodes
         .slice(0, 4)
         .map(
           (node) =>
-            `${node.target.join(' ')}${node.failureSummary ? ` (${node.failureSummary.replace(/\s+/g, ' ')})` : ''}`,
+            `${node.target.join(' ')} ${node.html.slice(0, 160)}${node.failureSummary ? ` (${node.failureSummary.replace(/\s+/g, ' ')})` : ''}`,
         )
         .join('; ');
-      return [`${violation.impact} ${violation.id}: ${violation.help} — ${where}`];
+      return `${violation.impact} ${violation.id}: ${violation.help} — ${where}`;
     });
   return [...problems, ...(await page.evaluate(controlProblems))];
 }

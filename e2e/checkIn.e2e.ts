@@ -188,7 +188,13 @@ test.describe('check-in on the cars board', () => {
       }
       return { left: box.left, right: box.right };
     });
-    const drawn = (await sheet.boundingBox())!;
+    // The dialog covers the window; its form is the first box inside it narrower than the window.
+    const drawn = await sheet.evaluate((dialog) => {
+      let node: Element | null = dialog;
+      while (node && node.getBoundingClientRect().width >= window.innerWidth) node = node.firstElementChild;
+      const box = (node ?? dialog).getBoundingClientRect();
+      return { x: box.x, width: box.width };
+    });
     expect(column.right - column.left).toBe(430);
     expect(drawn.x).toBeGreaterThanOrEqual(column.left - 0.5);
     expect(drawn.x + drawn.width).toBeLessThanOrEqual(column.right + 0.5);

@@ -164,13 +164,25 @@ test.describe('Home', () => {
     ];
     for (const [tile, heading, request] of tiles) {
       const before = service.requests.length;
-      await page.getByRole('button', { name: tile, exact: true }).click();
+      // A tile with a badge says its count after its label ("Indent Request, 5 open").
+      await page.getByRole('button', { name: new RegExp(`^${tile}(, \\d+ open)?$`) }).click();
       await expect(page.getByRole('heading', { name: heading, exact: true }).last()).toBeVisible();
       if (request)
         await expect.poll(() => service.requests.slice(before).some((line) => request.test(line))).toBe(true);
       await goBackFrom(page);
       await expect(page.getByText(`Welcome, ${DEMO.name}`)).toBeVisible();
     }
+  });
+
+  test("headers and tab labels are drawn in the typeface of the screens' texts", async ({ page, service }) => {
+    await signInToHome(page, service);
+    const fontOf = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((node) => getComputedStyle(node).fontFamily);
+    const text = await fontOf(page.getByText(`Welcome, ${DEMO.name}`));
+    expect(await fontOf(page.getByRole('tab', { name: /^Home/ }).getByText('Home', { exact: true }))).toBe(text);
+    await page.getByRole('tab', { name: /^Profile/ }).click();
+    await page.getByRole('button', { name: 'Leave', exact: true }).click();
+    expect(await fontOf(page.getByRole('heading', { name: 'Leave Details' }).last())).toBe(text);
   });
 
   test('fits a 360 px wide window without sideways scrolling', async ({ page, service }) => {

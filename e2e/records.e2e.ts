@@ -25,7 +25,7 @@ async function pickMonth(page: Page, from: Date, month: Date) {
   for (let year = from.getFullYear(); year < month.getFullYear(); year += 1) {
     await dialog.getByRole('button', { name: 'Next year' }).click();
   }
-  await dialog.getByRole('button', { name: `${LONG[month.getMonth()]} ${month.getFullYear()}` }).click();
+  await dialog.getByRole('button', { name: `${SHORT[month.getMonth()]} ${month.getFullYear()}` }).click();
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('combobox', { name: `Month ${buttonText(month)}` })).toBeVisible();
 }
@@ -84,7 +84,7 @@ test.describe("the manager's month", () => {
         for (let year = shown.getFullYear(); year > 2026; year -= 1) {
           await dialog.getByRole('button', { name: 'Previous year' }).click();
         }
-        await dialog.getByRole('button', { name: `${LONG[month.getMonth()]} 2026` }).click();
+        await dialog.getByRole('button', { name: `${SHORT[month.getMonth()]} 2026` }).click();
         const started = Date.now();
         await dialog.getByRole('button', { name: 'Confirm' }).click();
         await expect(page.getByLabel(`Present ${rows}`)).toBeVisible();
@@ -112,7 +112,7 @@ test.describe("a vehicle's month", () => {
     await page.getByRole('tab', { name: /^Attendance/ }).click();
     await expect(page.getByRole('heading', { name: 'All Vehicles' })).toBeVisible();
     await page
-      .getByRole('button', { name: /^\S.* \d{10}$/ })
+      .getByRole('button', { name: /^\S.* \d{10} ₹/ })
       .first()
       .click();
 

@@ -33,10 +33,10 @@ async function openReport(page: Page, service: Service, tile: string, path: stri
   return loaded;
 }
 
-/** Picks the first day of the range in the browser's calendar dialog, then searches; gives the reply. */
+/** Types the first day of the range in its dialog, then searches; gives the reply. */
 async function searchFrom(page: Page, path: string, from: string): Promise<Response> {
   await page.getByRole('combobox', { name: `From: ${today}` }).click();
-  await page.getByLabel('From', { exact: true }).and(page.locator('input[type="date"]')).fill(from);
+  await page.getByRole('dialog').getByRole('textbox', { name: 'From' }).fill(from);
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('combobox', { name: `From: ${from}` })).toBeVisible();
   const loaded = page.waitForResponse((response) => isList(response, path, from));

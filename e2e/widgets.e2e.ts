@@ -19,7 +19,7 @@ async function open(page: Page): Promise<string[]> {
   return problems;
 }
 
-test('DateField: a calendar input at its day within its bounds; Confirm sets the day, Cancel keeps it', async ({
+test('DateField: a day typed or picked in its dialog within its bounds; Confirm sets it, Cancel keeps it', async ({
   page,
 }) => {
   const problems = await open(page);
@@ -32,23 +32,65 @@ test('DateField: a calendar input at its day within its bounds; Confirm sets the
   const dialog = page.getByRole('dialog', { name: 'From' });
   await expect(field).toHaveAttribute('aria-controls', (await dialog.getAttribute('id'))!);
   expect(await checkScreen(page)).toEqual([]);
-  const input = page.getByLabel('From', { exact: true }).and(page.locator('input[type="date"]'));
-  await expect(input).toHaveValue('2026-03-05');
-  await expect(input).toHaveAttribute('min', '2024-01-01');
-  await expect(input).toHaveAttribute('max', '2026-12-01');
-  await input.fill('2025-11-30');
+  const typed = dialog.getByRole('textbox', { name: 'From' });
+  const calendar = dialog.locator('input[type="date"]');
+  await expect(typed).toHaveValue('2026-03-05');
+  await expect(calendar).toHaveValue('2026-03-05');
+  await expect(calendar).toHaveAttribute('min', '2024-01-01');
+  await expect(calendar).toHaveAttribute('max', '2026-12-01');
+  await typed.fill('2025-11-30');
   await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(input).toHaveCount(0);
+  await expect(typed).toHaveCount(0);
   await expect(field).toHaveAttribute('aria-expanded', 'false');
   await expect(page.getByText('Chosen day: 2026-03-05')).toBeVisible();
 
   await field.click();
-  await expect(input).toHaveValue('2026-03-05');
-  await input.fill('2025-11-30');
+  await expect(typed).toHaveValue('2026-03-05');
+  // Outside the bounds, or not a whole day, cannot be confirmed.
+  for (const text of ['2026-12-02', '2026-02-30', '05/03/2026']) {
+    await typed.fill(text);
+    await expect(dialog.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+  }
+  await typed.fill('2025-11-30');
+  await expect(calendar).toHaveValue('2025-11-30');
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(input).toHaveCount(0);
+  await expect(typed).toHaveCount(0);
   await expect(page.getByText('Chosen day: 2025-11-30')).toBeVisible();
   await expect(field).toMatchAriaSnapshot('- combobox "From": 2025-11-30');
+  expect(problems).toEqual([]);
+});
+
+test('DateField: a day picked in the calendar is written as the field writes it, "25/12/2026"', async ({ page }) => {
+  const problems = await open(page);
+  const field = page.getByRole('combobox', { name: 'Valid Upto' });
+  await expect(field).toMatchAriaSnapshot('- combobox "Valid Upto": 05/03/2026');
+  await field.click();
+  const dialog = page.getByRole('dialog', { name: 'Valid Upto' });
+  const typed = dialog.getByRole('textbox', { name: 'Valid Upto' });
+  await expect(typed).toHaveValue('05/03/2026');
+  // The browser's calendar hands over its day; the dialog writes it in the field's pattern.
+  await dialog.locator('input[type="date"]').fill('2026-12-25', { force: true });
+  await expect(typed).toHaveValue('25/12/2026');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(field).toMatchAriaSnapshot('- combobox "Valid Upto": 25/12/2026');
+  await field.click();
+  await typed.fill('31/12/2026');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(field).toMatchAriaSnapshot('- combobox "Valid Upto": 31/12/2026');
+  expect(problems).toEqual([]);
+});
+
+test("the browser's own fields are drawn in the typeface of the texts around them", async ({ page }) => {
+  const problems = await open(page);
+  const fontOf = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((node) => getComputedStyle(node).fontFamily);
+  const text = await fontOf(page.getByText('Chosen leave type: Causal Leave'));
+  expect(text).toContain('Roboto');
+  expect(await fontOf(page.getByRole('combobox', { name: 'Leave Type' }))).toBe(text);
+  await page.getByRole('combobox', { name: 'From' }).click();
+  const dialog = page.getByRole('dialog', { name: 'From' });
+  expect(await fontOf(dialog.getByRole('textbox', { name: 'From' }))).toBe(text);
+  expect(await fontOf(dialog.locator('input[type="date"]'))).toBe(text);
   expect(problems).toEqual([]);
 });
 
@@ -59,12 +101,12 @@ test('MonthPicker: years and months within its bounds; Confirm sets the month, C
   await expect(field).toHaveAttribute('aria-expanded', 'true');
   const dialog = page.getByRole('dialog', { name: 'Choose a month' });
   await expect(field).toHaveAttribute('aria-controls', (await dialog.getAttribute('id'))!);
-  await expect(dialog.getByRole('button', { pressed: true })).toHaveAccessibleName('March 2026');
-  await expect(dialog.getByRole('button', { name: 'April 2026' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(dialog.getByRole('button', { pressed: true })).toHaveAccessibleName('Mar 2026');
+  await expect(dialog.getByRole('button', { name: 'Apr 2026' })).toHaveAttribute('aria-pressed', 'false');
   expect(await checkScreen(page)).toEqual([]);
   await page.getByRole('button', { name: 'Next year' }).click();
-  await page.getByRole('button', { name: 'August 2027' }).click();
-  await expect(dialog.getByRole('button', { pressed: true })).toHaveAccessibleName('August 2027');
+  await page.getByRole('button', { name: 'Aug 2027' }).click();
+  await expect(dialog.getByRole('button', { pressed: true })).toHaveAccessibleName('Aug 2027');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Chosen month: 3/2026')).toBeVisible();
 
@@ -72,7 +114,7 @@ test('MonthPicker: years and months within its bounds; Confirm sets the month, C
   await expect(page.getByText('2026', { exact: true })).toBeVisible();
   for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'Previous year' }).click();
   await expect(page.getByRole('button', { name: 'Previous year' })).toBeDisabled();
-  await page.getByRole('button', { name: 'January 2020' }).click();
+  await page.getByRole('button', { name: 'Jan 2020' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Chosen month: 1/2020')).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Jan 2020', expanded: false })).toBeVisible();

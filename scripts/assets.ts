@@ -50,6 +50,8 @@ const PICTURES: readonly Picture[] = [
   square('clock', 72),
   square('calendar', 72),
   square('chevron', 72),
+  // Salary overview: the icon beside "Paycheck History".
+  square('document', 72),
   // Board rows: the driver and the driver's mobile.
   square('person', 48),
   square('phone', 48),

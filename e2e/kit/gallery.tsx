@@ -42,6 +42,7 @@ const VEHICLES = [
 
 function Gallery() {
   const [day, setDay] = useState(new Date(2026, 2, 5));
+  const [validUpto, setValidUpto] = useState(new Date(2026, 2, 5));
   const [month, setMonth] = useState<YearMonth>({ year: 2026, month: 3 });
   const [monthOpen, setMonthOpen] = useState(false);
   const monthDialog = useId();
@@ -64,6 +65,7 @@ function Gallery() {
         latest={new Date(2026, 11, 1)}
       />
       <Text>{`Chosen day: ${serviceDay(day)}`}</Text>
+      <DateField label="Valid Upto" value={validUpto} onChange={setValidUpto} />
 
       <CalendarButton
         text={`${monthNames('en', 'short')[month.month - 1]} ${month.year}`}

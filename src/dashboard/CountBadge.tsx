@@ -4,6 +4,15 @@ import { PRIMARY, WHITE } from '../ui/theme';
 import { badgeText } from './homeFormat';
 
 /**
+ * The name of a control that carries a count badge: its own name, then the count as the badge
+ * shows it with what is counted ("Notifications, 3 pending"); its own name alone until loaded.
+ */
+export function nameWithCount(name: string, count: number | null, counted: string): string {
+  const shown = badgeText(count);
+  return shown === '' ? name : `${name}, ${shown} ${counted}`;
+}
+
+/**
  * A round count in the corner of what it sits on, named for screen readers: empty until the
  * count has loaded. `size` is its height (and least width); `style` places it.
  */

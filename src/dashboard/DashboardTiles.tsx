@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { openRoute } from '../navigation/openRoute';
 import type { MainRouteName } from '../navigation/routes';
 import { SHADOW, TEXT_PRIMARY, WHITE } from '../ui/theme';
-import { CountBadge } from './CountBadge';
+import { WordGap } from '../ui/WordGap';
+import { CountBadge, nameWithCount } from './CountBadge';
 
 const TAXI: ImageSourcePropType = require('../assets/taxi.png');
 const RUPEE: ImageSourcePropType = require('../assets/rupee.png');
@@ -37,12 +38,13 @@ export function DashboardTiles({ indents }: { indents: number | null }) {
           <Pressable
             key={tile.label}
             accessibilityRole="button"
-            accessibilityLabel={tile.label}
+            accessibilityLabel={tile.badge === 'indents' ? nameWithCount(tile.label, indents, 'open') : tile.label}
             onPress={() => openRoute(navigation, tile.route)}
             style={styles.tile}
           >
             <Image source={tile.picture} style={styles.tilePicture} resizeMode="contain" />
             <Text style={styles.tileLabel}>{tile.label}</Text>
+            {tile.badge === 'indents' && <WordGap />}
             {tile.badge === 'indents' && (
               <CountBadge label="Open indents" count={indents} size={22} style={styles.tileBadge} />
             )}

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute } from '../navigation/openRoute';
 import { SECONDARY, WHITE } from '../ui/theme';
-import { CountBadge } from './CountBadge';
+import { CountBadge, nameWithCount } from './CountBadge';
 import { areaAndLocation, type Profile } from './profile';
 
 /** Home's top band: the manager's area and location, and the bell with the pending count, which opens "Report". */
@@ -21,7 +21,7 @@ export function HomeHeader({ profile, pending }: { profile: Profile; pending: nu
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={nameWithCount('Notifications', pending, 'pending')}
         onPress={() => openRoute(navigation, 'Report')}
         style={styles.bell}
         hitSlop={8}

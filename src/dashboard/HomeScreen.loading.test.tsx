@@ -145,7 +145,7 @@ describe('navigation', () => {
     answerLoad();
     await showHome();
     answerLoad();
-    await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
     expect(currentRoute()).toBe('Report');
     expect(testNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
     expect(screen.getAllByRole('tab', { name: /^(Home|Attendance|Report|Profile)$/ })).toHaveLength(4);
@@ -169,6 +169,9 @@ describe('navigation', () => {
     expect(homeLoads).toEqual([...four, ...four, ...four]);
     expect(badge('Pending notifications')).toBe('3');
     expect(badge('Open indents')).toBe('0');
+    // Each badge's count is in the name of what it sits on.
+    expect(screen.getByRole('button', { name: 'Notifications, 3 pending' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Indent Request, 0 open' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -182,7 +185,7 @@ describe('navigation', () => {
     answerLoad();
     await showHome();
     answerLoad();
-    await fireEvent.press(screen.getByRole('button', { name: tile }));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${tile}(,|$)`) }));
     expect(currentRoute()).toBe(route);
     expect(testNavigation.getRootState()?.routes.map((each) => each.name)).toEqual(['Tabs', route]);
   });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { log } from '../lib/log';
 import { readOutcome } from '../api/reply';
 import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
+import { cardText } from '../ui/cardText';
 import { useLoad } from '../lib/useLoad';
 import { ListState } from '../ui/ListState';
 import { driverCard, LIVE_TRACKING_PILL, type DirectoryScreen } from './drivers';
@@ -56,11 +57,11 @@ const DriverRow = memo(function DriverRow({
           accessibilityRole="image"
           accessibilityLabel="Driver"
         />
-        <Text style={styles.driver} numberOfLines={1}>
+        <Text style={[styles.driver, cardText.fill]} numberOfLines={1}>
           {card.driver}
         </Text>
         <Image source={icons.phone} style={[styles.icon, tint]} accessibilityRole="image" accessibilityLabel="Mobile" />
-        <Text style={styles.mobile}>{card.mobile}</Text>
+        <Text style={[styles.mobile, cardText.capped]}>{card.mobile}</Text>
       </View>
     </View>
   );
@@ -128,6 +129,6 @@ const styles = StyleSheet.create({
   pillText: { color: SUCCESS, fontSize: 12, fontWeight: '600' },
   driverLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   icon: { width: 16, height: 16 },
-  driver: { flexShrink: 1, color: TEXT_PRIMARY, marginRight: 8 },
-  mobile: { flexShrink: 0, color: TEXT_PRIMARY },
+  driver: { color: TEXT_PRIMARY, marginRight: 8 },
+  mobile: { color: TEXT_PRIMARY },
 });

@@ -6,6 +6,7 @@ import { log } from '../lib/log';
 import { openRoute } from '../navigation/openRoute';
 import { readOutcome } from '../api/reply';
 import { PAGE_BACKGROUND, SECONDARY, SHADOW, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
+import { cardText } from '../ui/cardText';
 import { useLoad } from '../lib/useLoad';
 import { ListState } from '../ui/ListState';
 import { SolidButton } from '../ui/SolidButton';
@@ -41,11 +42,11 @@ const VehicleCard = memo(function VehicleCard({
       </Text>
       <View style={styles.driverLine}>
         <Image source={PERSON} style={styles.icon} accessibilityRole="image" accessibilityLabel="Driver" />
-        <Text style={styles.driver} numberOfLines={1}>
+        <Text style={[styles.driver, cardText.fill]} numberOfLines={1}>
           {card.driver}
         </Text>
         <Image source={PHONE} style={styles.icon} accessibilityRole="image" accessibilityLabel="Mobile" />
-        <Text style={styles.mobile}>{card.mobile}</Text>
+        <Text style={[styles.mobile, cardText.capped]}>{card.mobile}</Text>
         <View style={styles.salary}>
           <Text style={styles.salaryText} numberOfLines={1}>
             {card.salary}
@@ -142,8 +143,8 @@ const styles = StyleSheet.create({
   company: { fontSize: 13, color: TEXT_SECONDARY },
   driverLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   icon: { width: 16, height: 16 },
-  driver: { flexShrink: 1, color: TEXT_PRIMARY, marginRight: 6 },
-  mobile: { flexShrink: 0, color: TEXT_PRIMARY },
+  driver: { color: TEXT_PRIMARY, marginRight: 6 },
+  mobile: { color: TEXT_PRIMARY },
   salary: {
     marginLeft: 'auto',
     flexShrink: 0,

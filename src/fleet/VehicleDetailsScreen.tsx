@@ -8,6 +8,7 @@ import type { MainStackParamList } from '../navigation/routes';
 import { settings } from '../api/settings';
 import { RemotePicture } from '../ui/RemotePicture';
 import { DIVIDER, PAGE_BACKGROUND, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
+import { cardText } from '../ui/cardText';
 import { useLoad } from '../lib/useLoad';
 import { showMessage } from '../platform/messageBox/messageBox';
 import type { FleetRecord } from './fleetReply';
@@ -29,7 +30,7 @@ function Row({ row }: { row: DetailRow }) {
     <View style={styles.row} accessibilityLabel={row.label}>
       <Text style={styles.label}>{row.label}</Text>
       {row.kind === 'text' ? (
-        <Text style={styles.value}>{row.text}</Text>
+        <Text style={[styles.value, cardText.fill]}>{row.text}</Text>
       ) : row.uri === null ? (
         <Text style={styles.value}>{NO_VALUE}</Text>
       ) : (
@@ -94,8 +95,8 @@ export function VehicleDetailsScreen() {
           fallbackLabel="No vehicle picture"
           style={styles.picture}
         />
-        <Text style={styles.number}>{file.number}</Text>
-        <Text style={styles.company}>{file.company}</Text>
+        <Text style={[styles.number, cardText.whole]}>{file.number}</Text>
+        <Text style={[styles.company, cardText.whole]}>{file.company}</Text>
         <View style={styles.rows}>
           {file.rows.map((row) => (
             <Row key={row.label} row={row} />
@@ -113,8 +114,8 @@ const styles = StyleSheet.create({
   content: { padding: 12 },
   card: { backgroundColor: WHITE, borderRadius: 12, padding: 16, alignItems: 'center', elevation: 2 },
   picture: { width: 110, height: 110, borderRadius: 55, backgroundColor: DIVIDER },
-  number: { marginTop: 10, fontSize: 18, fontWeight: '700', color: TEXT_PRIMARY },
-  company: { marginTop: 2, color: TEXT_SECONDARY },
+  number: { marginTop: 10, fontSize: 18, fontWeight: '700', color: TEXT_PRIMARY, textAlign: 'center' },
+  company: { marginTop: 2, color: TEXT_SECONDARY, textAlign: 'center' },
   rows: { alignSelf: 'stretch', marginTop: 12 },
   row: {
     flexDirection: 'row',
@@ -126,6 +127,6 @@ const styles = StyleSheet.create({
     borderBottomColor: DIVIDER,
   },
   label: { flexShrink: 0, color: TEXT_SECONDARY },
-  value: { flexShrink: 1, textAlign: 'right', color: TEXT_PRIMARY, fontWeight: '600' },
+  value: { textAlign: 'right', color: TEXT_PRIMARY, fontWeight: '600' },
   document: { width: 96, height: 60 },
 });

@@ -1,5 +1,5 @@
 /** The service's date texts: its days and moments read into local dates, a day written back. */
-import { formatDate, readDay, readMoment, serviceDay } from './dates';
+import { formatDate, readDay, readMoment, readTypedDay, serviceDay } from './dates';
 
 // Jest runs in America/New_York (see jest.config.js): clocks go forward on 2026-03-08, back on 2026-11-01.
 
@@ -124,5 +124,26 @@ describe('writing a day for the service', () => {
     [new Date(2024, 0, 9), '2024-01-09'],
   ])('%s is sent as the local day %s', (date, sent) => {
     expect(serviceDay(date)).toBe(sent);
+  });
+});
+
+describe('reading a typed day in a field pattern', () => {
+  it.each<[string, string, string | null]>([
+    ['25/12/2026', 'DD/MM/YYYY', '2026-12-25'],
+    [' 5/3/2026 ', 'DD/MM/YYYY', '2026-03-05'],
+    ['29/02/2024', 'DD/MM/YYYY', '2024-02-29'],
+    ['29/02/2026', 'DD/MM/YYYY', null],
+    ['12/25/2026', 'DD/MM/YYYY', null],
+    ['2026-12-25', 'DD/MM/YYYY', null],
+    ['25-12-2026', 'DD/MM/YYYY', null],
+    ['2026-12-25', 'YYYY-MM-DD', '2026-12-25'],
+    ['2026-1-2', 'YYYY-MM-DD', '2026-01-02'],
+    ['26-12-25', 'YYYY-MM-DD', null],
+    ['2026.12.25', 'YYYY-MM-DD', null],
+    ['', 'YYYY-MM-DD', null],
+    ['2026-12', 'YYYY-MM', null],
+  ])('%p in %p reads as %p', (text, pattern, day) => {
+    const read = readTypedDay(text, pattern);
+    expect(read && serviceDay(read)).toBe(day);
   });
 });

@@ -78,6 +78,27 @@ export function readMoment(value: unknown): Date | null {
   return new Date(utc - sign * offsetMinutes * 60_000);
 }
 
+const TYPED_PARTS = /YYYY|MM|DD/g;
+
+/**
+ * A day as a person types it in a pattern of year, month and day letters ("DD/MM/YYYY",
+ * "YYYY-MM-DD"): the separators as in the pattern, a day or month of one or two digits, blanks
+ * around it ignored. Null when it does not read or names no day.
+ */
+export function readTypedDay(text: string, pattern: string): Date | null {
+  const order: string[] = pattern.match(TYPED_PARTS) ?? [];
+  if ([...order].sort().join() !== 'DD,MM,YYYY') return null;
+  const source = pattern
+    .split(TYPED_PARTS)
+    .map((between) => between.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&'))
+    .map((between, index) => (index === 0 ? '' : order[index - 1] === 'YYYY' ? '(\\d{4})' : '(\\d{1,2})') + between)
+    .join('');
+  const match = new RegExp(`^${source}$`).exec(text.trim());
+  if (!match) return null;
+  const value = (part: string) => Number(match[order.indexOf(part) + 1]);
+  return localDay(value('YYYY'), value('MM'), value('DD'));
+}
+
 /** A day as the service takes it: "YYYY-MM-DD", from the local year, month and day. */
 export function serviceDay(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;

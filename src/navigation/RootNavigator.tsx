@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { AuthStack } from './AuthStack';
@@ -6,9 +6,13 @@ import { useAuth } from './AuthContext';
 import { linking, takeStartState } from './linking';
 import type { LinkedParamList } from './linkingConfig';
 import { MainStack } from './MainStack';
+import { withAppFont } from '../ui/theme';
 
 /** The container's handle, for code outside any screen (a push message that opens a tab, say). */
 export const navigationRef = createNavigationContainerRef<LinkedParamList>();
+
+/** The navigator's own look, with the app's typeface on headers and tab labels. */
+const THEME: Theme = { ...DefaultTheme, fonts: withAppFont(DefaultTheme.fonts) };
 
 /**
  * The sign-in stack while signed out, the main stack while signed in; switching discards the
@@ -25,6 +29,7 @@ export function RootNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={THEME}
       linking={linking}
       documentTitle={{ formatter: (options, route) => `${options?.title ?? route?.name ?? ''} · Marvik` }}
     >

@@ -76,6 +76,8 @@ describe('the salary overview', () => {
     // The movement without a transfer time has no payment line.
     expect(screen.getAllByText(/^Payment \d/)).toHaveLength(4);
     expect(screen.getByText('+450')).toBeTruthy();
+    // The history's heading is its words alone, its document an icon beside it.
+    expect(screen.getByRole('header', { name: 'Paycheck History' })).toBeOnTheScreen();
   });
 
   it('a pull to refresh loads the chosen month again and shows its new movements and totals', async () => {

@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useId, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { readOutcome } from '../api/reply';
 import type { MainStackParamList } from '../navigation/routes';
 import { DANGER, DANGER_LIGHT, STATUS_BAR, SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY, WHITE } from '../ui/theme';
 import { CalendarButton } from '../ui/CalendarButton';
+import { IconTitle } from '../ui/IconTitle';
 import { DayPicker } from '../ui/DayPicker';
 import { ListState } from '../ui/ListState';
 import { monthButton } from './months';
@@ -24,6 +25,8 @@ import {
 } from './salary';
 import { SALARY_PICKER_STAYS_OPEN } from './salaryPicker';
 import { useMonthRecords } from './useMonthRecords';
+
+const DOCUMENT: ImageSourcePropType = require('../assets/document.png');
 
 /** A month of the pay recorded for one vehicle record's registration id. */
 export function SalaryOverviewScreen() {
@@ -55,9 +58,7 @@ export function SalaryOverviewScreen() {
         <Text style={styles.advanceAmount}>{rupees(month.totals?.advanceTotal)}</Text>
       </View>
       <View style={styles.historyRow}>
-        <Text accessibilityRole="header" style={styles.historyTitle}>
-          📄 Paycheck History
-        </Text>
+        <IconTitle title="Paycheck History" icon={DOCUMENT} textStyle={styles.historyTitle} />
         <CalendarButton
           text={monthButton(month.chosen)}
           label={`Month ${monthButton(month.chosen)}`}
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   advanceLabel: { color: TEXT_PRIMARY, fontSize: 14 },
   advanceAmount: { color: DANGER, fontSize: 20, fontWeight: '700' },
   historyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  historyTitle: { color: TEXT_PRIMARY, fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  historyTitle: { color: TEXT_PRIMARY, fontSize: 16, fontWeight: '700' },
   row: { flexDirection: 'row', gap: 12, backgroundColor: WHITE, borderRadius: 10, padding: 12, alignItems: 'center' },
   tile: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   tileText: { fontSize: 18, fontWeight: '700' },

@@ -64,7 +64,8 @@ async function pickMonth(monthButton: RegExp, month: string | null) {
       const shown = Number(String(screen.getByLabelText(/^Year \d{4}$/).props.accessibilityLabel).replace('Year ', ''));
       await fireEvent.press(screen.getByRole('button', { name: shown > Number(year) ? 'Previous year' : 'Next year' }));
     }
-    await fireEvent.press(screen.getByRole('button', { name: `${name} ${year}` }));
+    // The grid shows and names each month by its first three letters ("Jan 2024").
+    await fireEvent.press(screen.getByRole('button', { name: `${name?.slice(0, 3)} ${year}` }));
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
   }
   await settle();

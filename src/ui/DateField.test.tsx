@@ -127,10 +127,11 @@ describe('DayPicker on iOS', () => {
 });
 
 describe('DayPicker in the browser', () => {
-  const input = () => domElement('input', ['type', 'date']);
-  const type = (text: string) => fireEvent(input(), 'change', { target: { value: text } });
+  const typed = () => domElement('input', ['type', 'text']);
+  const calendar = () => domElement('input', ['type', 'date']);
+  const type = (text: string) => fireEvent(typed(), 'change', { target: { value: text } });
 
-  function Opened(props: { onConfirm: (day: Date) => void; onDismiss: () => void }) {
+  function Opened(props: { onConfirm: (day: Date) => void; onDismiss: () => void; format?: string }) {
     return createElement(web.DayPicker, {
       visible: true,
       title: 'From',
@@ -141,27 +142,40 @@ describe('DayPicker in the browser', () => {
     });
   }
 
-  it('holds a calendar input at the day, bounded by the earliest and latest days', async () => {
-    await render(<Opened onConfirm={jest.fn()} onDismiss={jest.fn()} />);
-    expect(input().props).toMatchObject({
-      value: '2026-03-05',
-      min: '2024-01-01',
-      max: '2026-12-01',
-      'aria-label': 'From',
-    });
-  });
+  it.each([
+    ['its pattern given', 'DD/MM/YYYY', '05/03/2026'],
+    ['the service pattern unless given', undefined, '2026-03-05'],
+  ])(
+    'writes the day in %s, beside a calendar input bounded by the earliest and latest days',
+    async (_case, format, shown) => {
+      await render(<Opened onConfirm={jest.fn()} onDismiss={jest.fn()} format={format} />);
+      expect(typed().props).toMatchObject({ value: shown, 'aria-label': 'From' });
+      expect(calendar().props).toMatchObject({ value: '2026-03-05', min: '2024-01-01', max: '2026-12-01' });
+    },
+  );
 
   it.each([
-    ['a day within the bounds', '2025-11-30', [[new Date(2025, 10, 30)]]],
-    ['a day before the earliest, typed', '2023-12-31', []],
-    ['a day after the latest, typed', '2026-12-02', []],
-    ['a cleared input', '', []],
-  ])('"Confirm" with %s', async (_case, text, confirmed) => {
+    ['a day within the bounds', undefined, '2025-11-30', [[new Date(2025, 10, 30)]]],
+    ['a day in the pattern given', 'DD/MM/YYYY', '30/11/2025', [[new Date(2025, 10, 30)]]],
+    ['a day in another pattern than the one given', 'DD/MM/YYYY', '2025-11-30', []],
+    ['a day before the earliest, typed', undefined, '2023-12-31', []],
+    ['a day after the latest, typed', undefined, '2026-12-02', []],
+    ['a cleared input', undefined, '', []],
+  ])('"Confirm" with %s', async (_case, format, text, confirmed) => {
     const onConfirm = jest.fn();
-    await render(<Opened onConfirm={onConfirm} onDismiss={jest.fn()} />);
+    await render(<Opened onConfirm={onConfirm} onDismiss={jest.fn()} format={format} />);
     await type(text);
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm.mock.calls).toEqual(confirmed);
+  });
+
+  it('a day picked in the calendar is written in the pattern given, and confirmed as that day', async () => {
+    const onConfirm = jest.fn();
+    await render(<Opened onConfirm={onConfirm} onDismiss={jest.fn()} format="DD/MM/YYYY" />);
+    await fireEvent(calendar(), 'change', { target: { value: '2025-12-25' } });
+    expect(typed().props.value).toBe('25/12/2025');
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onConfirm.mock.calls).toEqual([[new Date(2025, 11, 25)]]);
   });
 
   it('"Cancel" takes nothing, and the next opening starts at the day given again', async () => {
@@ -174,7 +188,7 @@ describe('DayPicker in the browser', () => {
     expect(onConfirm).not.toHaveBeenCalled();
     await rerender(createElement(web.DayPicker, { visible: false, value: new Date(2026, 2, 5), onConfirm, onDismiss }));
     await rerender(<Opened onConfirm={onConfirm} onDismiss={onDismiss} />);
-    expect(input().props.value).toBe('2026-03-05');
+    expect(typed().props.value).toBe('2026-03-05');
   });
 });
 

@@ -56,6 +56,7 @@ export function DateField({
         visible={open}
         id={dialogId}
         title={label}
+        format={format}
         value={value ?? new Date()}
         onConfirm={(day) => {
           setOpen(false);

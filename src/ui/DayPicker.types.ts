@@ -18,6 +18,11 @@ export interface DayPickerProps {
    * Android always uses the system's date dialog, the browser a dialog with its calendar input.
    */
   presentation?: 'inline' | 'dialog';
+  /**
+   * How the browser's dialog writes the day and takes it typed, in the date library's letters
+   * ("YYYY-MM-DD" unless given): the pattern of the field it opens from, so one pattern is seen.
+   */
+  format?: string;
   /** What the dialog is called (the field's label, as a rule). */
   title?: string;
   /** The dialog's id, which the field that opens it names while it is open (the browser and iOS's dialog). */

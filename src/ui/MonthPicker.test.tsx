@@ -25,14 +25,14 @@ describe('MonthPicker', () => {
     await openPicker();
     expect(screen.getByLabelText('Year 2026')).toHaveTextContent('2026');
     for (const name of monthNames('en', 'short')) expect(screen.getByText(name)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'March 2026' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'April 2026' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Mar 2026' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Apr 2026' })).not.toBeSelected();
   });
 
   it.each([
     ['the same month', [] as string[], { year: 2026, month: 3 }],
-    ['another month of the year', ['November 2026'], { year: 2026, month: 11 }],
-    ['a month two years back', ['Previous year', 'Previous year', 'July 2024'], { year: 2024, month: 7 }],
+    ['another month of the year', ['Nov 2026'], { year: 2026, month: 11 }],
+    ['a month two years back', ['Previous year', 'Previous year', 'Jul 2024'], { year: 2024, month: 7 }],
   ])('"Confirm" hands over %s', async (_case, steps, month) => {
     const { onConfirm, onDismiss } = await openPicker();
     for (const step of steps) await press(step);
@@ -51,7 +51,7 @@ describe('MonthPicker', () => {
     await rerender(<MonthPicker {...EN} visible={false} onConfirm={onConfirm} onDismiss={onDismiss} />);
     await rerender(<MonthPicker {...EN} onConfirm={onConfirm} onDismiss={onDismiss} />);
     expect(screen.getByLabelText('Year 2026')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'March 2026' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Mar 2026' })).toBeSelected();
   });
 
   it('offers nothing before the earliest month or after the latest', async () => {
@@ -61,13 +61,13 @@ describe('MonthPicker', () => {
       latest: { year: 2021, month: 2 },
     });
     expect(screen.getByRole('button', { name: 'Previous year' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'February 2020' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'March 2020' })).toBeEnabled();
-    await press('February 2020');
+    expect(screen.getByRole('button', { name: 'Feb 2020' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Mar 2020' })).toBeEnabled();
+    await press('Feb 2020');
     await press('Next year');
     expect(screen.getByRole('button', { name: 'Next year' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'February 2021' })).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'March 2021' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Feb 2021' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Mar 2021' })).toBeDisabled();
     await press('Confirm');
     expect(onConfirm.mock.calls).toEqual([[{ year: 2020, month: 5 }]]);
   });
@@ -75,7 +75,7 @@ describe('MonthPicker', () => {
   it('names the months in the locale given', async () => {
     await openPicker({ locale: 'de' });
     expect(screen.getByText('Mär')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Dezember 2026' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Dez 2026' })).toBeOnTheScreen();
   });
 
   it('a month outside the bounds that it starts at cannot be confirmed', async () => {

@@ -55,7 +55,6 @@ function MonthGrid({
   const [chosen, setChosen] = useState(value);
   const [year, setYear] = useState(value.year);
   const short = monthNames(locale, 'short');
-  const long = monthNames(locale, 'long');
   const canGoBack = earliest === undefined || year > earliest.year;
   const canGoOn = latest === undefined || year < latest.year;
   const takeable = monthWithin(chosen, earliest, latest);
@@ -81,7 +80,8 @@ function MonthGrid({
             <Pressable
               key={name + index}
               accessibilityRole="button"
-              accessibilityLabel={`${long[index]} ${year}`}
+              // Named as shown ("Mar 2026"), so that what a person sees is what a reader says.
+              accessibilityLabel={`${name} ${year}`}
               // react-native-web writes no accessibilityState: the browser reads aria-pressed alone.
               accessibilityState={{ selected }}
               {...webAria({ 'aria-pressed': selected })}

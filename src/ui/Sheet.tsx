@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { dialogNames } from './webAria';
+
 import { BACKDROP, PAGE_COLUMN_WIDTH, WHITE } from './theme';
 
 export interface SheetProps {
@@ -23,16 +25,17 @@ export interface SheetProps {
  */
 export function Sheet({ visible, label, id, onDismiss, placement = 'bottom', children, style }: SheetProps) {
   const bottom = placement === 'bottom';
+  const names = dialogNames({ id, role: 'dialog', accessibilityViewIsModal: true, accessibilityLabel: label });
   return (
-    <Modal visible={visible} transparent animationType={bottom ? 'slide' : 'fade'} onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={bottom ? 'slide' : 'fade'}
+      onRequestClose={onDismiss}
+      {...names.window}
+    >
       <View style={[styles.dim, bottom ? styles.dimBottom : styles.dimCentre]}>
-        <View
-          id={id}
-          role="dialog"
-          accessibilityViewIsModal
-          accessibilityLabel={label}
-          style={[styles.panel, bottom ? styles.bottom : styles.centre, style]}
-        >
+        <View {...names.panel} style={[styles.panel, bottom ? styles.bottom : styles.centre, style]}>
           {children}
         </View>
       </View>

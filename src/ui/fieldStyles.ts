@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { INPUT_BORDER, TEXT_PRIMARY, WHITE } from './theme';
+import { INPUT_BORDER, TEXT_PRIMARY, WEB_FONT_STACK, WHITE } from './theme';
 
 /** What the form widgets share: the label above a field and the outlined box of a field. */
 export const fieldStyles = StyleSheet.create({
@@ -31,5 +31,5 @@ export const domFieldStyle: CSSProperties = {
   borderRadius: 8,
   backgroundColor: WHITE,
   color: TEXT_PRIMARY,
-  fontFamily: 'inherit',
+  fontFamily: WEB_FONT_STACK,
 };

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** The colours every screen shares: the named table first, then one colour for each role. */
 export const WHITE = '#FFFFFF';
 export const BLACK = '#000000';
@@ -47,3 +49,17 @@ export const SHADOW = BLACK;
  * column this wide, and whatever opens over the page (a sheet, a dialog) keeps to it as well.
  */
 export const PAGE_COLUMN_WIDTH = 430;
+
+/**
+ * The app's one typeface in the browser: the stack react-native-web writes for its texts. What the
+ * browser draws itself (a drop-down, a date field) and the navigator's headers and tab labels take
+ * it too, so that a screen shows one typeface. Android and iOS use the system's font everywhere.
+ */
+export const WEB_FONT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+/** A set of fonts (the navigator's theme fonts, say) with the app's typeface in the browser. */
+export function withAppFont<Fonts extends Record<string, { fontFamily: string }>>(fonts: Fonts): Fonts {
+  if (Platform.OS !== 'web') return fonts;
+  const entries = Object.entries(fonts).map(([key, font]) => [key, { ...font, fontFamily: WEB_FONT_STACK }]);
+  return Object.fromEntries(entries) as Fonts;
+}

@@ -21,12 +21,12 @@ describe('the date strip', () => {
     ['Tomorrow', '2026-03-05'],
   ])('"%s" is highlighted and loads %s; the same card again loads it again', async (label, date) => {
     await open('cars', availability([vehicle(1)]), availability([vehicle(1)]), availability([vehicle(1)]));
-    await fireEvent.press(screen.getByRole('tab', { name: label }));
+    await fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${label}:`) }));
     await settle();
-    await fireEvent.press(screen.getByRole('tab', { name: label }));
+    await fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${label}:`) }));
     await settle();
     expect(fetchMock.sent.map((_, index) => query(index)[1]?.[1])).toEqual([TODAY, date, date]);
-    expect(screen.getByRole('tab', { name: label })).toBeSelected();
+    expect(screen.getByRole('tab', { name: new RegExp(`^${label}:`) })).toBeSelected();
   });
 
   it('has one card per entry, in the order of the reply, each with its counts', async () => {
@@ -47,11 +47,11 @@ describe('the date strip', () => {
 
   it('another label is highlighted and changes nothing else', async () => {
     await open('cars', availability([vehicle(1)], [...COUNTS, { label: 'This Week', in: 9, out: 3 }]));
-    await fireEvent.press(screen.getByRole('tab', { name: 'This Week' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'This Week: 9 (in), 3 (out)' }));
     await settle();
     expect(fetchMock.sent).toHaveLength(1);
-    expect(screen.getByRole('tab', { name: 'This Week' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'Today' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: /^This Week:/ })).toBeSelected();
+    expect(screen.getByRole('tab', { name: /^Today:/ })).not.toBeSelected();
     expect(controlsOf('MH01AB1001')).toEqual(['In', 'Replace Vehicle', 'Out']);
   });
 
@@ -63,7 +63,7 @@ describe('the date strip', () => {
     const rows = [vehicle(1, { checkin_time: '', checkout_time: null }), vehicle(2)];
     await open(name, availability(rows), availability(rows));
     expect(controlsOf('MH01AB1001')).toEqual(today);
-    await fireEvent.press(screen.getByRole('tab', { name: 'Yesterday' }));
+    await fireEvent.press(screen.getByRole('tab', { name: /^Yesterday:/ }));
     await settle();
     expect(controlsOf('MH01AB1001')).toEqual(yesterday);
     expect(controlsOf('MH01AB1002')).toEqual(yesterday);
@@ -81,7 +81,7 @@ describe('past midnight', () => {
     await settle();
     expect(fetchMock.sent.map((_, index) => query(index)[1]?.[1])).toEqual([TODAY, TODAY, TODAY]);
     expect(controlsOf('MH01AB1001')).toEqual([]);
-    await fireEvent.press(screen.getByRole('tab', { name: 'Today' }));
+    await fireEvent.press(screen.getByRole('tab', { name: /^Today:/ }));
     await settle();
     expect(query(3)[1]).toEqual(['date', '2026-03-05']);
     expect(controlsOf('MH01AB1001')).toEqual(['In', 'Replace Vehicle', 'Out']);

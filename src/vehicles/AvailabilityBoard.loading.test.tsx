@@ -68,9 +68,11 @@ describe('loading', () => {
     for (const { label, in: inCount, out } of COUNTS) {
       expect(screen.getByLabelText(`${label} in`)).toHaveTextContent(String(inCount));
       expect(screen.getByLabelText(`${label} out`)).toHaveTextContent(String(out));
+      // The card's name holds what it shows, in its order.
+      expect(screen.getByRole('tab', { name: `${label}: ${inCount} (in), ${out} (out)` })).toBeOnTheScreen();
     }
-    expect(screen.getByRole('tab', { name: 'Today' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'Yesterday' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: /^Today:/ })).toBeSelected();
+    expect(screen.getByRole('tab', { name: /^Yesterday:/ })).not.toBeSelected();
 
     const numbers = screen.getAllByLabelText(/^Vehicle /).map((card) => card.props.accessibilityLabel as string);
     expect(numbers).toEqual(['Vehicle MH01AB1002', 'Vehicle MH01AB1001']);
@@ -92,7 +94,7 @@ describe('loading', () => {
   ])('%s keeps the previous rows and cards, and shows no message box', async (_case, failure) => {
     await open('cars', availability([vehicle(1)]));
     fetchMock.answer(failure);
-    await fireEvent.press(screen.getByRole('tab', { name: 'Today' }));
+    await fireEvent.press(screen.getByRole('tab', { name: /^Today:/ }));
     await settle();
     expect(fetchMock.sent).toHaveLength(2);
     expect(row('MH01AB1001')).toBeTruthy();
@@ -104,7 +106,7 @@ describe('loading', () => {
     await open('cars', availability([vehicle(1)]));
     await AsyncStorage.setItem('regid', '1002');
     fetchMock.answer(availability([vehicle(1)]));
-    await fireEvent.press(screen.getByRole('tab', { name: 'Today' }));
+    await fireEvent.press(screen.getByRole('tab', { name: /^Today:/ }));
     await settle();
     expect([query(0)[0], query(1)[0]]).toEqual([
       ['reg_id', '1001'],
@@ -114,13 +116,13 @@ describe('loading', () => {
 
   it('until a first load succeeds there are no cards and no rows', async () => {
     await open('bikes', { status: 200, text: envelope('error', 'down') });
-    expect(screen.queryByRole('tab', { name: 'Today' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: /^Today:/ })).toBeNull();
     expect(screen.queryAllByLabelText(/^Vehicle /)).toHaveLength(0);
   });
 
   it('loads again for the chosen date on losing and on gaining focus', async () => {
     await open('bikes', availability([vehicle(1)]), availability([vehicle(1)]));
-    await fireEvent.press(screen.getByRole('tab', { name: 'Yesterday' }));
+    await fireEvent.press(screen.getByRole('tab', { name: /^Yesterday:/ }));
     await settle();
     fetchMock.answer(availability([vehicle(1)]), availability([vehicle(1)]));
     await fireEvent.press(screen.getByRole('button', { name: 'MH01AB1001 (Maruti Dzire)' }));

@@ -37,7 +37,7 @@ describe('a row', () => {
     });
     expect(screen.getByText('vehicleid: 17')).toBeTruthy();
     await act(() => testNavigation.goBack());
-    await fireEvent.press(screen.getByRole('button', { name: 'Driver 1 9876543210' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Driver 1 9876543210 ₹1200' }));
     expect(currentRoute()).toMatchObject({ name: 'Attendance Details', params: { vehicleid: '17' } });
     await act(() => testNavigation.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'Replace Vehicle' }));
@@ -81,7 +81,7 @@ describe('a long list', () => {
   async function show(count: number, from: number) {
     commits.length = 0;
     fetchMock.answer(availability(rows(count, from)));
-    await fireEvent.press(screen.getByRole('tab', { name: 'Today' }));
+    await fireEvent.press(screen.getByRole('tab', { name: /^Today:/ }));
     for (let i = 0; i < 3; i++) await settle();
     expect(row(`MH01AB${1000 + from}`)).toBeTruthy();
     return {

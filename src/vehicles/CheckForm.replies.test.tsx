@@ -123,7 +123,7 @@ describe('what the reply means, on both forms', () => {
     async (control, field, loads) => {
       await open('bikes');
       fetchMock.answer(availability(ROWS));
-      await fireEvent.press(screen.getByRole('tab', { name: 'Yesterday' }));
+      await fireEvent.press(screen.getByRole('tab', { name: /^Yesterday:/ }));
       await settle();
       await openForm(control);
       await fireEvent.changeText(screen.getByLabelText(field), '10');
@@ -133,7 +133,7 @@ describe('what the reply means, on both forms', () => {
       expect(lastBox()).toEqual({ title: 'Success', text: 'Done' });
       expect(loadsAfterFirst()).toEqual(['2026-03-03', ...loads]);
       // The chosen card stays as it was.
-      expect(screen.getByRole('tab', { name: 'Yesterday' })).toBeSelected();
+      expect(screen.getByRole('tab', { name: /^Yesterday:/ })).toBeSelected();
     },
   );
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CARD_TINT, DANGER, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../ui/theme';
+import { WordGap } from '../ui/WordGap';
 import type { StatusCount } from './board';
 
 /** The board's date cards: each day's label with its "in" and "out" counts; the chosen card is marked. */
@@ -21,7 +22,8 @@ export function DateStrip({
           <Pressable
             key={`${index}:${count.label}`}
             accessibilityRole="tab"
-            accessibilityLabel={count.label}
+            // What the card shows, in its order; what each count counts is said in brackets.
+            accessibilityLabel={`${count.label}: ${count.in} (in), ${count.out} (out)`}
             aria-selected={chosen}
             onPress={() => onChoose(count.label)}
             style={[styles.dateCard, chosen && styles.dateCardChosen]}
@@ -29,10 +31,12 @@ export function DateStrip({
             <Text style={[styles.dateLabel, chosen && styles.dateLabelChosen]} numberOfLines={1}>
               {count.label}
             </Text>
+            <WordGap />
             <View style={styles.counts}>
               <Text accessibilityLabel={`${count.label} in`} style={[styles.count, styles.countIn]}>
                 {count.in}
               </Text>
+              <WordGap />
               <Text accessibilityLabel={`${count.label} out`} style={[styles.count, styles.countOut]}>
                 {count.out}
               </Text>

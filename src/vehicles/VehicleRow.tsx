@@ -12,6 +12,8 @@ import {
   WHITE,
 } from '../ui/theme';
 import { SolidButton } from '../ui/SolidButton';
+import { WordGap } from '../ui/WordGap';
+import { cardText } from '../ui/cardText';
 import { rowView, type Variant, type VehicleRecord } from './board';
 
 const PERSON: ImageSourcePropType = require('../assets/person.png');
@@ -40,7 +42,8 @@ const CAPTIONS = ['Reporting Time', 'Out Time', 'Total Hours', 'Total Km'] as co
 /**
  * One vehicle: title, driver, the four times and counts, and the controls line. Drawn again only
  * when its props change. A long driver name gives way (ellipsis) to the mobile number and the
- * salary, which keep their width; each caption sits in one column with its value, on one line.
+ * salary, which keep their width (a very long number wraps at its share of the line); each caption
+ * sits in one column with its value, on one line.
  */
 export const VehicleRow = memo(function VehicleRow({ record, variant, chosenDate, today, actions }: RowProps) {
   const view = rowView(record, variant, chosenDate, today);
@@ -71,18 +74,18 @@ export const VehicleRow = memo(function VehicleRow({ record, variant, chosenDate
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${view.driver} ${view.mobile}`}
+        accessibilityLabel={`${view.driver} ${view.mobile} ${view.salary}`}
         onPress={() => actions.openAttendance(record)}
         style={[styles.line, styles.driverLine]}
       >
         <Image source={PERSON} style={styles.lineIcon} resizeMode="contain" />
-        <Text style={styles.driver} numberOfLines={1}>
+        <Text style={[styles.driver, cardText.fill]} numberOfLines={1}>
           {view.driver}
         </Text>
+        <WordGap />
         <Image source={PHONE} style={styles.lineIcon} resizeMode="contain" />
-        <Text style={styles.mobile} numberOfLines={1}>
-          {view.mobile}
-        </Text>
+        <Text style={[styles.mobile, cardText.capped]}>{view.mobile}</Text>
+        <WordGap />
         <Text style={styles.salary} numberOfLines={1}>
           {view.salary}
         </Text>
@@ -136,9 +139,9 @@ const styles = StyleSheet.create({
   trackText: { color: WHITE, fontSize: 11, fontWeight: '600' },
   driverLine: { marginTop: 8, gap: 6 },
   lineIcon: { width: 14, height: 14, flexShrink: 0 },
-  // The name alone gives way; the number and the salary keep the width their text needs.
-  driver: { flexShrink: 1, minWidth: 0, fontSize: 13, color: TEXT_PRIMARY },
-  mobile: { flexShrink: 0, fontSize: 13, color: TEXT_PRIMARY },
+  // The name gives way; the number keeps its width up to its share of the line, the salary all of it.
+  driver: { fontSize: 13, color: TEXT_PRIMARY },
+  mobile: { fontSize: 13, color: TEXT_PRIMARY },
   salary: {
     flexShrink: 0,
     marginLeft: 'auto',

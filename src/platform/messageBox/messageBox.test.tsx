@@ -36,10 +36,13 @@ describe('message box on Android and iOS', () => {
 });
 
 describe('message box in the browser', () => {
-  /** The dialog, found by its accessible name; it must carry the alertdialog role. */
+  /**
+   * The dialog, found by its accessible name; it must carry the alertdialog role. The window
+   * around it bears the same name (react-native-web draws it as a dialog of its own).
+   */
   const dialog = (name: string) => {
-    const box = screen.getByLabelText(name);
-    expect(box.props.role).toBe('alertdialog');
+    const box = screen.getAllByLabelText(name).find((element) => element.props.role === 'alertdialog');
+    expect(box).toBeDefined();
     return box;
   };
 

@@ -54,7 +54,8 @@ export function MessageBoxHost() {
   const title = box.title ?? DEFAULT_TITLE;
   const buttons = box.buttons?.length ? box.buttons : [OK_BUTTON];
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+    // react-native-web draws the window as a dialog of its own around the box: it bears the title too.
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined} aria-label={title}>
       <View style={styles.overlay}>
         <View role="alertdialog" aria-modal aria-label={title} style={styles.box}>
           <Text role="heading" style={styles.title}>
