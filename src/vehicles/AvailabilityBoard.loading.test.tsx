@@ -140,7 +140,7 @@ describe('loading', () => {
 
   it('a pull to refresh loads the chosen date again and shows the new rows; a failed one keeps them', async () => {
     await open('bikes', availability([vehicle(1)]), availability([vehicle(1)]));
-    await fireEvent.press(screen.getByRole('tab', { name: 'Yesterday' }));
+    await fireEvent.press(screen.getByRole('tab', { name: /^Yesterday:/ }));
     await settle();
     fetchMock.answer(availability([vehicle(2), vehicle(3)]));
     await pullToRefresh();
@@ -154,7 +154,7 @@ describe('loading', () => {
       'Vehicle MH01AB1002',
       'Vehicle MH01AB1003',
     ]);
-    expect(screen.getByRole('tab', { name: 'Yesterday' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: /^Yesterday:/ })).toBeSelected();
 
     fetchMock.answer({ status: 200, text: envelope('error', 'down') });
     await pullToRefresh();
