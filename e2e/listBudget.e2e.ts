@@ -20,10 +20,12 @@ import { expect, signInAsDemo, test } from './harness';
  *
  * On a busy machine another program's load moves single times a lot. So the sizes take turns
  * (20, 2,000, then 2,000, 20, ...) after one warm-up pair that is not counted, each size's time
- * is the median of its tries, and the time ratio counts as over only when the 2,000 time is also
- * more than LIST_BUDGET.timeFloorMs above the 20 time: at a few hundred milliseconds one garbage
- * collection or a stolen core is a ratio on its own. The element counts do not depend on the
- * machine and are judged as they are.
+ * is the median of its tries, and the time counts as over only when the 2,000 time is over
+ * LIST_BUDGET.timeRatio times the 20 time and also more than LIST_BUDGET.timeFloorMs above it (at a
+ * few hundred milliseconds one garbage collection or a stolen core is a ratio on its own), both
+ * by the medians and by the fastest try of each size (the machine's delays land on some tries of
+ * either size; a list that draws every record is slow in all of them). The element counts do not
+ * depend on the machine and are judged as they are.
  *
  * With LIST_BUDGET_OUT set, each screen's figures are appended to that file as a line of JSON
  * (`npm run bench` reads them).
@@ -46,9 +48,16 @@ interface ListScreen {
   first: (record: Record<string, unknown>) => Target;
 }
 
+/**
+ * A step on the way to the control: each try loads the page anew, and the accessibility gate
+ * checks each screen the first time it shows (a screen of 2,000 records among them), which on a
+ * busy machine takes longer than an assertion's usual wait.
+ */
+const STEP = { timeout: 30_000 };
+
 const profile = async (page: Page) => {
   await page.getByRole('tab', { name: /^Profile/ }).click();
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible(STEP);
 };
 const button = (name: string | RegExp) => (page: Page) =>
   page.getByRole('button', { name, ...(typeof name === 'string' ? { exact: true } : {}) });
@@ -87,7 +96,7 @@ const SCREENS: readonly ListScreen[] = [
     records: ['data'],
     reach: async (page) => {
       await page.getByRole('tab', { name: /^Report/ }).click();
-      await expect(page.getByRole('heading', { name: 'Notification' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Notification' })).toBeVisible(STEP);
     },
     control: (page) => page.getByRole('tab', { name: 'Request', exact: true }),
     first: () => ({ css: '[aria-label^="Attendance request of "]' }),
@@ -107,7 +116,7 @@ const SCREENS: readonly ListScreen[] = [
     reach: async (page) => {
       await profile(page);
       await page.getByRole('button', { name: 'All Ride History', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'View Salary' }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: 'View Salary' }).first()).toBeVisible(STEP);
     },
     control: (page) => page.getByRole('button', { name: 'View Salary' }).first(),
     first: () => ({ text: 'Remark: ' }),
@@ -141,7 +150,7 @@ const SCREENS: readonly ListScreen[] = [
     records: ['data', 'attendanceList'],
     reach: async (page) => {
       await page.getByRole('tab', { name: /^Attendance/ }).click();
-      await expect(page.getByRole('button', { name: /^\S.* \d{10}$/ }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: /^\S.* \d{10}$/ }).first()).toBeVisible(STEP);
     },
     control: (page) => page.getByRole('button', { name: /^\S.* \d{10}$/ }).first(),
     first: () => ({ css: '[aria-label^="Start Time "]' }),
@@ -351,7 +360,7 @@ test.describe(`the list budget: first record at most ${LIST_BUDGET.timeRatio}×,
       for (const [index, turn] of ORDER.entries()) {
         size = turn.size;
         if (index > 0) await page.goto(service.url);
-        await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+        await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible(STEP);
         await screen.reach?.(page);
         const tell = (record: Json) => page.evaluate((target) => (window.listTarget = target), screen.first(record));
         await arm(page);
@@ -373,27 +382,29 @@ test.describe(`the list budget: first record at most ${LIST_BUDGET.timeRatio}×,
       }
       // Leaves the page on Home, which the accessibility gate has seen, rather than on 2,000 records.
       await page.goto(service.url);
-      await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible(STEP);
 
       const time = { small: median(times.small), large: median(times.large) };
+      const fastest = { small: Math.min(...times.small), large: Math.min(...times.large) };
       const count = { small: median(elements.small), large: median(elements.large) };
       const figures: ListFigures & { tries: unknown } = {
         screen: screen.name,
         order,
         timeMs: time,
+        fastestMs: fastest,
         elements: count,
         tries: { times, elements },
       };
       const ratio = (sizes: { small: number; large: number }) => (sizes.large / sizes.small).toFixed(2);
       test.info().annotations.push({
         type: 'list budget',
-        description: `${screen.name}: first record ${time.large.toFixed(0)} vs ${time.small.toFixed(0)} ms (${ratio(time)}×), elements ${count.large} vs ${count.small} (${ratio(count)}×)`,
+        description: `${screen.name}: first record ${time.large.toFixed(0)} vs ${time.small.toFixed(0)} ms (${ratio(time)}×; fastest ${fastest.large.toFixed(0)} vs ${fastest.small.toFixed(0)} ms), elements ${count.large} vs ${count.small} (${ratio(count)}×)`,
       });
       if (process.env.LIST_BUDGET_OUT) fs.appendFileSync(process.env.LIST_BUDGET_OUT, `${JSON.stringify(figures)}\n`);
 
       expect
         .soft(
-          listTimeOk(time),
+          listTimeOk(figures),
           `first record at 2,000: ${time.large.toFixed(0)} ms, at 20: ${time.small.toFixed(0)} ms (tries ${JSON.stringify(times)})`,
         )
         .toBe(true);

@@ -40,8 +40,15 @@ export interface ListSizes {
   large: number;
 }
 
-export const listTimeOk = (ms: ListSizes) =>
+const timeWithin = (ms: ListSizes) =>
   ms.large <= LIST_BUDGET.timeRatio * ms.small || ms.large - ms.small <= LIST_BUDGET.timeFloorMs;
+/**
+ * A screen's time is over only when it is over by the medians of the tries and by the fastest
+ * try of each size too: a busy machine adds its delays to some tries of either size (another
+ * program's burst, a collection), never takes a list's own work away.
+ */
+export const listTimeOk = (figures: Pick<ListFigures, 'timeMs' | 'fastestMs'>) =>
+  timeWithin(figures.timeMs) || timeWithin(figures.fastestMs);
 export const listElementsOk = (count: ListSizes) => count.large <= LIST_BUDGET.elementRatio * count.small;
 
 /** One line of the list budget's output file (LIST_BUDGET_OUT): a screen's figures. */
@@ -49,7 +56,10 @@ export interface ListFigures {
   screen: string;
   /** The screen's place in the journey's table, for the bench's order. */
   order: number;
+  /** Medians of the tries. */
   timeMs: ListSizes;
+  /** The fastest try of each size. */
+  fastestMs: ListSizes;
   elements: ListSizes;
 }
 
