@@ -344,10 +344,12 @@ async function main(): Promise<void> {
     }
   }
   const removeBefore = () => before?.remove();
-  process.once('SIGINT', () => {
-    removeBefore();
-    process.exit(130);
-  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      removeBefore();
+      process.exit(130);
+    });
+  }
   /** Runs a measurement on the before side: null without one, its failure when the checkout failed. */
   const onBefore = async <T>(work: (root: string) => Promise<T> | T): Promise<Result<T> | null> => {
     if (settings.before === null) return null;
