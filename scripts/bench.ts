@@ -514,10 +514,18 @@ async function main(): Promise<void> {
       const missing = perf.current.filter((entry) => !perf!.baseline.some((item) => item.name === entry.name));
       rows.push({
         measure: "Reassure's Jest run: every screen drawn and measured",
-        before: `${perf.baseline.length} in the baseline${missing.length > 0 ? `, without ${missing.map((entry) => entry.name).join('; ')}` : ''}`,
+        before: `${perf.baseline.length} in the baseline`,
         after: `${perf.current.length} measured${perf.passed ? '' : ', and a test failed (see its output above)'}`,
         budget: 'no test failed',
         ok: perf.passed,
+      });
+      rows.push({
+        measure: "Reassure's baseline holds every screen measured",
+        before: missing.length === 0 ? 'all' : `without ${missing.map((entry) => entry.name).join('; ')}`,
+        after: settings.baseline ? 'written anew: commit .reassure/baseline.perf' : '',
+        budget: 'every screen (`npm run bench -- --baseline`)',
+        // With --baseline the file now holds what this run measured.
+        ok: settings.baseline ? perf.passed : missing.length === 0,
       });
       for (const entry of perf.current) {
         const old = perf.baseline.find((item) => item.name === entry.name);
