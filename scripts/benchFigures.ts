@@ -24,6 +24,45 @@ export const BUDGETS = {
   photoBytes: 300_000,
 } as const;
 
+/** The browser's list budget (e2e/listBudget.e2e.ts): a screen's list at 2,000 records against 20. */
+export const LIST_BUDGET = {
+  /** Time from the control to the first record shown... */
+  timeRatio: 1.5,
+  /** ...counted as over only when the 2,000 time is also this much above the 20 time. */
+  timeFloorMs: 250,
+  /** Elements in the page once the list is drawn. */
+  elementRatio: 8,
+} as const;
+
+/** Medians of one list screen's tries, at 20 and 2,000 records. */
+export interface ListSizes {
+  small: number;
+  large: number;
+}
+
+const timeWithin = (ms: ListSizes) =>
+  ms.large <= LIST_BUDGET.timeRatio * ms.small || ms.large - ms.small <= LIST_BUDGET.timeFloorMs;
+/**
+ * A screen's time is over only when it is over by the medians of the tries and by the fastest
+ * try of each size too: a busy machine adds its delays to some tries of either size (another
+ * program's burst, a collection), never takes a list's own work away.
+ */
+export const listTimeOk = (figures: Pick<ListFigures, 'timeMs' | 'fastestMs'>) =>
+  timeWithin(figures.timeMs) || timeWithin(figures.fastestMs);
+export const listElementsOk = (count: ListSizes) => count.large <= LIST_BUDGET.elementRatio * count.small;
+
+/** One line of the list budget's output file (LIST_BUDGET_OUT): a screen's figures. */
+export interface ListFigures {
+  screen: string;
+  /** The screen's place in the journey's table, for the bench's order. */
+  order: number;
+  /** Medians of the tries. */
+  timeMs: ListSizes;
+  /** The fastest try of each size. */
+  fastestMs: ListSizes;
+  elements: ListSizes;
+}
+
 /** The blank app's figures, written by `npm run bench` and read by the budget check. */
 export const BLANK_BASELINE_FILE = path.join(REPO_ROOT, 'bench', 'blank-app.json');
 

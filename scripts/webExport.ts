@@ -23,30 +23,30 @@ export function webSettings(env: NodeJS.ProcessEnv = process.env): Record<string
   return settings;
 }
 
-function files(entry: string): string[] {
-  const full = path.join(REPO_ROOT, entry);
+function files(root: string, entry: string): string[] {
+  const full = path.join(root, entry);
   if (!fs.existsSync(full)) return [];
   if (!fs.statSync(full).isDirectory()) return [entry];
   return fs
     .readdirSync(full, { withFileTypes: true })
     .filter((item) => !item.name.startsWith('.'))
-    .flatMap((item) => files(path.join(entry, item.name)))
+    .flatMap((item) => files(root, path.join(entry, item.name)))
     .filter((file) => !/\.test\.tsx?$/.test(file));
 }
 
-export function sourceStamp(settings: Record<string, string>): string {
+export function sourceStamp(settings: Record<string, string>, root: string = REPO_ROOT): string {
   const hash = createHash('sha256');
   hash.update(JSON.stringify(Object.entries(settings).sort()));
-  for (const file of INPUTS.flatMap(files).sort()) {
+  for (const file of INPUTS.flatMap((entry) => files(root, entry)).sort()) {
     hash.update(file);
-    hash.update(fs.readFileSync(path.join(REPO_ROOT, file)));
+    hash.update(fs.readFileSync(path.join(root, file)));
   }
   return hash.digest('hex');
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
@@ -54,17 +54,21 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
   });
 }
 
-/** Exports the web app into `outDir` unless the export there was made from the same inputs. */
+/**
+ * Exports the web app into `outDir` unless the export there was made from the same inputs. `root`
+ * is the checkout whose app is exported: this one, or another commit's (the bench's "before").
+ */
 export async function exportWeb(
   outDir: string = DIST_DIR,
-  options: { force?: boolean } = {},
+  options: { force?: boolean; root?: string } = {},
 ): Promise<'exported' | 'up to date'> {
+  const root = options.root ?? REPO_ROOT;
   const settings = webSettings();
-  const stamp = sourceStamp(settings);
+  const stamp = sourceStamp(settings, root);
   const stampFile = path.join(outDir, STAMP);
   if (!options.force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return 'up to date';
-  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
-  await run(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  await run(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], root, {
     ...process.env,
     ...settings,
     EXPO_OFFLINE: '1',

@@ -117,6 +117,10 @@ export interface Figure {
   value: number;
   /** "ms", "MB", "files", "tried", "stored", ... */
   unit: string;
+  /** The budget in words ("≤ 3× idle"), for a figure that has one; judged on this checkout's run. */
+  budget?: string;
+  /** Whether this run's figure is within its budget. */
+  ok?: boolean;
 }
 
 /**

@@ -6,6 +6,7 @@
  * for 20 and one for 2,000 records.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 
 import { installFetch } from '../fetchMock';
 import { DASHBOARD_SCENARIOS } from './scenarios/dashboard';
@@ -36,6 +37,14 @@ export const RENDER_SCENARIOS: readonly RenderScenario[] = [
  * next one and spoil that one's figures, so the limit is far above Jest's five seconds.
  */
 export const SCENARIO_TIMEOUT_MS = 120_000;
+
+/**
+ * How long a scenario's `drawn` waits for the data on screen. Testing Library's one second is
+ * less than a 2,000-row screen (or a 20-row one, behind another program's load) may take here;
+ * a screen that never shows its data still fails, at this limit, well within the test's.
+ */
+const DRAWN_WITHIN_MS = 30_000;
+configure({ asyncUtilTimeout: DRAWN_WITHIN_MS });
 
 /** Gets the device store and the service ready for one showing of the screen. */
 export async function prepare(scenario: RenderScenario): Promise<void> {
