@@ -63,13 +63,14 @@ export function IndentRequestsScreen() {
       onRefresh={load}
       style={styles.list}
       contentContainerStyle={styles.content}
+      rowGap={12}
     />
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  content: { padding: 12, gap: 12 },
+  content: { padding: 12 },
   card: { padding: 14, borderRadius: 8, backgroundColor: WHITE, gap: 4 },
   title: { color: TEXT_PRIMARY, fontSize: 16, fontWeight: '700', marginBottom: 2 },
   line: { color: TEXT_SECONDARY, fontSize: 14 },

@@ -35,7 +35,7 @@ import {
   type LeaveCounts,
   type LeaveFilter,
 } from './leave';
-import { pageStyles } from './pageStyles';
+import { pageStyles, ROW_GAP } from './pageStyles';
 import { requestLeaveRecords } from '../api/leave';
 
 const TONE_COLOURS = { brand: STATUS_BAR, success: SUCCESS, warning: WARNING_TEXT, danger: DANGER } as const;
@@ -100,6 +100,7 @@ export function LeaveDetailsScreen() {
         onRefresh={load}
         header={header}
         contentContainerStyle={pageStyles.content}
+        rowGap={ROW_GAP}
       />
     </View>
   );

@@ -9,7 +9,7 @@ import { MonthPicker } from '../ui/MonthPicker';
 import { SummaryCards } from '../ui/SummaryCards';
 import { summaryValues, type MonthTotals, type SummaryValues } from './monthly';
 import type { MonthRange } from './months';
-import { pageStyles } from './pageStyles';
+import { pageStyles, ROW_GAP } from './pageStyles';
 import type { MonthRecords } from './useMonthRecords';
 
 export interface MonthFrameProps {
@@ -51,6 +51,7 @@ export function MonthFrame({ month, monthText, range, pickerLocale, renderRow }:
           />
         }
         contentContainerStyle={pageStyles.content}
+        rowGap={ROW_GAP}
       />
       <MonthPicker
         id={pickerId}

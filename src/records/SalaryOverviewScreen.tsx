@@ -10,7 +10,7 @@ import { IconTitle } from '../ui/IconTitle';
 import { DayPicker } from '../ui/DayPicker';
 import { ListState } from '../ui/ListState';
 import { monthButton } from './months';
-import { pageStyles } from './pageStyles';
+import { pageStyles, ROW_GAP } from './pageStyles';
 import { requestTransactions } from '../api/transactions';
 import {
   SALARY_EARLIEST,
@@ -80,6 +80,7 @@ export function SalaryOverviewScreen() {
         onRefresh={reload}
         header={header}
         contentContainerStyle={pageStyles.content}
+        rowGap={ROW_GAP}
       />
       <DayPicker
         id={pickerId}

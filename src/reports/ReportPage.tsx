@@ -40,6 +40,7 @@ export function ReportPage({ loading, rows, renderRow, emptyText, controls, tota
       }
       style={styles.page}
       contentContainerStyle={styles.content}
+      rowGap={10}
     />
   );
 }
@@ -52,6 +53,6 @@ export const cardStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  content: { padding: 12, gap: 10 },
+  content: { padding: 12 },
   header: { gap: 10, zIndex: 1 },
 });

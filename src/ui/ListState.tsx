@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -43,8 +43,15 @@ export interface ListStateProps<Row> {
   idOf?: (row: Row) => unknown;
   /** What scrolls above the rows (a title, summary cards, tabs): shown while loading too. */
   header?: ReactElement;
+  /**
+   * The space between rows, and under the header. Rows are spaced here, never by a `gap` on
+   * `contentContainerStyle`: the list places its rows by their measured heights without the gap,
+   * so in the browser it went on drawing rows for a window it never filled (every row of 2,000).
+   */
+  rowGap?: number;
   spinnerColor?: ColorValue;
   style?: StyleProp<ViewStyle>;
+  /** The padding around the rows and the header (no `gap`: see `rowGap`). */
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
@@ -75,6 +82,7 @@ export function ListState<Row>({
   onRefresh,
   idOf = idField,
   header,
+  rowGap,
   spinnerColor = STATUS_BAR,
   style,
   contentContainerStyle,
@@ -96,13 +104,20 @@ export function ListState<Row>({
       });
   }, [onRefresh, isMounted]);
   const spinning = loading && !pulled;
+  const Separator = useMemo(
+    () => (rowGap === undefined ? undefined : () => <View style={{ height: rowGap }} />),
+    [rowGap],
+  );
+  const spacedHeader =
+    header === undefined || rowGap === undefined ? header : <View style={{ marginBottom: rowGap }}>{header}</View>;
   return (
     <FlatList
       data={spinning ? [] : rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       extraData={renderItem}
-      ListHeaderComponent={header}
+      ListHeaderComponent={spacedHeader}
+      ItemSeparatorComponent={Separator}
       ListEmptyComponent={
         spinning ? (
           <View style={styles.state}>
