@@ -150,16 +150,16 @@ const SCREENS: readonly ListScreen[] = [
     records: ['data', 'attendanceList'],
     reach: async (page) => {
       await page.getByRole('tab', { name: /^Attendance/ }).click();
-      await expect(page.getByRole('button', { name: /^\S.* \d{10} ₹/ }).first()).toBeVisible(STEP);
+      await expect(page.getByRole('button', { name: /^\S.* \d{10}( ₹|$)/ }).first()).toBeVisible(STEP);
     },
-    control: (page) => page.getByRole('button', { name: /^\S.* \d{10} ₹/ }).first(),
+    control: (page) => page.getByRole('button', { name: /^\S.* \d{10}( ₹|$)/ }).first(),
     first: () => ({ css: '[aria-label^="Start Time "]' }),
   },
   {
     name: 'Indent Requests',
     path: 'api/indent-request.php',
     records: ['data'],
-    control: button('Indent Request'),
+    control: button(/^Indent Request(, \d+ open)?$/),
     first: () => ({ css: '[aria-label^="ID: "]' }),
   },
   {
