@@ -272,20 +272,46 @@ const medianTime = (entry: PerfEntry) => median(entry.durations);
 /** A screen's commits in its worst run. */
 const mostRenders = (entry: PerfEntry) => Math.max(...entry.counts);
 
-function reassure(baseline: boolean): { passed: boolean; current: PerfEntry[]; baseline: PerfEntry[] } {
+interface PerfRun {
+  passed: boolean;
+  current: PerfEntry[];
+  baseline: PerfEntry[];
+  /** Each screen's most commits until its data shows, as its scenario allows. */
+  budgets: Record<string, number>;
+}
+
+function reassure(baseline: boolean): PerfRun {
   const dir = path.join(REPO_ROOT, '.reassure');
   // Read before the run: with --baseline the run writes the file anew.
   const committed = readPerf(path.join(dir, 'baseline.perf'));
+  const budgetsFile = path.join(os.tmpdir(), `marvik-render-budgets-${process.pid}.json`);
   const args = ['reassure', ...(baseline ? ['--baseline'] : [])];
   const result = spawnSync('npx', args, {
     cwd: REPO_ROOT,
     stdio: 'inherit',
-    env: { ...process.env, TEST_RUNNER_ARGS: '--runInBand --config jest.perf.config.js' },
+    env: {
+      ...process.env,
+      TEST_RUNNER_ARGS: '--runInBand --config jest.perf.config.js',
+      RENDER_BUDGETS_OUT: budgetsFile,
+    },
   });
+  let budgets: Record<string, number> = {};
+  try {
+    const read: unknown = JSON.parse(fs.readFileSync(budgetsFile, 'utf8'));
+    if (typeof read === 'object' && read !== null) {
+      budgets = Object.fromEntries(
+        Object.entries(read).filter((entry): entry is [string, number] => typeof entry[1] === 'number'),
+      );
+    }
+  } catch {
+    // No file: the run stopped before its end; every screen gets the common budget.
+  }
+  fs.rmSync(budgetsFile, { force: true });
   return {
     passed: result.status === 0,
     current: readPerf(path.join(dir, baseline ? 'baseline.perf' : 'current.perf')),
     baseline: committed,
+    budgets,
   };
 }
 
@@ -311,11 +337,11 @@ function serviceModules(): string[] {
     .map((file) => path.join(dir, file));
 }
 
-async function loadMeasurement(file: string): Promise<ServiceMeasurement> {
+/** The module's measurement, or null for a helper module the measurements share. */
+async function loadMeasurement(file: string): Promise<ServiceMeasurement | null> {
   const loaded = (await import(file)) as { measure?: unknown; default?: { measure?: unknown } };
   const measure = loaded.measure ?? loaded.default?.measure;
-  if (typeof measure !== 'function') throw new Error('exports no `measure`');
-  return measure as ServiceMeasurement;
+  return typeof measure === 'function' ? (measure as ServiceMeasurement) : null;
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -468,11 +494,15 @@ async function main(): Promise<void> {
     const service: Record<string, { before: Result<Figure[]> | null; after: Result<Figure[]> }> = {};
     for (const file of serviceModules()) {
       const topic = path.basename(file, '.ts');
-      note(`service: ${topic}`);
       const measure = await attempt(() => loadMeasurement(file));
-      const run = (root: string) => (measure.ok ? measure.value(root) : Promise.reject(new Error(measure.why)));
-      const beforeFigures = await onBefore(run);
-      const afterFigures = await attempt(() => run(REPO_ROOT));
+      if (measure.ok && measure.value === null) continue;
+      note(`service: ${topic}`);
+      const run = (root: string, webRoot: Result<string> | null) =>
+        measure.ok && measure.value !== null
+          ? measure.value(root, webRoot?.ok ? { webRoot: webRoot.value } : {})
+          : Promise.reject(new Error(measure.ok ? 'no measurement' : measure.why));
+      const beforeFigures = await onBefore((root) => run(root, beforeDist));
+      const afterFigures = await attempt(() => run(REPO_ROOT, appDist));
       service[topic] = { before: beforeFigures, after: afterFigures };
       const names = [
         ...new Set(
@@ -529,12 +559,13 @@ async function main(): Promise<void> {
       });
       for (const entry of perf.current) {
         const old = perf.baseline.find((item) => item.name === entry.name);
+        const allowed = perf.budgets[entry.name] ?? BUDGETS.listRenders;
         rows.push({
           measure: `renders: ${entry.name}`,
           before: old ? `${mostRenders(old)}; ${ms(medianTime(old))}` : '—',
           after: `${mostRenders(entry)}; ${ms(medianTime(entry))}`,
-          budget: `≤ ${BUDGETS.listRenders} renders`,
-          ok: mostRenders(entry) <= BUDGETS.listRenders,
+          budget: `≤ ${allowed} renders`,
+          ok: mostRenders(entry) <= allowed,
         });
       }
       for (const large of perf.current.filter((entry) => / with 2,000 /.test(entry.name))) {

@@ -1,7 +1,8 @@
 /**
  * The web app's entry scripts (those its index.html loads) as the service sends them to a
- * browser that takes brotli and gzip: bytes on the wire, beside their size as exported. Needs the checkout's web export in dist/
- * (`npm run export:web`); without one, both figures are NaN and their names say why.
+ * browser that takes brotli and gzip: bytes on the wire, beside their size as exported. Uses the
+ * bench's export of the side, or else the checkout's dist/ (`npm run export:web`); without one,
+ * both figures are NaN and their names say why.
  */
 import fs from 'node:fs';
 import { get as httpGet } from 'node:http';
@@ -29,8 +30,8 @@ function entryScripts(webRoot: string): string[] {
   return [...page.matchAll(/<script[^>]+src="(\/_expo\/static\/js\/[^"]+\.js)"/g)].map((found) => found[1]!);
 }
 
-export const measure: ServiceMeasurement = async (root) => {
-  const webRoot = path.join(root, 'dist');
+export const measure: ServiceMeasurement = async (root, side) => {
+  const webRoot = side?.webRoot ?? path.join(root, 'dist');
   const scripts = fs.existsSync(path.join(webRoot, 'index.html')) ? entryScripts(webRoot) : [];
   if (scripts.length === 0) {
     return [

@@ -125,6 +125,7 @@ export interface Figure {
 
 /**
  * A service measurement: bench/service/<topic>.ts exports one as `measure`, run once against
- * the checkout at `root` (this one for "after", an older commit's for "before").
+ * the checkout at `root` (this one for "after", an older commit's for "before"), with that side's
+ * web export where the bench made one. A module that exports no `measure` is a helper of the others.
  */
-export type ServiceMeasurement = (root: string) => Promise<Figure[]>;
+export type ServiceMeasurement = (root: string, side?: { webRoot?: string }) => Promise<Figure[]>;
