@@ -8,24 +8,12 @@
  */
 import BetterSqlite3 from 'better-sqlite3';
 
+import { MONTHS } from '../../server/routes/months';
+
 import { medianGetMs, startService, type Figure, type ServiceMeasurement } from './serviceUnderTest';
 
 const AUTHORIZATION = 'Bearer marvik-bench-authorization';
 const COPIES = 99;
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const BOOKED_MONTH = "CASE WHEN transfer_date_time = '' THEN month ELSE substr(transfer_date_time, 1, 7) END";
 

@@ -3,7 +3,7 @@
  * Requests go through node:http so that paths and headers reach the service exactly as
  * written. (Fastify's `inject` cannot load under Jest: one of its dependencies is ES-module only.)
  */
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildApp, type AppOptions } from '../app';
@@ -65,6 +65,24 @@ export interface TestApp {
   close: () => Promise<void>;
 }
 
+/** A reply read whole, as the tests look at it. */
+export function replyOf(res: IncomingMessage): Promise<TestReply> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    res.on('data', (chunk: Buffer) => chunks.push(chunk));
+    res.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      resolve({
+        statusCode: res.statusCode ?? 0,
+        headers: res.headers,
+        body: text,
+        json: <T>() => JSON.parse(text) as T,
+      });
+    });
+    res.on('error', reject);
+  });
+}
+
 export function caller(port: number): Call {
   return (path, { method = 'GET', headers = {}, payload, localAddress } = {}) =>
     new Promise((resolve, reject) => {
@@ -72,20 +90,7 @@ export function caller(port: number): Call {
       const body = isJson ? JSON.stringify(payload) : (payload as string | Buffer | undefined);
       const allHeaders = isJson ? { 'content-type': 'application/json', ...headers } : headers;
       const target = { host: '127.0.0.1', port, method, path, headers: allHeaders, agent: false, localAddress };
-      const req = httpRequest(target, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            statusCode: res.statusCode ?? 0,
-            headers: res.headers,
-            body: text,
-            json: <T>() => JSON.parse(text) as T,
-          });
-        });
-        res.on('error', reject);
-      });
+      const req = httpRequest(target, (res) => void replyOf(res).then(resolve, reject));
       req.on('error', reject);
       req.end(body);
     });

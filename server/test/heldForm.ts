@@ -5,7 +5,7 @@
  */
 import { request as httpRequest } from 'node:http';
 
-import { multipartPayload, type FormPart, type TestReply } from './app';
+import { multipartPayload, replyOf, type FormPart, type TestReply } from './app';
 
 export interface HeldForm {
   /** The reply, whenever it comes. */
@@ -51,20 +51,7 @@ export function postHeld(
     ...(localAddress === undefined ? {} : { localAddress }),
   });
   const reply = new Promise<TestReply>((resolve, reject) => {
-    req.on('response', (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({
-          statusCode: res.statusCode ?? 0,
-          headers: res.headers,
-          body: text,
-          json: <T>() => JSON.parse(text) as T,
-        });
-      });
-      res.on('error', reject);
-    });
+    req.on('response', (res) => void replyOf(res).then(resolve, reject));
     req.on('error', reject);
   });
   // A refusal may close the connection before the rest is sent; the reply says what happened.
