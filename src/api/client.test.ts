@@ -141,6 +141,7 @@ describe('request', () => {
     expect(await send({ method: 'GET', path: 'api/a.php' })).toEqual({
       kind: 'network-failure',
       message: 'Network request failed',
+      timedOut: false,
     });
   });
 

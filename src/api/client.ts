@@ -73,10 +73,20 @@ export interface Reply {
 
 export class NetworkFailure extends Error {
   override name = 'NetworkFailure';
+
+  /** Whether the request was given up because its deadline passed, rather than refused or cut. */
+  readonly timedOut: boolean;
+
+  constructor(message: string, timedOut = false) {
+    super(message);
+    this.timedOut = timedOut;
+  }
 }
 
 /** What a request came to: a reply of any status, or no reply at all. */
-export type Outcome = { kind: 'reply'; reply: Reply } | { kind: 'network-failure'; message: string };
+export type Outcome =
+  | { kind: 'reply'; reply: Reply }
+  | { kind: 'network-failure'; message: string; /** The deadline passed before a reply came. */ timedOut?: boolean };
 
 function describe(call: Call): string {
   const query = call.query
@@ -138,6 +148,10 @@ export async function send(call: Call): Promise<Outcome> {
   try {
     return { kind: 'reply', reply: await request(call) };
   } catch (error) {
-    return { kind: 'network-failure', message: error instanceof Error ? error.message : String(error) };
+    return {
+      kind: 'network-failure',
+      message: error instanceof Error ? error.message : String(error),
+      timedOut: error instanceof NetworkFailure && error.timedOut,
+    };
   }
 }
