@@ -15,13 +15,15 @@ const withFirebase = googleServicesFile !== undefined || googleServiceInfoPlist 
 
 const CAMERA_USE = 'Marvik takes the odometer photograph at a vehicle check-in and check-out.';
 const PHOTOS_USE = 'Marvik keeps each odometer photograph in your photos.';
+/** The app's blue, as the web app's theme colour. */
+const NOTIFICATION_COLOUR = '#113D84';
 const LIBRARY_USE = 'Marvik attaches the vehicle and driver documents that you choose from your photos.';
 
 /**
  * Android permissions that the template or a library's own manifest would add, and that no
  * feature uses (README, "Android permissions", says what each kept one is for). The system photo
  * picker hands over the chosen picture without any media permission, and nothing reads the
- * shared storage; notifee's trigger notifications and foreground service are not used.
+ * shared storage; no notification is scheduled, so none is set again after a restart.
  */
 const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -67,6 +69,9 @@ const config: ExpoConfig = {
     themeColor: '#113D84',
   },
   plugins: [
+    // First: a plugin's manifest changes run after those of the plugins listed after it, so this one
+    // sees the entries they wrote.
+    './plugins/withFirebaseMessagingOwner.ts',
     ['expo-image-picker', { cameraPermission: CAMERA_USE, photosPermission: LIBRARY_USE, microphonePermission: false }],
     [
       'expo-media-library',
@@ -77,6 +82,12 @@ const config: ExpoConfig = {
         // The photographs are only added to the photos, which needs none of the media read permissions.
         granularPermissions: [],
       },
+    ],
+    // The status bar's icon for push messages (one colour on transparent) and its tint; messages
+    // that arrive in the background show on the app's channel once the app has made it.
+    [
+      'expo-notifications',
+      { icon: './src/assets/notification-icon.png', color: NOTIFICATION_COLOUR, defaultChannel: 'default' },
     ],
     ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     // The Firebase Apple SDK comes only through Swift Package Manager, which needs the pods linked as
