@@ -48,6 +48,8 @@ const config: ExpoConfig = {
     package: 'in.marvik.manager',
     adaptiveIcon: { foregroundImage: './src/assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // The device store (`regid`, `mobile`) belongs to this phone: never restored onto another.
+    allowBackup: false,
     blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
     ...(googleServicesFile === undefined ? {} : { googleServicesFile }),
   },

@@ -58,4 +58,8 @@ describe('Android', () => {
     const entry = app.metaData.find((item) => item.name === name);
     expect(entry?.attributes['android:resource']).toBe(resource);
   });
+
+  it("keeps the app's data out of Android's backup, so the device store is never restored onto another phone", () => {
+    expect(app.attributes['android:allowBackup']).toBe('false');
+  });
 });
