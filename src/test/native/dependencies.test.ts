@@ -7,7 +7,8 @@ import { autolinkedModules, committedFiles, linkedReactNativeLibraries, repoRoot
  * A phone build links the native side of every Expo module and React Native library among the
  * packages, whether the app uses it or not. Each package of `dependencies` that a build links is
  * imported by the app's own code (src/, index.ts, modules/; tests and their fakes do not count),
- * or is listed below with the reason it is needed all the same.
+ * or is listed below with the reason it is needed all the same. And the packages the SDK knows
+ * are declared with the version range the SDK expects (what `npx expo install` writes).
  */
 
 /** Linked, and needed though no source imports them. */
@@ -92,6 +93,20 @@ it('lists as needed only linked dependencies that no source imports', () => {
     if (!linked.has(name)) return [`${name} is listed in NEEDED_UNIMPORTED but no phone build links it.`];
     const file = imported.get(name);
     return file === undefined ? [] : [`${name} is listed in NEEDED_UNIMPORTED but ${file} imports it.`];
+  });
+  expect(problems).toEqual([]);
+});
+
+it('declares the packages the SDK knows with the range the SDK expects', () => {
+  const expected = JSON.parse(
+    readFileSync(path.join(repoRoot, 'node_modules/expo/bundledNativeModules.json'), 'utf8'),
+  ) as Record<string, string>;
+  const declared = { ...packageJson.devDependencies, ...packageJson.dependencies };
+  const problems = Object.entries(declared).flatMap(([name, range]) => {
+    const sdk = expected[name];
+    return sdk === undefined || sdk === range
+      ? []
+      : [`${name} is declared "${range}", the SDK expects "${sdk}": run npx expo install ${name}.`];
   });
   expect(problems).toEqual([]);
 });
