@@ -59,6 +59,9 @@ const config: ExpoConfig = {
       NSCameraUsageDescription: CAMERA_USE,
       NSPhotoLibraryAddUsageDescription: PHOTOS_USE,
       NSPhotoLibraryUsageDescription: LIBRARY_USE,
+      // The exported CSVs, in the documents folder, show in the Files app under "Marvik".
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
     },
     ...(googleServiceInfoPlist === undefined ? {} : { googleServicesFile: googleServiceInfoPlist }),
   },

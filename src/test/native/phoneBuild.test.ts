@@ -1,9 +1,11 @@
+import plist from '@expo/plist';
+
 import { applicationPart, libraryManifests, type ApplicationEntry, type ApplicationPart } from './androidManifests';
 import { prebuildProject } from './nativeProject';
 
 /**
  * What `npx expo prebuild` makes of app.config.ts and its plugins, beyond the permissions: who
- * receives push messages on Android, and what the app's manifest settings are.
+ * receives push messages on Android, what the app's manifest settings are, and the iOS Info.plist.
  * The Android manifest is read merged with the manifests of the linked libraries in node_modules,
  * less what the app's manifest removes (`tools:node="remove"`).
  */
@@ -14,11 +16,13 @@ const MESSAGING_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMe
 
 let app: ApplicationPart;
 let libraries: ApplicationPart[];
+let infoPlist: Record<string, unknown>;
 
 beforeAll(async () => {
   const [project, manifests] = await Promise.all([prebuildProject(), libraryManifests()]);
   app = await applicationPart(project.androidManifest, 'the app manifest');
   libraries = await Promise.all(manifests.map(({ xml, where, namespace }) => applicationPart(xml, where, namespace)));
+  infoPlist = plist.parse(project.infoPlist) as Record<string, unknown>;
 }, 120_000);
 
 const removedByApp = (entries: ApplicationEntry[]) =>
@@ -62,4 +66,13 @@ describe('Android', () => {
   it("keeps the app's data out of Android's backup, so the device store is never restored onto another phone", () => {
     expect(app.attributes['android:allowBackup']).toBe('false');
   });
+});
+
+describe('iOS', () => {
+  it.each([['UIFileSharingEnabled'], ['LSSupportsOpeningDocumentsInPlace']])(
+    'the Files app shows the documents folder (the exported CSVs): %s',
+    (key) => {
+      expect(infoPlist[key]).toBe(true);
+    },
+  );
 });
