@@ -15,13 +15,15 @@ const withFirebase = googleServicesFile !== undefined || googleServiceInfoPlist 
 
 const CAMERA_USE = 'Marvik takes the odometer photograph at a vehicle check-in and check-out.';
 const PHOTOS_USE = 'Marvik keeps each odometer photograph in your photos.';
+/** The app's blue, as the web app's theme colour. */
+const NOTIFICATION_COLOUR = '#113D84';
 const LIBRARY_USE = 'Marvik attaches the vehicle and driver documents that you choose from your photos.';
 
 /**
  * Android permissions that the template or a library's own manifest would add, and that no
  * feature uses (README, "Android permissions", says what each kept one is for). The system photo
  * picker hands over the chosen picture without any media permission, and nothing reads the
- * shared storage; notifee's trigger notifications and foreground service are not used.
+ * shared storage; no notification is scheduled, so none is set again after a restart.
  */
 const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -46,6 +48,8 @@ const config: ExpoConfig = {
     package: 'in.marvik.manager',
     adaptiveIcon: { foregroundImage: './src/assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // The device store (`regid`, `mobile`) belongs to this phone: never restored onto another.
+    allowBackup: false,
     blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
     ...(googleServicesFile === undefined ? {} : { googleServicesFile }),
   },
@@ -55,6 +59,9 @@ const config: ExpoConfig = {
       NSCameraUsageDescription: CAMERA_USE,
       NSPhotoLibraryAddUsageDescription: PHOTOS_USE,
       NSPhotoLibraryUsageDescription: LIBRARY_USE,
+      // The exported CSVs, in the documents folder, show in the Files app under "Marvik".
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
     },
     ...(googleServiceInfoPlist === undefined ? {} : { googleServicesFile: googleServiceInfoPlist }),
   },
@@ -67,6 +74,9 @@ const config: ExpoConfig = {
     themeColor: '#113D84',
   },
   plugins: [
+    // First: a plugin's manifest changes run after those of the plugins listed after it, so this one
+    // sees the entries they wrote.
+    './plugins/withFirebaseMessagingOwner.ts',
     ['expo-image-picker', { cameraPermission: CAMERA_USE, photosPermission: LIBRARY_USE, microphonePermission: false }],
     [
       'expo-media-library',
@@ -77,6 +87,12 @@ const config: ExpoConfig = {
         // The photographs are only added to the photos, which needs none of the media read permissions.
         granularPermissions: [],
       },
+    ],
+    // The status bar's icon for push messages (one colour on transparent) and its tint; messages
+    // that arrive in the background show on the app's channel once the app has made it.
+    [
+      'expo-notifications',
+      { icon: './src/assets/notification-icon.png', color: NOTIFICATION_COLOUR, defaultChannel: 'default' },
     ],
     ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     // The Firebase Apple SDK comes only through Swift Package Manager, which needs the pods linked as

@@ -7,7 +7,7 @@ import { setLogSink } from './src/lib/log';
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./src/test/nativePush').firebaseMessaging);
-jest.mock('@notifee/react-native', () => jest.requireActual('./src/test/nativePush').notifee);
+jest.mock('expo-notifications', () => jest.requireActual('./src/test/nativePush').expoNotifications);
 jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./src/test/fakes/datePicker'));
 jest.mock('expo-image', () => jest.requireActual('./src/test/fakes/expoImage'));
 jest.mock('./src/platform/messageBox/messageBox', () => jest.requireActual('./src/test/fakes/messageBox'));

@@ -67,6 +67,8 @@ const PICTURES: readonly Picture[] = [
   square('icon', 1024),
   square('adaptive-icon', 1024),
   square('favicon', 48),
+  // Android's notification icon: one colour on transparent (expo-notifications scales it to 24 dp).
+  square('notification-icon', 96),
 ];
 
 for (const picture of PICTURES) {

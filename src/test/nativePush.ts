@@ -13,11 +13,11 @@ export const firebaseMessaging = {
   setBackgroundMessageHandler: jest.fn(),
 };
 
-export const notifee = {
-  __esModule: true,
-  default: {
-    createChannel: jest.fn(async () => 'default'),
-    displayNotification: jest.fn(async () => 'notification'),
-  },
-  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+/** expo-notifications as the push module uses it; the enums hold the library's values. */
+export const expoNotifications = {
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'notification'),
+  setNotificationHandler: jest.fn(),
+  AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+  AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
 };

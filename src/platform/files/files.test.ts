@@ -3,7 +3,9 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
 
+import type { DocumentsModule } from '../../../modules/documents';
 import type { DownloadsModule } from '../../../modules/downloads';
+import { setLogSink, type LogEntry } from '../../lib/log';
 import { safeFileName } from './fileName';
 // Jest resolves './files' as Android does; the linter takes it for the iOS file it imports next.
 // eslint-disable-next-line import/no-duplicates
@@ -44,6 +46,13 @@ const mockNative: { module: DownloadsModule | null } = { module: { saveAsync: je
 jest.mock('../../../modules/downloads', () => ({
   get Downloads() {
     return mockNative.module;
+  },
+}));
+
+const mockDocuments: { module: DocumentsModule | null } = { module: { excludeFromBackupAsync: jest.fn() } };
+jest.mock('../../../modules/documents', () => ({
+  get Documents() {
+    return mockDocuments.module;
   },
 }));
 
@@ -133,12 +142,41 @@ describe('writing a text file on Android', () => {
 });
 
 describe('writing a text file on iOS', () => {
+  const excludeFromBackup = jest.mocked(mockDocuments.module!.excludeFromBackupAsync);
+  beforeEach(() => excludeFromBackup.mockReset().mockResolvedValue(undefined));
+
   it("puts it in the app's documents folder under its name, replacing one of that name", async () => {
     await writeTextFileOnIos('Payments.csv', 'first', 'text/csv');
     const file = await writeTextFileOnIos('Payments.csv', 'a,b\n', 'text/csv');
     expect(file).toEqual({ name: 'Payments.csv', uri: 'file:///data/documents/Payments.csv', mimeType: 'text/csv' });
     expect(onDisk(file.uri)).toBe('a,b\n');
     expect(saveAsync).not.toHaveBeenCalled();
+  });
+
+  it("keeps the written file out of the device's backup", async () => {
+    const file = await writeTextFileOnIos('Payments.csv', 'a,b\n', 'text/csv');
+    expect(excludeFromBackup.mock.calls).toEqual([['file:///data/documents/Payments.csv']]);
+    // Marked once it is written: the file exists when the flag is set.
+    expect(onDisk(file.uri)).toBe('a,b\n');
+  });
+
+  it.each<[string, () => void]>([
+    ['the flag is refused', () => excludeFromBackup.mockRejectedValue(new Error('read-only volume'))],
+    ['the build has no documents module', () => (mockDocuments.module = null)],
+  ])('%s: the file is still written and offered, and the failure logged', async (_case, arrange) => {
+    const installed = mockDocuments.module;
+    const logged: LogEntry[] = [];
+    const previous = setLogSink((entry) => logged.push(entry));
+    arrange();
+    try {
+      const file = await writeTextFileOnIos('Payments.csv', 'a', 'text/csv');
+      expect(file.uri).toBe('file:///data/documents/Payments.csv');
+      expect(onDisk(file.uri)).toBe('a');
+      expect(logged).toContainEqual(expect.objectContaining({ message: "Payments.csv stays in the device's backup" }));
+    } finally {
+      setLogSink(previous);
+      mockDocuments.module = installed;
+    }
   });
 });
 

@@ -1,18 +1,13 @@
-import notifee from '@notifee/react-native';
 import * as messaging from '@react-native-firebase/messaging';
+import * as notifications from 'expo-notifications';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { setLogSink, type LogEntry } from '../../lib/log';
 import { settle } from '../../test/screen';
 import { showMessage } from '../messageBox/messageBox';
-import { runPush, tokenHint } from './push';
+import { foregroundBehaviour, runPush, tokenHint } from './push';
 import { registerBackgroundPush } from './pushBackground';
 
-jest.mock('@notifee/react-native', () => ({
-  __esModule: true,
-  default: { createChannel: jest.fn(async () => 'default'), displayNotification: jest.fn(async () => 'n1') },
-  AndroidImportance: { HIGH: 4 },
-}));
 type MockListener = (message: object) => void;
 /** The foreground listeners in force. */
 let mockListeners: MockListener[] = [];
@@ -33,6 +28,7 @@ jest.mock('@react-native-firebase/messaging', () => {
 });
 
 const fcm = jest.mocked(messaging);
+const shown = jest.mocked(notifications);
 const listeners = () => mockListeners;
 function onDevice(os: 'ios' | 'android', version: number) {
   jest.replaceProperty(Platform, 'OS', os);
@@ -121,13 +117,21 @@ describe('foreground messages', () => {
       listener({ messageId: 'm1', notification: { title: 'Indent', body: 'A new indent' }, data: { x: '1' } }),
     );
     await settle();
-    expect(notifee.createChannel).toHaveBeenCalledWith({ id: 'default', name: 'Default Channel', importance: 4 });
-    expect(notifee.displayNotification).toHaveBeenCalledTimes(1);
-    expect(notifee.displayNotification).toHaveBeenCalledWith({
-      title: 'Indent',
-      body: 'A new indent',
-      android: { channelId: 'default', importance: 4, pressAction: { id: 'default' } },
+    expect(shown.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+      name: 'Default Channel',
+      importance: 6, // the library's AndroidImportance.HIGH
+      sound: null,
+      enableVibrate: true,
+      enableLights: true,
     });
+    expect(shown.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(shown.scheduleNotificationAsync).toHaveBeenCalledWith({
+      content: { title: 'Indent', body: 'A new indent', priority: 'high' },
+      trigger: { channelId: 'default' },
+    });
+    // The channel is there before the notification is posted on it.
+    const channelMade = shown.setNotificationChannelAsync.mock.invocationCallOrder[0] ?? Infinity;
+    expect(channelMade).toBeLessThan(shown.scheduleNotificationAsync.mock.invocationCallOrder[0] ?? -1);
   });
 
   it('a message without a notification part still shows, with neither title nor body', async () => {
@@ -135,22 +139,54 @@ describe('foreground messages', () => {
     await settle();
     listeners().forEach((listener) => listener({ messageId: 'm2', data: { kind: 'silent' } }));
     await settle();
-    expect(notifee.displayNotification).toHaveBeenCalledWith(
-      expect.objectContaining({
-        title: undefined,
-        body: undefined,
-        android: expect.objectContaining({ channelId: 'default' }),
-      }),
-    );
+    expect(shown.scheduleNotificationAsync).toHaveBeenCalledWith({
+      content: expect.objectContaining({ title: null, body: null }),
+      trigger: { channelId: 'default' },
+    });
   });
 
   it('a display failure is logged, not thrown', async () => {
-    jest.mocked(notifee.displayNotification).mockRejectedValueOnce(new Error('channel blocked'));
+    shown.scheduleNotificationAsync.mockRejectedValueOnce(new Error('channel blocked'));
     await runPush();
     await settle();
     expect(() => listeners().forEach((listener) => listener({ messageId: 'm3' }))).not.toThrow();
     await settle();
-    expect(notifee.displayNotification).toHaveBeenCalledTimes(1);
+    expect(shown.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showing in front', () => {
+  it('the set-up hands expo-notifications the rule for what shows', async () => {
+    onDevice('android', 32);
+    await runPush();
+    await settle();
+    expect(shown.setNotificationHandler).toHaveBeenCalledWith({ handleNotification: foregroundBehaviour });
+  });
+
+  it('on iOS the message shows without a channel', async () => {
+    onDevice('ios', 17);
+    await runPush();
+    await settle();
+    listeners().forEach((listener) => listener({ messageId: 'i1', notification: { title: 'Indent' } }));
+    await settle();
+    expect(shown.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(shown.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ content: expect.objectContaining({ title: 'Indent', body: null }) }),
+    );
+  });
+
+  it.each([
+    ['the local copy, on the channel', { channelId: 'default' }, true],
+    ['a local one at once', null, true],
+    ["a remote message's own notification (iOS)", { type: 'push', payload: {} }, false],
+  ])('%s: shown %s', async (_case, trigger, visible) => {
+    const behaviour = await foregroundBehaviour({
+      date: 0,
+      request: { identifier: 'n', content: {}, trigger },
+    } as unknown as notifications.Notification);
+    expect(behaviour).toMatchObject({ shouldShowBanner: visible, shouldShowList: visible, shouldSetBadge: false });
+    // Android posts a notification that may play no sound silently, without the heads-up.
+    expect(behaviour.shouldPlaySound).toBe(visible);
   });
 });
 
@@ -165,8 +201,8 @@ describe('background messages', () => {
 
     expect(fcm.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
     expect(handler).toBeDefined();
-    expect(notifee.createChannel).not.toHaveBeenCalled();
-    expect(notifee.displayNotification).not.toHaveBeenCalled();
+    expect(shown.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(shown.scheduleNotificationAsync).not.toHaveBeenCalled();
     expect(logged).toContainEqual(expect.objectContaining({ detail: { messageId: 'b1', from: '/topics/Manager' } }));
   });
 });

@@ -1,4 +1,3 @@
-import notifee, { AndroidImportance } from '@notifee/react-native';
 import {
   getMessaging,
   getToken,
@@ -8,6 +7,15 @@ import {
   type Messaging,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type Notification,
+  type NotificationBehavior,
+} from 'expo-notifications';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from '../../lib/log';
@@ -20,10 +28,14 @@ import {
   shownPart,
   type FlowEnd,
 } from './pushFlow';
-import { CHANNEL_ID, CHANNEL_NAME, MANAGER_TOPIC, PRESS_ACTION_ID } from './pushChannel';
+import { CHANNEL_ID, CHANNEL_NAME, MANAGER_TOPIC } from './pushChannel';
 import type { StartPush } from './push.types';
 
-/** Android and iOS: Firebase Cloud Messaging for the topic, notifee for the shown notifications. */
+/**
+ * Android and iOS: Firebase Cloud Messaging (React Native Firebase) for the permission, the token,
+ * the topic and the messages; expo-notifications shows the ones that arrive in the foreground as
+ * local notifications.
+ */
 
 /** The foreground handler in force; a later set-up replaces it, so a message never shows twice. */
 let stopForeground: (() => void) | null = null;
@@ -38,16 +50,54 @@ export function tokenHint(token: string): string {
   return `…${token.slice(-6)} (${token.length} characters)`;
 }
 
+const SHOWN: NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  // Android: a notification that may play no sound is posted silently, without the heads-up; the
+  // channel has no sound, so none plays.
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+const NOT_SHOWN: NotificationBehavior = {
+  ...SHOWN,
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+};
+
+/**
+ * What expo-notifications does with a notification while the app is in front: the local ones
+ * this module posts show; a remote one (iOS hands the message's own notification to the app
+ * too) does not, as the foreground handler shows its copy, so that a message shows once.
+ */
+export async function foregroundBehaviour(notification: Notification): Promise<NotificationBehavior> {
+  const trigger: unknown = notification.request.trigger;
+  const remote = typeof trigger === 'object' && trigger !== null && (trigger as { type?: unknown }).type === 'push';
+  return remote ? NOT_SHOWN : SHOWN;
+}
+
+/** Makes the channel (Android 8 and later); a channel the phone has already keeps its settings. */
+async function createChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await setNotificationChannelAsync(CHANNEL_ID, {
+    name: CHANNEL_NAME,
+    importance: AndroidImportance.HIGH,
+    sound: null,
+    enableVibrate: true,
+    enableLights: true,
+  });
+}
+
 /** Shows one message that arrived while the app is in front. */
 async function showForegroundMessage(message: RemoteMessage): Promise<void> {
   log.info('Push message in the foreground', { messageId: message.messageId, from: message.from });
   try {
-    await notifee.createChannel({ id: CHANNEL_ID, name: CHANNEL_NAME, importance: AndroidImportance.HIGH });
+    await createChannel();
     const { title, body } = shownPart(message.notification);
-    await notifee.displayNotification({
-      title,
-      body,
-      android: { channelId: CHANNEL_ID, importance: AndroidImportance.HIGH, pressAction: { id: PRESS_ACTION_ID } },
+    await scheduleNotificationAsync({
+      content: { title: title ?? null, body: body ?? null, priority: AndroidNotificationPriority.HIGH },
+      // At once, on the channel (a null trigger would post on the library's fallback channel).
+      trigger: { channelId: CHANNEL_ID },
     });
   } catch (error) {
     log.warn('Showing a push message failed', error);
@@ -71,6 +121,7 @@ function setUp(): void {
     .then((token) => log.debug(`Push token ${tokenHint(token)}`))
     .catch((error: unknown) => log.warn('Fetching the push token failed', error));
   try {
+    setNotificationHandler({ handleNotification: foregroundBehaviour });
     stopForeground?.();
     stopForeground = onMessage(messaging, (message) => void showForegroundMessage(message));
   } catch (error) {

@@ -1,11 +1,8 @@
-import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
-import { declaredPermissions, zipEntry, type DeclaredPermission } from './androidManifests';
-import { autolinkedModules, linkedReactNativeLibraries, repoRoot } from './nativeProject';
+import { declaredPermissions, libraryManifests, type DeclaredPermission } from './androidManifests';
+import { prebuildProject, repoRoot } from './nativeProject';
 
 /**
  * The Android permissions the app asks for are the ones README.md's "Android permissions" table
@@ -16,61 +13,14 @@ import { autolinkedModules, linkedReactNativeLibraries, repoRoot } from './nativ
  * from the template that comes with expo.
  */
 
-const run = promisify(execFile);
 const PREFIX = 'android.permission.';
 const fullName = (name: string) => (name.includes('.') ? name : `${PREFIX}${name}`);
 const shortName = (name: string) => (name.startsWith(PREFIX) ? name.slice(PREFIX.length) : name);
 
-/** The files prebuild reads: the configuration, the package list and the pictures folder. */
-async function prebuildManifest(): Promise<string> {
-  const scratch = mkdtempSync(path.join(os.tmpdir(), 'marvik-prebuild-'));
-  try {
-    for (const file of ['app.config.ts', 'package.json']) cpSync(path.join(repoRoot, file), path.join(scratch, file));
-    cpSync(path.join(repoRoot, 'src/assets'), path.join(scratch, 'src/assets'), { recursive: true });
-    symlinkSync(path.join(repoRoot, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-    // A build without the Firebase files: their plugins add no permission, only the project file.
-    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
-    delete env.GOOGLE_SERVICES_JSON;
-    delete env.GOOGLE_SERVICE_INFO_PLIST;
-    try {
-      await run(
-        process.execPath,
-        [path.join(repoRoot, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
-        { cwd: scratch, env, maxBuffer: 16 * 1024 * 1024 },
-      );
-    } catch (error) {
-      const { stdout, stderr } = error as { stdout?: string; stderr?: string };
-      throw new Error(`npx expo prebuild --platform android failed:\n${stdout ?? ''}\n${stderr ?? ''}`);
-    }
-    return readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
-  }
-}
-
-/** The manifests of the libraries an Android build links, as they are in node_modules. */
+/** The permissions the manifests of the libraries an Android build links ask for. */
 async function libraryPermissions(): Promise<DeclaredPermission[]> {
-  const [expoModules, reactNativeLibraries] = await Promise.all([
-    autolinkedModules('android'),
-    linkedReactNativeLibraries(),
-  ]);
-  const libraries = new Map<string, string>();
-  for (const module of expoModules) {
-    for (const project of module.projects ?? []) libraries.set(project.sourceDir, module.packageName);
-  }
-  for (const library of reactNativeLibraries) libraries.set(library.sourceDir, library.name);
-
-  const declared: Promise<DeclaredPermission[]>[] = [];
-  for (const [folder, library] of libraries) {
-    const manifest = path.join(folder, 'src/main/AndroidManifest.xml');
-    if (existsSync(manifest)) declared.push(declaredPermissions(readFileSync(manifest, 'utf8'), library));
-    const archives = readdirSync(folder, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.aar'));
-    for (const archive of archives) {
-      const packed = zipEntry(readFileSync(path.join(folder, archive)), 'AndroidManifest.xml');
-      if (packed) declared.push(declaredPermissions(packed.toString('utf8'), `${library} (${path.basename(archive)})`));
-    }
-  }
-  return (await Promise.all(declared)).flat();
+  const manifests = await libraryManifests();
+  return (await Promise.all(manifests.map(({ xml, where }) => declaredPermissions(xml, where)))).flat();
 }
 
 interface Asked {
@@ -155,10 +105,10 @@ let tables: Map<string, TableRow[]>;
 beforeAll(async () => {
   tables = readmeTables();
   // Both are waited for, so that a failing one leaves no prebuild running past the tests.
-  const [manifest, libraries] = await Promise.allSettled([prebuildManifest(), libraryPermissions()]);
-  if (manifest.status === 'rejected') throw manifest.reason;
+  const [project, libraries] = await Promise.allSettled([prebuildProject(), libraryPermissions()]);
+  if (project.status === 'rejected') throw project.reason;
   if (libraries.status === 'rejected') throw libraries.reason;
-  const app = await declaredPermissions(manifest.value, 'the app manifest');
+  const app = await declaredPermissions(project.value.androidManifest, 'the app manifest');
   removedByApp = app.filter((entry) => entry.removed);
   asked = merged(app, libraries.value);
 }, 120_000);

@@ -16,17 +16,23 @@ import android.os.Environment
 import android.provider.MediaStore
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import expo.modules.kotlin.services.FilePermissionService
 import java.io.File
 import java.io.IOException
+import java.util.UUID
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.withContext
 
 /**
  * Keeps a copy of one of the app's own files in the device's Downloads, under a name that the app
  * saved before replacing that earlier copy. Android 10 and later write through MediaStore, which
  * needs no permission for the app's own downloads; older versions write the public Downloads
  * folder and need the storage permission, which the app asks for first.
+ *
+ * A save that fails keeps the copy saved before: the new one is written in full under a name of
+ * its own first, and only then does the older copy go and the new one take the name.
  */
 class DownloadsModule : Module() {
   private val context: Context
@@ -36,36 +42,47 @@ class DownloadsModule : Module() {
     Name("MarvikDownloads")
 
     // Resolves with the saved copy's address: content: on Android 10 and later, file: before.
-    AsyncFunction("saveAsync") { sourceUri: String, name: String, mimeType: String ->
-      val source = readableSource(sourceUri)
+    // The files are read and written on the IO dispatcher, not on the queue the modules share.
+    AsyncFunction("saveAsync") Coroutine { sourceUri: String, name: String, mimeType: String ->
       if (!isPlainFileName(name)) {
         throw InvalidNameException(name)
       }
-      val saved = try {
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-          saveThroughMediaStore(source, name, mimeType)
-        } else {
-          saveInPublicFolder(source, name, mimeType)
+      val saved = withContext(Dispatchers.IO) {
+        val source = ownSource(sourceUri)
+        try {
+          if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+            saveThroughMediaStore(source, name, mimeType)
+          } else {
+            saveInPublicFolder(source, name, mimeType)
+          }
+        } catch (e: CodedException) {
+          throw e
+        } catch (e: Exception) {
+          throw SaveFailedException(name, e)
         }
-      } catch (e: CodedException) {
-        throw e
-      } catch (e: Exception) {
-        throw SaveFailedException(name, e)
       }
-      return@AsyncFunction saved.toString()
+      saved.toString()
     }
   }
 
-  /** The file behind a `file:` address inside the app's own folders. */
-  private fun readableSource(sourceUri: String): File {
+  /**
+   * The file behind a `file:` address in the app's own cache or files folder. Both sides are
+   * compared as canonical paths, so neither "..", a link nor the folders' second names
+   * (/data/user/0 and /data/data) lead outside.
+   */
+  private fun ownSource(sourceUri: String): File {
     val uri = Uri.parse(sourceUri)
     val path = uri.path
     if (uri.scheme != "file" || path == null) {
       throw InvalidSourceException(sourceUri)
     }
-    val file = File(path)
-    val permissions = appContext.filePermission.getPathPermissions(context, path)
-    if (!file.isFile || !permissions.contains(FilePermissionService.Permission.READ)) {
+    val (file, folders) = try {
+      File(path).canonicalFile to listOf(context.cacheDir, context.filesDir).map { it.canonicalPath }
+    } catch (e: IOException) {
+      throw InvalidSourceException(sourceUri)
+    }
+    val inside = folders.any { folder -> file.path.startsWith(folder + File.separator) }
+    if (!inside || !file.isFile) {
       throw InvalidSourceException(sourceUri)
     }
     return file
@@ -74,14 +91,17 @@ class DownloadsModule : Module() {
   private fun isPlainFileName(name: String): Boolean =
     name.isNotBlank() && name != "." && name != ".." && !name.contains('/') && !name.contains('\u0000')
 
+  /**
+   * Inserts a pending entry under a name of its own, writes it, deletes the entries this app made
+   * before under `name`, then names the new entry and publishes it in one update. Anything that
+   * fails on the way removes the new entry; the older copy stays unless the last step fails.
+   */
   @TargetApi(Build.VERSION_CODES.Q)
   private fun saveThroughMediaStore(source: File, name: String, mimeType: String): Uri {
     val resolver = context.contentResolver
     val downloads = MediaStore.Downloads.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
-    deleteOwnCopies(resolver, downloads, name)
-
     val pending = ContentValues().apply {
-      put(MediaStore.MediaColumns.DISPLAY_NAME, name)
+      put(MediaStore.MediaColumns.DISPLAY_NAME, "$SAVING_PREFIX${UUID.randomUUID()}-$name")
       put(MediaStore.MediaColumns.MIME_TYPE, mimeType)
       put(MediaStore.MediaColumns.RELATIVE_PATH, DOWNLOADS_RELATIVE_PATH)
       put(MediaStore.MediaColumns.IS_PENDING, 1)
@@ -92,8 +112,15 @@ class DownloadsModule : Module() {
       val output = resolver.openOutputStream(item, "w")
         ?: throw IOException("MediaStore gave no output for $item")
       output.use { sink -> source.inputStream().use { it.copyTo(sink) } }
-      val done = ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }
-      resolver.update(item, done, null, null)
+      deleteOwnCopies(resolver, downloads, name, ContentUris.parseId(item))
+      val published = ContentValues().apply {
+        put(MediaStore.MediaColumns.DISPLAY_NAME, name)
+        put(MediaStore.MediaColumns.IS_PENDING, 0)
+      }
+      val updated = resolver.update(item, published, null, null)
+      if (updated != 1) {
+        throw NotPublishedException(name, updated)
+      }
     } catch (e: Exception) {
       // The unfinished entry goes, so that the failure is the one reported.
       runCatching { resolver.delete(item, null, null) }
@@ -103,21 +130,26 @@ class DownloadsModule : Module() {
   }
 
   /**
-   * Deletes the entries this app made in Downloads under `name`, pending ones included (a save
-   * that was cut short leaves one, which would otherwise push the next copy to "name (1)").
+   * Deletes the entries this app made in Downloads under `name`, pending ones included, and the
+   * unfinished entries of earlier saves of `name` that were cut short; all but the entry `keep`.
    * Entries of other apps or of the user are left alone.
    */
   @TargetApi(Build.VERSION_CODES.Q)
-  private fun deleteOwnCopies(resolver: ContentResolver, downloads: Uri, name: String) {
-    val selection = "${MediaStore.MediaColumns.DISPLAY_NAME} = ? AND " +
-      "${MediaStore.MediaColumns.RELATIVE_PATH} = ? AND " +
+  private fun deleteOwnCopies(resolver: ContentResolver, downloads: Uri, name: String, keep: Long) {
+    val selection = "${MediaStore.MediaColumns.RELATIVE_PATH} = ? AND " +
       "${MediaStore.MediaColumns.OWNER_PACKAGE_NAME} = ?"
-    val args = arrayOf(name, DOWNLOADS_RELATIVE_PATH, context.packageName)
+    val args = arrayOf(DOWNLOADS_RELATIVE_PATH, context.packageName)
     val ids = mutableListOf<Long>()
     queryIncludingPending(resolver, downloads, selection, args)?.use { cursor ->
       val idColumn = cursor.getColumnIndexOrThrow(MediaStore.MediaColumns._ID)
+      val nameColumn = cursor.getColumnIndexOrThrow(MediaStore.MediaColumns.DISPLAY_NAME)
       while (cursor.moveToNext()) {
-        ids.add(cursor.getLong(idColumn))
+        val id = cursor.getLong(idColumn)
+        val entryName = cursor.getString(nameColumn) ?: continue
+        val unfinished = entryName.startsWith(SAVING_PREFIX) && entryName.endsWith("-$name")
+        if (id != keep && (entryName == name || unfinished)) {
+          ids.add(id)
+        }
       }
     }
     for (id in ids) {
@@ -133,7 +165,7 @@ class DownloadsModule : Module() {
     selection: String,
     args: Array<String>
   ): Cursor? {
-    val projection = arrayOf(MediaStore.MediaColumns._ID)
+    val projection = arrayOf(MediaStore.MediaColumns._ID, MediaStore.MediaColumns.DISPLAY_NAME)
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
       val query = Bundle().apply {
         putString(ContentResolver.QUERY_ARG_SQL_SELECTION, selection)
@@ -173,6 +205,9 @@ class DownloadsModule : Module() {
 
   companion object {
     private val DOWNLOADS_RELATIVE_PATH = "${Environment.DIRECTORY_DOWNLOADS}/"
+
+    /** The name of a new entry until it is published, unique to its save. */
+    private const val SAVING_PREFIX = "marvik-saving-"
   }
 }
 
@@ -187,3 +222,10 @@ internal class StoragePermissionException :
 
 internal class SaveFailedException(name: String, cause: Throwable) :
   CodedException("Could not save $name to Downloads: ${cause.message}", cause)
+
+internal class NotPublishedException(name: String, updated: Int) :
+  CodedException(
+    "ERR_DOWNLOADS_NOT_PUBLISHED",
+    "MediaStore published $updated entries instead of the one saved as $name",
+    null
+  )

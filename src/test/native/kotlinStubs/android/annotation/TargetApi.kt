@@ -1,0 +1,4 @@
+package android.annotation
+
+@Retention(AnnotationRetention.BINARY)
+annotation class TargetApi(val value: Int)
