@@ -168,7 +168,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           requestTimeout: timeouts.request,
           headersTimeout: Math.min(timeouts.headers, timeouts.request),
           keepAliveTimeout: timeouts.keepAlive,
-          connectionsCheckingInterval: Math.max(100, Math.min(30_000, Math.floor(timeouts.request / 4))),
+          connectionsCheckingInterval: Math.max(
+            100,
+            Math.min(30_000, Math.floor(Math.min(timeouts.headers, timeouts.request) / 4)),
+          ),
         },
         handler,
       );

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { HASH_SLOTS, hashPasswordSync, Slots, threadPoolSize, verifyPassword } from './passwords';
+import { HASH_SLOTS, HashQueueFull, hashPasswordSync, Slots, threadPoolSize, verifyPassword } from './passwords';
 
 describe('threadPoolSize', () => {
   it.each([
@@ -47,6 +47,33 @@ describe('Slots', () => {
     finish[3]!();
     expect(await Promise.all(tasks)).toEqual([0, 1, 2, 3]);
     expect(started).toEqual([0, 1, 2, 3]);
+  });
+
+  it('refuses a task past its queue at once, but takes one with priority and runs it first', async () => {
+    const slots = new Slots(1, 1);
+    const started: string[] = [];
+    const finish = new Map<string, () => void>();
+    const task = (name: string) => () =>
+      new Promise<string>((resolve) => {
+        started.push(name);
+        finish.set(name, () => resolve(name));
+      });
+    const running = slots.run(task('running'));
+    const waiting = slots.run(task('waiting'));
+    const refused = slots.run(task('refused'));
+    const urgent = slots.run(task('urgent'), true);
+
+    await expect(refused).rejects.toBeInstanceOf(HashQueueFull);
+    finish.get('running')!();
+    await running;
+    await Promise.resolve();
+    expect(started).toEqual(['running', 'urgent']);
+    finish.get('urgent')!();
+    await urgent;
+    await Promise.resolve();
+    finish.get('waiting')!();
+    expect(await waiting).toBe('waiting');
+    expect(started).toEqual(['running', 'urgent', 'waiting']);
   });
 
   it('gives the slot back when a task fails', async () => {
