@@ -42,7 +42,7 @@ describe('security headers', () => {
         "default-src 'self'",
         "script-src 'self'",
         "img-src 'self' data: blob:",
-        "connect-src 'self' https://marvik-fleet.firebaseio.com",
+        "connect-src 'self' blob: data: https://marvik-fleet.firebaseio.com",
         "worker-src 'self'",
         "frame-ancestors 'none'",
         "object-src 'none'",

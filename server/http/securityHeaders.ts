@@ -6,7 +6,8 @@
  * and styles from it (the app's styles are written inline by the page, so inline styles are
  * allowed, never inline scripts), pictures from it and from data: and blob: (a picture chosen
  * for upload is previewed from one), requests to the service itself (its endpoints and the
- * development feeds) and to the sources `CSP_CONNECT_SRC` adds, a service worker of its own,
+ * development feeds), to the page's own blob: and data: pictures and to the sources
+ * `CSP_CONNECT_SRC` adds, a service worker of its own,
  * and no frames around it, no plugins.
  */
 import type { FastifyInstance } from 'fastify';
@@ -18,7 +19,8 @@ export function contentSecurityPolicy(connectSources: readonly string[]): string
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    ['connect-src', "'self'", ...connectSources].join(' '),
+    // blob: and data: as well: a chosen picture is read back from its object URL to be sent.
+    ['connect-src', "'self'", 'blob:', 'data:', ...connectSources].join(' '),
     "worker-src 'self'",
     "manifest-src 'self'",
     "frame-ancestors 'none'",
