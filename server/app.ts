@@ -200,8 +200,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(swagger, openApiOptions);
   await app.register(rateLimit, {
     global: false,
-    // As many clients as the service's other limits keep, each counted as clientAddress.ts says.
-    cache: 100_000,
+    // Each client counted as clientAddress.ts says.
     keyGenerator: (request) => request.clientKey,
     errorResponseBuilder: (_request, context) =>
       new Refusal(context.statusCode, `Too many attempts; try again in ${context.after}`),

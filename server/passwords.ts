@@ -9,7 +9,7 @@
  * of sign-ins queues behind itself, not in front of every page and picture. The queue is short
  * (HASH_QUEUE): past it a check is refused at once (`HashQueueFull`), so that a flood cannot
  * make a manager wait behind it; a check marked `priority` (a sign-in from a known device) goes
- * before the others and is never refused for a full queue.
+ * before the others, is never refused for a full queue, and has a thread more of its own.
  */
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
@@ -39,8 +39,9 @@ export class HashQueueFull extends Error {
 }
 
 /**
- * Runs at most `size` tasks at a time, the rest in the order they came, priority ones first; past
- * `maxWaiting` tasks waiting, one more without priority is refused with HashQueueFull.
+ * Runs at most `size` tasks at a time, the rest in the order they came, priority ones first, and
+ * one priority task more beside them; past `maxWaiting` tasks waiting, one more without priority
+ * is refused with HashQueueFull.
  */
 export class Slots {
   private running = 0;
@@ -53,15 +54,17 @@ export class Slots {
   ) {}
 
   async run<T>(task: () => Promise<T>, priority = false): Promise<T> {
-    if (this.running >= this.size) {
+    // One slot more is kept for a priority task, so that it never waits for others to end.
+    if (this.running >= this.size + (priority && this.urgent.length === 0 ? 1 : 0)) {
       if (!priority && this.waiting.length + this.urgent.length >= this.maxWaiting) throw new HashQueueFull();
       await new Promise<void>((resolve) => (priority ? this.urgent : this.waiting).push(resolve));
     } else this.running += 1;
     try {
       return await task();
     } finally {
-      // The slot passes straight to the next task waiting, or is given back.
-      const next = this.urgent.shift() ?? this.waiting.shift();
+      // The slot passes straight to the next task waiting, or is given back; the extra slot
+      // of a priority task is given back, not passed on to a task without priority.
+      const next = this.urgent.shift() ?? (this.running > this.size ? undefined : this.waiting.shift());
       if (next) next();
       else this.running -= 1;
     }

@@ -16,7 +16,8 @@ export interface Limit {
   timeWindow: number;
 }
 
-const DEFAULT_CAPACITY = 100_000;
+/** Keys each limit keeps: clients, managers or accounts. */
+export const DEFAULT_CAPACITY = 100_000;
 
 interface Window {
   start: number;

@@ -10,6 +10,7 @@
  * at once; one with a proof goes first in that queue.
  */
 import { ok, refuse } from '../http/envelope';
+import { DEFAULT_CAPACITY } from '../http/limits';
 import { MAX_PROOF_LENGTH, accountOf } from '../http/signInGuard';
 import { MAX_FIELD_LENGTH } from '../http/multipart';
 import { HashQueueFull, verifyPassword } from '../passwords';
@@ -67,7 +68,8 @@ export const loginRoutes = routeGroup((routes, { db, signInLimit, signInGuard })
     body: loginBody,
     data: loginData,
     badRequestMessage: 'email, password and role are required',
-    config: { rateLimit: signInLimit },
+    // As many clients as the other limits keep (the plugin keeps 5,000 unless told).
+    config: { rateLimit: { ...signInLimit, cache: DEFAULT_CAPACITY } },
     handler: async (request, reply) => {
       const { email, password, role, device_proof: proof } = request.body;
       // Unknown e-mails are counted as well, so that the limits tell nothing of who exists.
