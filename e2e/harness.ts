@@ -7,6 +7,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/main';
 import { describeScreens, watchAccessibility } from './accessibility';
 import { typedSecret, watchLogs } from './logGate';
+import { watchPolicy } from './policyGate';
 import { E2E_DIST } from './paths';
 
 export interface Service extends RunningServer {
@@ -36,7 +37,13 @@ function daysBefore(moment: Date, days: number): Date {
  * vehicles checked in and out, some only in, some not yet) whatever the calendar day, while the
  * service's today stays the page's today.
  */
-export const test = base.extend<{ seedDaysBack: number; service: Service; logGate: void; accessibility: void }>({
+export const test = base.extend<{
+  seedDaysBack: number;
+  service: Service;
+  logGate: void;
+  accessibility: void;
+  policyGate: void;
+}>({
   seedDaysBack: [0, { option: true }],
   context: async ({ context }, use) => {
     await context.grantPermissions(['notifications']);
@@ -69,6 +76,16 @@ export const test = base.extend<{ seedDaysBack: number; service: Service; logGat
       const check = watchLogs(page, [{ name: 'the demo password', value: service.demo.password }]);
       await use();
       check(service.requests);
+    },
+    { auto: true },
+  ],
+  /** Every journey: not one Content-Security-Policy violation on any screen it reaches. */
+  policyGate: [
+    async ({ page }, use) => {
+      const violations = await watchPolicy(page);
+      await use();
+      const found = violations();
+      if (found.length > 0) throw new Error(`Content-Security-Policy violations:\n${found.join('\n')}`);
     },
     { auto: true },
   ],

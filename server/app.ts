@@ -29,7 +29,18 @@ import { topicRoutes } from './dev/topicRoutes';
 import { TopicHub } from './dev/topics';
 import { Refusal } from './http/envelope';
 import { StreamSlots, type StreamLimits } from './http/eventStream';
+import { registerClientKey, type TrustedProxies } from './http/clientAddress';
+import { limitConnections, type ConnectionLimits } from './http/connections';
 import { writeLimits, type Limit, type WriteLimitSettings } from './http/limits';
+import { registerSecurityHeaders } from './http/securityHeaders';
+import {
+  DEFAULT_SIGN_IN_DELAY_BASE_MS,
+  DEFAULT_SIGN_IN_DELAY_MAX_MS,
+  DEFAULT_SIGN_INS_PENDING,
+  SignInGuard,
+  type SignInGuardSettings,
+} from './http/signInGuard';
+import { UploadBudget, type UploadBudgetSettings } from './http/uploadBudget';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling, type ErrorLog } from './http/errors';
 import { registerRequestLog, type RequestLog } from './http/requestLog';
 import { registerWebApp } from './http/webApp';
@@ -56,8 +67,10 @@ import {
   DEFAULT_LEAVE_DAYS_RANGE,
   DEFAULT_MANAGER_WRITE_LIMIT,
   DEFAULT_REALTIME_PUBLISH_KEY,
+  DEFAULT_CONNECTION_LIMITS,
   DEFAULT_SIGN_IN_ACCOUNT_LIMIT,
   DEFAULT_SIGN_IN_LIMIT,
+  DEFAULT_UPLOAD_BUDGET,
   DEFAULT_STREAM_LIMITS,
   DEFAULT_TIMEOUTS,
   DEFAULT_WRITE_LIMIT,
@@ -107,16 +120,24 @@ export interface AppOptions {
   streamPingMs?: number;
   /** Sign-ins allowed per address and window; DEFAULT_SIGN_IN when absent. */
   signInLimit?: SignInLimit;
-  /** Failed sign-ins allowed per e-mail address and window; DEFAULT_SIGN_IN_ACCOUNT when absent. */
+  /** Failed sign-ins allowed per e-mail address and client, and per known device; DEFAULT_SIGN_IN_ACCOUNT when absent. */
   signInAccountLimit?: Limit;
+  /** The rest of the sign-in guard (delay, sign-ins at once per client, the proofs' secret). */
+  signInGuard?: Partial<Omit<SignInGuardSettings, 'pair'>>;
+  /** Open connections in all and per client; DEFAULT_CONNECTION_LIMITS when absent. */
+  connections?: ConnectionLimits;
+  /** Uploads in flight and the free-disk floor; DEFAULT_UPLOAD_BUDGET when absent. */
+  uploadBudget?: UploadBudgetSettings;
+  /** More sources the page may connect to, besides the service itself (Content-Security-Policy). */
+  connectSources?: readonly string[];
   /** Writes without Authorization per address and per manager; DEFAULT_WRITE_LIMITS when absent. */
   writeLimits?: WriteLimitSettings;
   /** Days before or after today that a leave request's days may lie; 366 when absent. */
   leaveDaysRange?: number;
   /** Event streams open at once per address and in all; DEFAULT_STREAM_LIMITS when absent. */
   streamLimits?: StreamLimits;
-  /** Whether one proxy in front tells the client's address (X-Forwarded-For); off by default. */
-  trustProxy?: boolean;
+  /** The proxies in front whose X-Forwarded-For tells the client's address; none by default. */
+  trustProxy?: TrustedProxies | null;
   /** DEFAULT_TIMEOUTS when absent. */
   timeouts?: Partial<Timeouts>;
   /** Hears of every route as it is added (the contract's tests read them). */
@@ -136,9 +157,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     routerOptions: { ignoreDuplicateSlashes: true },
     // Closing the service ends every connection, kept-alive ones too.
     forceCloseConnections: true,
-    // Behind a proxy, only the proxy itself (the first hop) is trusted: the client's address is
-    // the one it saw, the last of X-Forwarded-For, whatever the client wrote before it.
-    trustProxy: options.trustProxy === true ? (_address: string, hop: number) => hop < 1 : false,
+    // The client's address is worked out by http/clientAddress.ts (request.clientKey).
+    trustProxy: false,
     frameworkErrors: frameworkErrorHandler(requestLog),
     clientErrorHandler: clientErrorHandler(requestLog),
     // Node checks the request timeout only now and then: often enough here to hold to it.
@@ -146,13 +166,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       const server = createServer(
         {
           requestTimeout: timeouts.request,
-          headersTimeout: timeouts.request,
+          headersTimeout: Math.min(timeouts.headers, timeouts.request),
           keepAliveTimeout: timeouts.keepAlive,
-          connectionsCheckingInterval: Math.max(100, Math.min(30_000, Math.floor(timeouts.request / 4))),
+          connectionsCheckingInterval: Math.max(
+            100,
+            Math.min(30_000, Math.floor(Math.min(timeouts.headers, timeouts.request) / 4)),
+          ),
         },
         handler,
       );
       server.setTimeout(timeouts.connection);
+      limitConnections(server, options.connections ?? DEFAULT_CONNECTION_LIMITS);
       return server;
     },
   });
@@ -163,6 +187,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Reply schemas document the contract; replies are written as the handlers give them.
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
 
+  registerClientKey(app, options.trustProxy ?? null);
+  registerSecurityHeaders(app, options.connectSources ?? []);
   registerRequestLog(app, requestLog);
   registerErrorHandling(app, {
     webRoot: options.webRoot,
@@ -174,6 +200,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(swagger, openApiOptions);
   await app.register(rateLimit, {
     global: false,
+    // Each client counted as clientAddress.ts says.
+    keyGenerator: (request) => request.clientKey,
     errorResponseBuilder: (_request, context) =>
       new Refusal(context.statusCode, `Too many attempts; try again in ${context.after}`),
   });
@@ -189,13 +217,28 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.webRoot !== undefined) await registerWebApp(app, options.webRoot);
 
   const now = options.now ?? systemClock;
+  const signInGuard = new SignInGuard(
+    {
+      pair: options.signInAccountLimit ?? DEFAULT_SIGN_IN_ACCOUNT,
+      delayBaseMs: DEFAULT_SIGN_IN_DELAY_BASE_MS,
+      delayMaxMs: DEFAULT_SIGN_IN_DELAY_MAX_MS,
+      pendingPerClient: DEFAULT_SIGN_INS_PENDING,
+      ...options.signInGuard,
+    },
+    now,
+  );
+  app.addHook('preClose', (done) => {
+    signInGuard.close();
+    done();
+  });
   const context: RouteContext = {
     db: options.db,
     authorization: options.authorization,
     uploadsDir: options.uploadsDir ?? path.join(os.tmpdir(), 'marvik-uploads'),
     now,
     signInLimit: options.signInLimit ?? DEFAULT_SIGN_IN,
-    signInAccountLimit: options.signInAccountLimit ?? DEFAULT_SIGN_IN_ACCOUNT,
+    signInGuard,
+    uploadBudget: new UploadBudget(options.uploadBudget ?? DEFAULT_UPLOAD_BUDGET),
     writeLimits: writeLimits(options.writeLimits ?? DEFAULT_WRITE_LIMITS, now),
     leaveDaysRange: options.leaveDaysRange ?? DEFAULT_LEAVE_DAYS_RANGE,
     streamSlots: new StreamSlots(options.streamLimits ?? DEFAULT_STREAM_LIMITS),

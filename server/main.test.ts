@@ -24,7 +24,12 @@ describe('startServer', () => {
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
     const reply = await call('/api/login.php', signIn);
     expect(reply.statusCode).toBe(200);
-    expect(reply.json().data).toEqual({ mobile: '9876543210', reg_id: 1001, location: 'Andheri East' });
+    expect(reply.json().data).toEqual({
+      mobile: '9876543210',
+      reg_id: 1001,
+      location: 'Andheri East',
+      device_proof: expect.stringMatching(/^\d+\.[\w-]{16}\.[\w-]{43}$/),
+    });
     expect(lines).toEqual([expect.stringMatching(/^POST \/api\/login\.php json\[email,password,role\] -> 200 /)]);
 
     await server.close();

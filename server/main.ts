@@ -79,6 +79,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       signInLimit: { max: settings.signInLimit, timeWindow: 60_000 },
       signInAccountLimit: { max: settings.signInAccountLimit, timeWindow: SIGN_IN_ACCOUNT_WINDOW_MS },
       trustProxy: settings.trustProxy,
+      signInGuard: {
+        delayMaxMs: settings.signInDelayMaxMs,
+        ...(settings.deviceSecret === undefined ? {} : { secret: settings.deviceSecret }),
+      },
+      connections: settings.connections,
+      uploadBudget: settings.uploadBudget,
+      connectSources: settings.connectSources,
       writeLimits: {
         perAddress: { max: settings.writeLimit, timeWindow: 60_000 },
         perManager: { max: settings.managerWriteLimit, timeWindow: 60_000 },

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { HASH_SLOTS, hashPasswordSync, Slots, threadPoolSize, verifyPassword } from './passwords';
+import { HASH_SLOTS, HashQueueFull, hashPasswordSync, Slots, threadPoolSize, verifyPassword } from './passwords';
 
 describe('threadPoolSize', () => {
   it.each([
@@ -47,6 +47,43 @@ describe('Slots', () => {
     finish[3]!();
     expect(await Promise.all(tasks)).toEqual([0, 1, 2, 3]);
     expect(started).toEqual([0, 1, 2, 3]);
+  });
+
+  it('refuses a task past its queue at once; priority ones have a slot more and go first', async () => {
+    const slots = new Slots(1, 1);
+    const started: string[] = [];
+    const finish = new Map<string, () => void>();
+    const task = (name: string) => () =>
+      new Promise<string>((resolve) => {
+        started.push(name);
+        finish.set(name, () => resolve(name));
+      });
+    const tick = () => new Promise((resolve) => setImmediate(resolve));
+    const running = slots.run(task('running'));
+    const waiting = slots.run(task('waiting'));
+    const refused = slots.run(task('refused'));
+    const urgent = slots.run(task('urgent'), true);
+    const second = slots.run(task('second urgent'), true);
+
+    await expect(refused).rejects.toBeInstanceOf(HashQueueFull);
+    await tick();
+    // The first priority task takes the slot kept for it; the second waits, before the others.
+    expect(started).toEqual(['running', 'urgent']);
+    finish.get('running')!();
+    await running;
+    await tick();
+    expect(started).toEqual(['running', 'urgent', 'second urgent']);
+    finish.get('urgent')!();
+    await urgent;
+    await tick();
+    // Two run while a priority task holds the slot more: the one waiting has its turn after it.
+    expect(started).toEqual(['running', 'urgent', 'second urgent']);
+    finish.get('second urgent')!();
+    await second;
+    await tick();
+    finish.get('waiting')!();
+    expect(await waiting).toBe('waiting');
+    expect(started).toEqual(['running', 'urgent', 'second urgent', 'waiting']);
   });
 
   it('gives the slot back when a task fails', async () => {

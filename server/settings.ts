@@ -16,8 +16,16 @@
  * | `SIMULATE_POSITIONS` | `on`                              | `off` keeps `npm start` from moving the drivers   |
  * | `DEV_FEEDS`         | `on` (`off` for `server/main.ts`)  | serve the development feeds under `/dev/` (push topic, positions, OpenAPI document) |
  * | `SIGN_IN_LIMIT`     | `20`                               | sign-ins one address may try per minute          |
- * | `SIGN_IN_ACCOUNT_LIMIT` | `10`                           | failed sign-ins one e-mail address may have in 15 minutes, from any address |
- * | `TRUST_PROXY`       | `off`                              | `on` behind one reverse proxy: the client's address is the last one in its `X-Forwarded-For` |
+ * | `SIGN_IN_ACCOUNT_LIMIT` | `10`                           | failed sign-ins for one e-mail address from one client (or one known device) in 15 minutes |
+ * | `SIGN_IN_DELAY_MAX_MS` | `30000`                         | longest delay before an account's sign-in is checked after failures from anywhere; 0 for none |
+ * | `SIGN_IN_DEVICE_SECRET` | unset: a random one at each start | signs the known-device proofs (at least 32 characters) |
+ * | `TRUST_PROXY`       | `off`                              | the reverse proxy's address or range (`10.0.0.1`, `10.0.0.0/8`, several with commas): `X-Forwarded-For` is read on its connections only |
+ * | `MAX_CONNECTIONS`   | `10000`                            | connections open at once; keep it below `ulimit -n` |
+ * | `CONNECTIONS_PER_ADDRESS` | `100`                        | connections open at once from one client |
+ * | `HEADERS_TIMEOUT_MS` | `10000`                           | time for a request's headers to arrive |
+ * | `UPLOADS_IN_FLIGHT_MB` | `256`                           | megabytes that uploads may be writing at once, in all |
+ * | `UPLOADS_FREE_DISK_MB` | `1024`                          | free disk space kept under the uploads directory |
+ * | `CSP_CONNECT_SRC`   | unset                              | more sources the page may connect to (a Firebase database), separated by spaces |
  * | `WRITE_LIMIT`       | `120`                              | writes without Authorization one address may make per minute |
  * | `MANAGER_WRITE_LIMIT` | `60`                             | writes without Authorization for one manager per minute |
  * | `LEAVE_DAYS_RANGE`  | `366`                              | how many days before or after today a leave request's days may lie |
@@ -35,7 +43,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { parseProxies, ProxyListError, type TrustedProxies } from './http/clientAddress';
+import type { ConnectionLimits } from './http/connections';
 import type { StreamLimits } from './http/eventStream';
+import { DEFAULT_SIGN_IN_DELAY_MAX_MS } from './http/signInGuard';
+import type { UploadBudgetSettings } from './http/uploadBudget';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -60,12 +72,19 @@ export const DEFAULT_MANAGER_WRITE_LIMIT = 60;
 export const DEFAULT_LEAVE_DAYS_RANGE = 366;
 export const DEFAULT_STREAM_LIMITS: StreamLimits = { perAddress: 50, total: 500 };
 export const DEFAULT_MAX_POSITIONS = 1000;
-export const DEFAULT_TIMEOUTS: Timeouts = { request: 30_000, connection: 60_000, keepAlive: 10_000 };
+export const DEFAULT_TIMEOUTS: Timeouts = { request: 30_000, headers: 10_000, connection: 60_000, keepAlive: 10_000 };
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = { total: 10_000, perAddress: 100 };
+const MB = 1024 * 1024;
+export const DEFAULT_UPLOAD_BUDGET: UploadBudgetSettings = { inFlightBytes: 256 * MB, freeDiskBytes: 1024 * MB };
+/** The shortest SIGN_IN_DEVICE_SECRET taken. */
+export const MIN_SECRET_LENGTH = 32;
 
 /** How long the service waits for a client, in milliseconds. */
 export interface Timeouts {
   /** For the whole of a request (headers and body) to arrive. */
   request: number;
+  /** For a request's headers to arrive. */
+  headers: number;
   /** For a connection that sends or takes nothing. */
   connection: number;
   /** For the next request on a kept-alive connection. */
@@ -99,8 +118,16 @@ export interface Settings {
   signInLimit: number;
   /** Failed sign-ins one e-mail address may have in 15 minutes. */
   signInAccountLimit: number;
-  /** Whether the client's address is read from the X-Forwarded-For of one proxy in front. */
-  trustProxy: boolean;
+  /** The proxy in front whose X-Forwarded-For tells the client's address; null for none. */
+  trustProxy: TrustedProxies | null;
+  /** Longest delay of an account's sign-ins after failures; 0 for none. */
+  signInDelayMaxMs: number;
+  /** Signs the known-device proofs (never logged); a random one at each start when absent. */
+  deviceSecret?: string;
+  connections: ConnectionLimits;
+  uploadBudget: UploadBudgetSettings;
+  /** More sources the page may connect to. */
+  connectSources: string[];
   /** Writes without Authorization per minute, from one address and for one manager. */
   writeLimit: number;
   managerWriteLimit: number;
@@ -176,6 +203,41 @@ function whole(env: Env, name: string, fallback: number, min: number, max: numbe
   return text === undefined ? fallback : parseWhole(name, text, min, max);
 }
 
+/**
+ * TRUST_PROXY: off, or the proxy's addresses and ranges. The earlier `on` (any peer's header
+ * believed) is refused: it let every client write its own address.
+ */
+export function parseTrustProxy(text: string | undefined): TrustedProxies | null {
+  if (text === undefined || SWITCH.get(text.trim().toLowerCase()) === false) return null;
+  if (SWITCH.get(text.trim().toLowerCase()) === true) {
+    throw new SettingsError(
+      `TRUST_PROXY "${text}" would believe any client's X-Forwarded-For: name the proxy's address or range instead (such as 127.0.0.1 or 10.0.0.0/8), or off`,
+    );
+  }
+  try {
+    return parseProxies(text);
+  } catch (error) {
+    if (error instanceof ProxyListError) throw new SettingsError(`Invalid TRUST_PROXY: ${error.message}`);
+    throw error;
+  }
+}
+
+function deviceSecret(text: string | undefined): { deviceSecret?: string } {
+  if (text === undefined) return {};
+  if (text.length < MIN_SECRET_LENGTH) {
+    throw new SettingsError(`SIGN_IN_DEVICE_SECRET is too short: use at least ${MIN_SECRET_LENGTH} random characters`);
+  }
+  return { deviceSecret: text };
+}
+
+/** A source for connect-src: an origin such as https://marvik-fleet.firebaseio.com or wss://host. */
+function connectSource(text: string): string {
+  if (!/^(?:https?|wss?):\/\/[A-Za-z0-9.*-]+(?::\d{1,5})?$/.test(text)) {
+    throw new SettingsError(`Invalid CSP_CONNECT_SRC entry "${text}": expected an origin such as https://host`);
+  }
+  return text;
+}
+
 function resolveWebRoot(text: string): string {
   const dir = path.resolve(text);
   if (!fs.statSync(dir, { throwIfNoEntry: false })?.isDirectory()) {
@@ -230,7 +292,18 @@ export function readSettings(
     devFeeds: parseSwitch('DEV_FEEDS', read(env, 'DEV_FEEDS') ?? (defaults.devFeeds ? 'on' : 'off')),
     signInLimit: whole(env, 'SIGN_IN_LIMIT', DEFAULT_SIGN_IN_LIMIT, 1, 1_000_000_000),
     signInAccountLimit: whole(env, 'SIGN_IN_ACCOUNT_LIMIT', DEFAULT_SIGN_IN_ACCOUNT_LIMIT, 1, 1_000_000_000),
-    trustProxy: parseSwitch('TRUST_PROXY', read(env, 'TRUST_PROXY') ?? 'off'),
+    trustProxy: parseTrustProxy(read(env, 'TRUST_PROXY')),
+    signInDelayMaxMs: whole(env, 'SIGN_IN_DELAY_MAX_MS', DEFAULT_SIGN_IN_DELAY_MAX_MS, 0, 3_600_000),
+    ...deviceSecret(read(env, 'SIGN_IN_DEVICE_SECRET')),
+    connections: {
+      total: whole(env, 'MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.total, 1, 10_000_000),
+      perAddress: whole(env, 'CONNECTIONS_PER_ADDRESS', DEFAULT_CONNECTION_LIMITS.perAddress, 1, 10_000_000),
+    },
+    uploadBudget: {
+      inFlightBytes: MB * whole(env, 'UPLOADS_IN_FLIGHT_MB', DEFAULT_UPLOAD_BUDGET.inFlightBytes / MB, 1, 1_000_000),
+      freeDiskBytes: MB * whole(env, 'UPLOADS_FREE_DISK_MB', DEFAULT_UPLOAD_BUDGET.freeDiskBytes / MB, 0, 100_000_000),
+    },
+    connectSources: (read(env, 'CSP_CONNECT_SRC') ?? '').split(/\s+/).filter(Boolean).map(connectSource),
     writeLimit: whole(env, 'WRITE_LIMIT', DEFAULT_WRITE_LIMIT, 1, 1_000_000_000),
     managerWriteLimit: whole(env, 'MANAGER_WRITE_LIMIT', DEFAULT_MANAGER_WRITE_LIMIT, 1, 1_000_000_000),
     leaveDaysRange: whole(env, 'LEAVE_DAYS_RANGE', DEFAULT_LEAVE_DAYS_RANGE, 1, 100_000),
@@ -241,6 +314,7 @@ export function readSettings(
     maxPositions: whole(env, 'MAX_POSITIONS', DEFAULT_MAX_POSITIONS, 1, 1_000_000),
     timeouts: {
       request: whole(env, 'REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUTS.request, 1000, 3_600_000),
+      headers: whole(env, 'HEADERS_TIMEOUT_MS', DEFAULT_TIMEOUTS.headers, 1000, 3_600_000),
       connection: whole(env, 'CONNECTION_TIMEOUT_MS', DEFAULT_TIMEOUTS.connection, 1000, 3_600_000),
       keepAlive: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_TIMEOUTS.keepAlive, 1000, 3_600_000),
     },

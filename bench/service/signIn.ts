@@ -9,7 +9,7 @@
  *   addresses were still signing in count;
  * - of 100 wrong passwords for one account from 5 addresses within a minute (20 each, the
  *   per-address limit), how many were tried (answered "Invalid email or password" after a
- *   hash) and how many refused by a limit (429).
+ *   hash) and how many refused by a limit (429), with the account's delay turned off.
  */
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_SIGN_IN_LIMIT } from '../../server/settings';
 import { loopbackAddress, median, send, signInBody, timedGet, webFolder } from './loopback';
@@ -27,7 +27,8 @@ async function pagesDuringFlood(root: string): Promise<Figure[]> {
   const service = await startService({
     root,
     args: ['--web', webFolder()],
-    env: { SIGN_IN_ACCOUNT_LIMIT: '100000000' },
+    // As 50 managers of their own would: no account's failures delay another's sign-ins.
+    env: { SIGN_IN_ACCOUNT_LIMIT: '100000000', SIGN_IN_DELAY_MAX_MS: '0' },
   });
   try {
     const idlePage: number[] = [];
@@ -99,7 +100,8 @@ async function pagesDuringFlood(root: string): Promise<Figure[]> {
 }
 
 async function guessesForOneAccount(root: string): Promise<Figure[]> {
-  const service = await startService({ root });
+  // The count of what the limits let through; guards.ts measures the account's delay.
+  const service = await startService({ root, env: { SIGN_IN_DELAY_MAX_MS: '0' } });
   try {
     const addresses = 5;
     const perAddress = 20;

@@ -70,12 +70,13 @@ describe('openDatabase', () => {
       )
       .all();
 
-  it('creates the folder and the file, in WAL mode with foreign keys on', () => {
+  it('creates the folder and the file, in WAL mode with foreign keys on and the WAL kept to 8 MB', () => {
     const file = path.join(dir, 'data', 'marvik.sqlite');
     const db = openDatabase(file, { demo });
     try {
       expect(fs.existsSync(file)).toBe(true);
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(db.pragma('journal_size_limit', { simple: true })).toBe(8 * 1024 * 1024);
       expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     } finally {
       db.close();

@@ -22,6 +22,9 @@ export interface OpenOptions {
  * database gets the demo firm; one made by an earlier version that holds the demo firm gets
  * the demo rows of each area added since (see migrate.ts).
  */
+/** Bytes the WAL file is cut back to after a checkpoint. */
+export const JOURNAL_SIZE_LIMIT = 8 * 1024 * 1024;
+
 export function openDatabase(file: string, options: OpenOptions = {}): Database {
   if (file !== MEMORY_DB) {
     fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -30,6 +33,9 @@ export function openDatabase(file: string, options: OpenOptions = {}): Database 
   try {
     if (file !== MEMORY_DB) {
       db.pragma('journal_mode = WAL');
+      // After a checkpoint the WAL file is cut back to this size, so that a burst of writes
+      // does not leave it as large as the burst made it.
+      db.pragma(`journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
     }
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');

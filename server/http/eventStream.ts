@@ -73,7 +73,7 @@ export function eventStreams(app: FastifyInstance, pingMs: number, slots: Stream
   return (request, reply) => {
     let release: () => void;
     try {
-      release = request.method === 'HEAD' ? () => undefined : slots.take(request.ip);
+      release = request.method === 'HEAD' ? () => undefined : slots.take(request.clientKey);
     } catch (refusal) {
       // A client past the cap gets its connection back at once, not kept alive for more.
       reply.header('connection', 'close');

@@ -16,13 +16,16 @@ export interface Limit {
   timeWindow: number;
 }
 
-const DEFAULT_CAPACITY = 100_000;
+/** Keys each limit keeps: clients, managers or accounts. */
+export const DEFAULT_CAPACITY = 100_000;
 
 interface Window {
   start: number;
   count: number;
   /** Sign-ins still being checked (FailureLimit only). */
   pending: number;
+  /** Tags of the failures counted in this window (FailureLimit only): a repeat counts once. */
+  tried?: Set<string>;
 }
 
 class Windows {
@@ -46,6 +49,7 @@ class Windows {
       if (at - found.start >= this.timeWindow) {
         found.start = at;
         found.count = 0;
+        found.tried?.clear();
       }
       return found;
     }
@@ -53,6 +57,13 @@ class Windows {
     const fresh = { start: at, count: 0, pending: 0 };
     this.windows.set(key, fresh);
     return fresh;
+  }
+
+  /** The key's window as it stands, without starting one. */
+  peek(key: string): Window | undefined {
+    const found = this.windows.get(key);
+    if (found === undefined) return undefined;
+    return this.time() - found.start >= this.timeWindow ? { ...found, count: 0 } : found;
   }
 
   /** Milliseconds until the key's window runs out. */
@@ -104,6 +115,8 @@ export class RateLimit {
 export interface Attempt {
   failed(): void;
   succeeded(): void;
+  /** Ended unchecked (refused by another limit, or the service closing): counts as nothing. */
+  abandoned(): void;
 }
 
 /**
@@ -122,24 +135,42 @@ export class FailureLimit {
     this.windows = new Windows(limit.timeWindow, now, capacity);
   }
 
-  /** Starts an attempt for `key`, or refuses with 429 and `message` when its failures are spent. */
-  begin(key: string, message: string): Attempt {
+  /**
+   * Starts an attempt for `key`, or refuses with 429 and `message` when its failures are spent.
+   * With `tried` (a tag of what was tried), a failure with a tag counted before in the window
+   * counts no more.
+   */
+  begin(key: string, message: string, tried?: string): Attempt {
     const window = this.windows.of(key);
     if (window.count + window.pending >= this.limit.max) {
       refuse(429, `${message}; ${tryAgainIn(this.windows.left(window))}`);
     }
     window.pending += 1;
     let ended = false;
-    const end = (failed: boolean) => {
+    const end = (outcome: 'failed' | 'succeeded' | 'abandoned') => {
       if (ended) return;
       ended = true;
       window.pending -= 1;
+      if (outcome === 'abandoned') return;
       // The window may have run out while the attempt was checked: count it in the current one.
       const current = this.windows.of(key);
-      if (failed) current.count += 1;
-      else current.count = 0;
+      if (outcome === 'succeeded') {
+        current.count = 0;
+        current.tried?.clear();
+      } else if (tried === undefined) {
+        current.count += 1;
+      } else if (!current.tried?.has(tried)) {
+        current.count += 1;
+        (current.tried ??= new Set()).add(tried);
+      }
     };
-    return { failed: () => end(true), succeeded: () => end(false) };
+    return { failed: () => end('failed'), succeeded: () => end('succeeded'), abandoned: () => end('abandoned') };
+  }
+
+  /** Failures of `key` in its window, with the attempts still being checked. */
+  count(key: string): number {
+    const window = this.windows.peek(key);
+    return window === undefined ? 0 : window.count + window.pending;
   }
 }
 
@@ -162,7 +193,7 @@ export function writeLimits(settings: WriteLimitSettings, now: Clock): WriteLimi
   const addresses = new RateLimit(settings.perAddress, now);
   const managers = new RateLimit(settings.perManager, now);
   return {
-    byAddress: (request) => addresses.take(request.ip, TOO_MANY_WRITES),
+    byAddress: (request) => addresses.take(request.clientKey, TOO_MANY_WRITES),
     byManager: (regId) => managers.take(String(regId), `${TOO_MANY_WRITES} for this manager`),
   };
 }

@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 
 import { ok, refuse } from './envelope';
 import { MALFORMED_FORM, MAX_UPLOAD_BYTES } from './multipart';
+import { UploadBudget } from './uploadBudget';
+import { DEFAULT_UPLOAD_BUDGET } from '../settings';
 import type { RouteContext } from '../routes/context';
 import { routeGroup } from '../routes/define';
 import { demo, multipartPayload, testApp, type FormPart, type TestApp } from '../test/app';
@@ -13,6 +15,7 @@ import { storedFiles } from '../test/fleet';
 import { postHeld } from '../test/heldForm';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+const uploadBudget = new UploadBudget(DEFAULT_UPLOAD_BUDGET);
 
 /** A form route that answers with what it read. */
 const echoRoutes = routeGroup((routes) => {
@@ -58,7 +61,7 @@ describe('multipart forms', () => {
   beforeAll(async () => {
     service = await testApp({ uploadsDir }, (app) => {
       // The echo route reads nothing of the context but where files wait.
-      void app.register(echoRoutes, { uploadsDir } as RouteContext);
+      void app.register(echoRoutes, { uploadsDir, uploadBudget } as RouteContext);
     });
   });
   afterAll(async () => {
@@ -250,7 +253,7 @@ describe('multipart forms', () => {
 
   it('answers a file that cannot be written with 500, not as a malformed form', async () => {
     const blocked = await testApp({ uploadsDir }, (app) => {
-      void app.register(echoRoutes, { uploadsDir: path.join(uploadsDir, 'a-file') } as RouteContext);
+      void app.register(echoRoutes, { uploadsDir: path.join(uploadsDir, 'a-file'), uploadBudget } as RouteContext);
     });
     // The temporary files would go below a file: the folder cannot be made.
     fs.writeFileSync(path.join(uploadsDir, 'a-file'), '');

@@ -19,6 +19,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { Refusal, refuse } from './envelope';
+import { isTooLarge, MAX_PICTURE_PIXELS, MAX_PICTURE_SIDE, pictureSize } from './pictureSize';
 
 /** Largest file accepted in one part. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -168,6 +169,14 @@ export async function readForm(
         const target = await temporary.create();
         const { size, head } = await receive(part.file, target);
         if (part.file.truncated) throw new request.server.multipartErrors.RequestFileTooLargeError();
+        // A picture is judged by its pixels too: a small file can hold one too large to draw.
+        const pixels = await pictureSize(target, head);
+        if (pixels !== null && isTooLarge(pixels)) {
+          refuse(
+            413,
+            `${name} is too large a picture: at most ${MAX_PICTURE_SIDE} pixels a side and ${MAX_PICTURE_PIXELS / 1_000_000} megapixels`,
+          );
+        }
         files.set(name, { filename: part.filename, mimetype: part.mimetype, size, head, path: target });
       }
     }

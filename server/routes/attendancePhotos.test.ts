@@ -5,6 +5,7 @@ import { MAX_UPLOAD_BYTES } from '../http/multipart';
 import type { FormPart } from '../test/app';
 import { checkForms } from '../test/checkForms';
 import { fleetService, PICTURES, storedFiles, type FleetService } from '../test/fleet';
+import { heicOf, jpegOf, pngOf, webpOf } from '../test/pictures';
 
 // The photographs of check-in and check-out: taken by their first bytes, stored under generated
 // names, served back as sent, and never left behind by a row that is not written.
@@ -66,6 +67,40 @@ describe('check-in and check-out', () => {
       });
       expect(today(3)).toBeUndefined();
       expect(storedFiles(service.uploadsDir)).toEqual([]);
+    });
+
+    it.each([
+      ['a PNG of 30000 × 30000', pngOf(30_000, 30_000), 'odometer.png'],
+      ['a JPEG of 9000 × 1000 behind its EXIF', jpegOf(9000, 1000, 20_000), 'odometer.jpg'],
+      ['a WebP of 7000 × 7000', webpOf(7000, 7000), 'odometer.webp'],
+      ['a HEIC of 10000 × 8000', heicOf(10_000, 8000), 'IMG_0001.HEIC'],
+    ])('refuses %s, small as the file is, with 413, storing nothing', async (_kind, data, filename) => {
+      const reply = await service.post(
+        '/api/check-in.php',
+        checkInParts(3, {}, { name: 'checkin_image', filename, type: 'image/jpeg', data }),
+      );
+
+      expect(reply.statusCode).toBe(413);
+      expect(reply.json()).toEqual({
+        status: 'error',
+        message: 'checkin_image is too large a picture: at most 8000 pixels a side and 40 megapixels',
+        data: {},
+      });
+      expect(today(3)).toBeUndefined();
+      expect(storedFiles(service.uploadsDir)).toEqual([]);
+    });
+
+    it('takes a 12-megapixel photograph', async () => {
+      const reply = await service.post(
+        '/api/check-in.php',
+        checkInParts(
+          3,
+          {},
+          { name: 'checkin_image', filename: 'odo.jpg', type: 'image/jpeg', data: jpegOf(4000, 3000) },
+        ),
+      );
+
+      expect(reply.statusCode).toBe(200);
     });
 
     it('refuses a photograph over 10 MB with 413', async () => {

@@ -4,7 +4,9 @@ import type { Clock } from '../clock';
 import type { PositionStore } from '../dev/positions';
 import type { TopicHub } from '../dev/topics';
 import type { StreamSlots } from '../http/eventStream';
-import type { Limit, WriteLimits } from '../http/limits';
+import type { WriteLimits } from '../http/limits';
+import type { SignInGuard } from '../http/signInGuard';
+import type { UploadBudget } from '../http/uploadBudget';
 
 /** How many sign-ins one address may try in a time window. */
 export interface SignInLimit {
@@ -23,8 +25,10 @@ export interface RouteContext {
   now: Clock;
   /** Sign-ins allowed per address and window. */
   signInLimit: SignInLimit;
-  /** Failed sign-ins allowed per e-mail address and window, from any address. */
-  signInAccountLimit: Limit;
+  /** Failures per account and client, the account-wide delay and the known-device proofs. */
+  signInGuard: SignInGuard;
+  /** Bytes of uploads in flight and the free-disk floor, for the whole service. */
+  uploadBudget: UploadBudget;
   /** The budget of the writes that carry no Authorization. */
   writeLimits: WriteLimits;
   /** Days before or after today that a leave request's days may lie. */

@@ -59,6 +59,7 @@ import {
   type Form,
   type FormParts,
 } from '../http/multipart';
+import { uploadBytes } from '../http/uploadBudget';
 import { incomingDir } from '../uploads';
 import type { RouteContext } from './context';
 import {
@@ -313,8 +314,15 @@ export function routeGroup(
             // Each file part waits in a temporary file: moved into place with its row, or deleted.
             const temporary = new TemporaryFiles(incomingDir(context.uploadsDir));
             temporaries.set(request, temporary);
-            const release = files > 0 ? await uploadTurns.take(request.ip) : () => {};
+            const release = files > 0 ? await uploadTurns.take(request.clientKey) : () => {};
+            let unreserve = () => {};
             try {
+              // What the files may fill, reserved before the body is read (http/uploadBudget.ts).
+              if (files > 0) {
+                const most = limits.files * limits.fileSize;
+                const bytes = uploadBytes(request.headers['content-length'], most);
+                unreserve = await context.uploadBudget.reserve(context.uploadsDir, bytes);
+              }
               const form = await readForm(request, limits, temporary, beforeFile);
               release();
               return await handle(form, request, reply);
@@ -322,6 +330,7 @@ export function routeGroup(
               release();
               dropUnread(request);
               await temporary.discard();
+              unreserve();
             }
           },
         );

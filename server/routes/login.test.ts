@@ -1,6 +1,8 @@
 import bcrypt from 'bcryptjs';
 import crypto from 'node:crypto';
 
+import { parseProxies } from '../http/clientAddress';
+import { HASH_QUEUE, HASH_SLOTS } from '../passwords';
 import { TEST_AUTHORIZATION, demo, testApp, type TestApp } from '../test/app';
 
 let service: TestApp;
@@ -33,7 +35,11 @@ describe('sign-in success', () => {
 
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
-    expect(reply.json()).toEqual({ status: 'success', message: 'Login successful', data });
+    expect(reply.json()).toEqual({
+      status: 'success',
+      message: 'Login successful',
+      data: { ...data, device_proof: expect.stringMatching(/^\d+\.[\w-]{16}\.[\w-]{43}$/) },
+    });
   });
 
   it('accepts a JSON content type that names its charset', async () => {
@@ -127,96 +133,188 @@ describe('sign-in limit', () => {
   });
 });
 
-describe('failed sign-ins per account', () => {
+describe('failed sign-ins per account and address', () => {
   let limited: TestApp;
   beforeEach(async () => {
-    limited = await testApp({ signInAccountLimit: { max: 3, timeWindow: 15 * 60_000 } });
+    limited = await testApp({
+      signInAccountLimit: { max: 3, timeWindow: 15 * 60_000 },
+      // The account-wide delay is kept short here; its own tests are below.
+      signInGuard: { delayBaseMs: 1, delayMaxMs: 4, pendingPerClient: 4 },
+    });
   });
   afterEach(() => limited.close());
 
-  const attempt = (email: string, password: string, localAddress: string) =>
+  const attempt = (email: string, password: string, localAddress: string, proof?: string) =>
     limited.call('/api/login.php', {
       method: 'POST',
-      payload: { email, password, role: 'Manager' },
+      payload: { email, password, role: 'Manager', ...(proof === undefined ? {} : { device_proof: proof }) },
       localAddress,
     });
   const ADDRESSES = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
+  const TOO_MANY = {
+    status: 'error',
+    message: 'Too many failed sign-ins for this email; try again in 15 minutes',
+    data: {},
+  };
 
-  it('refuses, without checking the password, once one account has failed its limit from any addresses', async () => {
-    const statuses: number[] = [];
-    const scrypt = jest.spyOn(crypto, 'scrypt');
-    try {
-      for (const address of ADDRESSES) statuses.push((await attempt(demo.email, 'guess', address)).statusCode);
-      // Right now, from a fresh address, and written otherwise: still the same account.
-      const right = await attempt(` ${demo.email.toUpperCase()}`, demo.password, '127.0.0.7');
-
-      expect(statuses).toEqual([401, 401, 401, 429, 429]);
-      expect([right.statusCode, right.json()]).toEqual([
-        429,
-        { status: 'error', message: 'Too many failed sign-ins for this email; try again in 15 minutes', data: {} },
-      ]);
-      expect(scrypt).toHaveBeenCalledTimes(3);
-    } finally {
-      scrypt.mockRestore();
+  it('refuses only the address that spent its failures; the manager still signs in from their own', async () => {
+    const strangers: number[] = [];
+    // Upper-case and padded variants are the same account, and count together per address.
+    for (const address of ADDRESSES) {
+      for (const email of [demo.email, demo.email.toUpperCase(), ` ${demo.email} `, demo.email]) {
+        strangers.push((await attempt(email, `guess-${strangers.length}`, address)).statusCode);
+      }
     }
-    // Another account is not held up.
-    expect((await attempt('priya.sharma@marvik.in', demo.password, '127.0.0.2')).statusCode).toBe(200);
+    const refused = await attempt(demo.email, demo.password, '127.0.0.2');
+    const manager = await attempt(demo.email, demo.password, '127.0.0.1');
+
+    expect(strangers).toEqual(ADDRESSES.flatMap(() => [401, 401, 401, 429]));
+    expect([refused.statusCode, refused.json()]).toEqual([429, TOO_MANY]);
+    expect(manager.statusCode).toBe(200);
+  });
+
+  it('counts the same wrong password tried again once', async () => {
+    const statuses: number[] = [];
+    for (const password of ['guess', 'guess', 'guess', 'guess', 'other', 'third', 'fourth']) {
+      statuses.push((await attempt(demo.email, password, '127.0.0.2')).statusCode);
+    }
+
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 401, 429]);
   });
 
   it('counts a burst sent at once as it arrives, not once its passwords are checked', async () => {
-    const statuses = await Promise.all(
-      ADDRESSES.flatMap((address) => [attempt(demo.email, 'guess', address), attempt(demo.email, 'guess', address)]),
-    ).then((replies) => replies.map((reply) => reply.statusCode));
+    const replies = await Promise.all([1, 2, 3, 4].map((n) => attempt(demo.email, `guess-${n}`, '127.0.0.2')));
 
-    expect(statuses.filter((status) => status === 401)).toHaveLength(3);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(7);
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([401, 401, 401, 429]);
   });
 
-  it('counts unknown e-mails too, and forgives an account its failures once it signs in', async () => {
-    for (const address of ADDRESSES.slice(0, 3)) await attempt('nobody@marvik.in', 'guess', address);
-    expect((await attempt('nobody@marvik.in', 'guess', '127.0.0.5')).statusCode).toBe(429);
+  it('counts unknown e-mails too, and forgives the address its failures once it signs in', async () => {
+    for (const n of [1, 2, 3]) await attempt('nobody@marvik.in', `guess-${n}`, '127.0.0.2');
+    expect((await attempt('nobody@marvik.in', 'guess-4', '127.0.0.2')).statusCode).toBe(429);
 
-    await attempt(demo.email, 'guess', '127.0.0.2');
-    await attempt(demo.email, 'guess', '127.0.0.3');
-    expect((await attempt(demo.email, demo.password, '127.0.0.4')).statusCode).toBe(200);
+    await attempt(demo.email, 'guess-1', '127.0.0.3');
+    await attempt(demo.email, 'guess-2', '127.0.0.3');
+    expect((await attempt(demo.email, demo.password, '127.0.0.3')).statusCode).toBe(200);
     const after = [];
-    for (const address of ADDRESSES.slice(0, 3)) after.push((await attempt(demo.email, 'guess', address)).statusCode);
+    for (const n of [3, 4, 5]) after.push((await attempt(demo.email, `guess-${n}`, '127.0.0.3')).statusCode);
     expect(after).toEqual([401, 401, 401]);
+  });
+
+  it('limits the failures of a known-device proof on their own, from whatever address', async () => {
+    const proof = (await attempt(demo.email, demo.password, '127.0.0.1')).json<{ data: { device_proof: string } }>()
+      .data.device_proof;
+    const withProof: number[] = [];
+    for (const [n, address] of ADDRESSES.slice(0, 4).entries()) {
+      withProof.push((await attempt(demo.email, `guess-${n}`, address, proof)).statusCode);
+    }
+    const without = await attempt(demo.email, demo.password, '127.0.0.5');
+
+    expect(withProof).toEqual([401, 401, 401, 429]);
+    expect(without.statusCode).toBe(200);
+  });
+});
+
+describe('the delay after an account’s failures', () => {
+  let delayed: TestApp;
+  beforeEach(async () => {
+    // A delay far longer than any test: a sign-in that waits for it is still waiting at the end.
+    delayed = await testApp({ signInGuard: { delayBaseMs: 600_000, delayMaxMs: 600_000, pendingPerClient: 2 } });
+  });
+  afterEach(() => delayed.close());
+
+  const attempt = (password: string, localAddress: string, proof?: string) =>
+    delayed.call('/api/login.php', {
+      method: 'POST',
+      payload: {
+        email: demo.email,
+        password,
+        role: 'Manager',
+        ...(proof === undefined ? {} : { device_proof: proof }),
+      },
+      localAddress,
+    });
+  /** Whether `reply` has settled by the time the event loop has gone round once more. */
+  const settled = async (reply: Promise<unknown>) => {
+    let done = false;
+    void reply.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    return done;
+  };
+
+  it('holds the account’s next sign-in, but not one that carries the proof of an earlier sign-in', async () => {
+    const proof = (await attempt(demo.password, '127.0.0.1')).json<{ data: { device_proof: string } }>().data
+      .device_proof;
+    expect((await attempt('a stranger’s guess', '127.0.0.2')).statusCode).toBe(401);
+
+    const held = attempt(demo.password, '127.0.0.1');
+    held.catch(() => undefined);
+    const known = await attempt(demo.password, '127.0.0.1', proof);
+    const forged = attempt(demo.password, '127.0.0.3', proof.replace(/\.[\w-]{16}\./, '.AAAAAAAAAAAAAAAA.'));
+    forged.catch(() => undefined);
+
+    expect(known.statusCode).toBe(200);
+    expect(await settled(held)).toBe(false);
+    expect(await settled(forged)).toBe(false);
+  });
+
+  it('caps the sign-ins one address has waiting, and answers the next at once', async () => {
+    expect((await attempt('guess', '127.0.0.2')).statusCode).toBe(401);
+    const waiting = [attempt('guess-1', '127.0.0.2'), attempt('guess-2', '127.0.0.2')];
+    for (const reply of waiting) reply.catch(() => undefined);
+    const third = await attempt('guess-3', '127.0.0.2');
+    const elsewhere = attempt('guess-4', '127.0.0.3');
+    elsewhere.catch(() => undefined);
+
+    expect([third.statusCode, third.json().message]).toEqual([429, 'Too many sign-ins at once from this address']);
+    expect(await settled(elsewhere)).toBe(false);
   });
 });
 
 describe('TRUST_PROXY', () => {
   const apps: TestApp[] = [];
   afterAll(() => Promise.all(apps.map((app) => app.close())));
-  async function behindProxy(trustProxy: boolean) {
-    const app = await testApp({ trustProxy, signInLimit: { max: 2, timeWindow: 60_000 } });
+  async function behindProxy(trustProxy: string | null) {
+    const app = await testApp({
+      trustProxy: trustProxy === null ? null : parseProxies(trustProxy),
+      signInLimit: { max: 2, timeWindow: 60_000 },
+    });
     apps.push(app);
-    return (forwardedFor: string) =>
+    return (forwardedFor: string, localAddress = '127.0.0.1') =>
       app
         .call('/api/login.php', {
           method: 'POST',
           headers: { 'x-forwarded-for': forwardedFor },
           payload: { email: demo.email, password: 'guess', role: 'Manager' },
+          localAddress,
         })
         .then((reply) => reply.statusCode);
   }
 
-  it.each<[string, boolean, string[], number[]]>([
+  it.each<[string, string | null, string[], number[]]>([
     [
-      'on: each forwarded address has its own limit',
-      true,
+      'the proxy: each forwarded address has its own limit',
+      '127.0.0.1',
       ['10.0.0.1', '10.0.0.1', '10.0.0.1', '10.0.0.2'],
       [401, 401, 429, 401],
     ],
     [
-      'on: only the address the proxy saw counts, not what the client wrote before it',
-      true,
+      'the proxy: only the address it saw counts, not what the client wrote before it',
+      '127.0.0.0/30',
       ['10.0.0.1', '1.1.1.1, 10.0.0.1', '2.2.2.2, 10.0.0.1', '10.0.0.2'],
       [401, 401, 429, 401],
     ],
     [
-      'off: the header is ignored, every request is the proxy’s',
-      false,
+      'the proxy: an entry that is not an address counts as the proxy itself',
+      '127.0.0.1',
+      ['not-an-ip-7', 'not-an-ip-8', 'not-an-ip-9', '10.0.0.2'],
+      [401, 401, 429, 401],
+    ],
+    [
+      'off: the header is ignored, every request is the peer’s',
+      null,
       ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'],
       [401, 401, 429, 429],
     ],
@@ -227,17 +325,29 @@ describe('TRUST_PROXY', () => {
 
     expect(seen).toEqual(statuses);
   });
+
+  it('ignores the header of a peer that is not the proxy', async () => {
+    const send = await behindProxy('127.0.0.1');
+    const seen: number[] = [];
+    for (const forwardedFor of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) seen.push(await send(forwardedFor, '127.0.0.9'));
+
+    expect(seen).toEqual([401, 401, 429]);
+  });
 });
 
 describe('the board under a flood of sign-ins', () => {
   const board = '/api/manager-vehicles-availability.php?reg_id=1001&date=2026-03-18';
 
-  it('is answered while 50 sign-ins are still being checked', async () => {
+  it('is answered while sign-ins are being checked, and past the queue a sign-in is answered 503 at once', async () => {
     let checked = 0;
-    const signIns = Array.from({ length: 50 }, async () => {
-      const reply = await login({ email: demo.email, password: 'wrong password', role: 'Manager' });
+    const signIns = Array.from({ length: 50 }, async (_, n) => {
+      const reply = await service.call('/api/login.php', {
+        method: 'POST',
+        payload: { email: demo.email, password: 'wrong password', role: 'Manager' },
+        localAddress: `127.0.1.${n + 1}`,
+      });
       checked += 1;
-      return reply.statusCode;
+      return reply;
     });
     // Once one sign-in is answered, the others are in the service. Checking a password on the
     // service's own thread would answer all of them before the board; in the thread pool they
@@ -245,10 +355,18 @@ describe('the board under a flood of sign-ins', () => {
     await Promise.race(signIns);
     const reply = await service.call(board, { headers: { authorization: TEST_AUTHORIZATION } });
     const checkedByThen = checked;
+    const replies = await Promise.all(signIns);
+    const statuses = replies.map((signIn) => signIn.statusCode);
 
     expect(reply.statusCode).toBe(200);
     expect(checkedByThen).toBeLessThan(50);
-    expect(await Promise.all(signIns)).toEqual(Array.from({ length: 50 }, () => 401));
+    expect(statuses.filter((status) => status !== 401 && status !== 503)).toEqual([]);
+    expect(statuses.filter((status) => status === 401).length).toBeGreaterThanOrEqual(HASH_SLOTS + HASH_QUEUE);
+    expect(replies.find((signIn) => signIn.statusCode === 503)?.json()).toEqual({
+      status: 'error',
+      message: 'The service is busy; try again in a moment',
+      data: {},
+    });
   }, 30_000);
 });
 

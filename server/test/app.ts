@@ -110,6 +110,7 @@ export async function testApp(
     // Tests sign in and write far more often than a person; the limits have tests of their own.
     signInLimit: { max: 1_000_000, timeWindow: 60_000 },
     signInAccountLimit: { max: 1_000_000, timeWindow: 60_000 },
+    signInGuard: { delayBaseMs: 0, pendingPerClient: 1_000_000 },
     writeLimits: {
       perAddress: { max: 1_000_000, timeWindow: 60_000 },
       perManager: { max: 1_000_000, timeWindow: 60_000 },

@@ -30,7 +30,13 @@ function startChild(env: Record<string, string> = {}): Promise<Child> {
   // Node itself with tsx's loader, so that the child's own memory is the service's.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--db', ':memory:', '--port', '0'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, SIGN_IN_LIMIT: '100000000', SIGN_IN_ACCOUNT_LIMIT: '100000000', ...env },
+    env: {
+      ...process.env,
+      SIGN_IN_LIMIT: '100000000',
+      SIGN_IN_ACCOUNT_LIMIT: '100000000',
+      SIGN_IN_DELAY_MAX_MS: '0',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

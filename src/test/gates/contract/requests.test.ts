@@ -15,6 +15,7 @@ import { requestAdhocList, requestIndentList } from '../../../api/payments';
 import { requestProfile } from '../../../api/profile';
 import { requestReplacement } from '../../../api/replacement';
 import { requestSignIn } from '../../../api/signIn';
+import { setItem } from '../../../lib/store';
 import { requestVehicleDrivers } from '../../../api/vehicleDrivers';
 import { streamAddress } from '../../../platform/positions/sources/stream';
 import { withPhoto } from '../../../indents/onboarding';
@@ -61,7 +62,14 @@ const PHOTO = { uri: 'file:///cache/odometer.jpg', fileName: 'odometer.jpg', mim
 
 /** Every request the app sends, with the values its screen sends. */
 const REQUESTS: [string, () => Promise<unknown>][] = [
-  ['sign-in', () => requestSignIn('manager@marvik.in', 'typed on the form')],
+  [
+    // From a device that signed in before, so that the request carries every field it may.
+    'sign-in',
+    () =>
+      setItem('deviceProof', '1798986417.4WGgJQRZzZ894ZkJ.proof').then(() =>
+        requestSignIn('manager@marvik.in', 'typed on the form'),
+      ),
+  ],
   ['Home: profile', () => requestProfile()],
   ["Home: today's attendance", () => requestManagerAttendance('2026-03-04')],
   ['Home: punch in', () => requestCheckIn()],
