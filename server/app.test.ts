@@ -103,6 +103,13 @@ describe('web app', () => {
     fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', 'large-4567cdef.js'), largeBundle);
     fs.writeFileSync(path.join(webRoot, 'metadata.json'), largeJson);
     fs.writeFileSync(path.join(webRoot, 'picture.png'), picture);
+    fs.mkdirSync(path.join(webRoot, 'assets', 'src', 'assets'), { recursive: true });
+    fs.writeFileSync(
+      path.join(webRoot, 'assets', 'src', 'assets', 'logo.b623fcf46d0a06421eaf1540a914a657.png'),
+      picture,
+    );
+    fs.writeFileSync(path.join(webRoot, 'assets', 'src', 'assets', 'logo.png'), picture);
+    fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
     fs.writeFileSync(path.join(dir, 'outside.txt'), 'outside the web folder');
     service = await testApp({ webRoot });
   });
@@ -200,6 +207,21 @@ describe('web app', () => {
 
     expect(reply.body).toBe('icon');
     expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    [
+      'a hashed picture under assets/',
+      '/assets/src/assets/logo.b623fcf46d0a06421eaf1540a914a657.png',
+      'public, max-age=31536000, immutable',
+    ],
+    ['a picture under assets/ without a hash', '/assets/src/assets/logo.png', 'no-cache'],
+    ['the app shell’s service worker', '/sw.js', 'no-cache'],
+  ])('serves %s with its caching', async (_case, url, cacheControl) => {
+    const reply = await service.call(url);
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
   });
 
   it('never serves a dotfile: such a path is a page of the app', async () => {
