@@ -2,6 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { resetConnection } from './src/api/connection';
+import { forgetServiceClock } from './src/lib/dates';
 import { device } from './src/test/fakes/network';
 import { setLogSink } from './src/lib/log';
 
@@ -19,6 +20,7 @@ jest.mock('./src/platform/network/network', () => jest.requireActual('./src/test
 beforeEach(() => {
   device.reset();
   resetConnection();
+  forgetServiceClock();
 });
 
 // Tests that look at the log install their own sink; the rest run quietly.

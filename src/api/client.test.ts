@@ -1,6 +1,7 @@
 import { setLogSink, type LogEntry } from '../lib/log';
 import * as formData from '../platform/files/formData';
 import * as formSize from '../platform/files/formSize';
+import { serviceToday } from '../lib/dates';
 import { replyHeaders } from '../test/fetchMock';
 import { deadlineMs, endpoint, multipart, NetworkFailure, request, send, TIMED_OUT } from './client';
 import { connection, resetConnection } from './connection';
@@ -168,6 +169,24 @@ describe('request', () => {
       message: 'Network request failed',
       timedOut: false,
     });
+  });
+
+  it("takes the service's day from a reply that tells its clock and offset, and the device's without", async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-03T20:00:00Z') });
+    try {
+      answer(200, '{}');
+      await request({ method: 'GET', path: 'api/a.php' });
+      expect(serviceToday()).toBe('2027-01-03');
+      fetchMock.mockResolvedValueOnce({
+        status: 200,
+        headers: replyHeaders({ Date: 'Sun, 03 Jan 2027 20:00:00 GMT', 'X-Service-UTC-Offset': '+05:30' }),
+        text: () => Promise.resolve('{}'),
+      } as Response);
+      await request({ method: 'GET', path: 'api/a.php' });
+      expect(serviceToday()).toBe('2027-01-04');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   describe('its deadline', () => {
