@@ -247,14 +247,13 @@ describe('request', () => {
       expect(jest.getTimerCount()).toBe(0);
     });
 
-    it('gives a form the read time plus its bytes at the slow-link rate', async () => {
-      const web = jest.requireActual<typeof import('../platform/files/formSize.web')>('../platform/files/formSize.web');
-      const form = new FormData();
-      form.append('note', 'x'.repeat(1000));
-      form.append('photo', new Blob([new Uint8Array(61_500)]), 'a.jpg');
-      expect(web.formBytes(form)).toBe(62_500);
-      expect(deadlineMs(DEFAULT_REQUEST_TIMEOUT_MS, 62_500)).toBe(DEFAULT_REQUEST_TIMEOUT_MS + 10_000);
-      expect(deadlineMs(DEFAULT_REQUEST_TIMEOUT_MS, 0)).toBe(DEFAULT_REQUEST_TIMEOUT_MS);
+    it.each([
+      ['no form', 0, DEFAULT_REQUEST_TIMEOUT_MS],
+      ['a 62.5 kB form: ten more seconds', 62_500, DEFAULT_REQUEST_TIMEOUT_MS + 10_000],
+      ['a 300 kB photograph: 48 more seconds', 300_000, DEFAULT_REQUEST_TIMEOUT_MS + 48_000],
+      ['a byte rounds up to a millisecond', 1, DEFAULT_REQUEST_TIMEOUT_MS + 1],
+    ])('gives %s the read time plus its bytes at the slow-link rate', (_case, bytes, ms) => {
+      expect(deadlineMs(DEFAULT_REQUEST_TIMEOUT_MS, bytes)).toBe(ms);
     });
 
     it('waits longer for a form by its size before giving up', async () => {
