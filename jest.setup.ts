@@ -2,6 +2,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { resetConnection } from './src/api/connection';
+import { forgetServiceClock } from './src/lib/dates';
+import { device } from './src/test/fakes/network';
 import { setLogSink } from './src/lib/log';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -11,10 +13,15 @@ jest.mock('expo-notifications', () => jest.requireActual('./src/test/nativePush'
 jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./src/test/fakes/datePicker'));
 jest.mock('expo-image', () => jest.requireActual('./src/test/fakes/expoImage'));
 jest.mock('./src/platform/messageBox/messageBox', () => jest.requireActual('./src/test/fakes/messageBox'));
+jest.mock('./src/platform/network/network', () => jest.requireActual('./src/test/fakes/network'));
 
 // Each test starts with the service reachable, whatever the test before it found (by then its
 // screens are gone, so nothing draws outside the test).
-beforeEach(resetConnection);
+beforeEach(() => {
+  device.reset();
+  resetConnection();
+  forgetServiceClock();
+});
 
 // Tests that look at the log install their own sink; the rest run quietly.
 setLogSink(() => undefined);

@@ -45,6 +45,7 @@ import { parseArgs } from 'node:util';
 
 import { parseProxies, ProxyListError, type TrustedProxies } from './http/clientAddress';
 import type { ConnectionLimits } from './http/connections';
+import { isTimeZone } from './clock';
 import type { StreamLimits } from './http/eventStream';
 import { DEFAULT_SIGN_IN_DELAY_MAX_MS } from './http/signInGuard';
 import type { UploadBudgetSettings } from './http/uploadBudget';
@@ -137,6 +138,8 @@ export interface Settings {
   /** Drivers the development position store keeps. */
   maxPositions: number;
   timeouts: Timeouts;
+  /** The time zone whose day is the service's "today"; the machine's when unset. */
+  timeZone?: string;
 }
 
 /** Defaults that differ by how the service is started. */
@@ -277,6 +280,12 @@ export function readSettings(
   const port = args.port ?? read(env, 'PORT');
   const web = args.web;
   const corsOrigin = read(env, 'CORS_ORIGIN');
+  const timeZone = read(env, 'SERVICE_TIME_ZONE');
+  if (timeZone !== undefined && !isTimeZone(timeZone)) {
+    throw new SettingsError(
+      `Invalid SERVICE_TIME_ZONE "${timeZone}": expected a time zone such as Asia/Kolkata or UTC`,
+    );
+  }
   return {
     host: args.host || read(env, 'HOST') || DEFAULT_HOST,
     port: port === undefined ? DEFAULT_PORT : parsePort(port),
@@ -318,6 +327,7 @@ export function readSettings(
       connection: whole(env, 'CONNECTION_TIMEOUT_MS', DEFAULT_TIMEOUTS.connection, 1000, 3_600_000),
       keepAlive: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_TIMEOUTS.keepAlive, 1000, 3_600_000),
     },
+    ...(timeZone === undefined ? {} : { timeZone }),
   };
 }
 

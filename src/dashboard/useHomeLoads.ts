@@ -5,7 +5,7 @@ import { requestManagerAttendance } from '../api/managerAttendance';
 import { requestNotifications } from '../api/notifications';
 import { requestProfile } from '../api/profile';
 import { keep, readOutcome } from '../api/reply';
-import { serviceDay } from '../lib/dates';
+import { serviceToday } from '../lib/dates';
 import { useLoad } from '../lib/useLoad';
 import { indentCount, NOT_LOADED, pendingCount, readTodayAttendance, type TodayAttendance } from './homeFormat';
 import { EMPTY_PROFILE, readProfile, type Profile } from './profile';
@@ -41,8 +41,7 @@ export function useHomeLoads(): HomeValues & { loadAll: () => void; reloadAttend
     keep('Home', 'profile', setProfile),
   );
   const attendanceLoad = useLoad(
-    async () =>
-      readOutcome(await requestManagerAttendance(serviceDay(new Date())), (reply) => readTodayAttendance(reply.body)),
+    async () => readOutcome(await requestManagerAttendance(serviceToday()), (reply) => readTodayAttendance(reply.body)),
     keep('Home', "today's attendance", setAttendance),
   );
 

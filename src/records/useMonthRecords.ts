@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { serviceNow } from '../lib/dates';
 import { log } from '../lib/log';
 import type { Read } from '../api/reply';
 import { useLoadWithFlag } from '../lib/useLoad';
@@ -28,7 +29,7 @@ export interface MonthRecords<T> {
 export function useMonthRecords<T>(
   fetchMonth: (month: Date) => Promise<Read<MonthPageOf<T>>>,
   what: string,
-  initial: () => Date = () => new Date(),
+  initial: () => Date = serviceNow,
 ): MonthRecords<T> {
   const [chosen, setChosen] = useState(initial);
   // What `reload` loads: the month last chosen, also before that choice is drawn.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Outcome } from '../api/client';
-import { serviceDay } from '../lib/dates';
+import { serviceToday } from '../lib/dates';
 import { log } from '../lib/log';
 import { readOutcome, type Read } from '../api/reply';
 import { useLoadWithFlag } from '../lib/useLoad';
@@ -26,7 +26,7 @@ export interface PaymentsReport {
  * (only the latest load's), after which its box, if any, is shown.
  */
 export function usePaymentsLoad(report: PaymentsReport, apply: (read: Read<PaymentsReply>) => void) {
-  const [today] = useState(() => serviceDay(new Date()));
+  const [today] = useState(serviceToday);
   const [from, setFrom] = useState(today);
   const [to, setTo] = useState(today);
   const { request, listKey, name, boxOf } = report;

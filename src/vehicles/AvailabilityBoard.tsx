@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { serviceDay } from '../lib/dates';
+import { serviceNow, serviceToday } from '../lib/dates';
 import { log } from '../lib/log';
 import { goBack, openRoute } from '../navigation/openRoute';
 import { readOutcome } from '../api/reply';
@@ -30,7 +30,7 @@ import { useCheckForms } from './useCheckForms';
 import { useTrackVehicle } from './useTrackVehicle';
 import { VehicleRow, type RowActions } from './VehicleRow';
 
-const today = () => serviceDay(new Date());
+const today = serviceToday;
 
 /**
  * The availability board of one kind of vehicle for one day. Each instance keeps its own chosen
@@ -62,7 +62,7 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
 
   const chooseCard = (label: string) => {
     setChosenLabel(label);
-    const date = dateForLabel(label, new Date());
+    const date = dateForLabel(label, serviceNow());
     if (date === null) return;
     setChosenDate(date);
     load(date);
