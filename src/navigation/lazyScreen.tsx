@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { reloadForNewCode } from '../platform/appShell/appShell';
 import { PRIMARY, WHITE } from '../ui/theme';
 
 /**
@@ -9,7 +10,16 @@ import { PRIMARY, WHITE } from '../ui/theme';
  * A spinner stands in while the code arrives; on Android and iOS it is at hand at once.
  */
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const Screen = lazy(async () => {
+    try {
+      return { default: await load() };
+    } catch (error) {
+      // An open page of an earlier web export names a script that a newer one replaced: the
+      // reload brings the new page, and this one waits for it with its spinner.
+      if (reloadForNewCode()) return new Promise<never>(() => undefined);
+      throw error;
+    }
+  });
   function LazyScreen(props: Props) {
     return (
       <Suspense

@@ -1,5 +1,5 @@
 import { log } from '../../lib/log';
-import { SERVICE_WORKER_FILE, type RegisterAppShell } from './appShell.types';
+import { SERVICE_WORKER_FILE, type RegisterAppShell, type ReloadForNewCode } from './appShell.types';
 
 /**
  * The browser, in an exported build only (Metro's development server has no worker to give):
@@ -17,4 +17,31 @@ export const registerAppShell: RegisterAppShell = () => {
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+};
+
+/** Where the page notes when it last reloaded for new code; it lasts as long as the tab. */
+export const RELOADED_AT = 'marvik.reloadedForNewCode';
+
+/** A reload for new code at most this often, so that a file missing for another reason cannot loop. */
+export const RELOAD_INTERVAL_MS = 60_000;
+
+/**
+ * A new export's worker takes over the pages already open, and its kept files are that export's:
+ * a screen that such a page had not opened yet names a script that is gone. A reload fetches the
+ * new entry page, which names the new scripts.
+ */
+export const reloadForNewCode: ReloadForNewCode = () => {
+  try {
+    const last = Number(window.sessionStorage.getItem(RELOADED_AT));
+    const now = Date.now();
+    // A note from the future (the clock was set back) is no reason to wait.
+    if (last > 0 && now >= last && now - last < RELOAD_INTERVAL_MS) return false;
+    window.sessionStorage.setItem(RELOADED_AT, String(now));
+  } catch {
+    // No session storage (a locked-down browser): a reload could not be kept from looping.
+    return false;
+  }
+  log.warn('A part of the app could not be fetched; reloading for the current version');
+  window.location.reload();
+  return true;
 };
