@@ -1,8 +1,10 @@
 import { setLogSink, type LogEntry } from '../lib/log';
 import * as formData from '../platform/files/formData';
-import { endpoint, multipart, NetworkFailure, request, send } from './client';
+import * as formSize from '../platform/files/formSize';
+import { replyHeaders } from '../test/fetchMock';
+import { deadlineMs, endpoint, multipart, NetworkFailure, request, send, TIMED_OUT } from './client';
 import { connection, resetConnection } from './connection';
-import { DEFAULT_AUTHORIZATION } from './settings';
+import { DEFAULT_AUTHORIZATION, DEFAULT_REQUEST_TIMEOUT_MS } from './settings';
 
 const BASE = 'https://svc.example/';
 
@@ -93,7 +95,30 @@ describe('request', () => {
       ok: false,
       text: '<html><body>Internal Server Error</body></html>',
       body: { kind: 'not-json' },
+      retryAfter: null,
+      date: null,
     });
+  });
+
+  it.each([
+    ['no headers', {}, null, null],
+    ['a Date', { Date: 'Sun, 03 Jan 2027 14:20:00 GMT' }, null, '2027-01-03T14:20:00.000Z'],
+    ['a wait in seconds', { 'Retry-After': '780' }, 780, null],
+    [
+      "a wait as a date, counted from the reply's own Date",
+      { 'retry-after': 'Sun, 03 Jan 2027 14:33:00 GMT', date: 'Sun, 03 Jan 2027 14:20:00 GMT' },
+      780,
+      '2027-01-03T14:20:00.000Z',
+    ],
+    ['headers that do not read', { Date: 'yesterday', 'Retry-After': 'later' }, null, null],
+  ])('reads the headers it uses: %s', async (_case, headers, retryAfter, date) => {
+    fetchMock.mockResolvedValueOnce({
+      status: 429,
+      headers: replyHeaders(headers),
+      text: () => Promise.resolve('{}'),
+    } as Response);
+    const reply = await request({ method: 'GET', path: 'api/a.php' });
+    expect({ retryAfter: reply.retryAfter, date: reply.date?.toISOString() ?? null }).toEqual({ retryAfter, date });
   });
 
   it.each([
@@ -142,6 +167,86 @@ describe('request', () => {
       kind: 'network-failure',
       message: 'Network request failed',
       timedOut: false,
+    });
+  });
+
+  describe('its deadline', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      jest.useRealTimers();
+      resetConnection();
+    });
+
+    /** A fetch that answers only when told to; what it was handed, to see the abort. */
+    function held() {
+      let signal: AbortSignal | undefined;
+      fetchMock.mockImplementationOnce((_url, init) => {
+        signal = init.signal ?? undefined;
+        return new Promise<Response>(() => undefined);
+      });
+      return { aborted: () => signal?.aborted };
+    }
+
+    async function outcomeAfter(ms: number, call = { method: 'GET' as const, path: 'api/a.php' }) {
+      const result = send(call);
+      await jest.advanceTimersByTimeAsync(ms);
+      return result;
+    }
+
+    it('gives up a reply that never comes: aborted, no connection, its own message', async () => {
+      const hold = held();
+      const pending = send({ method: 'GET', path: 'api/a.php' });
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      expect(hold.aborted()).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await pending).toEqual({ kind: 'network-failure', message: TIMED_OUT, timedOut: true });
+      expect(hold.aborted()).toBe(true);
+      expect(connection()).toBe('lost');
+    });
+
+    it('gives up a reply whose body stops half way', async () => {
+      fetchMock.mockResolvedValueOnce({ status: 200, text: () => new Promise<string>(() => undefined) } as Response);
+      const outcome = await outcomeAfter(DEFAULT_REQUEST_TIMEOUT_MS);
+      expect(outcome).toEqual({ kind: 'network-failure', message: TIMED_OUT, timedOut: true });
+      held();
+      const late = expect(request({ method: 'GET', path: 'api/a.php' })).rejects.toMatchObject({
+        name: 'NetworkFailure',
+        message: TIMED_OUT,
+        timedOut: true,
+      });
+      await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);
+      await late;
+    });
+
+    it('leaves a reply in time alone, and its timer with it', async () => {
+      answer(200, '{}');
+      const outcome = await outcomeAfter(0);
+      expect(outcome).toMatchObject({ kind: 'reply', reply: { status: 200 } });
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('gives a form the read time plus its bytes at the slow-link rate', async () => {
+      const web = jest.requireActual<typeof import('../platform/files/formSize.web')>('../platform/files/formSize.web');
+      const form = new FormData();
+      form.append('note', 'x'.repeat(1000));
+      form.append('photo', new Blob([new Uint8Array(61_500)]), 'a.jpg');
+      expect(web.formBytes(form)).toBe(62_500);
+      expect(deadlineMs(DEFAULT_REQUEST_TIMEOUT_MS, 62_500)).toBe(DEFAULT_REQUEST_TIMEOUT_MS + 10_000);
+      expect(deadlineMs(DEFAULT_REQUEST_TIMEOUT_MS, 0)).toBe(DEFAULT_REQUEST_TIMEOUT_MS);
+    });
+
+    it('waits longer for a form by its size before giving up', async () => {
+      const sized = jest.spyOn(formSize, 'formBytes').mockReturnValue(62_500);
+      const hold = held();
+      const pending = send({ method: 'POST', path: 'api/b.php', form: multipart().field('a', 'b') });
+      await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS + 9_999);
+      expect(hold.aborted()).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await pending).toMatchObject({ message: TIMED_OUT, timedOut: true });
+      sized.mockRestore();
     });
   });
 

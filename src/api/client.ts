@@ -1,9 +1,25 @@
 import { buildForm } from '../platform/files/formData';
 import type { FilePart, FormPart } from '../platform/files/formData.types';
+import { formBytes } from '../platform/files/formSize';
 import { log } from '../lib/log';
 import { noteConnection } from './connection';
 import { readJson, type Body } from './reply';
+import { headerOf, readHttpDate, readRetryAfter } from './replyHeaders';
 import { settings } from './settings';
+
+/** What a request that ran past its deadline comes to. */
+export const TIMED_OUT = 'The service did not answer in time';
+
+/**
+ * The upload rate a form with files is given time for: 50 kbit/s, a slow mobile link. A form
+ * gets the read deadline plus the time its bytes take at this rate.
+ */
+export const SLOW_LINK_BYTES_PER_SECOND = 6_250;
+
+/** How long a request may take, from sending to the last byte of its reply. */
+export function deadlineMs(readMs: number, uploadBytes: number): number {
+  return readMs + Math.ceil((Math.max(0, uploadBytes) / SLOW_LINK_BYTES_PER_SECOND) * 1000);
+}
 
 export type QueryValue = string | number;
 /** Query pairs, kept in the order given. */
@@ -69,6 +85,10 @@ export interface Reply {
   text: string;
   /** The body read as JSON, or "not JSON". */
   body: Body;
+  /** The wait the reply's `Retry-After` names, in seconds; null when it names none that reads. */
+  retryAfter: number | null;
+  /** The service's clock when it answered (its `Date` header); null when absent or unreadable. */
+  date: Date | null;
 }
 
 export class NetworkFailure extends Error {
@@ -104,7 +124,9 @@ function describe(call: Call): string {
 
 /**
  * Sends a request and returns the reply, whatever its status. Rejects with `NetworkFailure` only
- * when no reply came (no connection, refused, aborted); redirects are followed.
+ * when no reply came (no connection, refused, aborted); redirects are followed. A request whose
+ * whole reply (its body too) has not come by its deadline is aborted and rejects with
+ * `TIMED_OUT`, marked `timedOut`.
  */
 export async function request(call: Call): Promise<Reply> {
   const what = describe(call);
@@ -118,29 +140,57 @@ export async function request(call: Call): Promise<Reply> {
   log.debug(`→ ${what}`);
   let text: string;
   let status: number;
+  let response: Response;
   // Whether the service was reached; a failure before the request went out says nothing of it.
   let sent = false;
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     // A file part is read here; a file that cannot be read fails the request like a lost connection.
     if (call.form) body = await buildForm(call.form.parts);
-    sent = true;
-    const response = await fetch(endpoint(call.path, call.query), {
-      method: call.method,
-      headers,
-      body,
-      redirect: 'follow',
+    const controller = new AbortController();
+    const ms = deadlineMs(settings().requestTimeoutMs, call.form ? formBytes(body) : 0);
+    // A stand-in for fetch, or a body that hangs, may not heed the abort: the race ends it anyway.
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new Error(`no reply within ${ms} ms`));
+      }, ms);
     });
+    expired.catch(() => undefined);
+    sent = true;
+    response = await Promise.race([
+      fetch(endpoint(call.path, call.query), {
+        method: call.method,
+        headers,
+        body,
+        redirect: 'follow',
+        signal: controller.signal,
+      }),
+      expired,
+    ]);
     status = response.status;
-    text = await response.text();
+    text = await Promise.race([response.text(), expired]);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    log.warn(`✕ ${what}: ${message}`);
+    const message = timedOut ? TIMED_OUT : error instanceof Error ? error.message : String(error);
+    log.warn(`✕ ${what}: ${timedOut && error instanceof Error ? error.message : message}`);
     if (sent) noteConnection('no-connection');
-    throw new NetworkFailure(message);
+    throw new NetworkFailure(message, timedOut);
+  } finally {
+    clearTimeout(timer);
   }
   noteConnection('reply');
   log.debug(`← ${what}: ${status}`);
-  return { status, ok: status >= 200 && status <= 299, text, body: readJson(text) };
+  const date = readHttpDate(headerOf(response.headers, 'Date'));
+  return {
+    status,
+    ok: status >= 200 && status <= 299,
+    text,
+    body: readJson(text),
+    retryAfter: readRetryAfter(headerOf(response.headers, 'Retry-After'), date ?? new Date()),
+    date,
+  };
 }
 
 /** Like `request`, but never rejects: a missing reply is an outcome of its own. */

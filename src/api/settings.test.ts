@@ -1,4 +1,4 @@
-import { checkSettings, DEFAULT_AUTHORIZATION, DEFAULT_BASE_URL } from './settings';
+import { checkSettings, DEFAULT_AUTHORIZATION, DEFAULT_BASE_URL, DEFAULT_REQUEST_TIMEOUT_MS } from './settings';
 
 describe('checkSettings', () => {
   it.each([
@@ -41,6 +41,7 @@ describe('checkSettings', () => {
         authorization: DEFAULT_AUTHORIZATION,
         logLevel: 'debug',
         positions: { source: 'service' },
+        requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
       },
     });
     expect(checkSettings({ authorization: 'Bearer live', logLevel: 'warn' })).toEqual({
@@ -50,9 +51,27 @@ describe('checkSettings', () => {
         authorization: 'Bearer live',
         logLevel: 'warn',
         positions: { source: 'service' },
+        requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
       },
     });
     expect(checkSettings({ logLevel: 'loud' })).toMatchObject({ settings: { logLevel: 'debug' } });
+  });
+});
+
+describe('the request deadline', () => {
+  it.each([
+    ['the default when unset', undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['the default when blank', ' ', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['a value as given', '45000', 45_000],
+    ['the shortest', '1000', 1_000],
+    ['the longest', '600000', 600_000],
+  ])('takes %s', (_case, requestTimeoutMs, expected) => {
+    expect(checkSettings({ requestTimeoutMs })).toMatchObject({ ok: true, settings: { requestTimeoutMs: expected } });
+  });
+
+  it.each([['0'], ['999'], ['600001'], ['20s'], ['-5'], ['1e4'], ['2.5']])('refuses %s', (requestTimeoutMs) => {
+    const check = checkSettings({ requestTimeoutMs });
+    expect(check.ok ? '' : check.problem).toContain('EXPO_PUBLIC_REQUEST_TIMEOUT_MS');
   });
 });
 

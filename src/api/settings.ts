@@ -7,6 +7,10 @@ import { isLogLevel, log, setLogLevel, type LogLevel } from '../lib/log';
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/';
 /** The reference service's development value; production builds set their own. */
 export const DEFAULT_AUTHORIZATION = 'Bearer marvik-dev-authorization';
+/** How long a request may wait for its whole reply, in milliseconds. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+/** The deadline a setting may name: from one second to ten minutes. */
+const TIMEOUT_RANGE = { min: 1_000, max: 600_000 } as const;
 
 /** The web configuration of the Firebase project whose realtime database holds the drivers' positions. */
 export interface FirebaseSettings {
@@ -31,12 +35,15 @@ export interface Settings {
   authorization: string;
   logLevel: LogLevel;
   positions: PositionsSettings;
+  /** How long a request may wait for its whole reply (a form with files gets more, by its size). */
+  requestTimeoutMs: number;
 }
 
 export interface RawSettings {
   baseUrl?: string;
   authorization?: string;
   logLevel?: string;
+  requestTimeoutMs?: string;
   positionsSource?: string;
   firebaseApiKey?: string;
   firebaseAuthDomain?: string;
@@ -94,6 +101,17 @@ function checkPositions(raw: RawSettings): PositionsCheck {
   return { ok: true, positions: { source, firebase } };
 }
 
+function checkTimeout(given: string | undefined): { ok: true; ms: number } | { ok: false; problem: string } {
+  const text = given?.trim() ?? '';
+  if (!text) return { ok: true, ms: DEFAULT_REQUEST_TIMEOUT_MS };
+  const ms = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (ms >= TIMEOUT_RANGE.min && ms <= TIMEOUT_RANGE.max) return { ok: true, ms };
+  return {
+    ok: false,
+    problem: `The request deadline "${text}" must be a whole number of milliseconds from ${TIMEOUT_RANGE.min} to ${TIMEOUT_RANGE.max} (EXPO_PUBLIC_REQUEST_TIMEOUT_MS).`,
+  };
+}
+
 /**
  * Checks the settings. A base URL that starts with "/" names a path on the page's own origin
  * (the web app served by the service itself); it needs `pageOrigin`, which only the browser has.
@@ -133,9 +151,14 @@ export function checkSettings(raw: RawSettings, pageOrigin?: string): SettingsCh
   }
   const authorization = raw.authorization ?? DEFAULT_AUTHORIZATION;
   const logLevel = isLogLevel(raw.logLevel) ? raw.logLevel : __DEV__ ? 'debug' : 'info';
+  const timeout = checkTimeout(raw.requestTimeoutMs);
+  if (!timeout.ok) return timeout;
   const positions = checkPositions(raw);
   if (!positions.ok) return positions;
-  return { ok: true, settings: { baseUrl, authorization, logLevel, positions: positions.positions } };
+  return {
+    ok: true,
+    settings: { baseUrl, authorization, logLevel, positions: positions.positions, requestTimeoutMs: timeout.ms },
+  };
 }
 
 function pageOrigin(): string | undefined {
@@ -150,6 +173,7 @@ export const settingsCheck: SettingsCheck = checkSettings(
     baseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
     authorization: process.env.EXPO_PUBLIC_API_AUTHORIZATION,
     logLevel: process.env.EXPO_PUBLIC_LOG_LEVEL,
+    requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
     positionsSource: process.env.EXPO_PUBLIC_POSITIONS_SOURCE,
     firebaseApiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     firebaseAuthDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,

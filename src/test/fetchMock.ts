@@ -8,7 +8,19 @@ export interface SentRequest {
   body: unknown;
 }
 
-export type Answer = { status: number; text: string } | { fail: string };
+/** A reply, with any headers (by name, as the service would send them), or no reply at all. */
+export type Answer = { status: number; text: string; headers?: Record<string, string> } | { fail: string };
+
+/** A reply's headers as `Response.headers` hands them out: by name, in any case. */
+export function replyHeaders(headers: Record<string, string> = {}): Pick<Headers, 'get'> {
+  const byName = new Map(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+  return { get: (name: string) => byName.get(name.toLowerCase()) ?? null };
+}
+
+/** The stand-in's reply to one request. */
+export function responseOf(answer: Exclude<Answer, { fail: string }>): Response {
+  return { status: answer.status, headers: replyHeaders(answer.headers), text: async () => answer.text } as Response;
+}
 
 export function installFetch() {
   const sent: SentRequest[] = [];
@@ -22,7 +34,7 @@ export function installFetch() {
     });
     const answer = answers.shift() ?? { status: 500, text: 'no answer set' };
     if ('fail' in answer) throw new TypeError(answer.fail);
-    return { status: answer.status, text: async () => answer.text } as Response;
+    return responseOf(answer);
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return {

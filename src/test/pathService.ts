@@ -4,6 +4,9 @@
  * what was sent, and can hold a reply back.
  */
 import type { FormPart } from '../platform/files/formData.types';
+import { responseOf, type Answer } from './fetchMock';
+
+export type { Answer };
 
 export interface Sent {
   method: string;
@@ -14,8 +17,6 @@ export interface Sent {
   /** The form's parts as [name, text or file name] (the form builder is mocked to hand them over). */
   parts: [string, string][] | undefined;
 }
-
-export type Answer = { status: number; text: string } | { fail: string };
 
 const key = (method: string, path: string) => `${method} ${path}`;
 
@@ -40,7 +41,7 @@ export function installService() {
     const queue = answers.get(key(method, path)) ?? [];
     const answer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404, text: 'no answer set' };
     if ('fail' in answer) throw new TypeError(answer.fail);
-    return { status: answer.status, text: async () => answer.text } as Response;
+    return responseOf(answer);
   }) as unknown as typeof fetch;
 
   return {

@@ -1,9 +1,24 @@
 import type { Outcome, Reply } from '../api/client';
 import { readJson } from '../api/reply';
 
-/** A reply as the client hands it over: its status, whether that is a 2xx, its text, and the text read as JSON. */
-export function textReply(text: string, status = 200): Reply {
-  return { status, ok: status >= 200 && status <= 299, text, body: readJson(text) };
+/**
+ * A reply as the client hands it over: its status, whether that is a 2xx, its text, the text read
+ * as JSON, and what its headers said (nothing unless given).
+ */
+export function textReply(
+  text: string,
+  status = 200,
+  headers: Partial<Pick<Reply, 'retryAfter' | 'date'>> = {},
+): Reply {
+  return {
+    status,
+    ok: status >= 200 && status <= 299,
+    text,
+    body: readJson(text),
+    retryAfter: null,
+    date: null,
+    ...headers,
+  };
 }
 
 export const jsonReply = (value: unknown, status = 200): Reply => textReply(JSON.stringify(value), status);
