@@ -3,6 +3,7 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { resetConnection } from './src/api/connection';
 import { setLogSink } from './src/lib/log';
+import { forgetReplies } from './src/lib/queries';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
@@ -15,6 +16,9 @@ jest.mock('./src/platform/messageBox/messageBox', () => jest.requireActual('./sr
 // Each test starts with the service reachable, whatever the test before it found (by then its
 // screens are gone, so nothing draws outside the test).
 beforeEach(resetConnection);
+
+// Each test starts with no kept replies: what one test's screens loaded is not another's.
+beforeEach(forgetReplies);
 
 // Tests that look at the log install their own sink; the rest run quietly.
 setLogSink(() => undefined);

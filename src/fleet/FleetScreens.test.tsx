@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PlaceholderScreen } from '../test/PlaceholderScreen';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
+import { failedLine, FAILURE_ANSWERS } from '../test/failures';
 import { pullToRefresh } from '../test/pullToRefresh';
 import { currentRoute, holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { LiveTrackingScreen, ViewDriverScreen } from './DriverDirectoryScreen';
@@ -38,15 +39,56 @@ const fleetRecord = (id: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-/** The failures a list screen keeps to itself: the page stays empty and no box opens. */
+/** The replies a list screen reads as nothing to show: a refusal, or no list. The page stays empty, with no line and no box. */
 const SILENT_FAILURES: [string, Answer][] = [
   ['status "error"', ok(envelope('error', 'No vehicles', [fleetRecord(1)]))],
-  ['a warning line before the JSON', ok(`Warning: x\n${envelope('success', '', [fleetRecord(1)])}`)],
-  ['HTTP 500', { status: 500, text: envelope('success', '', [fleetRecord(1)]) }],
-  ['no reply', { fail: 'Network request failed' }],
   ['data that is not a list', ok(envelope('success', '', { id: 1 }))],
   ['an empty list', ok(envelope('success', '', []))],
 ];
+
+describe.each([
+  ['Ride History', FleetListScreen],
+  ['Live Tracking', LiveTrackingScreen],
+  ['View Driver', ViewDriverScreen],
+] as const)('a failed load of "%s"', (route, component) => {
+  const show = async (...answers: Answer[]) => {
+    fetchMock.answer(...answers);
+    await renderWithNavigation([{ name: route, component }]);
+    await settle();
+  };
+
+  it.each(FAILURE_ANSWERS)('after %s shows the failed line and Retry, no box', async (_what, answer, line) => {
+    await show(answer);
+    expect(screen.queryAllByLabelText(/^Vehicle /)).toEqual([]);
+    expect(failedLine(line)).toBeTruthy();
+    expect(showMessage).not.toHaveBeenCalled();
+    fetchMock.answer(ok(envelope('success', '', [fleetRecord(7)])));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(fetchMock.sent).toHaveLength(2);
+    expect(screen.getByLabelText('Vehicle MH01AB107')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each(FAILURE_ANSWERS)(
+    'a pull to refresh that meets %s keeps the cards under the failed line',
+    async (_what, answer, line) => {
+      await show(ok(envelope('success', '', [fleetRecord(7)])));
+      fetchMock.answer(answer);
+      await pullToRefresh();
+      expect(failedLine(line)).toBeTruthy();
+      expect(screen.getByText(/^Updated \d\d:\d\d$/)).toBeTruthy();
+      expect(screen.getByLabelText('Vehicle MH01AB107')).toBeTruthy();
+    },
+  );
+
+  it.each(SILENT_FAILURES)('after %s the page is empty, without any text or box', async (_what, answer) => {
+    await show(answer);
+    expect(screen.queryAllByLabelText(/^Vehicle /)).toEqual([]);
+    expect(screen.queryByText(/./)).toBeNull();
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+});
 
 describe('"Ride History"', () => {
   const show = async (...answers: Answer[]) => {
@@ -91,13 +133,6 @@ describe('"Ride History"', () => {
     await settle();
     expect(fetchMock.sent).toHaveLength(1);
   });
-
-  it.each(SILENT_FAILURES)('after %s the page is empty, without any text or box', async (_what, answer) => {
-    await show(answer);
-    expect(screen.queryAllByLabelText(/^Vehicle /)).toEqual([]);
-    expect(screen.queryByText(/./)).toBeNull();
-    expect(showMessage).not.toHaveBeenCalled();
-  });
 });
 
 describe('the driver directory', () => {
@@ -138,13 +173,6 @@ describe('the driver directory', () => {
     await settle();
     expect(currentRoute()?.name).toBe('View Driver');
     expect(fetchMock.sent).toHaveLength(1);
-  });
-
-  it.each(SILENT_FAILURES)('after %s the page is empty, without any text or box', async (_what, answer) => {
-    await show('Live Tracking', answer);
-    expect(screen.queryAllByLabelText(/^Vehicle /)).toEqual([]);
-    expect(screen.queryByText(/./)).toBeNull();
-    expect(showMessage).not.toHaveBeenCalled();
   });
 });
 

@@ -2,8 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from './log';
 
-/** The keys kept on the device: the sign-in record, and the open check form's draft while the camera is out. */
-export type StoreKey = 'regid' | 'mobile' | 'location' | 'checkDraft';
+/**
+ * The keys kept on the device: the sign-in record, the open check form's draft while the camera
+ * is out, and the last good replies of the screens (`replies`, for the signed-in manager only).
+ */
+export type StoreKey = 'regid' | 'mobile' | 'location' | 'checkDraft' | 'replies';
 
 /**
  * The device store (AsyncStorage; localStorage in the browser). Writes run one after another in

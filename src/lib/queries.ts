@@ -1,0 +1,97 @@
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { focusManager, notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+
+import { connection, subscribeConnection } from '../api/connection';
+import { log } from './log';
+import { getItem, readManagerId, removeItem, setItem } from './store';
+
+/** How long a kept reply is worth showing: a day, in memory and on the device. */
+const KEPT_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The one cache of the screens' loads. Nothing loads by itself beyond what a screen asks: no
+ * reload on window focus or on reconnect (the screen in view reloads once, see `useServiceQuery`),
+ * and no blind retries (a 429 names its own wait, and the manager has Retry). Requests go out
+ * whatever the connection looks like: the request itself finds out.
+ */
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      retry: false,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      networkMode: 'always',
+      gcTime: KEPT_MS,
+      staleTime: 0,
+    },
+  },
+});
+
+// What a load sets off is drawn as soon as the load's own work is done, not a timer turn later.
+notifyManager.setScheduler(queueMicrotask);
+
+// The connection the requests found (and the device's own state, where it reports one).
+onlineManager.setEventListener((setOnline) => {
+  setOnline(connection() !== 'lost');
+  return subscribeConnection(() => setOnline(connection() !== 'lost'));
+});
+
+/** A source of the app's coming to the foreground (true) and going to the background (false). */
+export type ForegroundSource = (listener: (foreground: boolean) => void) => () => void;
+
+/** Follows the app's foreground state: the screen in view reloads when the app comes back. */
+export function followForeground(source: ForegroundSource): void {
+  focusManager.setEventListener((setFocused) => source((foreground) => setFocused(foreground)));
+}
+
+const persister = createAsyncStoragePersister({
+  storage: {
+    getItem: () => getItem('replies'),
+    setItem: (_key: string, value: string) => setItem('replies', value),
+    removeItem: () => removeItem('replies'),
+  },
+  key: 'replies',
+  throttleTime: 1000,
+});
+
+let stopKeeping: (() => void) | null = null;
+let restoring: Promise<void> | null = null;
+
+/**
+ * Brings back the kept replies of the signed-in manager (those of another are dropped unread)
+ * and keeps every new good one on the device from then on; the first load after sign-in or start
+ * sets it off, and every load waits for it, so a kept reply is shown before the load's own and
+ * never overwrites a newer one.
+ */
+export function repliesRestored(): Promise<void> {
+  restoring ??= readManagerId().then(async (managerId) => {
+    const options = { queryClient, persister, buster: managerId, maxAge: KEPT_MS };
+    try {
+      await persistQueryClientRestore(options);
+    } catch (error) {
+      log.warn('Kept replies could not be read', error);
+    }
+    stopKeeping = persistQueryClientSubscribe(options);
+  });
+  return restoring;
+}
+
+/** Sign-out: forgets every kept reply, in memory and on the device. */
+export async function forgetReplies(): Promise<void> {
+  await restoring?.catch(() => undefined);
+  stopKeeping?.();
+  stopKeeping = null;
+  restoring = null;
+  queryClient.clear();
+  await removeItem('replies');
+}
+
+/** What the app's closing leaves: the kept replies on the device only (for tests of a restart). */
+export async function closeForRestart(): Promise<void> {
+  await restoring?.catch(() => undefined);
+  stopKeeping?.();
+  stopKeeping = null;
+  restoring = null;
+  queryClient.clear();
+}
