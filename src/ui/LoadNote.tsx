@@ -13,9 +13,14 @@ export const updatedLine = (at: number): string => `Updated ${formatDate(new Dat
 /** Counts a 429's wait down, a second at a time, from the failure it came with. */
 function useSecondsLeft(failure: LoadFailure): number {
   const [left, setLeft] = useState(() => retryWait(failure));
+  // A new failure starts its own count (set while drawing, as React advises for state that follows a prop).
+  const [countedFor, setCountedFor] = useState(failure);
+  if (countedFor !== failure) {
+    setCountedFor(failure);
+    setLeft(retryWait(failure));
+  }
   useEffect(() => {
     const wait = retryWait(failure);
-    setLeft(wait);
     if (wait <= 0) return;
     const started = Date.now();
     const timer = setInterval(() => {
