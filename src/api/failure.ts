@@ -41,8 +41,20 @@ export function unreadFailure(reply: Reply): LoadFailure {
 /** A request's outcome through the screen's reader: its value, or why there is none. */
 export type Loaded<T> = { kind: 'ok'; value: T } | { kind: 'failed'; failure: LoadFailure };
 
-export function loadedFrom<T>(outcome: Outcome, read: (reply: Reply) => Read<T>): Loaded<T> {
+/**
+ * `usedDespiteStatus`, for a screen whose rule looks past the HTTP status: a value read from a
+ * reply with an error status that it accepts is shown; any other such reply is its error.
+ */
+export function loadedFrom<T>(
+  outcome: Outcome,
+  read: (reply: Reply) => Read<T>,
+  usedDespiteStatus?: (value: T) => boolean,
+): Loaded<T> {
   const failure = outcomeFailure(outcome);
+  if (failure !== null && outcome.kind === 'reply' && usedDespiteStatus !== undefined) {
+    const value = read(outcome.reply);
+    if (value.kind === 'ok' && usedDespiteStatus(value.value)) return value;
+  }
   if (failure !== null) return { kind: 'failed', failure };
   if (outcome.kind !== 'reply') return { kind: 'failed', failure: { kind: 'no-connection' } };
   const value = read(outcome.reply);

@@ -284,16 +284,48 @@ describe('"Vehicle Details"', () => {
     expect(screen.queryByRole('image', { name: 'Vehicle picture' })).toBeNull();
   });
 
-  it.each<[string, Answer, string]>([
-    ['an empty list', ok(envelope('success', '', [])), 'No Data Found'],
-    ['no data', ok(envelope('error', 'Vehicle not found')), 'No Data Found'],
-    ['a reply that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, 'Error fetching data'],
-    ['no reply', { fail: 'Network request failed' }, 'Error fetching data'],
-  ])('after %s shows the title-only box "%s" and "No vehicle details found"', async (_what, answer, title) => {
-    await show(answer);
-    await settle();
-    expect(jest.mocked(showMessage).mock.calls).toEqual([[{ title }]]);
-    expect(screen.getByText('No vehicle details found')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-  });
+  it.each<[string, Answer, string, string | null]>([
+    ['an empty list', ok(envelope('success', '', [])), 'No Data Found', null],
+    ['no data', ok(envelope('error', 'Vehicle not found')), 'No Data Found', null],
+    [
+      'a reply that is not JSON',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      'Error fetching data',
+      'The service answered with an error (502)',
+    ],
+    ['no reply', { fail: 'Network request failed' }, 'Error fetching data', 'No connection to the service'],
+    [
+      'an error status without a file',
+      { status: 500, text: envelope('error', 'x') },
+      'No Data Found',
+      'The service answered with an error (500)',
+    ],
+    [
+      'a cut-off reply',
+      ok('{"status":"success","data":[{"vehicle'),
+      'Error fetching data',
+      "The service's reply could not be read",
+    ],
+  ])(
+    'after %s shows the title-only box "%s", and "No vehicle details found" or the failed line',
+    async (_what, answer, title, line) => {
+      await show(answer);
+      await settle();
+      expect(jest.mocked(showMessage).mock.calls).toEqual([[{ title }]]);
+      if (line === null) {
+        expect(screen.getByText('No vehicle details found')).toBeTruthy();
+        expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      } else {
+        expect(failedLine(line)).toBeTruthy();
+        expect(screen.queryByText('No vehicle details found')).toBeNull();
+        fetchMock.answer(
+          ok(envelope('success', '', [{ vehicle_number: 'MH01AB1234', vehicle_owner_name: 'Sunil Joshi' }])),
+        );
+        await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+        await settle();
+        expect(row('Vehicle Owner Name').getByText('Sunil Joshi')).toBeTruthy();
+      }
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    },
+  );
 });

@@ -3,10 +3,11 @@ import { focusManager, onlineManager, useQuery, type QueryKey } from '@tanstack/
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import type { Outcome, Reply } from '../api/client';
-import { loadedFrom, type LoadFailure } from '../api/failure';
+import { loadedFrom, type Loaded, type LoadFailure } from '../api/failure';
 import type { Read } from '../api/reply';
 import { log } from './log';
 import { queryClient, repliesRestored } from './queries';
+import { useIsMounted } from './useIsMounted';
 
 /** A load that brought nothing to show; the cache keeps what it had. */
 export class LoadFailed extends Error {
@@ -29,6 +30,10 @@ export interface ServiceQueryOptions<T> {
   enabled?: boolean;
   /** Loads again each time the screen gains or loses focus, as well as when it is first shown. */
   onFocus?: boolean;
+  /** For a screen whose rule shows some values whatever the HTTP status: which (see `loadedFrom`). */
+  usedDespiteStatus?: (value: T) => boolean;
+  /** Hears how each load of the screen ended while the screen is shown (for the boxes a screen opens). */
+  onLoaded?: (loaded: Loaded<T>, outcome: Outcome) => void;
 }
 
 /** What a screen shows of a load: the four states, and the kept reply's moment. */
@@ -62,18 +67,23 @@ export function useServiceQuery<T>({
   read,
   enabled = true,
   onFocus = false,
+  usedDespiteStatus,
+  onLoaded,
 }: ServiceQueryOptions<T>): ServiceQuery<T> {
-  const handlers = useRef({ send, read });
+  const handlers = useRef({ send, read, usedDespiteStatus, onLoaded });
   useEffect(() => {
-    handlers.current = { send, read };
+    handlers.current = { send, read, usedDespiteStatus, onLoaded };
   });
+  const isMounted = useIsMounted();
   const result = useQuery<T, LoadFailed>(
     {
       queryKey: key,
       enabled,
       queryFn: async () => {
         await repliesRestored();
-        const loaded = loadedFrom(await handlers.current.send(), handlers.current.read);
+        const outcome = await handlers.current.send();
+        const loaded = loadedFrom(outcome, handlers.current.read, handlers.current.usedDespiteStatus);
+        if (isMounted()) handlers.current.onLoaded?.(loaded, outcome);
         if (loaded.kind === 'ok') return loaded.value;
         log.info(`Load ${JSON.stringify(key)} failed: ${loaded.failure.kind}`);
         throw new LoadFailed(loaded.failure);
