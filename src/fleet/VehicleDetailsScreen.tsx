@@ -11,7 +11,6 @@ import { useServiceQuery } from '../lib/useServiceQuery';
 import { isShownFailure } from '../api/failure';
 import { LoadNote } from '../ui/LoadNote';
 import { showMessage } from '../platform/messageBox/messageBox';
-import type { FleetRecord } from './fleetReply';
 import { requestVehicleFile } from '../api/fleet';
 import {
   NO_VALUE,
