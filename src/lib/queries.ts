@@ -22,7 +22,8 @@ export const queryClient = new QueryClient({
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
       networkMode: 'always',
-      gcTime: KEPT_MS,
+      // Kept for the app's life (the few keys a manager opens); no timer per query holds the app.
+      gcTime: Infinity,
       staleTime: 0,
     },
   },
