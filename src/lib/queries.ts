@@ -29,8 +29,26 @@ export const queryClient = new QueryClient({
   },
 });
 
-// What a load sets off is drawn as soon as the load's own work is done, not a timer turn later.
-notifyManager.setScheduler(queueMicrotask);
+/**
+ * What loads set off is drawn together: the notices of replies that land within a few turns of
+ * one another (a screen's loads, sent at once and answered at once) are handed on in one go, so
+ * the screen draws them once; and all of it before any timer, as soon as the replies' own work is
+ * done. One notice apiece would draw the screen once for each of its loads.
+ */
+const GATHER_TURNS = 10;
+let gathered: (() => void)[] = [];
+notifyManager.setScheduler((notice) => {
+  gathered.push(notice);
+  if (gathered.length > 1) return;
+  let turns = 0;
+  const turn = (): void => {
+    if (++turns < GATHER_TURNS) return void Promise.resolve().then(turn);
+    const notices = gathered;
+    gathered = [];
+    for (const each of notices) each();
+  };
+  void Promise.resolve().then(turn);
+});
 
 // The connection the requests found (and the device's own state, where it reports one).
 onlineManager.setEventListener((setOnline) => {
