@@ -70,9 +70,11 @@ export function useServiceQuery<T>({
   usedDespiteStatus,
   onLoaded,
 }: ServiceQueryOptions<T>): ServiceQuery<T> {
-  const handlers = useRef({ send, read, usedDespiteStatus, onLoaded });
+  // The box a load opens is the latest draw's; what is sent and how it is read belong to the
+  // key they were drawn with (a query of another date keeps its own, also when refetched unseen).
+  const heard = useRef(onLoaded);
   useEffect(() => {
-    handlers.current = { send, read, usedDespiteStatus, onLoaded };
+    heard.current = onLoaded;
   });
   const isMounted = useIsMounted();
   const result = useQuery<T, LoadFailed>(
@@ -81,9 +83,9 @@ export function useServiceQuery<T>({
       enabled,
       queryFn: async () => {
         await repliesRestored();
-        const outcome = await handlers.current.send();
-        const loaded = loadedFrom(outcome, handlers.current.read, handlers.current.usedDespiteStatus);
-        if (isMounted()) handlers.current.onLoaded?.(loaded, outcome);
+        const outcome = await send();
+        const loaded = loadedFrom(outcome, read, usedDespiteStatus);
+        if (isMounted()) heard.current?.(loaded, outcome);
         if (loaded.kind === 'ok') return loaded.value;
         log.info(`Load ${JSON.stringify(key)} failed: ${loaded.failure.kind}`);
         throw new LoadFailed(loaded.failure);
