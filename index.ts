@@ -4,6 +4,7 @@ import 'expo';
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import App from './src/navigation/App';
+import { registerAppShell } from './src/platform/appShell/appShell';
 import { registerBackgroundPush } from './src/platform/push/pushBackground';
 
 /** The name the app is registered under. */
@@ -14,6 +15,9 @@ AppRegistry.registerComponent(APP_NAME, () => App);
 // Push messages that arrive while the app is not in front; outside React, so that it is in place
 // when the system starts the app in the background for one (a no-op in the browser).
 registerBackgroundPush();
+
+// The browser keeps the app's shell for a reload without a connection (a no-op on the phone).
+registerAppShell();
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root');

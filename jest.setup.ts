@@ -2,6 +2,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { resetConnection } from './src/api/connection';
+import { forgetServiceClock } from './src/lib/dates';
+import { device } from './src/test/fakes/network';
 import { setLogSink } from './src/lib/log';
 import { forgetReplies } from './src/lib/queries';
 
@@ -12,10 +14,15 @@ jest.mock('@notifee/react-native', () => jest.requireActual('./src/test/nativePu
 jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./src/test/fakes/datePicker'));
 jest.mock('expo-image', () => jest.requireActual('./src/test/fakes/expoImage'));
 jest.mock('./src/platform/messageBox/messageBox', () => jest.requireActual('./src/test/fakes/messageBox'));
+jest.mock('./src/platform/network/network', () => jest.requireActual('./src/test/fakes/network'));
 
 // Each test starts with the service reachable, whatever the test before it found (by then its
 // screens are gone, so nothing draws outside the test).
-beforeEach(resetConnection);
+beforeEach(() => {
+  device.reset();
+  resetConnection();
+  forgetServiceClock();
+});
 
 // Each test starts with no kept replies: what one test's screens loaded is not another's.
 beforeEach(forgetReplies);

@@ -55,4 +55,20 @@ test.describe('the connection banner', () => {
     const board = service.requests.slice(before).filter((line) => line.includes('manager-vehicles-availability'));
     expect(board).not.toEqual([]);
   });
+
+  test('follows the browser going offline and coming back, without a request', async ({ page, context, service }) => {
+    await signInToHome(page, service);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) asked.push(request.url());
+    });
+    const banner = page.getByRole('status').filter({ hasText: BANNER });
+
+    await context.setOffline(true);
+    await expect(banner).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.getByText(BANNER)).toHaveCount(0);
+    expect(asked).toEqual([]);
+  });
 });

@@ -1,6 +1,9 @@
+import type { Route } from '@playwright/test';
+
 import { TYPED_PASSWORDS } from '../src/test/gates/secrets';
 import { recordAppearances, SCREENS } from './appearances';
 import { expect, fillSignIn, openSignIn, test } from './harness';
+import { typedSecret } from './logGate';
 
 const TABS = ['Home', 'Attendance', 'Report', 'Profile'];
 
@@ -103,14 +106,88 @@ test.describe('sign-in', () => {
     expect(logins[0]).toContain('401');
   });
 
-  test('a network failure shows nothing and keeps the form', async ({ page, service }) => {
+  test.describe('says what happened', () => {
+    const cases: { name: string; reply: Parameters<Route['fulfill']>[0] | 'abort'; text: string }[] = [
+      {
+        name: 'too many sign-ins: the service’s own message with its wait',
+        reply: {
+          status: 429,
+          headers: { 'Retry-After': '780' },
+          contentType: 'application/json',
+          body: JSON.stringify({
+            status: 'error',
+            message: 'Too many failed sign-ins for this email; try again in 13 minutes',
+            data: {},
+          }),
+        },
+        text: 'Too many failed sign-ins for this email; try again in 13 minutes',
+      },
+      {
+        name: 'a server error',
+        reply: { status: 500, contentType: 'application/json', body: '{"status":"error","message":"Internal"}' },
+        text: 'The service is not available, please try again',
+      },
+      {
+        name: 'a gateway’s HTML page',
+        reply: { status: 502, contentType: 'text/html', body: '<html><h1>502 Bad Gateway</h1></html>' },
+        text: 'The service is not available, please try again',
+      },
+      {
+        name: 'a reply cut off mid-JSON',
+        reply: { status: 200, contentType: 'application/json', body: '{"status":"succ' },
+        text: 'The service is not available, please try again',
+      },
+      { name: 'no connection', reply: 'abort', text: 'No connection to the service' },
+    ];
+    for (const { name, reply, text } of cases) {
+      test(`${name}, with the right password too, and keeps the form`, async ({ page, service }) => {
+        await openSignIn(page, service);
+        await page.route('**/api/login.php', (route) =>
+          reply === 'abort' ? route.abort('failed') : route.fulfill(reply),
+        );
+        await fillSignIn(page, service.demo.email, service.demo.password);
+        const box = page.getByRole('alertdialog', { name: 'Alert' });
+        await expect(box).toContainText(text);
+        await expect(box).not.toContainText('Wrong password');
+        await box.getByRole('button', { name: 'OK' }).click();
+        await expect(page.getByText('Welcome back!')).toBeVisible();
+        await expect(page.getByRole('textbox', { name: 'Password' })).toHaveValue(service.demo.password);
+      });
+    }
+  });
+
+  test('a slow reply: the button shows that it is working, and three presses send one sign-in', async ({
+    page,
+    service,
+  }) => {
     await openSignIn(page, service);
-    await page.route('**/api/login.php', (route) => route.abort('failed'));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    await page.route('**/api/login.php', async (route) => {
+      sent += 1;
+      await held;
+      await route.continue();
+    });
     await fillSignIn(page, service.demo.email, service.demo.password);
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(page.getByText('Welcome back!')).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Password' })).toHaveValue(service.demo.password);
+    const working = page.getByRole('button', { name: 'Signing in' });
+    await expect(working).toBeVisible();
+    await working.click({ force: true });
+    await working.click({ force: true });
+    await expect(working).toHaveAttribute('aria-busy', 'true');
+    release();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    expect(sent).toBe(1);
+    expect(service.requests.filter((line) => line.startsWith('POST /api/login.php'))).toHaveLength(1);
+  });
+
+  test('Enter in the password field signs in', async ({ page, service }) => {
+    await openSignIn(page, service);
+    typedSecret('a typed password', service.demo.password);
+    await page.getByRole('textbox', { name: 'Email' }).fill(service.demo.email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(service.demo.password);
+    await page.getByRole('textbox', { name: 'Password' }).press('Enter');
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   });
 
   test('the eye button shows and hides the password', async ({ page, service }) => {

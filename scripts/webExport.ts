@@ -8,10 +8,12 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writeAppShell } from './appShell';
+
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
 
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'scripts/appShell.ts'];
 const STAMP = '.marvik-source-stamp';
 
 /** The settings baked into the web app; by default it calls the service that serves it. */
@@ -75,6 +77,7 @@ export async function exportWeb(
     EXPO_NO_TELEMETRY: '1',
     CI: process.env.CI ?? '1',
   });
+  await writeAppShell(outDir);
   fs.writeFileSync(stampFile, stamp);
   return 'exported';
 }

@@ -9,6 +9,30 @@ import { demo, TEST_AUTHORIZATION, testApp, type TestApp } from './test/app';
 import { PICTURES } from './test/fleet';
 import { rawExchange } from './test/raw';
 
+describe("the service's clock on every reply", () => {
+  const moment = new Date('2027-01-03T23:30:00Z');
+  let service: TestApp;
+  beforeAll(async () => {
+    service = await testApp({ now: () => moment });
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['an endpoint', '/api/login.php', 'POST'],
+    ['a refusal without Authorization', '/api/vehicle-list.php?reg_id=1', 'GET'],
+    ['a path that is no endpoint', '/api/nothing.php', 'GET'],
+  ] as const)('%s: its Date is the service clock, with the offset of its local time', async (_case, url, method) => {
+    const reply = await service.call(url, { method, ...(method === 'POST' ? { payload: {} } : {}) });
+
+    expect(reply.headers.date).toBe('Sun, 03 Jan 2027 23:30:00 GMT');
+    expect(reply.headers['x-service-utc-offset']).toMatch(/^[+-]\d{2}:\d{2}$/);
+    const offsetMinutes = -moment.getTimezoneOffset();
+    const [hours, minutes] = reply.headers['x-service-utc-offset']!.toString().slice(1).split(':').map(Number);
+    const sign = reply.headers['x-service-utc-offset']!.toString().startsWith('-') ? -1 : 1;
+    expect(sign * (hours! * 60 + minutes!)).toBe(offsetMinutes);
+  });
+});
+
 describe('CORS', () => {
   const allowed = 'http://localhost:8081';
   const corsHeaders = (headers: Record<string, unknown>) =>
@@ -47,6 +71,8 @@ describe('CORS', () => {
 
       expect(reply.statusCode).toBe(401);
       expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+      // The app reads the service's clock and a refusal's wait from these, across origins too.
+      expect(reply.headers['access-control-expose-headers']).toBe('Date, Retry-After, X-Service-UTC-Offset');
     });
 
     it.each(['http://localhost:8082', 'https://localhost:8081', 'http://evil.example'])(
@@ -103,6 +129,13 @@ describe('web app', () => {
     fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', 'large-4567cdef.js'), largeBundle);
     fs.writeFileSync(path.join(webRoot, 'metadata.json'), largeJson);
     fs.writeFileSync(path.join(webRoot, 'picture.png'), picture);
+    fs.mkdirSync(path.join(webRoot, 'assets', 'src', 'assets'), { recursive: true });
+    fs.writeFileSync(
+      path.join(webRoot, 'assets', 'src', 'assets', 'logo.b623fcf46d0a06421eaf1540a914a657.png'),
+      picture,
+    );
+    fs.writeFileSync(path.join(webRoot, 'assets', 'src', 'assets', 'logo.png'), picture);
+    fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
     fs.writeFileSync(path.join(dir, 'outside.txt'), 'outside the web folder');
     service = await testApp({ webRoot });
   });
@@ -200,6 +233,21 @@ describe('web app', () => {
 
     expect(reply.body).toBe('icon');
     expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    [
+      'a hashed picture under assets/',
+      '/assets/src/assets/logo.b623fcf46d0a06421eaf1540a914a657.png',
+      'public, max-age=31536000, immutable',
+    ],
+    ['a picture under assets/ without a hash', '/assets/src/assets/logo.png', 'no-cache'],
+    ['the app shell’s service worker', '/sw.js', 'no-cache'],
+  ])('serves %s with its caching', async (_case, url, cacheControl) => {
+    const reply = await service.call(url);
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
   });
 
   it('never serves a dotfile: such a path is a page of the app', async () => {

@@ -20,7 +20,7 @@ import { createServer } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { systemClock, type Clock } from './clock';
+import { systemClock, UTC_OFFSET_HEADER, utcOffsetText, type Clock } from './clock';
 import { seedPositions } from './db/seedFleet';
 import { openApiOptions, openApiRoutes } from './dev/openapi';
 import { positionRoutes } from './dev/positionRoutes';
@@ -164,6 +164,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
 
   registerRequestLog(app, requestLog);
+  // Every reply tells the service's clock and the UTC offset of its day (server/clock.ts).
+  app.addHook('onRequest', async (_request, reply) => {
+    const moment = (options.now ?? systemClock)();
+    reply.header('date', moment.toUTCString()).header(UTC_OFFSET_HEADER, utcOffsetText(moment));
+  });
   registerErrorHandling(app, {
     webRoot: options.webRoot,
     errorLog: options.errorLog ?? ((message, error) => console.error(message, error)),
@@ -183,6 +188,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       origin: [options.corsOrigin],
       methods: ['GET', 'POST', 'OPTIONS'],
       allowedHeaders: ['Authorization', 'Content-Type'],
+      exposedHeaders: ['Date', 'Retry-After', UTC_OFFSET_HEADER],
     });
   }
 

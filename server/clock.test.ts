@@ -1,4 +1,39 @@
-import { addDays, hoursText, localDate, localDateTime, parseDateTime, parseDay, workingHours } from './clock';
+import {
+  addDays,
+  hoursText,
+  isTimeZone,
+  localDate,
+  localDateTime,
+  parseDateTime,
+  parseDay,
+  utcOffsetText,
+  workingHours,
+} from './clock';
+
+describe('the UTC offset a reply names', () => {
+  /** A moment whose local time is `minutesEast` ahead of UTC. */
+  const at = (minutesEast: number) => ({ getTimezoneOffset: () => -minutesEast }) as Date;
+  it.each([
+    [330, '+05:30'],
+    [0, '+00:00'],
+    [-480, '-08:00'],
+    [840, '+14:00'],
+    [-570, '-09:30'],
+    [345, '+05:45'],
+  ])('%i minutes east is %s', (minutes, text) => {
+    expect(utcOffsetText(at(minutes))).toBe(text);
+  });
+
+  it.each([
+    ['Asia/Kolkata', true],
+    ['UTC', true],
+    ['Pacific/Kiritimati', true],
+    ['Mars/Olympus', false],
+    ['+05:30', false],
+  ])('knows the zone %s: %s', (name, known) => {
+    expect(isTimeZone(name)).toBe(known);
+  });
+});
 
 describe('local day and date-time texts', () => {
   it.each([

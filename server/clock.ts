@@ -1,12 +1,48 @@
 /**
- * Days and times as the service writes them: the service machine's local time, "YYYY-MM-DD"
- * for a day and "YYYY-MM-DD HH:mm:ss" for a date-time. The service reads the current time
- * through an injectable clock (`now` in the app options), so that tests can fix it.
+ * Days and times as the service writes them: the service's local time (the machine's time zone,
+ * or `SERVICE_TIME_ZONE`), "YYYY-MM-DD" for a day and "YYYY-MM-DD HH:mm:ss" for a date-time. The
+ * service reads the current time through an injectable clock (`now` in the app options), so that
+ * tests can fix it. Every reply tells that clock: its `Date`, and the UTC offset of the service's
+ * local time then in `X-Service-UTC-Offset`, so that an app whose device is in another time zone
+ * takes the service's day for "today".
  */
 
 export type Clock = () => Date;
 
 export const systemClock: Clock = () => new Date();
+
+/** The reply header with the UTC offset of the service's local time, as "+05:30". */
+export const UTC_OFFSET_HEADER = 'X-Service-UTC-Offset';
+
+/** The UTC offset of the local time at `moment`, as "+05:30", "-08:00" or "+00:00". */
+export function utcOffsetText(moment: Date): string {
+  const minutes = -moment.getTimezoneOffset();
+  const sign = minutes < 0 ? '-' : '+';
+  const size = Math.abs(minutes);
+  return `${sign}${pad(Math.floor(size / 60))}:${pad(size % 60)}`;
+}
+
+/**
+ * Whether `name` is a time zone this machine knows by name ("Asia/Kolkata", "UTC"). A bare
+ * offset is refused: as `TZ` the C library would read "+05:30" as five and a half hours west.
+ */
+export function isTimeZone(name: string): boolean {
+  if (!/^[A-Za-z][\w+\-/]*$/.test(name)) return false;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Makes `zone` the service's local time, for the whole process (Node reads `TZ` again when it
+ * changes); nothing when none is given, and the machine's own zone stays.
+ */
+export function applyTimeZone(zone: string | undefined): void {
+  if (zone !== undefined) process.env.TZ = zone;
+}
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');

@@ -9,7 +9,7 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildApp } from './app';
-import type { Clock } from './clock';
+import { applyTimeZone, type Clock } from './clock';
 import { openDatabase } from './db/database';
 import { seedPositions } from './db/seedFleet';
 import { createPositionStore, type PositionStore } from './dev/positions';
@@ -59,6 +59,7 @@ function baseUrl(address: AddressInfo): string {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const { requestLog, now, seededAt, ...overrides } = options;
   const settings: Settings = { ...readSettings([]), ...overrides };
+  applyTimeZone(settings.timeZone);
   const seedClock = seededAt ? () => seededAt : now;
   const db = openDatabase(settings.dbPath, { demo: settings.demo, ...(seedClock ? { now: seedClock } : {}) });
   const topics = new TopicHub();

@@ -131,6 +131,15 @@ describe('readSettings', () => {
   });
 
   it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['Asia/Kolkata', 'Asia/Kolkata'],
+  ])('takes the time zone %j as %j (unset: the machine’s own)', (zone, expected) => {
+    const settings = readSettings([], zone === undefined ? {} : { SERVICE_TIME_ZONE: zone });
+    expect(settings.timeZone).toBe(expected);
+  });
+
+  it.each([
     [['--port', 'abc'], {}, /Invalid port "abc"/],
     [['--port', '65536'], {}, /Invalid port/],
     [['--port', '-1'], {}, /'--port' argument is ambiguous/],
@@ -150,6 +159,7 @@ describe('readSettings', () => {
     [[], { MAX_STREAMS: 'many' }, /Invalid MAX_STREAMS "many"/],
     [[], { REQUEST_TIMEOUT_MS: '10' }, /Invalid REQUEST_TIMEOUT_MS "10": expected a whole number from 1000/],
     [[], { KEEP_ALIVE_TIMEOUT_MS: '1e4' }, /Invalid KEEP_ALIVE_TIMEOUT_MS "1e4"/],
+    [[], { SERVICE_TIME_ZONE: 'Mars/Olympus' }, /Invalid SERVICE_TIME_ZONE "Mars\/Olympus": expected a time zone/],
   ])('refuses %j %j with a one-line message', (argv, env, message) => {
     const read = () => readSettings(argv, env);
 

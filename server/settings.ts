@@ -35,6 +35,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { isTimeZone } from './clock';
 import type { StreamLimits } from './http/eventStream';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -110,6 +111,8 @@ export interface Settings {
   /** Drivers the development position store keeps. */
   maxPositions: number;
   timeouts: Timeouts;
+  /** The time zone whose day is the service's "today"; the machine's when unset. */
+  timeZone?: string;
 }
 
 /** Defaults that differ by how the service is started. */
@@ -215,6 +218,12 @@ export function readSettings(
   const port = args.port ?? read(env, 'PORT');
   const web = args.web;
   const corsOrigin = read(env, 'CORS_ORIGIN');
+  const timeZone = read(env, 'SERVICE_TIME_ZONE');
+  if (timeZone !== undefined && !isTimeZone(timeZone)) {
+    throw new SettingsError(
+      `Invalid SERVICE_TIME_ZONE "${timeZone}": expected a time zone such as Asia/Kolkata or UTC`,
+    );
+  }
   return {
     host: args.host || read(env, 'HOST') || DEFAULT_HOST,
     port: port === undefined ? DEFAULT_PORT : parsePort(port),
@@ -244,6 +253,7 @@ export function readSettings(
       connection: whole(env, 'CONNECTION_TIMEOUT_MS', DEFAULT_TIMEOUTS.connection, 1000, 3_600_000),
       keepAlive: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_TIMEOUTS.keepAlive, 1000, 3_600_000),
     },
+    ...(timeZone === undefined ? {} : { timeZone }),
   };
 }
 

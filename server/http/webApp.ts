@@ -1,6 +1,7 @@
 /**
- * The exported web app, served at "/" from its folder. Hashed bundles under _expo/static are
- * cached for good, everything else is revalidated. Scripts, pages, styles, JSON and SVG go
+ * The exported web app, served at "/" from its folder. Hashed bundles under _expo/static and
+ * hashed pictures under assets/ are cached for good, everything else (index.html, the app
+ * shell's service worker sw.js) is revalidated. Scripts, pages, styles, JSON and SVG go
  * compressed (brotli, or gzip) to a browser that takes it; pictures and fonts go as they are.
  * Compression lives in the scope of these files only: the endpoints' replies, the pictures of
  * uploads and the event streams go as they always did.
@@ -18,11 +19,17 @@ const LONG_CACHE = 'public, max-age=31536000, immutable';
 const COMPRESSED_TYPES =
   /^(?:text\/(?:html|css|javascript|plain)|application\/(?:javascript|json|manifest\+json)|image\/svg\+xml)(?:;|$)/;
 
-/** index.html and other unhashed files are revalidated; bundles under _expo/static carry a content hash. */
+/** A picture's name as the export writes it under assets/: "<name>.<32 hex>.<ext>". */
+const HASHED_NAME = /\.[0-9a-f]{32}\.\w+$/;
+
+/** index.html and other unhashed files are revalidated; bundles and pictures that carry a content hash are not. */
 function cacheHeaders(webRoot: string) {
-  const hashed = path.join(webRoot, '_expo', 'static') + path.sep;
+  const bundles = path.join(webRoot, '_expo', 'static') + path.sep;
+  const pictures = path.join(webRoot, 'assets') + path.sep;
+  const hashed = (filePath: string) =>
+    filePath.startsWith(bundles) || (filePath.startsWith(pictures) && HASHED_NAME.test(filePath));
   return (res: SetHeadersResponse, filePath: string): void => {
-    res.setHeader('cache-control', filePath.startsWith(hashed) ? LONG_CACHE : 'no-cache');
+    res.setHeader('cache-control', hashed(filePath) ? LONG_CACHE : 'no-cache');
   };
 }
 

@@ -1,6 +1,7 @@
 import { setLogSink, type LogEntry } from '../lib/log';
 import * as formData from '../platform/files/formData';
 import * as formSize from '../platform/files/formSize';
+import { serviceToday } from '../lib/dates';
 import { replyHeaders } from '../test/fetchMock';
 import { deadlineMs, endpoint, multipart, NetworkFailure, request, send, TIMED_OUT } from './client';
 import { connection, resetConnection } from './connection';
@@ -170,6 +171,24 @@ describe('request', () => {
     });
   });
 
+  it("takes the service's day from a reply that tells its clock and offset, and the device's without", async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-03T20:00:00Z') });
+    try {
+      answer(200, '{}');
+      await request({ method: 'GET', path: 'api/a.php' });
+      expect(serviceToday()).toBe('2027-01-03');
+      fetchMock.mockResolvedValueOnce({
+        status: 200,
+        headers: replyHeaders({ Date: 'Sun, 03 Jan 2027 20:00:00 GMT', 'X-Service-UTC-Offset': '+05:30' }),
+        text: () => Promise.resolve('{}'),
+      } as Response);
+      await request({ method: 'GET', path: 'api/a.php' });
+      expect(serviceToday()).toBe('2027-01-04');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   describe('its deadline', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => {
@@ -228,14 +247,13 @@ describe('request', () => {
       expect(jest.getTimerCount()).toBe(0);
     });
 
-    it('gives a form the read time plus its bytes at the slow-link rate', async () => {
-      const web = jest.requireActual<typeof import('../platform/files/formSize.web')>('../platform/files/formSize.web');
-      const form = new FormData();
-      form.append('note', 'x'.repeat(1000));
-      form.append('photo', new Blob([new Uint8Array(61_500)]), 'a.jpg');
-      expect(web.formBytes(form)).toBe(62_500);
-      expect(deadlineMs(DEFAULT_REQUEST_TIMEOUT_MS, 62_500)).toBe(DEFAULT_REQUEST_TIMEOUT_MS + 10_000);
-      expect(deadlineMs(DEFAULT_REQUEST_TIMEOUT_MS, 0)).toBe(DEFAULT_REQUEST_TIMEOUT_MS);
+    it.each([
+      ['no form', 0, DEFAULT_REQUEST_TIMEOUT_MS],
+      ['a 62.5 kB form: ten more seconds', 62_500, DEFAULT_REQUEST_TIMEOUT_MS + 10_000],
+      ['a 300 kB photograph: 48 more seconds', 300_000, DEFAULT_REQUEST_TIMEOUT_MS + 48_000],
+      ['a byte rounds up to a millisecond', 1, DEFAULT_REQUEST_TIMEOUT_MS + 1],
+    ])('gives %s the read time plus its bytes at the slow-link rate', (_case, bytes, ms) => {
+      expect(deadlineMs(DEFAULT_REQUEST_TIMEOUT_MS, bytes)).toBe(ms);
     });
 
     it('waits longer for a form by its size before giving up', async () => {

@@ -1,10 +1,11 @@
 import { buildForm } from '../platform/files/formData';
 import type { FilePart, FormPart } from '../platform/files/formData.types';
 import { formBytes } from '../platform/files/formSize';
+import { noteServiceClock } from '../lib/dates';
 import { log } from '../lib/log';
 import { noteConnection } from './connection';
 import { readJson, type Body } from './reply';
-import { headerOf, readHttpDate, readRetryAfter } from './replyHeaders';
+import { headerOf, readHttpDate, readRetryAfter, readUtcOffset, UTC_OFFSET_HEADER } from './replyHeaders';
 import { settings } from './settings';
 
 /** What a request that ran past its deadline comes to. */
@@ -183,6 +184,7 @@ export async function request(call: Call): Promise<Reply> {
   noteConnection('reply');
   log.debug(`← ${what}: ${status}`);
   const date = readHttpDate(headerOf(response.headers, 'Date'));
+  noteServiceClock(date, readUtcOffset(headerOf(response.headers, UTC_OFFSET_HEADER)));
   return {
     status,
     ok: status >= 200 && status <= 299,

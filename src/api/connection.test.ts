@@ -1,24 +1,38 @@
-/** The connection as requests find it: lost on no reply, back on the next reply of any status. */
+/** The connection from its two inputs: the device's network, and what the last request found. */
+import { device } from '../test/fakes/network';
 import {
   connection,
-  nextConnection,
+  connectionOf,
+  FRESH_START,
+  nextInputs,
   noteConnection,
   resetConnection,
   subscribeConnection,
   type Connection,
   type ConnectionEvent,
+  type ConnectionInputs,
 } from './connection';
+
+const offline: ConnectionInputs = { device: 'offline', requests: 'reachable' };
+const noReply: ConnectionInputs = { device: 'online', requests: 'lost' };
+const both: ConnectionInputs = { device: 'offline', requests: 'lost' };
 
 describe('the connection', () => {
   afterEach(resetConnection);
 
-  it.each<[Connection, ConnectionEvent, Connection]>([
-    ['reachable', 'reply', 'reachable'],
-    ['reachable', 'no-connection', 'lost'],
-    ['lost', 'no-connection', 'lost'],
-    ['lost', 'reply', 'reachable'],
-  ])('%s, then %s: %s', (state, event, next) => {
-    expect(nextConnection(state, event)).toBe(next);
+  it.each<[string, ConnectionInputs, ConnectionEvent, ConnectionInputs, Connection]>([
+    ['a reply', FRESH_START, 'reply', FRESH_START, 'reachable'],
+    ['no reply', FRESH_START, 'no-connection', noReply, 'lost'],
+    ['no reply again', noReply, 'no-connection', noReply, 'lost'],
+    ['a reply after none', noReply, 'reply', FRESH_START, 'reachable'],
+    ['the device going offline', FRESH_START, 'device-offline', offline, 'lost'],
+    ['a reply while the device says offline', offline, 'reply', offline, 'lost'],
+    ['no reply while offline', offline, 'no-connection', both, 'lost'],
+    ['the device back: the failures it caused are history', both, 'device-online', FRESH_START, 'reachable'],
+    ['the device online while requests still fail', noReply, 'device-online', FRESH_START, 'reachable'],
+  ])('%s', (_case, before, event, after, state) => {
+    expect(nextInputs(before, event)).toEqual(after);
+    expect(connectionOf(after)).toBe(state);
   });
 
   it('starts reachable and tells its listeners of each change, not of each request', () => {
@@ -32,5 +46,27 @@ describe('the connection', () => {
     noteConnection('reply');
     expect(heard).toEqual(['lost', 'reachable', 'lost']);
     expect(connection()).toBe('reachable');
+  });
+
+  it('follows the device while anyone listens, without a request, and lets it go after', () => {
+    const heard: Connection[] = [];
+    const stopOne = subscribeConnection(() => heard.push(connection()));
+    const stopTwo = subscribeConnection(() => undefined);
+    expect(device.listeners().network).toBe(1);
+    device.setNetwork('offline');
+    expect(connection()).toBe('lost');
+    device.setNetwork('online');
+    expect(heard).toEqual(['lost', 'reachable']);
+    stopOne();
+    expect(device.listeners().network).toBe(1);
+    stopTwo();
+    expect(device.listeners().network).toBe(0);
+  });
+
+  it('reads the device as it is when the first listener comes', () => {
+    device.setNetwork('offline');
+    const stop = subscribeConnection(() => undefined);
+    expect(connection()).toBe('lost');
+    stop();
   });
 });

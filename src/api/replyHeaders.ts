@@ -38,3 +38,16 @@ export function readRetryAfter(value: string | null, now: Date): number | null {
   const at = readHttpDate(text);
   return at ? Math.max(0, Math.ceil((at.getTime() - now.getTime()) / 1000)) : null;
 }
+
+/** The header in which the service names the UTC offset of its local time, as "+05:30". */
+export const UTC_OFFSET_HEADER = 'X-Service-UTC-Offset';
+
+/** A UTC offset "+05:30" / "-0800" in minutes east of UTC; null for any other text or past 14 hours. */
+export function readUtcOffset(value: string | null): number | null {
+  const match = /^([+-])(\d{2}):?(\d{2})$/.exec(value?.trim() ?? '');
+  if (!match) return null;
+  const hours = Number(match[2]);
+  const minutes = Number(match[3]);
+  if (minutes > 59 || hours * 60 + minutes > 14 * 60) return null;
+  return (match[1] === '-' ? -1 : 1) * (hours * 60 + minutes);
+}

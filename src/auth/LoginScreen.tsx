@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,11 +24,12 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
 
-  // Nothing is checked or disabled: every press sends a request (the handler hands the button no
-  // promise, so it never turns busy).
-  const onSignIn = async () => {
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  const signIn = async () => {
     const result = readSignIn(await requestSignIn(email, password));
-    if (result.wrongPassword) showMessage({ text: 'Wrong password' });
+    if (result.message) showMessage({ text: result.message });
     if (!result.record) {
       log.info(`Sign-in refused: ${result.note ?? ''}`);
       return;
@@ -39,6 +40,20 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
     void setItem('regid', result.record.regid);
     void setItem('location', result.record.location);
     navigation.reset({ index: 0, routes: [{ name: 'Maintabs' }] });
+  };
+
+  // Nothing is checked: the fields go as typed. One sign-in at a time, from the button or the
+  // password field's Enter; the button shows that it is working until the reply is handled.
+  const onSignIn = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      await signIn();
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
   };
 
   return (
@@ -70,6 +85,8 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={() => void onSignIn()}
           accessory={
             <Pressable
               accessibilityRole="button"
@@ -87,7 +104,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
           }
         />
 
-        <GradientButton title="Sign In" onPress={() => void onSignIn()} style={styles.signIn} />
+        <GradientButton title="Sign In" busyLabel="Signing in" busy={busy} onPress={onSignIn} style={styles.signIn} />
       </FormPage>
     </SafeAreaView>
   );

@@ -6,7 +6,7 @@ import { setLogSink, type LogEntry } from '../lib/log';
 import { navigationRef } from '../navigation/RootNavigator';
 import { getItem } from '../lib/store';
 import { showMessage } from '../platform/messageBox/messageBox';
-import { envelope, installFetch } from '../test/fetchMock';
+import { envelope, installFetch, type Answer } from '../test/fetchMock';
 import { settle } from '../test/screen';
 
 jest.useFakeTimers();
@@ -113,6 +113,7 @@ describe('sign-in form', () => {
       { status: 401, text: '{}' },
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     await settle();
     expect(fetchMock.sent).toHaveLength(2);
@@ -123,6 +124,46 @@ describe('sign-in form', () => {
       body: { email: '', password: '', role: 'Manager' },
     });
     expect(fetchMock.sent[0]!.headers).not.toHaveProperty('Authorization');
+  });
+
+  it('shows that it is working while the reply is slow, and three presses send one sign-in', async () => {
+    await openSignIn();
+    let release: () => void = () => undefined;
+    const stand = jest.fn(
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () =>
+            resolve({ status: 401, text: async () => envelope('error', 'Invalid email or password') } as Response);
+        }),
+    );
+    global.fetch = stand;
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
+    const working = screen.getByRole('button', { name: 'Signing in' });
+    expect(working.props.accessibilityState).toMatchObject({ busy: true });
+    await fireEvent.press(working);
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await settle();
+    expect(stand).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await settle();
+    expect(showMessage).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+  });
+
+  it('Enter in the password field signs in', async () => {
+    await openSignIn();
+    fetchMock.answer({
+      status: 200,
+      text: envelope('success', 'Login successful', { mobile: '9876543210', reg_id: 1001, location: 'Andheri East' }),
+    });
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'manager@marvik.in');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'Marvik@2026');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await settle();
+    expect(fetchMock.sent[0]!.body).toEqual({ email: 'manager@marvik.in', password: 'Marvik@2026', role: 'Manager' });
+    expect(currentRoute()).toBe('Home');
   });
 
   it('signs in: writes the sign-in record before Home shows, and Home can read it at once', async () => {
@@ -140,34 +181,69 @@ describe('sign-in form', () => {
     expect(showMessage).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a refusal with an error status', { status: 401, text: envelope('error', 'Invalid email or password') }],
-    ['a server error page', { status: 500, text: '<html><body>Internal Server Error</body></html>' }],
-  ])('%s shows only the text-only box "Wrong password" and keeps both texts', async (_case, answer) => {
-    await openSignIn();
-    fetchMock.answer(answer);
-    await signIn('manager@marvik.in', 'wrong');
-    expect(showMessage).toHaveBeenCalledTimes(1);
-    expect(showMessage).toHaveBeenCalledWith({ text: 'Wrong password' });
-    expect(currentRoute()).toBe('Login');
-    expect(screen.getByLabelText('Email').props.value).toBe('manager@marvik.in');
-    expect(screen.getByLabelText('Password').props.value).toBe('wrong');
-    expect(await getItem('regid')).toBeNull();
-  });
-
-  it.each([
-    ['a reply that is not JSON', { status: 200, text: 'Warning: mysqli_connect(): failed' }],
-    ['another status', { status: 200, text: envelope('failed', 'Account disabled') }],
-    ['a network failure', { fail: 'Network request failed' }],
-  ])('%s is only logged: no box, the form keeps its texts', async (_case, answer) => {
+  it.each<[string, Answer, string]>([
+    ['a wrong password', { status: 401, text: envelope('error', 'Invalid email or password') }, 'Wrong password'],
+    [
+      'too many sign-ins',
+      {
+        status: 429,
+        headers: { 'Retry-After': '780' },
+        text: envelope('error', 'Too many failed sign-ins for this email; try again in 13 minutes'),
+      },
+      'Too many failed sign-ins for this email; try again in 13 minutes',
+    ],
+    [
+      'another refusal with its message',
+      { status: 200, text: envelope('failed', 'Account disabled') },
+      'Account disabled',
+    ],
+    [
+      'a server error page',
+      { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+      'The service is not available, please try again',
+    ],
+    [
+      'a gateway page',
+      { status: 502, text: '<html><h1>502 Bad Gateway</h1></html>' },
+      'The service is not available, please try again',
+    ],
+    [
+      'a reply that is not JSON',
+      { status: 200, text: 'Warning: mysqli_connect(): failed' },
+      'The service is not available, please try again',
+    ],
+    ['no connection', { fail: 'Network request failed' }, 'No connection to the service'],
+  ])('%s shows one text-only box that says so, and keeps both texts', async (_case, answer, text) => {
     await openSignIn();
     fetchMock.answer(answer);
     await signIn('manager@marvik.in', 'Marvik@2026');
-    expect(showMessage).not.toHaveBeenCalled();
+    expect(jest.mocked(showMessage).mock.calls).toEqual([[{ text }]]);
     expect(currentRoute()).toBe('Login');
+    expect(screen.getByLabelText('Email').props.value).toBe('manager@marvik.in');
     expect(screen.getByLabelText('Password').props.value).toBe('Marvik@2026');
+    expect(await getItem('regid')).toBeNull();
     expect(logged.some((entry) => entry.message.startsWith('Sign-in refused'))).toBe(true);
     expect(JSON.stringify(logged)).not.toContain('Marvik@2026');
+  });
+
+  it('a reply that never comes ends at the deadline with its own box, and the button is free again', async () => {
+    await openSignIn();
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    await signIn('manager@marvik.in', 'Marvik@2026');
+    expect(showMessage).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    await settle();
+    expect(jest.mocked(showMessage).mock.calls).toEqual([[{ text: 'The service did not answer in time' }]]);
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+  });
+
+  it('a refusal without a message on a 2xx is only logged: no box', async () => {
+    await openSignIn();
+    fetchMock.answer({ status: 200, text: JSON.stringify({ status: 'failed' }) });
+    await signIn('manager@marvik.in', 'Marvik@2026');
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(currentRoute()).toBe('Login');
+    expect(logged.some((entry) => entry.message.startsWith('Sign-in refused'))).toBe(true);
   });
 
   it('a sign-in whose mobile is empty signs in, and stores the empty mobile (the next start shows onboarding)', async () => {

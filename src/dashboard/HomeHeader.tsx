@@ -15,7 +15,12 @@ export function HomeHeader({ profile, pending }: { profile: Profile; pending: nu
     <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
       <View style={styles.where}>
         <Text style={styles.whereLabel}>Location</Text>
-        <Text accessibilityLabel="Area and location" style={styles.whereValue} numberOfLines={2}>
+        {/* Named only with a value: in the browser a name on an empty text is one no one hears. */}
+        <Text
+          accessibilityLabel={areaAndLocation(profile) ? 'Area and location' : undefined}
+          style={styles.whereValue}
+          numberOfLines={2}
+        >
           {areaAndLocation(profile)}
         </Text>
       </View>

@@ -46,7 +46,7 @@ describe('loading', () => {
     expect(column('Punch Out').getByText('00:00')).toBeTruthy();
     expect(column('Total Hours').getByText('00:00:00')).toBeTruthy();
     expect(screen.getByText('Welcome, ')).toBeTruthy();
-    expect(screen.getByLabelText('Area and location')).toHaveTextContent('', { exact: true });
+    expect(screen.queryByLabelText('Area and location')).toBeNull();
     expect(badge('Pending notifications')).toBe('');
     expect(badge('Open indents')).toBe('');
     expect(screen.getByText('Wednesday')).toBeTruthy();

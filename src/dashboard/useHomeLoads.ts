@@ -6,7 +6,7 @@ import { requestNotifications } from '../api/notifications';
 import { requestProfile } from '../api/profile';
 import type { Reply } from '../api/client';
 import { isShownFailure } from '../api/failure';
-import { serviceDay } from '../lib/dates';
+import { serviceToday } from '../lib/dates';
 import { useServiceQuery, type LoadView } from '../lib/useServiceQuery';
 import { indentCount, NOT_LOADED, pendingCount, readTodayAttendance, type TodayAttendance } from './homeFormat';
 import { EMPTY_PROFILE, readProfile, type Profile } from './profile';
@@ -43,7 +43,7 @@ export function useHomeLoads(): HomeValues & { reloadAttendance: () => void; loa
     onFocus: true,
   });
   const profile = useServiceQuery({ key: ['Profile'], send: requestProfile, read: readProfile, onFocus: true });
-  const day = serviceDay(new Date());
+  const day = serviceToday();
   const attendance = useServiceQuery({
     key: ['Home', 'attendance', day],
     send: () => requestManagerAttendance(day),

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { device } from '../test/fakes/network';
 import { PlaceholderScreen } from '../test/PlaceholderScreen';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
@@ -87,6 +88,43 @@ describe.each([
     expect(screen.queryAllByLabelText(/^Vehicle /)).toEqual([]);
     expect(screen.queryByText(/./)).toBeNull();
     expect(showMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('coming back', () => {
+  const showList = async () => {
+    await renderWithNavigation([
+      { name: 'Ride History', component: FleetListScreen },
+      { name: 'Attendance Details', component: PlaceholderScreen },
+    ]);
+    await settle();
+  };
+
+  it('to the foreground reloads the screen in view once, and a screen behind it not at all', async () => {
+    fetchMock.answer(ok(envelope('success', '', [fleetRecord(7)])), ok(envelope('success', '', [fleetRecord(8)])));
+    await showList();
+    await act(() => device.comeBack());
+    await settle();
+    expect(fetchMock.sent).toHaveLength(2);
+    expect(screen.getByLabelText('Vehicle MH01AB108')).toBeTruthy();
+
+    await act(() => testNavigation.navigate('Attendance Details', { vehicleid: 8 }));
+    await settle();
+    await act(() => device.comeBack());
+    await settle();
+    expect(fetchMock.sent).toHaveLength(2);
+  });
+
+  it('online after a load that found no connection reloads the screen once', async () => {
+    fetchMock.answer({ fail: 'Network request failed' }, ok(envelope('success', '', [fleetRecord(7)])));
+    await act(() => device.setNetwork('offline'));
+    await showList();
+    expect(failedLine('No connection to the service')).toBeTruthy();
+    await act(() => device.setNetwork('online'));
+    await settle();
+    expect(fetchMock.sent).toHaveLength(2);
+    expect(screen.getByLabelText('Vehicle MH01AB107')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -104,6 +104,56 @@ export function serviceDay(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/**
+ * The service's clock, as its latest reply that told it gave it: how far the service's clock is
+ * from the device's, and the UTC offset of the service's local time. Null until a reply tells
+ * both; a service that never does leaves the device's own clock and day in use.
+ */
+interface ServiceClock {
+  skewMs: number;
+  offsetMinutes: number;
+}
+
+let serviceClock: ServiceClock | null = null;
+
+/**
+ * Keeps what a reply said of the service's clock: its `Date` and the UTC offset of its local
+ * time, as received at `receivedAt` (ms). A reply that tells only one of them, or neither, keeps
+ * what an earlier reply told.
+ */
+export function noteServiceClock(
+  date: Date | null,
+  offsetMinutes: number | null,
+  receivedAt: number = Date.now(),
+): void {
+  if (date === null || offsetMinutes === null) return;
+  serviceClock = { skewMs: date.getTime() - receivedAt, offsetMinutes };
+}
+
+/** Back to the device's own clock, for tests. */
+export function forgetServiceClock(): void {
+  serviceClock = null;
+}
+
+/**
+ * The service's wall-clock time now, as a local Date whose year, month, day and time are the
+ * service's: the moment to take "today" from wherever the device is. The device's clock when the
+ * service has not told its own.
+ */
+export function serviceNow(now: number = Date.now()): Date {
+  if (serviceClock === null) return new Date(now);
+  const wall = new Date(now + serviceClock.skewMs + serviceClock.offsetMinutes * 60_000);
+  const local = new Date(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
+  local.setFullYear(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
+  local.setHours(wall.getUTCHours(), wall.getUTCMinutes(), wall.getUTCSeconds(), wall.getUTCMilliseconds());
+  return local;
+}
+
+/** The service's today, "YYYY-MM-DD". */
+export function serviceToday(): string {
+  return serviceDay(serviceNow());
+}
+
 /** A date in a pattern of dayjs letters (YYYY, MMMM, MMM, DD, D, dddd, ddd, HH, hh, mm, ss, A), English names. */
 export function formatDate(date: Date, pattern: string): string {
   return dayjs(date).format(pattern);

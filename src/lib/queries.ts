@@ -3,6 +3,7 @@ import { focusManager, notifyManager, onlineManager, QueryClient } from '@tansta
 import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
 import { connection, subscribeConnection } from '../api/connection';
+import { subscribeForeground } from '../platform/network/network';
 import { log } from './log';
 import { getItem, readManagerId, removeItem, setItem } from './store';
 
@@ -56,13 +57,13 @@ onlineManager.setEventListener((setOnline) => {
   return subscribeConnection(() => setOnline(connection() !== 'lost'));
 });
 
-/** A source of the app's coming to the foreground (true) and going to the background (false). */
-export type ForegroundSource = (listener: (foreground: boolean) => void) => () => void;
-
-/** Follows the app's foreground state: the screen in view reloads when the app comes back. */
-export function followForeground(source: ForegroundSource): void {
-  focusManager.setEventListener((setFocused) => source((foreground) => setFocused(foreground)));
-}
+// The app's return to the foreground: the screen in view loads again (see `useServiceQuery`).
+focusManager.setEventListener((setFocused) =>
+  subscribeForeground(() => {
+    setFocused(false);
+    setFocused(true);
+  }),
+);
 
 const persister = createAsyncStoragePersister({
   storage: {

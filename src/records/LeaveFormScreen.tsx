@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { serviceNow } from '../lib/dates';
 import { log } from '../lib/log';
 import { useStillShown } from '../lib/useStillShown';
 import { openRoute } from '../navigation/openRoute';
@@ -21,7 +22,7 @@ const isLeaveType = (value: string): value is LeaveType => (LEAVE_TYPES as reado
 export function LeaveFormScreen() {
   const navigation = useNavigation();
   const stillShown = useStillShown();
-  const [leave, setLeave] = useState<LeaveRequest>(() => newLeaveRequest(new Date()));
+  const [leave, setLeave] = useState<LeaveRequest>(() => newLeaveRequest(serviceNow()));
   const change = (part: Partial<LeaveRequest>) => setLeave((current) => ({ ...current, ...part }));
 
   // The quiet button ignores taps until this has ended, so one tap files one request.

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useId, useState } from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { serviceNow } from '../lib/dates';
 import type { MainStackParamList } from '../navigation/routes';
 import { DANGER, DANGER_LIGHT, STATUS_BAR, SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY, WHITE } from '../ui/theme';
 import { CalendarButton } from '../ui/CalendarButton';
@@ -85,9 +86,9 @@ export function SalaryOverviewScreen() {
       <DayPicker
         id={pickerId}
         visible={pickerOpen}
-        value={salaryPickerDay(month.chosen, new Date())}
+        value={salaryPickerDay(month.chosen, serviceNow())}
         earliest={SALARY_EARLIEST}
-        latest={salaryLatest(new Date())}
+        latest={salaryLatest(serviceNow())}
         display="wheels"
         presentation="inline"
         title="Choose a month"

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Outcome, Reply } from '../api/client';
+import { serviceNow } from '../lib/dates';
 import type { Read } from '../api/reply';
 import { useServiceQuery, type LoadView } from '../lib/useServiceQuery';
 import { monthKey, type MonthPageOf } from './months';
@@ -44,7 +45,7 @@ export function useMonthRecords<T>({
   key,
   send,
   read,
-  initial = () => new Date(),
+  initial = serviceNow,
   onFocus = false,
 }: MonthLoad<T>): MonthRecords<T> {
   const [chosen, setChosen] = useState(initial);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Outcome } from '../api/client';
-import { serviceDay } from '../lib/dates';
+import { serviceToday } from '../lib/dates';
 import { log } from '../lib/log';
 import { outcomeFailure, type LoadFailure } from '../api/failure';
 import { readOutcome, type Read } from '../api/reply';
@@ -30,7 +30,7 @@ export interface PaymentsReport {
  * again; what the page showed stays under it.
  */
 export function usePaymentsLoad(report: PaymentsReport, apply: (read: Read<PaymentsReply>) => void) {
-  const [today] = useState(() => serviceDay(new Date()));
+  const [today] = useState(serviceToday);
   const [from, setFrom] = useState(today);
   const [to, setTo] = useState(today);
   const { request, listKey, name, boxOf } = report;

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { send } from '../api/client';
 import { showMessage } from '../platform/messageBox/messageBox';
+import { device } from '../test/fakes/network';
 import { ConnectionBanner, NO_CONNECTION } from './ConnectionBanner';
 
 /** A fetch that fails as a lost connection does while `down`, and otherwise answers `status`. */
@@ -67,5 +68,38 @@ describe('the connection banner', () => {
     let region = screen.getByText(NO_CONNECTION).parent;
     while (region && region.props.role !== 'status') region = region.parent;
     expect(region?.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+  });
+
+  it('follows the device going offline and coming back, without a request', async () => {
+    const stand = jest.fn();
+    global.fetch = stand;
+    await show();
+    await act(async () => device.setNetwork('offline'));
+    expect(banner()).toBeOnTheScreen();
+    await act(async () => device.setNetwork('online'));
+    expect(banner()).toBeNull();
+    expect(stand).not.toHaveBeenCalled();
+  });
+
+  it('stays while the device says offline, and goes when it is back though the last request failed', async () => {
+    const gone = service();
+    await show();
+    await act(async () => device.setNetwork('offline'));
+    await ask();
+    expect(banner()).toBeOnTheScreen();
+    await act(async () => device.setNetwork('online'));
+    expect(banner()).toBeNull();
+    await ask();
+    expect(banner()).toBeOnTheScreen();
+    gone.down = false;
+    await ask();
+    expect(banner()).toBeNull();
+  });
+
+  it('shows at once when the device is offline as the app opens', async () => {
+    service();
+    device.setNetwork('offline');
+    await show();
+    expect(banner()).toBeOnTheScreen();
   });
 });

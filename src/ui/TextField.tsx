@@ -14,6 +14,8 @@ export interface TextFieldProps extends Pick<
   | 'autoComplete'
   | 'multiline'
   | 'numberOfLines'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
 > {
   /** Shown above the input (unless `hideLabel`); also what the input is called for assistive technology. */
   label: string;

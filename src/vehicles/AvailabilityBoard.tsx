@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { serviceDay } from '../lib/dates';
+import { serviceNow, serviceToday } from '../lib/dates';
 import { queryClient } from '../lib/queries';
 import { goBack, openRoute } from '../navigation/openRoute';
 import { PAGE_BACKGROUND, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../ui/theme';
@@ -28,7 +28,7 @@ import { useCheckForms } from './useCheckForms';
 import { useTrackVehicle } from './useTrackVehicle';
 import { VehicleRow, type RowActions } from './VehicleRow';
 
-const today = () => serviceDay(new Date());
+const today = serviceToday;
 const boardKey = (variant: Variant, date: string) => ['Availability', variant.name, date];
 const NO_VEHICLES: VehicleRecord[] = [];
 const NO_COUNTS: StatusCount[] = [];
@@ -67,7 +67,7 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
 
   const chooseCard = (label: string) => {
     setChosenLabel(label);
-    const date = dateForLabel(label, new Date());
+    const date = dateForLabel(label, serviceNow());
     if (date === null) return;
     // Another date loads as its key changes; the same date chosen again loads again.
     if (date === chosenDate) void reload();
