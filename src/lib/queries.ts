@@ -51,19 +51,22 @@ notifyManager.setScheduler((notice) => {
   void Promise.resolve().then(turn);
 });
 
-// The connection the requests found (and the device's own state, where it reports one).
+// The connection the requests found (and the device's own state), and the app's return to the
+// foreground: the screen in view loads again (see `useServiceQuery`). Each is followed only while
+// a screen listens; the managers set their sources up at once, so a setup with no listener yet
+// leaves it for the first one.
 onlineManager.setEventListener((setOnline) => {
+  if (!onlineManager.hasListeners()) return undefined;
   setOnline(connection() !== 'lost');
   return subscribeConnection(() => setOnline(connection() !== 'lost'));
 });
-
-// The app's return to the foreground: the screen in view loads again (see `useServiceQuery`).
-focusManager.setEventListener((setFocused) =>
-  subscribeForeground(() => {
+focusManager.setEventListener((setFocused) => {
+  if (!focusManager.hasListeners()) return undefined;
+  return subscribeForeground(() => {
     setFocused(false);
     setFocused(true);
-  }),
-);
+  });
+});
 
 const persister = createAsyncStoragePersister({
   storage: {
