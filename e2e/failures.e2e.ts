@@ -81,6 +81,8 @@ interface LoadingScreen {
   path: string;
   /** The endpoints its load asks (GET only is replaced). */
   endpoints: string;
+  /** The start of its load's key, as the device store keeps it. */
+  kept: string;
   /** Something of its data, there once its reply has come. */
   data: (page: Page) => ReturnType<Page['getByText']>;
 }
@@ -88,66 +90,77 @@ interface LoadingScreen {
 const SCREENS: readonly LoadingScreen[] = [
   {
     name: 'Home',
+    kept: '["Home","attendance"',
     path: 'home',
     endpoints: '**/api/{notifications,indent-request,profile-details,manager-attendance}.php*',
     data: (page) => page.getByText('Welcome, Ravi Kumar'),
   },
   {
     name: 'Profile',
+    kept: '["Profile"]',
     path: 'profile',
     endpoints: '**/api/profile-details.php*',
     data: (page) => page.getByText('manager@marvik.in'),
   },
   {
     name: 'the Report tab',
+    kept: '["Report","notifications"]',
     path: 'report',
     endpoints: '**/api/notifications.php*',
     data: (page) => page.getByText(/\d\d:\d\d (AM|PM)$/).first(),
   },
   {
     name: 'the cars board',
+    kept: '["Availability","cars"',
     path: 'attendance',
     endpoints: '**/api/manager-vehicles-availability.php*',
     data: (page) => page.getByLabel(/^Vehicle /).first(),
   },
   {
     name: 'the bikes board',
+    kept: '["Availability","bikes"',
     path: 'bikes',
     endpoints: '**/api/manager-vehicles-availability.php*',
     data: (page) => page.getByLabel(/^Vehicle /).first(),
   },
   {
     name: 'the riders board',
+    kept: '["Availability","riders"',
     path: 'delivery',
     endpoints: '**/api/manager-vehicles-availability.php*',
     data: (page) => page.getByLabel(/^Vehicle /).first(),
   },
   {
     name: 'Ride History',
+    kept: '["Ride History"]',
     path: 'ride-history',
     endpoints: '**/api/manager-vehicles.php*',
     data: (page) => page.getByLabel(/^Vehicle /).first(),
   },
   {
     name: 'View Driver',
+    kept: '["View Driver"]',
     path: 'drivers',
     endpoints: '**/api/vehicle-drivers.php*',
     data: (page) => page.getByLabel(/^Vehicle /).first(),
   },
   {
     name: 'Indent Requests',
+    kept: '["Indent Requests"]',
     path: 'indent-requests',
     endpoints: '**/api/indent-request.php*',
     data: (page) => page.getByLabel(/^ID: /).first(),
   },
   {
     name: "the manager's month",
+    kept: '["Manager Attendance Details"',
     path: 'my-attendance',
     endpoints: '**/api/manager-attendance.php*',
     data: (page) => page.getByLabel(/^Present \d+$/),
   },
   {
     name: 'Leave Details',
+    kept: '["Leave Details"]',
     path: 'leave',
     endpoints: '**/api/leave-details.php*',
     data: (page) => page.getByLabel(/^Total Leave \d+$/),
@@ -174,8 +187,14 @@ test.describe('a failed load', () => {
       await signInAsDemo(page, service);
       await page.goto(service.url + screen.path);
       await expect(screen.data(page)).toBeVisible();
+      const kept = () =>
+        expect
+          .poll(() =>
+            page.evaluate((key) => localStorage.getItem('replies')?.includes(`"queryKey":${key}`), screen.kept),
+          )
+          .toBe(true);
       // The reply is kept on the device before the page goes.
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('replies') !== null)).toBe(true);
+      await kept();
 
       for (const failure of FAILURES) {
         await test.step(failure.name, async () => {
@@ -194,6 +213,7 @@ test.describe('a failed load', () => {
           await expect(page.getByRole('alert')).toHaveCount(0);
           await expect(page.getByText(UPDATED)).toHaveCount(0);
           await expect(screen.data(page)).toBeVisible();
+          await kept();
         });
       }
     });

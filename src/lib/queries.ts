@@ -1,5 +1,5 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { focusManager, notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, notifyManager, onlineManager, QueryClient, type Query } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
 import { connection, subscribeConnection } from '../api/connection';
@@ -89,7 +89,14 @@ let restoring: Promise<void> | null = null;
  */
 export function repliesRestored(): Promise<void> {
   restoring ??= readManagerId().then(async (managerId) => {
-    const options = { queryClient, persister, buster: managerId, maxAge: KEPT_MS };
+    const options = {
+      queryClient,
+      persister,
+      buster: managerId,
+      maxAge: KEPT_MS,
+      // A query whose latest load failed still holds its last good reply: that is kept too.
+      dehydrateOptions: { shouldDehydrateQuery: (query: Query) => query.state.data !== undefined },
+    };
     try {
       await persistQueryClientRestore(options);
     } catch (error) {
