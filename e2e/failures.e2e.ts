@@ -155,7 +155,7 @@ const SCREENS: readonly LoadingScreen[] = [
     name: "the manager's month",
     kept: '["Manager Attendance Details"',
     path: 'my-attendance',
-    endpoints: '**/api/manager-attendance.php*',
+    endpoints: '**/api/manager-monthly-attendance.php*',
     data: (page) => page.getByLabel(/^Present \d+$/),
   },
   {
