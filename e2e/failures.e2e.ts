@@ -77,8 +77,12 @@ const FAILURES: readonly FailureKind[] = [
 
 interface LoadingScreen {
   name: string;
-  /** The screen's address after sign-in. */
+  /** The screen's address after sign-in; with `from`, the address of the screen it is opened from. */
   path: string;
+  /** Opens it from the screen at `path` (a screen opened with a record's values has no address of its own). */
+  from?: (page: Page) => Promise<void>;
+  /** Its failures also open a message box, as its rule says. */
+  boxes?: boolean;
   /** The endpoints its load asks (GET only is replaced). */
   endpoints: string;
   /** The start of its load's key, as the device store keeps it. */
@@ -165,6 +169,35 @@ const SCREENS: readonly LoadingScreen[] = [
     endpoints: '**/api/leave-details.php*',
     data: (page) => page.getByLabel(/^Total Leave \d+$/),
   },
+  {
+    name: 'Vehicle Details',
+    kept: '["Vehicle Details"',
+    path: 'attendance',
+    from: (page) =>
+      page
+        .getByRole('button', { name: /^\w+ \(.+\)$/ })
+        .first()
+        .click(),
+    endpoints: '**/api/manager-vehicles.php*',
+    boxes: true,
+    data: (page) => page.getByText('Vehicle Owner Name'),
+  },
+  {
+    name: "a vehicle's month",
+    kept: '["Attendance Details"',
+    path: 'ride-history',
+    from: (page) => page.getByRole('button', { name: 'View Attendance' }).first().click(),
+    endpoints: '**/api/vehicle-attendance.php*',
+    data: (page) => page.getByRole('heading', { name: 'Attendance Monthly' }),
+  },
+  {
+    name: 'the salary overview',
+    kept: '["Salary Overview"',
+    path: 'ride-history',
+    from: (page) => page.getByRole('button', { name: 'View Salary' }).first().click(),
+    endpoints: '**/api/transaction-history.php*',
+    data: (page) => page.getByText('Advance Pay Payment'),
+  },
 ];
 
 /** Replaces the screen's GET replies with the failure; other requests go to the service. */
@@ -186,6 +219,7 @@ test.describe('a failed load', () => {
       test.setTimeout(60_000 + FAILURES.length * (REQUEST_TIMEOUT_MS + 10_000));
       await signInAsDemo(page, service);
       await page.goto(service.url + screen.path);
+      await screen.from?.(page);
       await expect(screen.data(page)).toBeVisible();
       const kept = () =>
         expect
@@ -199,7 +233,13 @@ test.describe('a failed load', () => {
       for (const failure of FAILURES) {
         await test.step(failure.name, async () => {
           await failing(page, screen, failure);
-          await page.reload();
+          // A screen with an address opens again from the device store after a reload; one opened
+          // from a card opens again from the card, its reply kept in memory.
+          if (screen.from === undefined) await page.reload();
+          else {
+            await page.goBack();
+            await screen.from(page);
+          }
           // What the screen showed, kept from before the reload, stands under the failed line.
           await expect(screen.data(page)).toBeVisible();
           if (failure.name.startsWith('a 429'))
@@ -207,6 +247,7 @@ test.describe('a failed load', () => {
           await expect(failedLine(page, failure.line)).toBeVisible({ timeout: REQUEST_TIMEOUT_MS + 5_000 });
           await expect(page.getByText(UPDATED).first()).toBeVisible();
           await expect(screen.data(page)).toBeVisible();
+          if (screen.boxes) await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
 
           await page.unroute(screen.endpoints);
           await page.getByRole('button', { name: 'Retry' }).first().click();
