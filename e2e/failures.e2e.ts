@@ -249,8 +249,12 @@ test.describe('a failed load', () => {
           await expect(screen.data(page)).toBeVisible();
           if (screen.boxes) await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
 
+          const retry = page.getByRole('button', { name: 'Retry' }).first();
+          await expect(retry).toBeVisible();
           await page.unroute(screen.endpoints);
-          await page.getByRole('button', { name: 'Retry' }).first().click();
+          // A screen whose other loads are answered hears the connection come back and loads once
+          // by itself: Retry may be gone before it is pressed.
+          await retry.click({ timeout: 3_000 }).catch(() => undefined);
           await expect(page.getByRole('alert')).toHaveCount(0);
           await expect(page.getByText(UPDATED)).toHaveCount(0);
           await expect(screen.data(page)).toBeVisible();
