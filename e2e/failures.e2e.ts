@@ -247,7 +247,10 @@ test.describe('a failed load', () => {
           await expect(failedLine(page, failure.line)).toBeVisible({ timeout: REQUEST_TIMEOUT_MS + 5_000 });
           await expect(page.getByText(UPDATED).first()).toBeVisible();
           await expect(screen.data(page)).toBeVisible();
-          if (screen.boxes) await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+          if (screen.boxes) {
+            await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+            await expect(page.getByRole('alertdialog')).toHaveCount(0);
+          }
 
           const retry = page.getByRole('button', { name: 'Retry' }).first();
           await expect(retry).toBeVisible();

@@ -80,32 +80,35 @@ export function VehicleDetailsScreen() {
   }
   const file = vehicleFile(record, settings().baseUrl);
   return (
-    // A named region that takes focus, so that a keyboard can scroll a file holding nothing else to focus.
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      focusable
-      role="region"
-      accessibilityLabel={`${file.number} ${file.company}`}
-    >
+    // The failed line stands above the file it kept, outside the region named by the file.
+    <View style={styles.page}>
       <LoadNote load={details} />
-      <View style={styles.card}>
-        <RemotePicture
-          uri={file.picture}
-          label="Vehicle picture"
-          fallback={PLACEHOLDER}
-          fallbackLabel="No vehicle picture"
-          style={styles.picture}
-        />
-        <Text style={[styles.number, cardText.whole]}>{file.number}</Text>
-        <Text style={[styles.company, cardText.whole]}>{file.company}</Text>
-        <View style={styles.rows}>
-          {file.rows.map((row) => (
-            <Row key={row.label} row={row} />
-          ))}
+      {/* A named region that takes focus, so that a keyboard can scroll a file holding nothing else to focus. */}
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        focusable
+        role="region"
+        accessibilityLabel={`${file.number} ${file.company}`}
+      >
+        <View style={styles.card}>
+          <RemotePicture
+            uri={file.picture}
+            label="Vehicle picture"
+            fallback={PLACEHOLDER}
+            fallbackLabel="No vehicle picture"
+            style={styles.picture}
+          />
+          <Text style={[styles.number, cardText.whole]}>{file.number}</Text>
+          <Text style={[styles.company, cardText.whole]}>{file.company}</Text>
+          <View style={styles.rows}>
+            {file.rows.map((row) => (
+              <Row key={row.label} row={row} />
+            ))}
+          </View>
         </View>
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </View>
   );
 }
 
