@@ -247,14 +247,19 @@ test.describe('a failed load', () => {
           await expect(failedLine(page, failure.line)).toBeVisible({ timeout: REQUEST_TIMEOUT_MS + 5_000 });
           await expect(page.getByText(UPDATED).first()).toBeVisible();
           await expect(screen.data(page)).toBeVisible();
-          if (screen.boxes) {
-            await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-            await expect(page.getByRole('alertdialog')).toHaveCount(0);
-          }
-
           const retry = page.getByRole('button', { name: 'Retry' }).first();
           await expect(retry).toBeVisible();
           await page.unroute(screen.endpoints);
+          if (screen.boxes) {
+            // One box for each failed load: the connection's return may have sent one more.
+            const boxes = page.getByRole('alertdialog');
+            await expect
+              .poll(async () => {
+                if ((await boxes.count()) > 0) await boxes.first().getByRole('button', { name: 'OK' }).click();
+                return boxes.count();
+              })
+              .toBe(0);
+          }
           // A screen whose other loads are answered hears the connection come back and loads once
           // by itself: Retry may be gone before it is pressed.
           await retry.click({ timeout: 3_000 }).catch(() => undefined);
