@@ -5,6 +5,7 @@ import { resetConnection } from './src/api/connection';
 import { forgetServiceClock } from './src/lib/dates';
 import { device } from './src/test/fakes/network';
 import { setLogSink } from './src/lib/log';
+import { forgetReplies } from './src/lib/queries';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
@@ -22,6 +23,9 @@ beforeEach(() => {
   resetConnection();
   forgetServiceClock();
 });
+
+// Each test starts with no kept replies: what one test's screens loaded is not another's.
+beforeEach(forgetReplies);
 
 // Tests that look at the log install their own sink; the rest run quietly.
 setLogSink(() => undefined);

@@ -39,7 +39,8 @@ test.describe('the connection banner', () => {
       return route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable' });
     });
     await page.getByRole('tab', { name: /^Attendance/ }).click();
-    await expect(page.getByText(BANNER)).toHaveCount(0);
+    // The banner goes; the board's own failed line may say the same words.
+    await expect(banner).toHaveCount(0);
     expect(answered).toContain('/api/manager-vehicles-availability.php');
 
     // Lost again on Notifications, then the real service answers the board.
@@ -50,7 +51,7 @@ test.describe('the connection banner', () => {
     await page.unroute(SERVICE);
     const before = service.requests.length;
     await page.getByRole('tab', { name: /^Attendance/ }).click();
-    await expect(page.getByText(BANNER)).toHaveCount(0);
+    await expect(banner).toHaveCount(0);
     await expect(page.getByRole('tab', { name: /^Today/ })).toBeVisible();
     const board = service.requests.slice(before).filter((line) => line.includes('manager-vehicles-availability'));
     expect(board).not.toEqual([]);

@@ -9,6 +9,8 @@ export default async function globalSetup(): Promise<void> {
   }
   // Every debug line reaches the browser console, where the journeys' log gate reads it.
   process.env.EXPO_PUBLIC_LOG_LEVEL ||= 'debug';
+  // A short request deadline, so that the failure journeys' hang ends soon (e2e/failures.e2e.ts).
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ||= '8000';
   const result = await exportWeb(E2E_DIST);
   console.log(`Web export for the journeys: ${result}`);
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, localDate, openFromProfile, test, type Service } from './harness';
+import { countByScrolling } from './listCount';
 
 /** The cards of the leave list, each with its "Manager" line. */
 const leaveCards = (page: Page) => page.getByText('Manager', { exact: true });
@@ -35,14 +36,14 @@ test.describe('leave', () => {
     for (const tab of [...statuses, 'All'] as const) {
       await page.getByRole('tab', { name: tab }).click();
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-      await expect(leaveCards(page)).toHaveCount(seeded[tab]);
+      await expect.poll(() => countByScrolling(leaveCards(page))).toBe(seeded[tab]);
       await expect(page.getByLabel(total)).toBeVisible();
     }
   });
 
   test('a request filed is seen when "Leave Details" is opened again', async ({ page, service }) => {
     const seeded = await openLeave(page, service);
-    await expect(leaveCards(page)).toHaveCount(seeded.All);
+    await expect.poll(() => countByScrolling(leaveCards(page))).toBe(seeded.All);
     await page.getByRole('button', { name: '+ Add Leave' }).click();
     await page.getByLabel('Leave Type').selectOption('Sick Leave');
     await page.getByRole('textbox', { name: 'Reason' }).fill('Fever, resting at home');
@@ -52,11 +53,11 @@ test.describe('leave', () => {
     await expect(box.getByText('Leave request submitted successfully.')).toBeVisible();
     await box.getByRole('button', { name: 'OK' }).click();
     // Back on the records as they were loaded.
-    await expect(leaveCards(page)).toHaveCount(seeded.All);
+    await expect.poll(() => countByScrolling(leaveCards(page))).toBe(seeded.All);
 
     await page.goBack();
     await page.getByRole('button', { name: 'Leave', exact: true }).click();
-    await expect(leaveCards(page)).toHaveCount(seeded.All + 1);
+    await expect.poll(() => countByScrolling(leaveCards(page))).toBe(seeded.All + 1);
     await expect(page.getByLabel(`Pending ${seeded.Pending + 1}`)).toBeVisible();
     await expect(page.getByText('Sick Leave').first()).toBeVisible();
   });

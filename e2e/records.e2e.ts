@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { MONTHS } from '../src/lib/dates';
 import { expect, openFromProfile, signInAsDemo, test } from './harness';
+import { countByScrolling } from './listCount';
 
 const LONG = MONTHS;
 const SHORT = MONTHS.map((name) => name.slice(0, 3));
@@ -182,9 +183,9 @@ test.describe("a driver's salary", () => {
     // A movement without a transfer time shows no "Payment" line: one line fewer than movements.
     const undated = current.transactionHistory.filter((movement) => movement.transfer_date_time === undefined);
     expect(undated.length).toBeGreaterThan(0);
-    await expect(page.getByText(/^Payment \d\d [A-Z][a-z]+, \d{4}$/)).toHaveCount(
-      current.transactionHistory.length - undated.length,
-    );
+    await expect
+      .poll(() => countByScrolling(page.getByText(/^Payment \d\d [A-Z][a-z]+, \d{4}$/)))
+      .toBe(current.transactionHistory.length - undated.length);
 
     const earlier = pay(lastMonth);
     await page.getByRole('combobox', { name: `Month ${buttonText(now)}` }).click();
@@ -197,9 +198,10 @@ test.describe("a driver's salary", () => {
     await expect(
       page.getByText(`Payment Period : ${LONG[lastMonth.getMonth()]} ${lastMonth.getFullYear()}`),
     ).toBeVisible();
-    await expect(page.getByText('Remark: penalty', { exact: true })).toHaveCount(
-      previous.transactionHistory.filter((movement) => movement.transfer_type === 'penalty').length,
-    );
+    const penalties = previous.transactionHistory.filter((movement) => movement.transfer_type === 'penalty').length;
+    const remarks = page.getByText('Remark: penalty', { exact: true });
+    if (penalties === 0) await expect(remarks).toHaveCount(0);
+    else await expect.poll(() => countByScrolling(remarks)).toBe(penalties);
     const debits = previous.transactionHistory.filter((m) => ['Penalty', 'Advance'].includes(m.transfer_type));
     for (const movement of debits) {
       await expect(page.getByText(`-${movement.amount}`, { exact: true }).first()).toBeVisible();

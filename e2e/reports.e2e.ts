@@ -4,6 +4,7 @@ import type { Download, Page, Response } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 
 import { expect, signInAsDemo, test, type Service } from './harness';
+import { countByScrolling } from './listCount';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDay = (offset: number) => {
@@ -76,7 +77,7 @@ test.describe('"Adhoc Vehicle Payment"', () => {
         data: { adhocVehicleList: AdhocRecord[]; totalPayment: number };
       }
     ).data;
-    await expect(cards(page)).toHaveCount(list.length);
+    await expect.poll(() => countByScrolling(cards(page))).toBe(list.length);
     await expect(page.getByText(`Total Payment: ₹${totalPayment}`)).toBeVisible();
 
     const repeated = list
@@ -84,7 +85,7 @@ test.describe('"Adhoc Vehicle Payment"', () => {
       .find((number, index, all) => number !== '' && all.indexOf(number) !== index)!;
     const ofRepeated = list.filter((record) => record.replace_vehicle_no === repeated);
     await page.getByLabel('Vehicle', { exact: true }).selectOption(repeated);
-    await expect(cards(page)).toHaveCount(ofRepeated.length);
+    await expect.poll(() => countByScrolling(cards(page))).toBe(ofRepeated.length);
     const sum = Math.round(ofRepeated.reduce((total, record) => total + (record.amount ?? 0), 0) * 100) / 100;
     await expect(page.getByText(`Total Payment: ₹${sum}`)).toBeVisible();
 
@@ -96,7 +97,7 @@ test.describe('"Adhoc Vehicle Payment"', () => {
     expect(filtered.text).not.toContain('\r');
 
     await page.getByLabel('Vehicle', { exact: true }).selectOption({ label: 'All Vehicles' });
-    await expect(cards(page)).toHaveCount(list.length);
+    await expect.poll(() => countByScrolling(cards(page))).toBe(list.length);
     const all = await download(page);
     expect(all.name).toBe(filtered.name);
     expect(all.rows).toHaveLength(list.length + 1);
@@ -120,7 +121,7 @@ test.describe('"Indent Payment"', () => {
     await openReport(page, service, 'Indent Payment', 'api/indent-vehicles-list.php');
     const reply = await searchFrom(page, 'api/indent-vehicles-list.php', threeWeeksAgo);
     const list = ((await reply.json()) as { data: { indentVehicleList: IndentRecord[] } }).data.indentVehicleList;
-    await expect(cards(page)).toHaveCount(list.length);
+    await expect.poll(() => countByScrolling(cards(page))).toBe(list.length);
 
     // The vehicle of the payment whose client and message hold a comma, quotes and a line break.
     const odd = list.find((record) => record.message.includes('\n'))!;
@@ -132,7 +133,7 @@ test.describe('"Indent Payment"', () => {
     // The unfolded list lies over the cards and takes the press.
     await page.getByRole('option', { name: vehicle }).click();
     await expect(field).toHaveText(vehicle);
-    await expect(cards(page)).toHaveCount(ofVehicle.length);
+    await expect.poll(() => countByScrolling(cards(page))).toBe(ofVehicle.length);
 
     const filtered = await download(page);
     expect(filtered.name).toBe(`indent_payment_${threeWeeksAgo}_to_${today}.csv`);

@@ -20,7 +20,8 @@ export async function buildGallery(): Promise<string> {
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
     alias: { 'react-native': 'react-native-web' },
     loader: { '.png': 'dataurl' },
-    define: { 'process.env.NODE_ENV': '"development"', __DEV__: 'true', global: 'window' },
+    // The kit's failed line reads the request client's texts, whose settings read the environment.
+    define: { 'process.env.NODE_ENV': '"development"', 'process.env': '{}', __DEV__: 'true', global: 'window' },
     logLevel: 'warning',
   });
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Widgets</title>

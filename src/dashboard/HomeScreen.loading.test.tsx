@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MainStack } from '../navigation/MainStack';
 import { startPush } from '../platform/push/push';
 import { envelope, type Answer } from '../test/fetchMock';
+import { failedLine, FAILURE_ANSWERS } from '../test/failures';
 import { renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { attendance, AUTHORIZATION, badge, column, ok, PROFILE, setUpHome, showHome } from '../test/kits/homeTestKit';
 
@@ -137,6 +138,66 @@ describe('loading', () => {
     expect(column('Total Hours').getByText('00:03:00')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Check In' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy();
+  });
+});
+
+describe('a failed load', () => {
+  it.each(FAILURE_ANSWERS)(
+    'on the first show (%s): the failed line, no punch button, empty badges; Retry loads',
+    async (_what, answer, line) => {
+      answerLoad({ notifications: answer, indents: answer, profile: answer, attendance: answer });
+      await showHome();
+      expect(failedLine(line)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Check In' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Check Out' })).toBeNull();
+      expect(badge('Pending notifications')).toBe('');
+      expect(badge('Open indents')).toBe('');
+
+      answerLoad({
+        attendance: attendance([{ checkin_time: '2026-03-04 09:02:00', checkout_time: null, working_hour: null }]),
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(column('Punch In').getByText('09:02 AM')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy();
+      expect(badge('Pending notifications')).toBe('3');
+    },
+  );
+
+  it.each(FAILURE_ANSWERS)(
+    'of a reload (%s): a punched-in day stays punched in, the bell keeps its count',
+    async (_what, answer, line) => {
+      answerLoad({
+        attendance: attendance([{ checkin_time: '2026-03-04 09:02:00', checkout_time: null, working_hour: null }]),
+      });
+      await showHome();
+      answerLoad({ notifications: answer, indents: answer, profile: answer, attendance: answer });
+      await fireEvent.press(screen.getByRole('tab', { name: /Attendance/ }));
+      await settle();
+      answerLoad({ notifications: answer, indents: answer, profile: answer, attendance: answer });
+      await fireEvent.press(screen.getByRole('tab', { name: /Home/ }));
+      await settle();
+
+      expect(failedLine(line)).toBeTruthy();
+      expect(screen.getByText(/^Updated \d\d:\d\d$/)).toBeTruthy();
+      expect(column('Punch In').getByText('09:02 AM')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Check In' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy();
+      expect(badge('Pending notifications')).toBe('3');
+    },
+  );
+
+  it("an error status that carries the day's record still shows it, with no failed line", async () => {
+    answerLoad({
+      attendance: {
+        status: 500,
+        text: envelope('success', '', [{ checkin_time: '2026-03-04 09:02:00', checkout_time: null }]),
+      },
+    });
+    await showHome();
+    expect(column('Punch In').getByText('09:02 AM')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusLoad } from '../lib/useFocusLoad';
 import { startPush } from '../platform/push/push';
 import { AppStatusBar } from '../ui/AppStatusBar';
+import { LoadNote } from '../ui/LoadNote';
 import { PAGE_BACKGROUND, TEXT_PRIMARY } from '../ui/theme';
 import { DashboardTiles } from './DashboardTiles';
 import { DayCard } from './DayCard';
@@ -25,10 +26,17 @@ export function HomeScreen() {
     startPush();
   }, []);
 
-  useFocusLoad(() => {
-    restartClock();
-    home.loadAll();
-  });
+  // Its loads go again on each focus gain and loss (see useHomeLoads); the clock's second starts anew then.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (navigation === undefined) return;
+    const offFocus = navigation.addListener('focus', restartClock);
+    const offBlur = navigation.addListener('blur', restartClock);
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, restartClock]);
 
   return (
     <View style={styles.page}>
@@ -37,6 +45,7 @@ export function HomeScreen() {
         <HomeHeader profile={home.profile} pending={home.pending} />
         <Text style={styles.welcome}>{`Welcome, ${home.profile.name}`}</Text>
         <DayCard clock={clock} attendance={home.attendance} onReload={home.reloadAttendance} />
+        <LoadNote load={home.load} />
         <DashboardTiles indents={home.indents} />
       </ScrollView>
     </View>

@@ -5,6 +5,8 @@ import App from '../navigation/App';
 import { navigationRef } from '../navigation/RootNavigator';
 import { getItem } from '../lib/store';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
+import { closeForRestart, queryClient } from '../lib/queries';
+import { failedLine, FAILURE_ANSWERS } from '../test/failures';
 import { settle } from '../test/screen';
 import { RAVI } from '../test/kits/testProfile';
 
@@ -67,6 +69,58 @@ describe('details', () => {
     expect(screen.queryByText('Ravi Kumar')).toBeNull();
   });
 
+  it.each(FAILURE_ANSWERS)(
+    'a failed first load (%s) says so, and Retry brings the profile',
+    async (_what, answer, line) => {
+      await showProfile(answer);
+      expect(failedLine(line)).toBeTruthy();
+      fetchMock.answer(ok(envelope('success', '', RAVI)));
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it.each(FAILURE_ANSWERS)(
+    'a failed reload (%s) keeps the profile under its line, with "Updated"',
+    async (_what, answer, line) => {
+      await showProfile(ok(envelope('success', '', RAVI)), answer, answer);
+      await switchTo('Home');
+      await switchTo('Profile');
+      expect(failedLine(line)).toBeTruthy();
+      expect(screen.getByText(/^Updated \d\d:\d\d$/)).toBeTruthy();
+      expect(value('Mobile No.').getByText('+91 9876543210')).toBeTruthy();
+    },
+  );
+
+  it('the last good profile is kept on the device: after a restart it shows while the new load fails', async () => {
+    await showProfile(ok(envelope('success', '', RAVI)));
+    await act(() => jest.advanceTimersByTime(2_000));
+    await settle();
+    screen.unmount();
+    await closeForRestart();
+    await showProfile({ fail: 'offline' }, { fail: 'offline' });
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(failedLine('No connection to the service')).toBeTruthy();
+  });
+
+  it("another manager's sign-in never shows the kept profile", async () => {
+    await showProfile(ok(envelope('success', '', RAVI)));
+    await act(() => jest.advanceTimersByTime(2_000));
+    await settle();
+    screen.unmount();
+    await closeForRestart();
+    fetchMock.answer({ fail: 'offline' }, { fail: 'offline' });
+    await AsyncStorage.setItem('mobile', '9876543210');
+    await AsyncStorage.setItem('regid', '2002');
+    await render(<App />);
+    await settle();
+    await switchTo('Profile');
+    expect(screen.queryByText('Ravi Kumar')).toBeNull();
+    expect(failedLine('No connection to the service')).toBeTruthy();
+  });
+
   it('switching away and back asks twice more; failures then keep the profile', async () => {
     await showProfile(ok(envelope('success', '', RAVI)), { fail: 'offline' }, ok(envelope('error', 'No manager')));
     await switchTo('Home');
@@ -100,6 +154,9 @@ describe('actions', () => {
     expect(currentRoute()).toBe('Splash');
     expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1);
     expect(AsyncStorage.setItem).toHaveBeenCalledWith('mobile', '');
+    // The kept replies go with the sign-in, from memory and from the device.
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(await AsyncStorage.getItem('replies')).toBeNull();
     expect(await getItem('mobile')).toBeFalsy();
     expect(await getItem('regid')).toBe('1001');
     await act(() => jest.advanceTimersByTime(2_000));

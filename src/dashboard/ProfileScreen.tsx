@@ -1,17 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../navigation/AuthContext';
-import { log } from '../lib/log';
 import { openRoute } from '../navigation/openRoute';
 import type { MainRouteName } from '../navigation/routes';
-import { readOutcome } from '../api/reply';
 import { setItem } from '../lib/store';
 import { DIVIDER, SECONDARY, SHADOW, STATUS_BAR, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
-import { useFocusLoad } from '../lib/useFocusLoad';
-import { useLoad } from '../lib/useLoad';
+import { forgetReplies } from '../lib/queries';
+import { useServiceQuery } from '../lib/useServiceQuery';
+import { LoadNote } from '../ui/LoadNote';
 import { SolidButton } from '../ui/SolidButton';
 import { requestProfile } from '../api/profile';
 import { EMPTY_PROFILE, profileLine, readProfile, type Profile } from './profile';
@@ -39,21 +37,14 @@ const LINKS: {
 export function ProfileScreen() {
   const navigation = useNavigation();
   const { setIsLoggedIn } = useAuth();
-  const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
-
-  const { load } = useLoad(
-    async () => readOutcome(await requestProfile(), readProfile),
-    (read) => {
-      if (read.kind === 'ok') setProfile(read.value);
-      else log.info(`Profile: kept (${read.why})`);
-    },
-  );
-  useFocusLoad(() => load());
+  const load = useServiceQuery({ key: ['Profile'], send: requestProfile, read: readProfile, onFocus: true });
+  const profile: Profile = load.data ?? EMPTY_PROFILE;
 
   // No question and no request: the store forgets the sign-in, and the flag discards the main stack.
-  // The store answers the splash's read only after this write.
+  // The store answers the splash's read only after this write. The kept replies go with the sign-in.
   const signOut = () => {
     void setItem('mobile', '');
+    void forgetReplies();
     setIsLoggedIn(false);
   };
 
@@ -77,6 +68,7 @@ export function ProfileScreen() {
             ))}
           </View>
         </View>
+        <LoadNote load={load} />
 
         <View style={styles.card}>
           {rows.map(([label, value]) => (

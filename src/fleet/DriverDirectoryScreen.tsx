@@ -1,11 +1,9 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { log } from '../lib/log';
-import { readOutcome } from '../api/reply';
 import { PAGE_BACKGROUND, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
 import { cardText } from '../ui/cardText';
-import { useLoad } from '../lib/useLoad';
+import { useServiceQuery } from '../lib/useServiceQuery';
 import { ListState } from '../ui/ListState';
 import { driverCard, LIVE_TRACKING_PILL, type DirectoryScreen } from './drivers';
 import { readRecordList, type FleetRecord } from './fleetReply';
@@ -70,18 +68,11 @@ const DriverRow = memo(function DriverRow({
 /**
  * The driver directory behind "Live Tracking" and "View Driver": every vehicle with its driver,
  * loaded once when the screen is first shown and again on a pull to refresh. Each screen keeps
- * its own list; a failed load leaves it as it was and is only logged.
+ * its own list; a failed load keeps it under the failed line and Retry.
  */
 function DriverDirectory({ screen }: { screen: DirectoryScreen }) {
-  const [records, setRecords] = useState<readonly FleetRecord[]>([]);
-  const { load } = useLoad(
-    async () => readOutcome(await requestVehicleDrivers(), readRecordList),
-    (read) => {
-      if (read.kind === 'ok') setRecords(read.value);
-      else log.info(`${screen}: list kept (${read.why})`);
-    },
-  );
-  useEffect(() => void load(), [load]);
+  const drivers = useServiceQuery({ key: [screen], send: requestVehicleDrivers, read: readRecordList });
+  const records: readonly FleetRecord[] = drivers.data ?? NO_RECORDS;
   const renderRow = useCallback(
     (record: FleetRecord, index: number) => <DriverRow record={record} index={index} screen={screen} />,
     [screen],
@@ -92,13 +83,15 @@ function DriverDirectory({ screen }: { screen: DirectoryScreen }) {
       rows={records}
       renderRow={renderRow}
       idOf={vehicleNumberOf}
-      onRefresh={load}
+      load={drivers}
+      onRefresh={drivers.reload}
       style={styles.page}
       contentContainerStyle={styles.content}
     />
   );
 }
 
+const NO_RECORDS: readonly FleetRecord[] = [];
 const vehicleNumberOf = (record: FleetRecord) => record.vehicle_number;
 
 export function LiveTrackingScreen() {

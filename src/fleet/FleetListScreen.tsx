@@ -1,19 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { log } from '../lib/log';
 import { openRoute } from '../navigation/openRoute';
-import { readOutcome } from '../api/reply';
 import { PAGE_BACKGROUND, SECONDARY, SHADOW, SUCCESS, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
 import { cardText } from '../ui/cardText';
-import { useLoad } from '../lib/useLoad';
+import { useServiceQuery } from '../lib/useServiceQuery';
 import { ListState } from '../ui/ListState';
 import { SolidButton } from '../ui/SolidButton';
 import { fleetCard, type FleetCard } from './fleetList';
 import { readRecordList, type FleetRecord } from './fleetReply';
 import { requestFleetList } from '../api/fleet';
 
+const NO_RECORDS: readonly FleetRecord[] = [];
 const PERSON: ImageSourcePropType = require('../assets/person.png');
 const PHONE: ImageSourcePropType = require('../assets/phone.png');
 
@@ -85,21 +84,13 @@ const VehicleCard = memo(function VehicleCard({
 
 /**
  * "Ride History": every vehicle the manager looks after, loaded once when the screen is first
- * shown and again on a pull to refresh. A failed load leaves the page as it was and is only
- * logged; there is no busy indicator and no text for an empty list.
+ * shown and again on a pull to refresh. A failed load keeps the list it had under the failed
+ * line and Retry; there is no busy indicator and no text for an empty list.
  */
 export function FleetListScreen() {
   const navigation = useNavigation();
-  const [records, setRecords] = useState<readonly FleetRecord[]>([]);
-
-  const { load } = useLoad(
-    async () => readOutcome(await requestFleetList(), readRecordList),
-    (read) => {
-      if (read.kind === 'ok') setRecords(read.value);
-      else log.info(`Ride History: list kept (${read.why})`);
-    },
-  );
-  useEffect(() => void load(), [load]);
+  const fleet = useServiceQuery({ key: ['Ride History'], send: requestFleetList, read: readRecordList });
+  const records: readonly FleetRecord[] = fleet.data ?? NO_RECORDS;
 
   const actions = useMemo<CardActions>(
     () => ({
@@ -117,7 +108,8 @@ export function FleetListScreen() {
     <ListState
       rows={records}
       renderRow={renderRow}
-      onRefresh={load}
+      load={fleet}
+      onRefresh={fleet.reload}
       style={styles.page}
       contentContainerStyle={styles.content}
     />

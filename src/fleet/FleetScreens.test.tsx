@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { device } from '../test/fakes/network';
 import { PlaceholderScreen } from '../test/PlaceholderScreen';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch, type Answer } from '../test/fetchMock';
+import { failedLine, FAILURE_ANSWERS } from '../test/failures';
 import { pullToRefresh } from '../test/pullToRefresh';
 import { currentRoute, holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { LiveTrackingScreen, ViewDriverScreen } from './DriverDirectoryScreen';
@@ -38,15 +40,93 @@ const fleetRecord = (id: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-/** The failures a list screen keeps to itself: the page stays empty and no box opens. */
+/** The replies a list screen reads as nothing to show: a refusal, or no list. The page stays empty, with no line and no box. */
 const SILENT_FAILURES: [string, Answer][] = [
   ['status "error"', ok(envelope('error', 'No vehicles', [fleetRecord(1)]))],
-  ['a warning line before the JSON', ok(`Warning: x\n${envelope('success', '', [fleetRecord(1)])}`)],
-  ['HTTP 500', { status: 500, text: envelope('success', '', [fleetRecord(1)]) }],
-  ['no reply', { fail: 'Network request failed' }],
   ['data that is not a list', ok(envelope('success', '', { id: 1 }))],
   ['an empty list', ok(envelope('success', '', []))],
 ];
+
+describe.each([
+  ['Ride History', FleetListScreen],
+  ['Live Tracking', LiveTrackingScreen],
+  ['View Driver', ViewDriverScreen],
+] as const)('a failed load of "%s"', (route, component) => {
+  const show = async (...answers: Answer[]) => {
+    fetchMock.answer(...answers);
+    await renderWithNavigation([{ name: route, component }]);
+    await settle();
+  };
+
+  it.each(FAILURE_ANSWERS)('after %s shows the failed line and Retry, no box', async (_what, answer, line) => {
+    await show(answer);
+    expect(screen.queryAllByLabelText(/^Vehicle /)).toEqual([]);
+    expect(failedLine(line)).toBeTruthy();
+    expect(showMessage).not.toHaveBeenCalled();
+    fetchMock.answer(ok(envelope('success', '', [fleetRecord(7)])));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(fetchMock.sent).toHaveLength(2);
+    expect(screen.getByLabelText('Vehicle MH01AB107')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each(FAILURE_ANSWERS)(
+    'a pull to refresh that meets %s keeps the cards under the failed line',
+    async (_what, answer, line) => {
+      await show(ok(envelope('success', '', [fleetRecord(7)])));
+      fetchMock.answer(answer);
+      await pullToRefresh();
+      expect(failedLine(line)).toBeTruthy();
+      expect(screen.getByText(/^Updated \d\d:\d\d$/)).toBeTruthy();
+      expect(screen.getByLabelText('Vehicle MH01AB107')).toBeTruthy();
+    },
+  );
+
+  it.each(SILENT_FAILURES)('after %s the page is empty, without any text or box', async (_what, answer) => {
+    await show(answer);
+    expect(screen.queryAllByLabelText(/^Vehicle /)).toEqual([]);
+    expect(screen.queryByText(/./)).toBeNull();
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('coming back', () => {
+  const showList = async () => {
+    await renderWithNavigation([
+      { name: 'Ride History', component: FleetListScreen },
+      { name: 'Attendance Details', component: PlaceholderScreen },
+    ]);
+    await settle();
+  };
+
+  it('to the foreground reloads the screen in view once, and a screen behind it not at all', async () => {
+    fetchMock.answer(ok(envelope('success', '', [fleetRecord(7)])), ok(envelope('success', '', [fleetRecord(8)])));
+    await showList();
+    await act(() => device.comeBack());
+    await settle();
+    expect(fetchMock.sent).toHaveLength(2);
+    expect(screen.getByLabelText('Vehicle MH01AB108')).toBeTruthy();
+
+    await act(() => testNavigation.navigate('Attendance Details', { vehicleid: 8 }));
+    await settle();
+    await act(() => device.comeBack());
+    await settle();
+    expect(fetchMock.sent).toHaveLength(2);
+  });
+
+  it('online after a load that found no connection reloads the screen once', async () => {
+    fetchMock.answer({ fail: 'Network request failed' }, ok(envelope('success', '', [fleetRecord(7)])));
+    await act(() => device.setNetwork('offline'));
+    await showList();
+    expect(failedLine('No connection to the service')).toBeTruthy();
+    await act(() => device.setNetwork('online'));
+    await settle();
+    expect(fetchMock.sent).toHaveLength(2);
+    expect(screen.getByLabelText('Vehicle MH01AB107')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
 
 describe('"Ride History"', () => {
   const show = async (...answers: Answer[]) => {
@@ -91,13 +171,6 @@ describe('"Ride History"', () => {
     await settle();
     expect(fetchMock.sent).toHaveLength(1);
   });
-
-  it.each(SILENT_FAILURES)('after %s the page is empty, without any text or box', async (_what, answer) => {
-    await show(answer);
-    expect(screen.queryAllByLabelText(/^Vehicle /)).toEqual([]);
-    expect(screen.queryByText(/./)).toBeNull();
-    expect(showMessage).not.toHaveBeenCalled();
-  });
 });
 
 describe('the driver directory', () => {
@@ -138,13 +211,6 @@ describe('the driver directory', () => {
     await settle();
     expect(currentRoute()?.name).toBe('View Driver');
     expect(fetchMock.sent).toHaveLength(1);
-  });
-
-  it.each(SILENT_FAILURES)('after %s the page is empty, without any text or box', async (_what, answer) => {
-    await show('Live Tracking', answer);
-    expect(screen.queryAllByLabelText(/^Vehicle /)).toEqual([]);
-    expect(screen.queryByText(/./)).toBeNull();
-    expect(showMessage).not.toHaveBeenCalled();
   });
 });
 
@@ -256,16 +322,48 @@ describe('"Vehicle Details"', () => {
     expect(screen.queryByRole('image', { name: 'Vehicle picture' })).toBeNull();
   });
 
-  it.each<[string, Answer, string]>([
-    ['an empty list', ok(envelope('success', '', [])), 'No Data Found'],
-    ['no data', ok(envelope('error', 'Vehicle not found')), 'No Data Found'],
-    ['a reply that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, 'Error fetching data'],
-    ['no reply', { fail: 'Network request failed' }, 'Error fetching data'],
-  ])('after %s shows the title-only box "%s" and "No vehicle details found"', async (_what, answer, title) => {
-    await show(answer);
-    await settle();
-    expect(jest.mocked(showMessage).mock.calls).toEqual([[{ title }]]);
-    expect(screen.getByText('No vehicle details found')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-  });
+  it.each<[string, Answer, string, string | null]>([
+    ['an empty list', ok(envelope('success', '', [])), 'No Data Found', null],
+    ['no data', ok(envelope('error', 'Vehicle not found')), 'No Data Found', null],
+    [
+      'a reply that is not JSON',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      'Error fetching data',
+      'The service answered with an error (502)',
+    ],
+    ['no reply', { fail: 'Network request failed' }, 'Error fetching data', 'No connection to the service'],
+    [
+      'an error status without a file',
+      { status: 500, text: envelope('error', 'x') },
+      'No Data Found',
+      'The service answered with an error (500)',
+    ],
+    [
+      'a cut-off reply',
+      ok('{"status":"success","data":[{"vehicle'),
+      'Error fetching data',
+      "The service's reply could not be read",
+    ],
+  ])(
+    'after %s shows the title-only box "%s", and "No vehicle details found" or the failed line',
+    async (_what, answer, title, line) => {
+      await show(answer);
+      await settle();
+      expect(jest.mocked(showMessage).mock.calls).toEqual([[{ title }]]);
+      if (line === null) {
+        expect(screen.getByText('No vehicle details found')).toBeTruthy();
+        expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      } else {
+        expect(failedLine(line)).toBeTruthy();
+        expect(screen.queryByText('No vehicle details found')).toBeNull();
+        fetchMock.answer(
+          ok(envelope('success', '', [{ vehicle_number: 'MH01AB1234', vehicle_owner_name: 'Sunil Joshi' }])),
+        );
+        await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+        await settle();
+        expect(row('Vehicle Owner Name').getByText('Sunil Joshi')).toBeTruthy();
+      }
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    },
+  );
 });

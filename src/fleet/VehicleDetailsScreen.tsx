@@ -1,17 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
-import { log } from '../lib/log';
 import { readOutcome } from '../api/reply';
 import type { MainStackParamList } from '../navigation/routes';
 import { settings } from '../api/settings';
 import { RemotePicture } from '../ui/RemotePicture';
 import { DIVIDER, PAGE_BACKGROUND, SECONDARY, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
 import { cardText } from '../ui/cardText';
-import { useLoad } from '../lib/useLoad';
+import { useServiceQuery } from '../lib/useServiceQuery';
+import { isShownFailure } from '../api/failure';
+import { LoadNote } from '../ui/LoadNote';
 import { showMessage } from '../platform/messageBox/messageBox';
-import type { FleetRecord } from './fleetReply';
 import { requestVehicleFile } from '../api/fleet';
 import {
   NO_VALUE,
@@ -44,26 +43,24 @@ function Row({ row }: { row: DetailRow }) {
  * "Vehicle Details": one vehicle's file, asked for once by its number when the screen is first
  * shown. Neither the HTTP status nor `status` of the reply counts: a record shows whenever one
  * came. No record gives the title-only box "No Data Found", no or an unreadable reply "Error
- * fetching data"; the page then says "No vehicle details found".
+ * fetching data"; the page then says "No vehicle details found", or, when no reply, an error
+ * status or an unreadable one was the cause, the failed line with Retry.
  */
 export function VehicleDetailsScreen() {
   const { vehiclenumber } = useRoute<RouteProp<MainStackParamList, 'Vehicle Details'>>().params;
-  const [record, setRecord] = useState<FleetRecord | null>(null);
-  const [ended, setEnded] = useState(false);
-
-  const { load } = useLoad(
-    async () => readOutcome(await requestVehicleFile(vehiclenumber), readVehicleFile),
-    (read) => {
-      if (read.kind === 'ok') setRecord(read.value);
-      else log.info(`Vehicle Details: no file (${read.why})`);
-      const box = vehicleFileBox(read);
+  const details = useServiceQuery({
+    key: ['Vehicle Details', vehiclenumber],
+    send: () => requestVehicleFile(vehiclenumber),
+    read: readVehicleFile,
+    usedDespiteStatus: (record) => record !== null,
+    onLoaded: (_loaded, outcome) => {
+      const box = vehicleFileBox(readOutcome(outcome, readVehicleFile));
       if (box !== null) showMessage(box);
-      setEnded(true);
     },
-  );
-  useEffect(() => void load(), [load]);
+  });
+  const record = details.data ?? null;
 
-  if (!ended) {
+  if (details.loading) {
     return (
       <View style={styles.page}>
         <ActivityIndicator size="large" color={SECONDARY} style={styles.spinner} accessibilityLabel="Loading" />
@@ -73,37 +70,45 @@ export function VehicleDetailsScreen() {
   if (record === null) {
     return (
       <View style={styles.page}>
-        <Text style={styles.none}>{NO_VEHICLE_DETAILS}</Text>
+        {isShownFailure(details.failure) ? (
+          <LoadNote load={details} />
+        ) : (
+          <Text style={styles.none}>{NO_VEHICLE_DETAILS}</Text>
+        )}
       </View>
     );
   }
   const file = vehicleFile(record, settings().baseUrl);
   return (
-    // A named region that takes focus, so that a keyboard can scroll a file holding nothing else to focus.
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      focusable
-      role="region"
-      accessibilityLabel={`${file.number} ${file.company}`}
-    >
-      <View style={styles.card}>
-        <RemotePicture
-          uri={file.picture}
-          label="Vehicle picture"
-          fallback={PLACEHOLDER}
-          fallbackLabel="No vehicle picture"
-          style={styles.picture}
-        />
-        <Text style={[styles.number, cardText.whole]}>{file.number}</Text>
-        <Text style={[styles.company, cardText.whole]}>{file.company}</Text>
-        <View style={styles.rows}>
-          {file.rows.map((row) => (
-            <Row key={row.label} row={row} />
-          ))}
+    // The failed line stands above the file it kept, outside the region named by the file.
+    <View style={styles.page}>
+      <LoadNote load={details} />
+      {/* A named region that takes focus, so that a keyboard can scroll a file holding nothing else to focus. */}
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        focusable
+        role="region"
+        accessibilityLabel={`${file.number} ${file.company}`}
+      >
+        <View style={styles.card}>
+          <RemotePicture
+            uri={file.picture}
+            label="Vehicle picture"
+            fallback={PLACEHOLDER}
+            fallbackLabel="No vehicle picture"
+            style={styles.picture}
+          />
+          <Text style={[styles.number, cardText.whole]}>{file.number}</Text>
+          <Text style={[styles.company, cardText.whole]}>{file.company}</Text>
+          <View style={styles.rows}>
+            {file.rows.map((row) => (
+              <Row key={row.label} row={row} />
+            ))}
+          </View>
         </View>
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </View>
   );
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEFAULT_AUTHORIZATION, DEFAULT_BASE_URL } from '../api/settings';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { openAddress } from '../platform/maps/openAddress';
+import { failedLine, FAILURE_ANSWERS } from '../test/failures';
 import { pullToRefresh } from '../test/pullToRefresh';
 import { renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { ReportScreen } from './ReportScreen';
@@ -12,6 +13,7 @@ import {
   Elsewhere,
   loadsOf,
   NOTIFICATIONS,
+  NOTIFICATION_ROWS,
   open,
   REQUEST,
   REQUESTS,
@@ -182,6 +184,43 @@ describe('the two sections', () => {
     expect(screen.getByText('Suresh waits for you')).toBeOnTheScreen();
     await showRequests();
     expect(card().getByText('Suresh Yadav')).toBeOnTheScreen();
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed load', () => {
+  it.each(FAILURE_ANSWERS)(
+    'of the first show (%s): each section says why in place of its list, and Retry brings it',
+    async (_what, answer, line) => {
+      service.answer('GET', NOTIFICATIONS, answer, envelopeOf('success', 'Notifications', NOTIFICATION_ROWS));
+      service.answer('GET', REQUESTS, answer, envelopeOf('success', 'Attendance requests', [REQUEST]));
+      await open();
+
+      expect(failedLine(line)).toBeOnTheScreen();
+      expect(screen.queryByText('Suresh waits for you')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.getByText('Suresh waits for you')).toBeOnTheScreen();
+      expect(screen.queryByRole('alert')).toBeNull();
+      // The other section failed as well. It keeps its own line until its own Retry, except when
+      // the connection was what failed: its coming back reloads the screen in view by itself.
+      await showRequests();
+      if (answer !== FAILURE_ANSWERS[0]![1]) {
+        expect(failedLine(line)).toBeOnTheScreen();
+        await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+        await settle();
+      }
+      expect(card().getByText('Suresh Yadav')).toBeOnTheScreen();
+    },
+  );
+
+  it.each(FAILURE_ANSWERS)('of a reload (%s) keeps the list under the failed line', async (_what, answer, line) => {
+    await open();
+    service.answer('GET', NOTIFICATIONS, answer);
+    await pullToRefresh();
+    expect(failedLine(line)).toBeOnTheScreen();
+    expect(screen.getByText(/^Updated \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.getByText('Suresh waits for you')).toBeOnTheScreen();
     expect(showMessage).not.toHaveBeenCalled();
   });
 });

@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestAttendanceRequests, sendAttendanceDecision } from '../api/attendanceRequests';
 import { requestNotifications, sendNotificationStatus } from '../api/notifications';
-import { keep } from '../api/reply';
+import type { Reply } from '../api/client';
 import { settings } from '../api/settings';
 import { log } from '../lib/log';
-import { useFocusLoad } from '../lib/useFocusLoad';
-import { useLoad } from '../lib/useLoad';
+import { useServiceQuery } from '../lib/useServiceQuery';
 import { useStillShown } from '../lib/useStillShown';
 import { goBack } from '../navigation/openRoute';
 import { showMessage } from '../platform/messageBox/messageBox';
@@ -35,39 +34,47 @@ const SECTIONS: readonly FilterTab<Section>[] = [
 
 type ServiceRecord = Readonly<Record<string, unknown>>;
 
+const NO_RECORDS: readonly ServiceRecord[] = [];
+const readNotificationReply = (reply: Reply) => readNotifications({ kind: 'reply', reply });
+const readRequestReply = (reply: Reply) => readRequestRecords({ kind: 'reply', reply });
+
 /**
  * The "Report" tab, the manager's inbox: the managers' notifications ("General") and the
  * attendance requests that wait for this manager's decision ("Request"). Both lists load when
  * the tab is first shown, each time it gains or loses focus and on a pull to refresh, together
  * with the notification status update; the chosen section stays across focus changes. Each row
- * is formatted as it is drawn.
+ * is formatted as it is drawn. A section whose load failed says why, above what it kept, with Retry.
  */
 export function ReportScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [section, setSection] = useState<Section>('General');
-  const [notifications, setNotifications] = useState<readonly ServiceRecord[]>([]);
-  const [requests, setRequests] = useState<readonly ServiceRecord[]>([]);
-
-  const { load: loadNotifications } = useLoad(
-    async () => readNotifications(await requestNotifications()),
-    keep('Report', 'notification list', setNotifications),
+  // The notification status update goes with each load of the notifications; no reply of it is awaited.
+  const notifications = useServiceQuery({
+    key: ['Report', 'notifications'],
+    send: () => {
+      void sendNotificationStatus().then((outcome) =>
+        log.debug(
+          `Report: notification status update ${outcome.kind === 'reply' ? `answered ${outcome.reply.status}` : 'got no reply'}`,
+        ),
+      );
+      return requestNotifications();
+    },
+    read: readNotificationReply,
+    onFocus: true,
+  });
+  const requests = useServiceQuery({
+    key: ['Report', 'attendance requests'],
+    send: requestAttendanceRequests,
+    read: readRequestReply,
+    onFocus: true,
+  });
+  const { reload: reloadNotifications } = notifications;
+  const { reload: reloadRequests } = requests;
+  const loadBoth = useCallback(
+    () => Promise.all([reloadNotifications(), reloadRequests()]),
+    [reloadNotifications, reloadRequests],
   );
-  const { load: loadRequests } = useLoad(
-    async () => readRequestRecords(await requestAttendanceRequests()),
-    keep('Report', 'attendance request list', setRequests),
-  );
-
-  const loadBoth = useCallback(() => {
-    // Started one after another without waiting; each list is set when its own reply arrives.
-    void sendNotificationStatus().then((outcome) =>
-      log.debug(
-        `Report: notification status update ${outcome.kind === 'reply' ? `answered ${outcome.reply.status}` : 'got no reply'}`,
-      ),
-    );
-    return Promise.all([loadNotifications(), loadRequests()]);
-  }, [loadNotifications, loadRequests]);
-  useFocusLoad(() => void loadBoth());
 
   const stillShown = useStillShown();
   const decide = useCallback(
@@ -77,9 +84,9 @@ export function ReportScreen() {
       // when the tab is shown again.
       if (!stillShown()) return;
       showMessage({ text: result.text });
-      if (result.reload) void loadRequests();
+      if (result.reload) void reloadRequests();
     },
-    [loadRequests, stillShown],
+    [reloadRequests, stillShown],
   );
 
   const baseUrl = settings().baseUrl;
@@ -102,7 +109,8 @@ export function ReportScreen() {
         </Text>
       </View>
       <ListState
-        rows={section === 'General' ? notifications : requests}
+        rows={(section === 'General' ? notifications.data : requests.data) ?? NO_RECORDS}
+        load={section === 'General' ? notifications : requests}
         renderRow={renderRow}
         onRefresh={loadBoth}
         header={<FilterTabs look="underlined" tabs={SECTIONS} chosen={section} onChoose={setSection} />}

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { DEFAULT_AUTHORIZATION } from '../api/settings';
 import { isRefreshing, pullToRefresh } from '../test/pullToRefresh';
+import { failedLine, FAILURE_ANSWERS } from '../test/failures';
 import { renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { IndentRequestsScreen } from './IndentRequestsScreen';
 import { envelopeOf, installService, json, type Answer } from '../test/pathService';
@@ -92,8 +93,6 @@ describe('Indent Requests', () => {
     ['an HTTP failure status that carries a list', envelopeOf('success', '', [LIST[0]], 500), ['ID: 12']],
     ['no data', json({ status: 'success', message: 'None' }), []],
     ['data that is no list', envelopeOf('success', '', { id: 3 }), []],
-    ['a reply that is not JSON', { status: 502, text: 'Bad Gateway' }, []],
-    ['no reply', { fail: 'Network request failed' }, []],
   ])('%s', async (_case, answer, titles) => {
     service.answer('GET', INDENTS, answer);
     await open();
@@ -102,6 +101,33 @@ describe('Indent Requests', () => {
     if (titles.length === 0) expect(screen.getByText('No Data Found')).toBeOnTheScreen();
     else expect(screen.queryByText('No Data Found')).toBeNull();
   });
+
+  it.each(FAILURE_ANSWERS)(
+    'after %s the failed line and Retry stand in place of "No Data Found"',
+    async (_what, answer, line) => {
+      service.answer('GET', INDENTS, answer, envelopeOf('success', '', LIST));
+      await open();
+      expect(cards()).toEqual([]);
+      expect(failedLine(line)).toBeOnTheScreen();
+      expect(screen.queryByText('No Data Found')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(cards()).toHaveLength(3);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it.each(FAILURE_ANSWERS)(
+    'a pull to refresh that meets %s keeps the cards under the failed line',
+    async (_what, answer, line) => {
+      service.answer('GET', INDENTS, envelopeOf('success', '', LIST), answer);
+      await open();
+      await pullToRefresh();
+      expect(failedLine(line)).toBeOnTheScreen();
+      expect(screen.getByText(/^Updated \d\d:\d\d$/)).toBeOnTheScreen();
+      expect(cards()).toHaveLength(3);
+    },
+  );
 
   it('a pull to refresh asks again and shows the new list, the pull’s spinner in place of the large one', async () => {
     service.answer('GET', INDENTS, envelopeOf('success', '', LIST));

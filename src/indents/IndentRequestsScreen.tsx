@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../lib/log';
 import { openRoute } from '../navigation/openRoute';
 import { PAGE_BACKGROUND, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../ui/theme';
-import { useLoad } from '../lib/useLoad';
+import type { Reply } from '../api/client';
+import { useServiceQuery } from '../lib/useServiceQuery';
 import { requestIndents } from '../api/indents';
 import { ListState } from '../ui/ListState';
 import { SolidButton } from '../ui/SolidButton';
@@ -13,25 +13,23 @@ import { indentCard, readIndentRecords } from './indents';
 
 type IndentRecord = Readonly<Record<string, unknown>>;
 
+const NO_INDENTS: readonly IndentRecord[] = [];
+const readIndentReply = (reply: Reply) => readIndentRecords({ kind: 'reply', reply });
+
 /**
  * "Indent Requests": the clients' open indents addressed to the manager, loaded once when the
  * screen opens and again on a pull to refresh. "Accept" opens the onboarding form for that indent.
+ * A load that brought no list says why in place of "No Data Found", with Retry.
  */
 export function IndentRequestsScreen() {
   const navigation = useNavigation();
-  const [indents, setIndents] = useState<readonly IndentRecord[]>([]);
-  // Set until the one load has ended, whatever it came to.
-  const [loading, setLoading] = useState(true);
-  const { load } = useLoad(
-    async () => readIndentRecords(await requestIndents()),
-    (read) => {
-      if (read.kind === 'ok') setIndents(read.value);
-      else log.info(`Indent Requests: no list (${read.why})`);
-      setLoading(false);
-    },
-  );
-
-  useEffect(() => void load(), [load]);
+  const list = useServiceQuery({
+    key: ['Indent Requests'],
+    send: requestIndents,
+    read: readIndentReply,
+    usedDespiteStatus: (records) => records.length > 0,
+  });
+  const indents: readonly IndentRecord[] = list.data ?? NO_INDENTS;
 
   const renderCard = useCallback(
     (record: IndentRecord, index: number) => {
@@ -56,11 +54,12 @@ export function IndentRequestsScreen() {
 
   return (
     <ListState
-      loading={loading}
+      loading={list.loading}
       rows={indents}
+      load={list}
       renderRow={renderCard}
       emptyText="No Data Found"
-      onRefresh={load}
+      onRefresh={list.reload}
       style={styles.list}
       contentContainerStyle={styles.content}
       rowGap={12}

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { showMessage } from '../platform/messageBox/messageBox';
+import { failedLine, FAILURE_ANSWERS } from '../test/failures';
 import { envelopeOf, type Answer } from '../test/pathService';
 import { input, open, press, setUpVehicleForm, type, valueOf } from '../test/kits/vehicleOnboardingTestKit';
 
@@ -125,7 +126,7 @@ describe('the look-up', () => {
     ['an HTTP failure with a record', envelopeOf('success', '', [RECORD], 500)],
     ['a reply that is not JSON', { status: 200, text: 'Fatal error' }],
     ['no reply', { fail: 'Network request failed' }],
-  ])('silently leaves every field as it was after %s', async (_case, answer) => {
+  ])('leaves every field as it was after %s, with no box', async (_case, answer) => {
     service.answer('GET', LOOK_UP, answer);
     await open();
     await type('Vehicle Number', 'MH 02 AB 1234');
@@ -135,5 +136,28 @@ describe('the look-up', () => {
     expect(TEXT_LABELS.map(valueOf)).toEqual(TEXT_LABELS.map((label) => `typed ${label}`));
     expect(screen.getAllByText('18/03/2026')).toHaveLength(2);
     expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it.each(FAILURE_ANSWERS)(
+    'after %s says so under the number; Retry looks up again and fills the form',
+    async (_what, answer, line) => {
+      service.answer('GET', LOOK_UP, answer, envelopeOf('success', '', [RECORD]));
+      await open();
+      await type('Vehicle Number', 'MH 12 A&B 7');
+      await press('Look up vehicle');
+      expect(failedLine(line)).toBeOnTheScreen();
+      expect(valueOf('Driver Name')).toBe('');
+      await press('Retry');
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(valueOf('Driver Name')).toBe('Rohit Jadhav');
+    },
+  );
+
+  it('an empty list is no failure: no line', async () => {
+    service.answer('GET', LOOK_UP, envelopeOf('success', 'No vehicle', []));
+    await open();
+    await type('Vehicle Number', 'MH 12 A&B 7');
+    await press('Look up vehicle');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

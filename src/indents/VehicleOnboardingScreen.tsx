@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { outcomeFailure, type LoadFailure } from '../api/failure';
 import { log } from '../lib/log';
 import { openRoute } from '../navigation/openRoute';
 import type { MainStackParamList } from '../navigation/routes';
@@ -12,6 +13,7 @@ import { showMessage } from '../platform/messageBox/messageBox';
 import { choosePicture } from '../platform/pictures/photoLibrary';
 import { DateField } from '../ui/DateField';
 import { FormPage } from '../ui/FormPage';
+import { LoadFailedLine } from '../ui/LoadNote';
 import { SolidButton } from '../ui/SolidButton';
 import { TextField } from '../ui/TextField';
 import { UploadBox } from '../ui/UploadBox';
@@ -46,6 +48,8 @@ export function VehicleOnboardingScreen() {
   const isAlive = useIsMounted();
   const stillShown = useStillShown();
   const [form, setForm] = useState<OnboardingForm>(() => emptyForm(new Date()));
+  // Why the latest look-up brought nothing to read, shown under the vehicle number with Retry.
+  const [lookUpFailure, setLookUpFailure] = useState<LoadFailure | null>(null);
 
   const setText = (field: TextFieldName, value: string) =>
     setForm((current) => ({ ...current, texts: { ...current.texts, [field]: value } }));
@@ -54,8 +58,10 @@ export function VehicleOnboardingScreen() {
 
   // A reply that comes after the manager edited the form still fills the fields it fills.
   const lookUp = async () => {
-    const read = readLookup(await lookUpIndentVehicle(form.texts.vehicleNumber));
+    const outcome = await lookUpIndentVehicle(form.texts.vehicleNumber);
+    const read = readLookup(outcome);
     if (!isAlive()) return;
+    setLookUpFailure(read.kind === 'ok' ? null : (outcomeFailure(outcome) ?? { kind: 'unreadable' }));
     if (read.kind === 'unreadable') log.info(`Indent Request: look-up failed (${read.why})`);
     else if (read.value === null) log.info('Indent Request: look-up found no vehicle');
     else {
@@ -88,26 +94,30 @@ export function VehicleOnboardingScreen() {
     switch (row.kind) {
       case 'text':
         return (
-          <TextField
-            key={row.field}
-            label={row.label}
-            placeholder={row.placeholder}
-            numeric={row.numeric}
-            value={form.texts[row.field]}
-            onChangeText={(value) => setText(row.field, value)}
-            accessory={
-              row.field === 'vehicleNumber' ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Look up vehicle"
-                  onPress={() => void lookUp()}
-                  style={styles.tick}
-                >
-                  <Image source={require('../assets/tick.png')} style={styles.tickIcon} resizeMode="contain" />
-                </Pressable>
-              ) : undefined
-            }
-          />
+          <Fragment key={row.field}>
+            <TextField
+              label={row.label}
+              placeholder={row.placeholder}
+              numeric={row.numeric}
+              value={form.texts[row.field]}
+              onChangeText={(value) => setText(row.field, value)}
+              accessory={
+                row.field === 'vehicleNumber' ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Look up vehicle"
+                    onPress={() => void lookUp()}
+                    style={styles.tick}
+                  >
+                    <Image source={require('../assets/tick.png')} style={styles.tickIcon} resizeMode="contain" />
+                  </Pressable>
+                ) : undefined
+              }
+            />
+            {row.field === 'vehicleNumber' && lookUpFailure !== null ? (
+              <LoadFailedLine failure={lookUpFailure} onRetry={lookUp} />
+            ) : null}
+          </Fragment>
         );
       case 'date':
         return (

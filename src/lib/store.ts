@@ -4,9 +4,10 @@ import { log } from './log';
 
 /**
  * The keys kept on the device: the sign-in record, the service's known-device proof of the last
- * sign-in (api/signIn.ts), and the open check form's draft while the camera is out.
+ * sign-in (api/signIn.ts), the open check form's draft while the camera is out, and the last good
+ * replies of the screens (`replies`, for the signed-in manager only).
  */
-export type StoreKey = 'regid' | 'mobile' | 'location' | 'deviceProof' | 'checkDraft';
+export type StoreKey = 'regid' | 'mobile' | 'location' | 'deviceProof' | 'checkDraft' | 'replies';
 
 /**
  * The device store (AsyncStorage; localStorage in the browser). Writes run one after another in

@@ -56,7 +56,7 @@ describe('the route table', () => {
   const BUILT_HEADINGS: Partial<Record<MainRouteName, string | null>> = {
     'Replace Vehicle': 'Vehicle Attendance',
     'Indent Request': 'Vehicle Number',
-    'Indent Requests': 'No Data Found',
+    'Indent Requests': 'Retry',
     'Attendance Details': 'Attendance Monthly',
     'Manager Attendance Details': 'Attendance Monthly',
     'Leave Details': 'Total Leave',
@@ -213,7 +213,9 @@ describe('the connection banner', () => {
       return { status: 500, text: async () => 'no answer set' } as Response;
     }) as unknown as typeof fetch;
     await startSignedIn();
-    expect(await screen.findByText('No connection to the service')).toBeOnTheScreen();
+    // The banner, beside Home's own failed line of the same words.
+    const lines = await screen.findAllByText('No connection to the service');
+    expect(lines.filter((line) => line.props.role !== 'alert')).toHaveLength(1);
     expect(jest.mocked(showMessage)).not.toHaveBeenCalled();
 
     service.down = false;

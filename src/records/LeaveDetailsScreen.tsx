@@ -1,10 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../lib/log';
 import { openRoute } from '../navigation/openRoute';
-import { readOutcome } from '../api/reply';
 import {
   DANGER,
   DANGER_LIGHT,
@@ -18,7 +16,8 @@ import {
   WARNING_LIGHT,
   WHITE,
 } from '../ui/theme';
-import { useLoadWithFlag } from '../lib/useLoad';
+import { isShownFailure } from '../api/failure';
+import { useServiceQuery } from '../lib/useServiceQuery';
 import { FilterTabs } from '../ui/FilterTabs';
 import { ListState } from '../ui/ListState';
 import { SolidButton } from '../ui/SolidButton';
@@ -27,12 +26,12 @@ import {
   FILTER_TONES,
   LEAVE_FILTERS,
   NO_COUNTS,
+  UNKNOWN_COUNTS,
   filterRecords,
   leaveCard,
   readLeaveRecords,
   type LeaveBadge,
   type LeaveCard,
-  type LeaveCounts,
   type LeaveFilter,
 } from './leave';
 import { pageStyles, ROW_GAP } from './pageStyles';
@@ -47,24 +46,19 @@ const BADGE_COLOURS: Record<LeaveBadge, string> = {
 };
 const TABS = LEAVE_FILTERS.map((filter) => ({ key: filter, label: filter, color: TONE_COLOURS[FILTER_TONES[filter]] }));
 
-/** The signed-in manager's leave requests, loaded once when the screen is first shown and again on a pull to refresh. */
+const NO_RECORDS: readonly unknown[] = [];
+
+/**
+ * The signed-in manager's leave requests, loaded once when the screen is first shown and again on
+ * a pull to refresh. A failed load says why in place of "No leave records found"; its counts are
+ * dashes until a reply gives them.
+ */
 export function LeaveDetailsScreen() {
   const navigation = useNavigation();
-  const [records, setRecords] = useState<readonly unknown[]>([]);
-  const [counts, setCounts] = useState<LeaveCounts>(NO_COUNTS);
   const [filter, setFilter] = useState<LeaveFilter>('All');
-  const [answered, setAnswered] = useState(false);
-  const { loading, load } = useLoadWithFlag(
-    async () => readOutcome(await requestLeaveRecords(), readLeaveRecords),
-    (read) => {
-      setAnswered(true);
-      if (read.kind === 'unreadable') return log.info(`Leave records: none shown (${read.why})`);
-      setRecords(read.value.records);
-      setCounts(read.value.counts);
-    },
-    { loadsOnShow: true },
-  );
-  useEffect(() => void load(), [load]);
+  const leave = useServiceQuery({ key: ['Leave Details'], send: requestLeaveRecords, read: readLeaveRecords });
+  const records = leave.data?.records ?? NO_RECORDS;
+  const counts = leave.data?.counts ?? (isShownFailure(leave.failure) ? UNKNOWN_COUNTS : NO_COUNTS);
 
   // The tab's filter needs every record; each card is formatted only as it is drawn.
   const shown = useMemo(() => filterRecords(records, filter), [records, filter]);
@@ -93,11 +87,12 @@ export function LeaveDetailsScreen() {
   return (
     <View style={pageStyles.page}>
       <ListState
-        loading={loading || !answered}
+        loading={leave.loading}
         rows={shown}
+        load={leave}
         renderRow={renderRow}
         emptyText="No leave records found"
-        onRefresh={load}
+        onRefresh={leave.reload}
         header={header}
         contentContainerStyle={pageStyles.content}
         rowGap={ROW_GAP}

@@ -1,9 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readOutcome } from '../api/reply';
 import { DANGER, SUCCESS, SURFACE_MUTED, TEXT_PRIMARY, WARNING_TEXT, WHITE } from '../ui/theme';
-import { useFocusLoad } from '../lib/useFocusLoad';
 import { DayValue } from './DayValue';
 import { MonthFrame } from './MonthFrame';
 import { managerDayRow, readManagerMonth, type ManagerDayRow, type MonthTotals } from './monthly';
@@ -13,11 +11,12 @@ import { useMonthRecords } from './useMonthRecords';
 
 /** The signed-in manager's own attendance of a month. */
 export function ManagerAttendanceScreen() {
-  const month = useMonthRecords<MonthTotals>(
-    async (chosen) => readOutcome(await requestManagerMonth(chosen), readManagerMonth),
-    "The manager's attendance",
-  );
-  useFocusLoad(() => void month.reload());
+  const month = useMonthRecords<MonthTotals>({
+    key: ['Manager Attendance Details'],
+    send: requestManagerMonth,
+    read: readManagerMonth,
+    onFocus: true,
+  });
   // Each day is formatted as its card is drawn.
   const renderRow = useCallback(
     (record: unknown, index: number) => <ManagerDayCard row={managerDayRow(record, index)} />,

@@ -38,6 +38,7 @@ export function MonthFrame({ month, monthText, range, pickerLocale, renderRow }:
       <ListState
         loading={month.loading}
         rows={month.rows}
+        load={month.load}
         renderRow={renderRow}
         emptyText="No records found"
         onRefresh={month.reload}

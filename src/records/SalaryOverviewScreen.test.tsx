@@ -2,6 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, installFetch } from '../test/fetchMock';
+import { failedLine, FAILURE_ANSWERS } from '../test/failures';
 import { pullToRefresh } from '../test/pullToRefresh';
 import { holdNextReply, renderWithNavigation, settle } from '../test/screen';
 import { monthQuery } from '../api/monthQuery';
@@ -114,19 +115,47 @@ describe('the salary overview', () => {
     ]);
   });
 
-  it.each([
-    ['a status other than "success"', { status: 200, text: envelope('error', 'x', pay) }],
-    ['a reply that is not JSON', { status: 200, text: '<br>' }],
-    ['a network failure', { fail: 'Network request failed' }],
-  ] as const)('after %s of a reload the history empties and the amounts stay', async (_case, failure) => {
-    fetchMock.answer(ok(pay), failure);
+  it('after a status other than "success" of a reload the history empties and the amounts stay', async () => {
+    fetchMock.answer(ok(pay), { status: 200, text: envelope('error', 'x', pay) });
     await openSalary();
     await pickDay(new Date());
 
     expect(screen.getByText('No records found')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('₹32000')).toBeTruthy();
     expect(screen.getByText('₹2000')).toBeTruthy();
   });
+
+  it.each(FAILURE_ANSWERS)(
+    'after %s of a reload the history and amounts stay under the failed line',
+    async (_what, answer, line) => {
+      fetchMock.answer(ok(pay), answer, ok({ transactionHistory: [], salaryTotal: 100, advanceTotal: 0 }));
+      await openSalary();
+      await pickDay(new Date());
+
+      expect(failedLine(line)).toBeTruthy();
+      expect(screen.queryByText('No records found')).toBeNull();
+      expect(screen.getByText('Payment 05 February, 2026')).toBeTruthy();
+      expect(screen.getByText('₹32000')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.getByText('No records found')).toBeTruthy();
+      expect(screen.getByText('₹100')).toBeTruthy();
+    },
+  );
+
+  it.each(FAILURE_ANSWERS)(
+    'after %s for another month, nothing of the month before stands under the line',
+    async (_what, answer, line) => {
+      fetchMock.answer(ok(pay), answer);
+      await openSalary();
+      await pickDay(new Date(2024, 0, 20));
+
+      expect(failedLine(line)).toBeTruthy();
+      expect(screen.queryByText('Payment 05 February, 2026')).toBeNull();
+      expect(screen.queryByText('₹32000')).toBeNull();
+    },
+  );
 
   it('shows ₹0 twice and this month until the first reply, with a spinner in place of the history', async () => {
     const release = holdNextReply();

@@ -1,8 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { readOutcome } from '../api/reply';
 import { serviceNow } from '../lib/dates';
 import type { MainStackParamList } from '../navigation/routes';
 import { DANGER, DANGER_LIGHT, STATUS_BAR, SUCCESS, SUCCESS_LIGHT, TEXT_PRIMARY, WHITE } from '../ui/theme';
@@ -33,12 +32,12 @@ const DOCUMENT: ImageSourcePropType = require('../assets/document.png');
 export function SalaryOverviewScreen() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'Salary Overview'>>();
   const regid = params?.regid ?? '';
-  const month = useMonthRecords<SalaryTotals>(
-    async (chosen) => readOutcome(await requestTransactions(regid, chosen), readSalary),
-    'The salary overview',
-  );
+  const month = useMonthRecords<SalaryTotals>({
+    key: ['Salary Overview', regid],
+    send: (chosen) => requestTransactions(regid, chosen),
+    read: readSalary,
+  });
   const { reload } = month;
-  useEffect(() => void reload(), [reload]);
   const [pickerOpen, setPickerOpen] = useState(false);
   const pickerId = useId();
   // Each payment is formatted as its card is drawn.
@@ -76,6 +75,7 @@ export function SalaryOverviewScreen() {
       <ListState
         loading={month.loading}
         rows={month.rows}
+        load={month.load}
         renderRow={renderRow}
         emptyText="No records found"
         onRefresh={reload}

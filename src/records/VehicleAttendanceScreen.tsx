@@ -1,8 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readOutcome, unreadable } from '../api/reply';
 import type { MainStackParamList } from '../navigation/routes';
 import { DANGER, SUCCESS, TEXT_PRIMARY, WARNING_TEXT, WHITE } from '../ui/theme';
 import { DayValue } from './DayValue';
@@ -16,13 +15,12 @@ import { useMonthRecords } from './useMonthRecords';
 export function VehicleAttendanceScreen() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'Attendance Details'>>();
   const vehicleId = vehicleIdOf(params?.vehicleid);
-  const month = useMonthRecords<MonthTotals>(async (chosen) => {
-    if (vehicleId === null) return unreadable('opened without a vehicle id: nothing sent');
-    return readOutcome(await requestVehicleMonth(vehicleId, chosen), readVehicleMonth);
-  }, "A vehicle's attendance");
-  const { reload } = month;
-  // Once when first shown; then each chosen month loads itself.
-  useEffect(() => void reload(), [reload]);
+  // Once when first shown; then each chosen month loads itself. Without a vehicle id nothing is sent.
+  const month = useMonthRecords<MonthTotals>({
+    key: ['Attendance Details', vehicleId],
+    send: vehicleId === null ? null : (chosen) => requestVehicleMonth(vehicleId, chosen),
+    read: readVehicleMonth,
+  });
   // Each day is formatted as its card is drawn.
   const renderRow = useCallback(
     (record: unknown, index: number) => <VehicleDayCard row={vehicleDayRow(record, index)} />,

@@ -15,6 +15,8 @@ export interface LeaveCounts {
 }
 
 export const NO_COUNTS: LeaveCounts = { total: '0', approved: '0', pending: '0', rejected: '0' };
+/** The counts while no reply has said them (the load failed): a dash, never a zero. */
+export const UNKNOWN_COUNTS: LeaveCounts = { total: '–', approved: '–', pending: '–', rejected: '–' };
 
 /** The leave records as a reply gives them, in the order received, with the four counts. */
 export interface LeavePage {

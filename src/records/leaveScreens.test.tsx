@@ -4,6 +4,7 @@ import { serviceDay } from '../lib/dates';
 import { setItem } from '../lib/store';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope, installFetch } from '../test/fetchMock';
+import { failedLine, FAILURE_ANSWERS } from '../test/failures';
 import { pullToRefresh } from '../test/pullToRefresh';
 import { currentRoute, holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { LeaveDetailsScreen } from './LeaveDetailsScreen';
@@ -141,17 +142,35 @@ describe('leave records', () => {
     expect(boxes()).toEqual(['Total Leave 1', 'Approved 1', 'Pending 0', 'Rejected 0']);
   });
 
-  it.each([
-    ['a network failure', { fail: 'Network request failed' }],
-    ['a reply that is not JSON', { status: 500, text: 'Internal Server Error' }],
-  ] as const)('after %s: no records, the boxes at 0, no message', async (_case, failure) => {
-    fetchMock.answer(failure);
-    await openDetails();
+  it.each(FAILURE_ANSWERS)(
+    'after %s: the failed line in place of the empty text, dashes in the boxes, no message',
+    async (_what, answer, line) => {
+      fetchMock.answer(answer);
+      await openDetails();
 
-    expect(screen.getByText('No leave records found')).toBeTruthy();
-    expect(boxes()).toEqual(['Total Leave 0', 'Approved 0', 'Pending 0', 'Rejected 0']);
-    expect(showMessage).not.toHaveBeenCalled();
-  });
+      expect(failedLine(line)).toBeTruthy();
+      expect(screen.queryByText('No leave records found')).toBeNull();
+      expect(boxes()).toEqual(['Total Leave –', 'Approved –', 'Pending –', 'Rejected –']);
+      expect(showMessage).not.toHaveBeenCalled();
+      fetchMock.answer(ok({ leaveLists: [leaveLists[0]], total: 1, approved: 1 }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(boxes()).toEqual(['Total Leave 1', 'Approved 1', 'Pending 0', 'Rejected 0']);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it.each(FAILURE_ANSWERS)(
+    'a pull to refresh that meets %s keeps the records and counts under the failed line',
+    async (_what, answer, line) => {
+      fetchMock.answer(ok({ leaveLists: [leaveLists[0]], total: 1, approved: 1 }), answer);
+      await openDetails();
+      await pullToRefresh();
+      expect(failedLine(line)).toBeTruthy();
+      expect(boxes()).toEqual(['Total Leave 1', 'Approved 1', 'Pending 0', 'Rejected 0']);
+      expect(screen.queryByText('No leave records found')).toBeNull();
+    },
+  );
 
   it('shows a spinner until the reply has come, and "+ Add Leave" opens the form', async () => {
     const release = holdNextReply();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setItem } from '../lib/store';
 import { envelope, installFetch } from '../test/fetchMock';
+import { failedLine, FAILURE_ANSWERS } from '../test/failures';
 import { pullToRefresh } from '../test/pullToRefresh';
 import { holdNextReply, renderWithNavigation, settle, testNavigation } from '../test/screen';
 import { ManagerAttendanceScreen } from './ManagerAttendanceScreen';
@@ -139,13 +140,10 @@ describe("the manager's month", () => {
     expect(screen.getByRole('button', { name: 'Next year' })).toBeDisabled();
   });
 
-  it.each([
-    ['a network failure', { fail: 'Network request failed' }],
-    ['a reply that is not JSON', { status: 200, text: '<br>Fatal error' }],
-    ['a reply without data', { status: 200, text: '{"status":"error","message":"x"}' }],
-  ] as const)('after %s of a reload the list is empty and the cards keep their month', async (_case, failure) => {
+  it('after a reply without data of a reload the list is empty and the cards keep their month', async () => {
+    const refused = { status: 200, text: '{"status":"error","message":"x"}' };
     // The month, then its reloads as the screen loses focus and gains it again.
-    fetchMock.answer(ok(managerMonth), failure, failure);
+    fetchMock.answer(ok(managerMonth), refused, refused);
     await openManager();
     await act(() => testNavigation.navigate('ADD Leave'));
     await settle();
@@ -153,10 +151,44 @@ describe("the manager's month", () => {
     await settle();
 
     expect(fetchMock.sent).toHaveLength(3);
-
     expect(screen.getByText('No records found')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(cards()).toEqual(['Present 2', 'Absent 1', 'Total Salary ₹900']);
   });
+
+  it.each(FAILURE_ANSWERS)(
+    'after %s of a reload the days and cards stay under the failed line, and Retry loads the month',
+    async (_what, answer, line) => {
+      fetchMock.answer(ok(managerMonth), answer, answer, ok({ attendanceList: [], totalPresent: 7 }));
+      await openManager();
+      await act(() => testNavigation.navigate('ADD Leave'));
+      await settle();
+      await act(() => testNavigation.goBack());
+      await settle();
+
+      expect(failedLine(line)).toBeTruthy();
+      expect(screen.queryByText('No records found')).toBeNull();
+      expect(screen.getByLabelText(/Leave$/)).toBeTruthy();
+      expect(cards()).toEqual(['Present 2', 'Absent 1', 'Total Salary ₹900']);
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.getByText('No records found')).toBeTruthy();
+      expect(card('Present')).toBe('Present 7');
+    },
+  );
+
+  it.each(FAILURE_ANSWERS)(
+    "after %s for another month, none of the month before's days or totals show",
+    async (_what, answer, line) => {
+      fetchMock.answer(ok(managerMonth), answer);
+      await openManager();
+      await pickMonth(/^Month /, 'January 2024');
+
+      expect(failedLine(line)).toBeTruthy();
+      expect(screen.queryByLabelText(/Leave$/)).toBeNull();
+      expect(cards()).not.toContain('Present 2');
+    },
+  );
 
   it('shows empty totals for a newly chosen month until its reply comes, and a spinner in place of the list', async () => {
     fetchMock.answer(ok(managerMonth), ok({ attendanceList: [], totalPresent: 5, totalSalary: 0 }));

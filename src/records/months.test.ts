@@ -1,16 +1,5 @@
-import {
-  MANAGER_MONTHS,
-  VEHICLE_MONTHS,
-  localMonthButton,
-  monthButton,
-  monthKey,
-  nextTotals,
-  totalsFor,
-  type LoadedTotals,
-  type MonthRange,
-} from './months';
+import { MANAGER_MONTHS, VEHICLE_MONTHS, localMonthButton, monthButton, monthKey, type MonthRange } from './months';
 import { monthQuery } from '../api/monthQuery';
-import { ok, unreadable, type Read } from '../api/reply';
 import { monthOf, monthWithin } from '../lib/dates';
 
 describe('the chosen month', () => {
@@ -54,37 +43,5 @@ describe('how far the month pickers reach', () => {
   ])("%s: the manager's picker %s, a vehicle's %s", (date, manager, vehicle) => {
     expect(offers(MANAGER_MONTHS, date)).toBe(manager);
     expect(offers(VEHICLE_MONTHS, date)).toBe(vehicle);
-  });
-});
-
-describe('the totals belong to their month', () => {
-  type Totals = { totalPresent: string };
-  const march: LoadedTotals<Totals> = { month: '2024-03', totals: { totalPresent: '20' } };
-  const april: Read<{ totals: Totals }> = ok({ totals: { totalPresent: '3' } });
-  const failed: Read<{ totals: Totals }> = unreadable('no reply (offline)');
-
-  it.each([
-    ['no reply yet', null, new Date(2024, 2, 5), null],
-    ['the month loaded', march, new Date(2024, 2, 31), { totalPresent: '20' }],
-    ['another month', march, new Date(2024, 3, 1), null],
-    ['the same month of another year', march, new Date(2025, 2, 1), null],
-  ])('shown: %s', (_case, loaded, chosen, shown) => {
-    expect(totalsFor(chosen, loaded)).toEqual(shown);
-  });
-
-  it.each([
-    ['a read reply brings its own', march, '2024-04', april, { month: '2024-04', totals: { totalPresent: '3' } }],
-    [
-      'a read reply of the same month replaces them',
-      march,
-      '2024-03',
-      april,
-      { ...march, totals: { totalPresent: '3' } },
-    ],
-    ['a failed reload of the same month keeps them', march, '2024-03', failed, march],
-    ['a failure for another month drops them', march, '2024-04', failed, null],
-    ['a failure before any reply', null, '2024-04', failed, null],
-  ])('kept: %s', (_case, previous, month, read, next) => {
-    expect(nextTotals(previous, month, read)).toEqual(next);
   });
 });

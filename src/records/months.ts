@@ -1,5 +1,4 @@
 import { formatDate, monthNames, type YearMonth } from '../lib/dates';
-import type { Read } from '../api/reply';
 
 /**
  * The chosen month of the monthly screens (the manager's and a vehicle's attendance, the salary
@@ -39,31 +38,4 @@ export function monthButton(date: Date): string {
 export interface MonthPageOf<T> {
   rows: readonly unknown[];
   totals: T;
-}
-
-/** The totals of the last successful reply, with the month they were loaded for. */
-export interface LoadedTotals<T> {
-  month: string;
-  totals: T;
-}
-
-/**
- * The totals shown for the chosen month: those loaded for that very month, or null (the empty
- * totals). Totals of another month are never shown under this one.
- */
-export function totalsFor<T>(chosen: Date, loaded: LoadedTotals<T> | null): T | null {
-  return loaded !== null && loaded.month === monthKey(chosen) ? loaded.totals : null;
-}
-
-/**
- * The totals kept after a reply for the month `month`: a read reply brings its own; one that
- * could not be read keeps those of the same month and drops those of any other.
- */
-export function nextTotals<T>(
-  previous: LoadedTotals<T> | null,
-  month: string,
-  read: Read<{ totals: T }>,
-): LoadedTotals<T> | null {
-  if (read.kind === 'ok') return { month, totals: read.value.totals };
-  return previous !== null && previous.month === month ? previous : null;
 }

@@ -1,72 +1,82 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Outcome, Reply } from '../api/client';
 import { serviceNow } from '../lib/dates';
-import { log } from '../lib/log';
 import type { Read } from '../api/reply';
-import { useLoadWithFlag } from '../lib/useLoad';
-import { monthKey, nextTotals, totalsFor, type LoadedTotals, type MonthPageOf } from './months';
+import { useServiceQuery, type LoadView } from '../lib/useServiceQuery';
+import { monthKey, type MonthPageOf } from './months';
 
 export interface MonthRecords<T> {
   /** The chosen month, as a day of it. */
   chosen: Date;
   /** Sets the chosen month and loads it, also when it is the month already chosen. The same function for the screen's whole life. */
   choose: (month: Date) => void;
-  /** Loads the chosen month again; settles once that load has ended. The same function for the screen's whole life. */
+  /** Loads the chosen month again; settles once that load has ended. */
   reload: () => Promise<void>;
   loading: boolean;
-  /** The rows of the latest load; none when it failed. */
+  /** The rows of the chosen month's last good reply; none before one came. */
   rows: readonly unknown[];
-  /** The totals loaded for the chosen month, or null (the empty totals) when there are none yet. */
+  /** The totals of the chosen month's last good reply, or null (the empty totals) when there are none yet. */
   totals: T | null;
+  /** The chosen month's load, for the failed line and "Updated". */
+  load: LoadView;
 }
 
+export interface MonthLoad<T> {
+  /** Names the screen and what it is of (a vehicle, a registration id): the month joins it as the load's key. */
+  key: readonly unknown[];
+  /** The request of a month, or null when there is nothing to ask (nothing is then sent). */
+  send: ((month: Date) => Promise<Outcome>) | null;
+  read: (reply: Reply) => Read<MonthPageOf<T>>;
+  initial?: () => Date;
+  /** Loads again each time the screen gains or loses focus. */
+  onFocus?: boolean;
+}
+
+const NO_ROWS: readonly unknown[] = [];
+
 /**
- * The chosen month of a monthly screen and what is loaded for it. `fetchMonth` asks the service
- * for a month and reads the reply. Only the reply of the latest load is applied; a reply that
- * cannot be read empties the rows and keeps the totals only when they are the same month's.
- * `what` names the screen in the debug log.
+ * The chosen month of a monthly screen and what is loaded for it. Each month is a load of its
+ * own: the latest chosen month's reply is the one shown, and another month's rows and totals never
+ * stand under it; a failed load keeps what the same month showed (a refusal keeps only its
+ * totals, and the list says it has no records).
  */
-export function useMonthRecords<T>(
-  fetchMonth: (month: Date) => Promise<Read<MonthPageOf<T>>>,
-  what: string,
-  initial: () => Date = serviceNow,
-): MonthRecords<T> {
+export function useMonthRecords<T>({
+  key,
+  send,
+  read,
+  initial = serviceNow,
+  onFocus = false,
+}: MonthLoad<T>): MonthRecords<T> {
   const [chosen, setChosen] = useState(initial);
-  // What `reload` loads: the month last chosen, also before that choice is drawn.
+  const month = useServiceQuery({
+    key: [...key, monthKey(chosen)],
+    send: () => (send === null ? Promise.reject(new Error('nothing to ask')) : send(chosen)),
+    read,
+    enabled: send !== null,
+    onFocus,
+  });
   const chosenNow = useRef(chosen);
-  const [rows, setRows] = useState<readonly unknown[]>([]);
-  const [loaded, setLoaded] = useState<LoadedTotals<T> | null>(null);
-
-  const { loading, load } = useLoadWithFlag(
-    async (month: Date) => ({ month: monthKey(month), read: await fetchMonth(month) }),
-    ({ month, read }: { month: string; read: Read<MonthPageOf<T>> }) => {
-      if (read.kind === 'ok') setRows(read.value.rows);
-      else {
-        log.info(`${what} of ${month}: no rows (${read.why})`);
-        setRows([]);
-      }
-      setLoaded((previous) => nextTotals(previous, month, read));
-    },
-    // Every monthly screen loads its month as it is first shown.
-    { loadsOnShow: true },
-  );
-
-  const choose = useCallback(
-    (month: Date) => {
-      chosenNow.current = month;
-      setChosen(month);
-      void load(month);
-    },
-    [load],
-  );
-  const reload = useCallback(() => load(chosenNow.current), [load]);
+  const { reload } = month;
+  const reloadNow = useRef(reload);
+  useEffect(() => {
+    reloadNow.current = reload;
+  });
+  const choose = useCallback((next: Date) => {
+    // The same month chosen again loads again; another month loads as its key changes.
+    if (monthKey(next) === monthKey(chosenNow.current)) void reloadNow.current();
+    chosenNow.current = next;
+    setChosen(next);
+  }, []);
 
   return {
     chosen,
     choose,
     reload,
-    loading,
-    rows,
-    totals: totalsFor(chosen, loaded),
+    loading: month.loading,
+    // A refusal empties the list, as the screens read it; the same month's totals stay.
+    rows: month.failure?.kind === 'refused' ? NO_ROWS : (month.data?.rows ?? NO_ROWS),
+    totals: month.data?.totals ?? null,
+    load: month,
   };
 }

@@ -101,7 +101,7 @@ describe('"Adhoc Vehicle Payment"', () => {
     ['a refusal without one', ok(envelope('error', '')), { title: 'No Data', text: 'No records found' }],
     ['a JSON list', ok('[{"status":"success"}]'), { title: 'No Data', text: 'No records found' }],
     ['JSON null', ok('null'), { title: 'No Data', text: 'No records found' }],
-    ['a JSON number', { status: 500, text: '0' }, { title: 'No Data', text: 'No records found' }],
+    ['a JSON number', ok('0'), { title: 'No Data', text: 'No records found' }],
     ['a JSON text', ok('"success"'), { title: 'No Data', text: 'No records found' }],
   ])('%s empties the page and says so', async (_what, answer, box) => {
     await show(adhocReply(ADHOC), answer);

@@ -54,7 +54,7 @@ const renderCard = (record: PaymentRecord) => <AdhocCard record={record} />;
  */
 export function AdhocPaymentScreen() {
   const [view, setView] = useState<AdhocView>(EMPTY_ADHOC);
-  const { from, to, setFrom, setTo, loading, search } = usePaymentsLoad(ADHOC_REPORT, (read) =>
+  const { from, to, setFrom, setTo, loading, search, load } = usePaymentsLoad(ADHOC_REPORT, (read) =>
     setView((current) => adhocAfterLoad(current, read)),
   );
 
@@ -68,6 +68,7 @@ export function AdhocPaymentScreen() {
   return (
     <ReportPage
       loading={loading}
+      load={load}
       rows={view.shown}
       renderRow={renderCard}
       emptyText={ADHOC_EMPTY_TEXT}

@@ -4,6 +4,7 @@ import { parse } from 'csv-parse/sync';
 import { shareFile } from '../platform/files/share';
 import { writeTextFile } from '../platform/files/files';
 import { writtenFiles } from '../test/fakes/files';
+import { failedLine, FAILURE_ANSWERS } from '../test/failures';
 import { envelope, type Answer } from '../test/fetchMock';
 import { pullToRefresh } from '../test/pullToRefresh';
 import { renderWithNavigation, settle } from '../test/screen';
@@ -134,6 +135,22 @@ describe('"Indent Payment"', () => {
     expect(boxes()).toEqual([]);
     expect(vehicles()).toHaveLength(4);
   });
+
+  it.each(FAILURE_ANSWERS)(
+    'a search that meets %s says so above the page as it was; Retry searches again',
+    async (_what, answer, line) => {
+      await show(indentReply(INDENTS), answer, indentReply(INDENTS.slice(0, 1)));
+      await press('Search');
+      await settle();
+      expect(failedLine(line)).toBeTruthy();
+      // A refusal in the error's envelope empties the page as any refusal does; nothing else changes it.
+      const refusal = 'text' in answer && answer.text.startsWith('{"status":"error"');
+      expect(vehicles()).toHaveLength(refusal ? 0 : 4);
+      await press('Retry');
+      await settle();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('"Download Payments" writes the shown records, quoting a comma, a quote and a line break', async () => {
     const odd = indent(5, 'MH01AB1001', 0, { client_name: 'Metro "Fresh", Pune', message: 'Gate 2\nask for Anil' });

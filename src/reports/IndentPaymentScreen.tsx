@@ -60,7 +60,7 @@ const renderCard = (record: PaymentRecord) => <IndentCard record={record} />;
 export function IndentPaymentScreen() {
   const [state, setState] = useState<IndentState>(EMPTY_INDENT);
   const [selected, setSelected] = useState<string | null>(null);
-  const { from, to, setFrom, setTo, loading, search } = usePaymentsLoad(INDENT_REPORT, (read) =>
+  const { from, to, setFrom, setTo, loading, search, load } = usePaymentsLoad(INDENT_REPORT, (read) =>
     setState((current) => indentAfterLoad(current, read)),
   );
 
@@ -73,6 +73,7 @@ export function IndentPaymentScreen() {
   return (
     <ReportPage
       loading={loading}
+      load={load}
       rows={shown}
       renderRow={renderCard}
       emptyText={INDENT_EMPTY_TEXT}

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PAGE_BACKGROUND, TEXT_PRIMARY, WHITE } from '../ui/theme';
+import type { LoadView } from '../lib/useServiceQuery';
 import { ListState } from '../ui/ListState';
 import type { PaymentRecord } from './payments';
 
@@ -18,16 +19,19 @@ export interface ReportPageProps {
   total: ReactNode;
   /** What a pull to refresh does: what "Search" does. */
   onRefresh: () => Promise<unknown>;
+  /** The latest search, for its failed line. */
+  load: LoadView;
 }
 
 const idOfRecord = (record: PaymentRecord) => record.id;
 
 /** The page both payment reports are drawn on: controls and total above the list of cards. */
-export function ReportPage({ loading, rows, renderRow, emptyText, controls, total, onRefresh }: ReportPageProps) {
+export function ReportPage({ loading, rows, renderRow, emptyText, controls, total, onRefresh, load }: ReportPageProps) {
   return (
     <ListState
       loading={loading}
       rows={rows}
+      load={load}
       renderRow={renderRow}
       emptyText={emptyText}
       idOf={idOfRecord}

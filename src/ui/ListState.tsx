@@ -16,6 +16,9 @@ import { STATUS_BAR, TEXT_SECONDARY } from './theme';
 import { rowKey } from '../api/fields';
 import { log } from '../lib/log';
 import { useIsMounted } from '../lib/useIsMounted';
+import type { LoadView } from '../lib/useServiceQuery';
+import { isShownFailure } from '../api/failure';
+import { LoadNote, showsNote } from './LoadNote';
 
 export interface ListStateProps<Row> {
   /**
@@ -33,6 +36,11 @@ export interface ListStateProps<Row> {
   renderRow: (row: Row, index: number) => ReactElement;
   /** The grey centred text when there are no rows; nothing at all shows there when absent. */
   emptyText?: string;
+  /**
+   * The screen's load: a failed one shows its line and Retry in the empty text's place, or above
+   * the rows it kept; kept rows show "Updated HH:MM" while a newer load runs or has failed.
+   */
+  load?: LoadView;
   /**
    * Pull to refresh (on the phone; the browser has no pull gesture): the screen's own load, sent
    * again as its reload would. The pull's spinner shows until the returned promise settles, and
@@ -79,6 +87,7 @@ export function ListState<Row>({
   rows,
   renderRow,
   emptyText,
+  load,
   onRefresh,
   idOf = idField,
   header,
@@ -108,27 +117,49 @@ export function ListState<Row>({
     () => (rowGap === undefined ? undefined : () => <View style={{ height: rowGap }} />),
     [rowGap],
   );
+  const noted = showsNote(load) && load !== undefined;
+  const failed = load !== undefined && isShownFailure(load.failure);
+  const shownRows = spinning ? [] : rows;
+  // The note stands above the rows it concerns; with no rows it takes the empty text's place.
+  const noteOverRows = noted && shownRows.length > 0;
+  const fullHeader =
+    noteOverRows && load !== undefined ? (
+      <>
+        {header}
+        <LoadNote load={load} />
+      </>
+    ) : (
+      header
+    );
   const spacedHeader =
-    header === undefined || rowGap === undefined ? header : <View style={{ marginBottom: rowGap }}>{header}</View>;
+    fullHeader === undefined || rowGap === undefined ? (
+      fullHeader
+    ) : (
+      <View style={{ marginBottom: rowGap }}>{fullHeader}</View>
+    );
+  const emptyState = spinning ? (
+    <View style={styles.state}>
+      <ActivityIndicator size="large" color={spinnerColor} accessibilityLabel="Loading" />
+    </View>
+  ) : noted && load !== undefined ? (
+    <View style={styles.state}>
+      <LoadNote load={load} />
+      {failed || emptyText === undefined ? null : <Text style={styles.empty}>{emptyText}</Text>}
+    </View>
+  ) : emptyText === undefined ? undefined : (
+    <View style={styles.state}>
+      <Text style={styles.empty}>{emptyText}</Text>
+    </View>
+  );
   return (
     <FlatList
-      data={spinning ? [] : rows}
+      data={shownRows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       extraData={renderItem}
       ListHeaderComponent={spacedHeader}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={
-        spinning ? (
-          <View style={styles.state}>
-            <ActivityIndicator size="large" color={spinnerColor} accessibilityLabel="Loading" />
-          </View>
-        ) : emptyText === undefined ? undefined : (
-          <View style={styles.state}>
-            <Text style={styles.empty}>{emptyText}</Text>
-          </View>
-        )
-      }
+      ListEmptyComponent={emptyState}
       refreshControl={
         onRefresh === undefined ? undefined : (
           <RefreshControl refreshing={pulled} onRefresh={pull} colors={[spinnerColor]} tintColor={spinnerColor} />

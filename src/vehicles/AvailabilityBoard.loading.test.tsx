@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showMessage } from '../platform/messageBox/messageBox';
 import { envelope } from '../test/fetchMock';
+import { failedLine, FAILURE_ANSWERS } from '../test/failures';
 import { pullToRefresh } from '../test/pullToRefresh';
 import { currentRoute, settle, testNavigation } from '../test/screen';
 import { row, setUpBoard, TODAY } from '../test/kits/availabilityBoardTestKit';
@@ -87,10 +88,7 @@ describe('loading', () => {
 
   it.each([
     ['a status other than "success"', { status: 200, text: envelope('error', 'No data') }],
-    ['a reply that is not JSON', { status: 200, text: '<html>Bad gateway</html>' }],
     ['"success" without data', { status: 200, text: '{"status":"success","message":"ok"}' }],
-    ['an HTTP failure', { status: 500, text: envelope('success', '', { vehicles: [], statusCounts: [] }) }],
-    ['a network failure', { fail: 'Network request failed' }],
   ])('%s keeps the previous rows and cards, and shows no message box', async (_case, failure) => {
     await open('cars', availability([vehicle(1)]));
     fetchMock.answer(failure);
@@ -100,6 +98,43 @@ describe('loading', () => {
     expect(row('MH01AB1001')).toBeTruthy();
     expect(screen.getByLabelText('Yesterday in')).toHaveTextContent('4');
     expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it.each(FAILURE_ANSWERS)(
+    '%s of a reload keeps the rows and cards under the failed line; Retry loads',
+    async (_what, answer, line) => {
+      await open('cars', availability([vehicle(1)]));
+      fetchMock.answer(answer);
+      await fireEvent.press(screen.getByRole('tab', { name: /^Today:/ }));
+      await settle();
+      expect(failedLine(line)).toBeTruthy();
+      expect(screen.getByText(/^Updated \d\d:\d\d$/)).toBeTruthy();
+      expect(row('MH01AB1001')).toBeTruthy();
+      expect(screen.getByLabelText('Yesterday in')).toHaveTextContent('4');
+      fetchMock.answer(availability([vehicle(2)]));
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryAllByLabelText(/^Vehicle /).map((node) => node.props.accessibilityLabel)).toEqual([
+        'Vehicle MH01AB1002',
+      ]);
+      expect(showMessage).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(FAILURE_ANSWERS)("%s for another date shows none of the day before's rows", async (_what, answer, line) => {
+    await open('bikes', availability([vehicle(1)]));
+    fetchMock.answer(answer);
+    await fireEvent.press(screen.getByRole('tab', { name: /^Yesterday:/ }));
+    await settle();
+    expect(failedLine(line)).toBeTruthy();
+    expect(screen.queryAllByLabelText(/^Vehicle /)).toHaveLength(0);
+  });
+
+  it.each(FAILURE_ANSWERS)('%s of the first load says so in place of the rows', async (_what, answer, line) => {
+    await open('riders', answer);
+    expect(failedLine(line)).toBeTruthy();
+    expect(screen.queryAllByLabelText(/^Vehicle /)).toHaveLength(0);
   });
 
   it("reads the manager's id from the device store before each request", async () => {

@@ -4,12 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { serviceNow, serviceToday } from '../lib/dates';
-import { log } from '../lib/log';
+import { queryClient } from '../lib/queries';
 import { goBack, openRoute } from '../navigation/openRoute';
-import { readOutcome } from '../api/reply';
 import { PAGE_BACKGROUND, STATUS_BAR, TEXT_PRIMARY, WHITE } from '../ui/theme';
-import { useFocusLoad } from '../lib/useFocusLoad';
-import { useLoad } from '../lib/useLoad';
+import { useServiceQuery } from '../lib/useServiceQuery';
 import { BackButton } from '../ui/BackButton';
 import { ListState } from '../ui/ListState';
 import { requestAvailability } from '../api/availability';
@@ -31,41 +29,49 @@ import { useTrackVehicle } from './useTrackVehicle';
 import { VehicleRow, type RowActions } from './VehicleRow';
 
 const today = serviceToday;
+const boardKey = (variant: Variant, date: string) => ['Availability', variant.name, date];
+const NO_VEHICLES: VehicleRecord[] = [];
+const NO_COUNTS: StatusCount[] = [];
 
 /**
  * The availability board of one kind of vehicle for one day. Each instance keeps its own chosen
  * date, rows and forms; it loads when first shown, on each focus change, on each choice of a
- * date card and on a pull to refresh (for the chosen date). A load that fails changes nothing on
- * screen and is only logged.
+ * date card and on a pull to refresh (for the chosen date). Each date's last good reply is kept
+ * and shown at once; a load that fails keeps it under the failed line with Retry.
  */
 export function AvailabilityBoard({ variant }: { variant: Variant }) {
   const navigation = useNavigation();
   const trackVehicle = useTrackVehicle();
   const [chosenDate, setChosenDate] = useState(today);
   const [chosenLabel, setChosenLabel] = useState('Today');
-  const [vehicles, setVehicles] = useState<VehicleRecord[]>([]);
-  const [statusCounts, setStatusCounts] = useState<StatusCount[]>([]);
+  const board = useServiceQuery({
+    key: boardKey(variant, chosenDate),
+    send: () => requestAvailability(variant, chosenDate),
+    read: readAvailability,
+    onFocus: true,
+  });
+  const vehicles = board.data?.vehicles ?? NO_VEHICLES;
+  const statusCounts = board.data?.statusCounts ?? NO_COUNTS;
+  const { reload } = board;
 
-  const { load } = useLoad(
-    async (date: string) => ({ date, read: readOutcome(await requestAvailability(variant, date), readAvailability) }),
-    ({ date, read }) => {
-      if (read.kind === 'unreadable') return log.warn(`Availability for ${date}: ${read.why}`);
-      setVehicles(read.value.vehicles);
-      setStatusCounts(read.value.statusCounts);
-    },
-  );
-
-  useFocusLoad(() => load(chosenDate));
-
-  const reloadToday = useCallback(() => load(today()), [load]);
+  // After a check-in or check-out: today's rows load again (the chosen date's, when it is today).
+  const chosenNow = useRef(chosenDate);
+  useEffect(() => {
+    chosenNow.current = chosenDate;
+  });
+  const reloadToday = useCallback(() => {
+    if (chosenNow.current === today()) void reload();
+    else void queryClient.refetchQueries({ queryKey: boardKey(variant, today()) });
+  }, [reload, variant]);
   const checks = useCheckForms(variant, reloadToday);
 
   const chooseCard = (label: string) => {
     setChosenLabel(label);
     const date = dateForLabel(label, serviceNow());
     if (date === null) return;
+    // Another date loads as its key changes; the same date chosen again loads again.
+    if (date === chosenDate) void reload();
     setChosenDate(date);
-    load(date);
   };
 
   // The row actions stay the same object for the board's lifetime, so rows are drawn again only
@@ -99,7 +105,6 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
     ),
     [variant, chosenDate, todayDate, actions],
   );
-  const refresh = useCallback(() => load(chosenDate), [load, chosenDate]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -119,8 +124,9 @@ export function AvailabilityBoard({ variant }: { variant: Variant }) {
       </View>
       <ListState
         rows={vehicles}
+        load={board}
         renderRow={renderRow}
-        onRefresh={refresh}
+        onRefresh={reload}
         header={
           <View style={styles.strip}>
             <DateStrip counts={statusCounts} chosenLabel={chosenLabel} onChoose={chooseCard} />

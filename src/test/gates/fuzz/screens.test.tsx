@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { forgetReplies } from '../../../lib/queries';
 import { showMessage } from '../../../platform/messageBox/messageBox';
 import { envelope, installFetch, type Answer } from '../../fetchMock';
 import { RENDER_SCENARIOS } from '../renderScenarios';
@@ -154,6 +155,8 @@ describe.each(SCREENS.map((row) => [row.scenario, row] as const))('%s, loading a
     try {
       await fc.assert(
         fc.asyncProperty(fc.tuple(...row.endpoints.map((endpoint) => wireAround(sample(endpoint)))), async (wires) => {
+          // Each showing starts as a first one: nothing kept from the showing before.
+          await forgetReplies();
           await AsyncStorage.setItem('regid', '1001');
           jest.mocked(showMessage).mockClear();
           service.reset();
