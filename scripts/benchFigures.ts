@@ -9,8 +9,12 @@ import { gzipSync } from 'node:zlib';
 import { REPO_ROOT } from './webExport';
 
 export const BUDGETS = {
-  /** The app's entry JavaScript, gzipped, against the blank app's. */
-  bundleRatio: 1.3,
+  /**
+   * The app's entry JavaScript, gzipped, against the blank app's. 1.3× until the screens' loads
+   * went through the query cache: TanStack Query with its persister weighs about 0.1× of the
+   * blank app (21 KB gzipped) in the entry, where Home and the boards use it at once.
+   */
+  bundleRatio: 1.42,
   /** The app's first contentful paint against the blank app's. */
   paintRatio: 1.3,
   /**
