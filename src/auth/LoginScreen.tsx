@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { showMessage } from '../platform/messageBox/messageBox';
 import { BackButton } from '../ui/BackButton';
 import { FormPage } from '../ui/FormPage';
 import { GradientButton } from '../ui/GradientButton';
+import { usePressOnce } from '../ui/pressOnce';
 import { TextField } from '../ui/TextField';
 import { requestSignIn } from '../api/signIn';
 import { readSignIn } from './signIn';
@@ -23,9 +24,6 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
 
   const signIn = async () => {
     const result = readSignIn(await requestSignIn(email, password));
@@ -44,17 +42,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
 
   // Nothing is checked: the fields go as typed. One sign-in at a time, from the button or the
   // password field's Enter; the button shows that it is working until the reply is handled.
-  const onSignIn = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      await signIn();
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+  const signInOnce = usePressOnce(signIn, false);
 
   return (
     <SafeAreaView style={styles.page}>
@@ -86,7 +74,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
           autoCorrect={false}
           autoComplete="current-password"
           returnKeyType="go"
-          onSubmitEditing={() => void onSignIn()}
+          onSubmitEditing={signInOnce.press}
           accessory={
             <Pressable
               accessibilityRole="button"
@@ -104,7 +92,13 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
           }
         />
 
-        <GradientButton title="Sign In" busyLabel="Signing in" busy={busy} onPress={onSignIn} style={styles.signIn} />
+        <GradientButton
+          title="Sign In"
+          busyLabel="Signing in"
+          busy={signInOnce.busy}
+          onPress={signInOnce.press}
+          style={styles.signIn}
+        />
       </FormPage>
     </SafeAreaView>
   );
