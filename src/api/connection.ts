@@ -12,6 +12,9 @@ import type { DeviceNetwork, Unsubscribe } from '../platform/network/network.typ
  */
 export type Connection = 'reachable' | 'lost';
 
+/** What the app says while the service cannot be reached: the banner's line, and a failed load's. */
+export const NO_CONNECTION = 'No connection to the service';
+
 /** What a request came to, or what the device said of its network. */
 export type ConnectionEvent = 'reply' | 'no-connection' | 'device-online' | 'device-offline';
 

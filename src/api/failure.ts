@@ -1,5 +1,5 @@
-import { NO_CONNECTION } from '../ui/ConnectionBanner';
 import { TIMED_OUT, type Outcome, type Reply } from './client';
+import { NO_CONNECTION } from './connection';
 import { readEnvelope, type Read } from './reply';
 
 /**

@@ -1,5 +1,5 @@
 import { TIMED_OUT, type Outcome } from '../api/client';
-import { NO_CONNECTION } from '../ui/ConnectionBanner';
+import { NO_CONNECTION } from '../api/connection';
 import { readSignIn, SERVICE_NOT_AVAILABLE, WRONG_PASSWORD } from './signIn';
 import { replied, textReply } from '../test/replies';
 

@@ -1,7 +1,7 @@
 import { TIMED_OUT, type Outcome } from '../api/client';
+import { NO_CONNECTION } from '../api/connection';
 import { textOf, textOrEmpty } from '../api/fields';
 import { isRecord, isSuccess, readEnvelope } from '../api/reply';
-import { NO_CONNECTION } from '../ui/ConnectionBanner';
 
 /** What sign-in keeps on the device. */
 export interface SignInRecord {

@@ -6,7 +6,8 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { send } from '../api/client';
 import { showMessage } from '../platform/messageBox/messageBox';
 import { device } from '../test/fakes/network';
-import { ConnectionBanner, NO_CONNECTION } from './ConnectionBanner';
+import { NO_CONNECTION } from '../api/connection';
+import { ConnectionBanner } from './ConnectionBanner';
 
 /** A fetch that fails as a lost connection does while `down`, and otherwise answers `status`. */
 function service() {

@@ -2,10 +2,8 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { connection, subscribeConnection } from '../api/connection';
+import { connection, NO_CONNECTION, subscribeConnection } from '../api/connection';
 import { TEXT_PRIMARY, WARNING_LIGHT } from './theme';
-
-export const NO_CONNECTION = 'No connection to the service';
 
 /**
  * A thin line at the top of the app while the service cannot be reached, above what it frames:
