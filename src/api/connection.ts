@@ -51,12 +51,17 @@ export function connection(): Connection {
   return connectionOf(inputs);
 }
 
-/** Records what a request came to, or what the device said; listeners hear only of a change. */
-export function noteConnection(event: ConnectionEvent): void {
+/** Moves to `next`; listeners hear only of a change of the connection. */
+function settle(next: ConnectionInputs): void {
   const before = connection();
-  inputs = nextInputs(inputs, event);
+  inputs = next;
   if (connection() === before) return;
   for (const listener of [...listeners]) listener();
+}
+
+/** Records what a request came to, or what the device said; listeners hear only of a change. */
+export function noteConnection(event: ConnectionEvent): void {
+  settle(nextInputs(inputs, event));
 }
 
 /**
@@ -79,7 +84,5 @@ export function subscribeConnection(listener: () => void): () => void {
 
 /** Back to the state of a fresh start (an online device, a reachable service), for tests. */
 export function resetConnection(): void {
-  const before = connection();
-  inputs = FRESH_START;
-  if (connection() !== before) for (const listener of [...listeners]) listener();
+  settle(FRESH_START);
 }
