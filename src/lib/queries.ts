@@ -107,16 +107,6 @@ export function repliesRestored(): Promise<void> {
   return restoring;
 }
 
-/** Sign-out: forgets every kept reply, in memory and on the device. */
-export async function forgetReplies(): Promise<void> {
-  await restoring?.catch(() => undefined);
-  stopKeeping?.();
-  stopKeeping = null;
-  restoring = null;
-  queryClient.clear();
-  await removeItem('replies');
-}
-
 /** What the app's closing leaves: the kept replies on the device only (for tests of a restart). */
 export async function closeForRestart(): Promise<void> {
   await restoring?.catch(() => undefined);
@@ -124,4 +114,10 @@ export async function closeForRestart(): Promise<void> {
   stopKeeping = null;
   restoring = null;
   queryClient.clear();
+}
+
+/** Sign-out: forgets every kept reply, in memory and on the device. */
+export async function forgetReplies(): Promise<void> {
+  await closeForRestart();
+  await removeItem('replies');
 }
