@@ -117,20 +117,19 @@ export function ListState<Row>({
     () => (rowGap === undefined ? undefined : () => <View style={{ height: rowGap }} />),
     [rowGap],
   );
-  const noted = showsNote(load) && load !== undefined;
+  const noted = showsNote(load);
   const failed = load !== undefined && isShownFailure(load.failure);
   const shownRows = spinning ? [] : rows;
   // The note stands above the rows it concerns; with no rows it takes the empty text's place.
   const noteOverRows = noted && shownRows.length > 0;
-  const fullHeader =
-    noteOverRows && load !== undefined ? (
-      <>
-        {header}
-        <LoadNote load={load} />
-      </>
-    ) : (
-      header
-    );
+  const fullHeader = noteOverRows ? (
+    <>
+      {header}
+      <LoadNote load={load} />
+    </>
+  ) : (
+    header
+  );
   const spacedHeader =
     fullHeader === undefined || rowGap === undefined ? (
       fullHeader
@@ -141,7 +140,7 @@ export function ListState<Row>({
     <View style={styles.state}>
       <ActivityIndicator size="large" color={spinnerColor} accessibilityLabel="Loading" />
     </View>
-  ) : noted && load !== undefined ? (
+  ) : noted ? (
     <View style={styles.state}>
       <LoadNote load={load} />
       {failed || emptyText === undefined ? null : <Text style={styles.empty}>{emptyText}</Text>}

@@ -63,7 +63,7 @@ export function LoadNote({ load }: { load: LoadView }) {
 }
 
 /** Whether a load's note shows anything. */
-export const showsNote = (load: LoadView | undefined): boolean =>
+export const showsNote = (load: LoadView | undefined): load is LoadView =>
   load !== undefined && (isShownFailure(load.failure) || load.updatedAt !== null);
 
 const styles = StyleSheet.create({
